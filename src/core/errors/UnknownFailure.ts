@@ -1,0 +1,3 @@
+import { Failure } from './Failure';
+
+export class UnknownFailure extends Failure {}
