@@ -11,7 +11,7 @@ import {
 import { valueEquals } from './Equatable';
 import type { StateHolder } from './StateHolder';
 
-type AnyHolder = StateHolder<unknown>;
+type AnyHolder = StateHolder<any>;
 type Ctor<T> = abstract new (...args: any[]) => T;
 
 interface ProvidedHolders {

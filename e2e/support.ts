@@ -1,0 +1,122 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { APP_URL, SERVER_URL } from './env';
+
+export { APP_URL, SERVER_URL };
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  }
+}
+
+export interface OpenedApp {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  consoleErrors: string[];
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Load the app right away (default true). */
+  navigate?: boolean;
+  /** Reuse a browser context (same storage) instead of a fresh one. */
+  context?: BrowserContext;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+}
+
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: 'Asia/Tehran',
+    locale: 'fa-IR',
+  });
+}
+
+/** Watches a page for console errors and uncaught exceptions. */
+export function collectErrors(page: Page, into: string[]): void {
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') into.push(msg.text());
+  });
+  page.on('pageerror', (error) => into.push(`pageerror: ${error.message}`));
+}
+
+/** A fresh phone-sized Chromium on the built app. */
+export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
+  const browser = options.context?.browser() ?? (await launchBrowser());
+  const context = options.context ?? (await newPhoneContext(browser));
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  collectErrors(page, consoleErrors);
+  if (options.navigate !== false) await page.goto(APP_URL);
+  return {
+    browser,
+    context,
+    page,
+    consoleErrors,
+    close: async () => {
+      if (!options.context) await browser.close();
+    },
+  };
+}
+
+/** Writes a screenshot to e2e/screenshots/<name>.png for a person to look at. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/screenshots', { recursive: true });
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${SERVER_URL}/__test${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${method} ${path} answered ${res.status}: ${await res.text()}`);
+  const text = await res.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+export interface RequestLog {
+  count: number;
+  items: Array<{ method: string; path: string; status: number; headers: Record<string, string> }>;
+}
+
+export interface FailRule {
+  path: string;
+  method?: string;
+  count: number;
+  status?: number;
+  hang?: boolean;
+  delayMs?: number;
+}
+
+/** The stand-in server's test controls. */
+export const control = {
+  reset: () => call<void>('POST', '/reset', {}),
+  config: (patch: Record<string, unknown>) => call<void>('POST', '/config', patch),
+  fail: (rule: FailRule) => call<void>('POST', '/fail', rule),
+  expireTokens: () => call<void>('POST', '/expire-tokens', {}),
+  block: (userId: string) => call<void>('POST', '/block', { userId }),
+  smsCode: async (phone: string) => (await call<{ code: string }>('GET', `/sms/${encodeURIComponent(phone)}`)).code,
+  setPlayer: (player: { userId: string; coins?: number; hints?: number }) => call<void>('POST', '/player', player),
+  player: <T = Record<string, unknown>>(userId: string) => call<T>('GET', `/player/${encodeURIComponent(userId)}`),
+  requests: (path?: string) => call<RequestLog>('GET', `/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`),
+};
