@@ -4,15 +4,15 @@ import '@fontsource/vazirmatn/700.css';
 import { Settings } from 'luxon';
 import { createRoot } from 'react-dom/client';
 import { AppProviders } from '@/app/AppProviders';
+import { APP_TIME_ZONE } from '@/core/constants/timeZone';
 import { SulveroApp } from '@/app/SulveroApp';
 import { configureDependencies, setProcessBoxStore } from '@/core/di/injectionContainer';
 import { AppFlavor, FlavorConfig } from '@/core/flavor/FlavorConfig';
 import { IndexedDbBoxStore } from '@/core/services/BoxStore';
 import { applyScreenMode, createScreenModeService } from '@/core/services/ScreenModeService';
 import { debugLog } from '@/core/utils/log';
-// notification service import
-
-import { APP_TIME_ZONE } from '@/core/constants/timeZone';
+import { sl } from '@/core/di/sl';
+import { NotificationService } from '@/core/services/NotificationService';
 
 async function main(): Promise<void> {
   FlavorConfig.create(AppFlavor.myket);
@@ -36,7 +36,7 @@ async function main(): Promise<void> {
 }
 
 async function initializeNotifications(): Promise<void> {
-  // notification service initialize
+  await sl.get(NotificationService).initialize();
 }
 
 void main();

@@ -1,0 +1,104 @@
+import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import { memo, useEffect, useRef, useState } from 'react';
+
+export const COUNT_STEP_MS = 30;
+export const COUNT_STEPS = 12;
+
+/** The value shown at step k of a count from `start` to `target` (halves away from zero). */
+export function countStepValue(start: number, target: number, step: number): number {
+  if (step >= COUNT_STEPS) return target;
+  const exact = start + ((target - start) * step) / COUNT_STEPS;
+  return Math.sign(exact) * Math.round(Math.abs(exact));
+}
+
+const rise = keyframes`
+  0% { transform: translateY(0); opacity: 1; }
+  45% { opacity: 1; }
+  100% { transform: translateY(-180%); opacity: 0; }
+`;
+
+/**
+ * The coin chip of the game screen: a new balance counts from the number shown in 12 steps of 30 ms,
+ * while a badge with the difference rises and fades over 900 ms.
+ */
+export const AnimatedCoinDisplay = memo(function AnimatedCoinDisplay({ balance }: { balance: number }) {
+  const [shown, setShown] = useState(balance);
+  const [delta, setDelta] = useState<{ value: number; id: number } | null>(null);
+  const shownRef = useRef(balance);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const badgeId = useRef(0);
+
+  useEffect(() => {
+    if (balance === shownRef.current) return;
+    const start = shownRef.current;
+    badgeId.current += 1;
+    setDelta({ value: balance - start, id: badgeId.current });
+    if (timer.current) clearInterval(timer.current);
+    let step = 0;
+    timer.current = setInterval(() => {
+      step += 1;
+      const value = countStepValue(start, balance, step);
+      shownRef.current = value;
+      setShown(value);
+      if (step >= COUNT_STEPS && timer.current) {
+        clearInterval(timer.current);
+        timer.current = null;
+      }
+    }, COUNT_STEP_MS);
+  }, [balance]);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearInterval(timer.current);
+    },
+    [],
+  );
+
+  return (
+    <Box
+      data-testid="coin-chip"
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1.25,
+        height: 32,
+        borderRadius: 999,
+        bgcolor: '#242424',
+        border: '1px solid #3A3A3A',
+        color: '#FFD54F',
+        direction: 'ltr',
+      }}
+    >
+      <MonetizationOnIcon sx={{ fontSize: 18 }} />
+      <Box component="span" data-testid="coin-chip-value" sx={{ color: '#F5F5F5', fontSize: 15, minWidth: 24, textAlign: 'center' }}>
+        {shown}
+      </Box>
+      {delta && delta.value !== 0 && (
+        <Box
+          key={delta.id}
+          data-testid="coin-delta"
+          onAnimationEnd={() => setDelta((d) => (d?.id === delta.id ? null : d))}
+          sx={{
+            position: 'absolute',
+            top: -10,
+            right: -6,
+            px: 0.75,
+            borderRadius: 999,
+            fontSize: 12,
+            lineHeight: '18px',
+            color: '#fff',
+            bgcolor: delta.value > 0 ? '#2E7D32' : '#C62828',
+            animation: `${rise} 900ms ease-out forwards`,
+            pointerEvents: 'none',
+          }}
+        >
+          {delta.value > 0 ? `+${delta.value}` : String(delta.value)}
+        </Box>
+      )}
+    </Box>
+  );
+});

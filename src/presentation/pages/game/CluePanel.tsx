@@ -1,0 +1,69 @@
+import LightbulbIcon from '@mui/icons-material/Lightbulb';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { memo } from 'react';
+import { assetUrl } from '@/core/constants/AppImages';
+import { RUNNING_TEXT_FONT } from '@/core/constants/AppTheme';
+
+interface CluePanelProps {
+  direction: 'across' | 'down' | null;
+  clueFa: string | null;
+  hintsUsed: number;
+}
+
+/** The current word's clue above the board. */
+export const CluePanel = memo(function CluePanel({ direction, clueFa, hintsUsed }: CluePanelProps) {
+  const hasClue = direction !== null && !!clueFa;
+  return (
+    <Box
+      data-testid="clue-panel"
+      sx={{
+        height: 80,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.25,
+        px: 1.5,
+        backgroundImage: `url(${assetUrl('assets/images/eleman/splash_title_bg.png')})`,
+        backgroundSize: '100% 100%',
+      }}
+    >
+      {direction !== null && (
+        <Box
+          component="span"
+          sx={{ flexShrink: 0, px: 1, py: 0.25, borderRadius: 2, bgcolor: '#B71C1C', color: '#fff', fontSize: 13 }}
+        >
+          {direction === 'across' ? '↔ افقی' : '↕ عمودی'}
+        </Box>
+      )}
+      {hasClue ? (
+        <Typography
+          data-testid="clue-text"
+          sx={{
+            flex: 1,
+            fontFamily: RUNNING_TEXT_FONT,
+            fontWeight: 700,
+            fontSize: 15,
+            lineHeight: 1.6,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {clueFa}
+        </Typography>
+      ) : (
+        <Typography sx={{ flex: 1, textAlign: 'center', color: '#BDBDBD' }}>یک خانه را انتخاب کنید</Typography>
+      )}
+      {hintsUsed > 0 && (
+        <Box sx={{ display: 'flex', alignItems: 'center', color: '#FFD54F', direction: 'ltr', flexShrink: 0 }}>
+          <LightbulbIcon sx={{ fontSize: 18 }} />
+          <Typography component="span" sx={{ fontSize: 13 }}>
+            {hintsUsed}
+          </Typography>
+        </Box>
+      )}
+    </Box>
+  );
+});

@@ -1,0 +1,67 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import Typography from '@mui/material/Typography';
+import { assetUrl } from '@/core/constants/AppImages';
+import type { DailyPuzzleResult } from '@/domain/entities/DailyPuzzleResult';
+import { RewardRow } from './rewardRows';
+
+interface DailyResultDialogProps {
+  result: DailyPuzzleResult;
+  onHome: () => void;
+  /** The back action closes the dialog only. */
+  onDismiss: () => void;
+}
+
+/** The daily puzzle's result: rank and rewards, or the note that today's puzzle was already done. */
+export function DailyResultDialog({ result, onHome, onDismiss }: DailyResultDialogProps) {
+  const done = result.alreadySubmitted;
+  return (
+    <Dialog
+      open
+      onClose={(_e, reason) => reason === 'escapeKeyDown' && onDismiss()}
+      slotProps={{ paper: { sx: { borderRadius: 4, px: 2.5, py: 2.5, width: 340, bgcolor: '#1A1A1A' } } }}
+      aria-labelledby="daily-result-title"
+    >
+      <Box sx={{ height: 100, display: 'grid', placeItems: 'center' }}>
+        {!done && <Box component="img" src={assetUrl('assets/images/eleman/tick.png')} alt="" sx={{ width: 100, height: 100 }} />}
+      </Box>
+      <Typography id="daily-result-title" variant="h3" sx={{ textAlign: 'center', mt: 1 }}>
+        {done ? 'قبلاً انجام دادید!' : 'جدول روزانه کامل شد!'}
+      </Typography>
+      <Typography sx={{ textAlign: 'center', color: '#BDBDBD', mt: 1 }}>
+        {done ? 'امروز قبلاً این جدول را حل کردهاید' : 'آفرین! جدول امروز را با موفقیت حل کردید'}
+      </Typography>
+      {!done && result.rank > 0 && (
+        <Box
+          data-testid="daily-rank"
+          sx={{
+            mx: 'auto',
+            mt: 2,
+            px: 2,
+            py: 0.75,
+            borderRadius: 999,
+            bgcolor: '#FFB30022',
+            color: '#FFCA28',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            width: 'fit-content',
+          }}
+        >
+          <Box component="img" src={assetUrl('assets/images/eleman/icon/icon_leaderboard.png')} alt="" sx={{ width: 24, height: 24 }} />
+          <Typography component="span" sx={{ fontSize: 18 }}>{`رتبه ${result.rank}`}</Typography>
+        </Box>
+      )}
+      {!done && <RewardRow xpEarned={result.xpEarned} coinsEarned={result.coinsEarned} />}
+      <Button
+        variant="contained"
+        onClick={onHome}
+        sx={{ mt: 2.5 }}
+        startIcon={<Box component="img" src={assetUrl('assets/images/eleman/icon/icon_home.png')} alt="" sx={{ width: 22, height: 22 }} />}
+      >
+        بازگشت به خانه
+      </Button>
+    </Dialog>
+  );
+}

@@ -1,0 +1,95 @@
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
+import StarIcon from '@mui/icons-material/Star';
+import StarBorderIcon from '@mui/icons-material/StarBorder';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import Typography from '@mui/material/Typography';
+import { assetUrl } from '@/core/constants/AppImages';
+import type { MatchResult } from '@/domain/entities/MatchResult';
+import { LottieAnimation } from '@/presentation/widgets/LottieAnimation';
+import { RewardRow } from './rewardRows';
+
+const STAR_COLOR = '#FFB300';
+
+interface GameCompletionDialogProps {
+  result: MatchResult;
+  /** Both buttons close the dialog and leave the game screen. */
+  onDone: () => void;
+  /** The back action closes the dialog only, leaving the empty game screen behind it. */
+  onDismiss: () => void;
+}
+
+/** The reward of a solved puzzle: stars, a level-up badge, experience and coins. */
+export function GameCompletionDialog({ result, onDone, onDismiss }: GameCompletionDialogProps) {
+  const filled = Math.min(result.stars, 3);
+  return (
+    <Dialog
+      open
+      onClose={(_e, reason) => reason === 'escapeKeyDown' && onDismiss()}
+      slotProps={{ paper: { sx: { borderRadius: 4, px: 2.5, py: 2, width: 340, bgcolor: '#1A1A1A' } } }}
+      aria-labelledby="game-complete-title"
+    >
+      <Box sx={{ position: 'relative', width: 170, height: 170, mx: 'auto', display: 'grid', placeItems: 'center' }}>
+        <Box
+          component="img"
+          src={assetUrl('assets/images/eleman/circle.png')}
+          alt=""
+          sx={{ position: 'absolute', width: 140, height: 140, opacity: 0.5, filter: 'sepia(1) hue-rotate(70deg) saturate(4)' }}
+        />
+        <Box component="img" src={assetUrl('assets/images/eleman/tick.png')} alt="" sx={{ position: 'absolute', width: 80, height: 80 }} />
+        <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          <LottieAnimation path="assets/lottie/level_complete.json" size={170} loop={false} />
+        </Box>
+      </Box>
+      <Typography id="game-complete-title" variant="h3" sx={{ textAlign: 'center', mt: 1 }}>
+        آفرین! پازل حل شد!
+      </Typography>
+      {result.stars > 0 && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', gap: 0.5, mt: 1.5, color: STAR_COLOR, fontSize: 36 }} data-testid="stars">
+          {[0, 1, 2].map((i) =>
+            i < filled ? (
+              <StarIcon key={i} fontSize="inherit" data-star="filled" />
+            ) : (
+              <StarBorderIcon key={i} fontSize="inherit" data-star="outline" />
+            ),
+          )}
+        </Box>
+      )}
+      {result.levelUp && (
+        <Box
+          sx={{
+            mx: 'auto',
+            mt: 1.5,
+            px: 2,
+            py: 0.5,
+            borderRadius: 999,
+            bgcolor: '#2E7D3233',
+            color: '#81C784',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.5,
+          }}
+        >
+          <ArrowUpwardIcon fontSize="small" />
+          <Typography component="span">سطح بالاتر!</Typography>
+        </Box>
+      )}
+      <RewardRow xpEarned={result.xpEarned} coinsEarned={result.coinsEarned} />
+      <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
+        <Button
+          variant="outlined"
+          onClick={onDone}
+          sx={{ flex: 1 }}
+          startIcon={<Box component="img" src={assetUrl('assets/images/eleman/icon/icon_levels.png')} alt="" sx={{ width: 22, height: 22 }} />}
+        >
+          مراحل
+        </Button>
+        <Button variant="contained" onClick={onDone} sx={{ flex: 2 }} endIcon={<ArrowForwardIcon sx={{ transform: 'scaleX(-1)' }} />}>
+          جدول بعدی
+        </Button>
+      </Box>
+    </Dialog>
+  );
+}

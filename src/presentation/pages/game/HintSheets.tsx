@@ -1,0 +1,59 @@
+import LightbulbIcon from '@mui/icons-material/Lightbulb';
+import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { LottieAnimation } from '@/presentation/widgets/LottieAnimation';
+import type { HintPlan } from './hintFlow';
+
+interface HintSheetProps {
+  plan: Extract<HintPlan, { kind: 'free' | 'coins' }>;
+  onUse: () => void;
+  onCancel: () => void;
+}
+
+function SheetLine({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, my: 1.5, color: '#E0E0E0' }}>
+      {icon}
+      <Typography component="span">{children}</Typography>
+    </Box>
+  );
+}
+
+/** The sheet that confirms a hint: from the free inventory, or for coins when the balance covers it. */
+export function HintSheet({ plan, onUse, onCancel }: HintSheetProps) {
+  const canUse = plan.kind === 'free' || plan.canAfford;
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={onCancel}
+      slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, bgcolor: '#1A1A1A', px: 3, pb: 3, pt: 1 } } }}
+    >
+      <Box data-testid="hint-sheet" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <LottieAnimation path="assets/lottie/hint_bulb.json" size={100} />
+        <Typography variant="h3">استفاده از راهنمایی</Typography>
+        {plan.kind === 'free' ? (
+          <SheetLine icon={<LightbulbIcon sx={{ color: '#FFD54F' }} />}>{`راهنمایی رایگان (${plan.freeHints} موجود)`}</SheetLine>
+        ) : (
+          <SheetLine icon={<MonetizationOnIcon sx={{ color: '#FFD54F' }} />}>
+            {`${plan.cost} سکه کسر میشود`} {`(موجودی: ${plan.balance})`}
+          </SheetLine>
+        )}
+        <Box sx={{ display: 'flex', gap: 1.5, width: '100%', mt: 1 }}>
+          <Button variant="outlined" onClick={onCancel} sx={{ flex: 1 }}>
+            انصراف
+          </Button>
+          {canUse && (
+            <Button variant="contained" onClick={onUse} sx={{ flex: 1 }}>
+              استفاده
+            </Button>
+          )}
+        </Box>
+      </Box>
+    </Drawer>
+  );
+}

@@ -1,0 +1,41 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+
+interface RewardBadgeProps {
+  icon: ReactNode;
+  color: string;
+  value: string;
+  label: string;
+}
+
+/** A rounded box with an icon and a value in the badge's colour, and a grey label below. */
+export function RewardBadge({ icon, color, value, label }: RewardBadgeProps) {
+  return (
+    <Box
+      sx={{
+        px: 2,
+        py: 1,
+        borderRadius: 3,
+        bgcolor: `${color}1F`,
+        border: `1px solid ${color}55`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        minWidth: 76,
+        color,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 24 }}>
+        {icon}
+        <Typography component="span" sx={{ fontSize: 18, fontWeight: 700, color, direction: 'ltr' }}>
+          {value}
+        </Typography>
+      </Box>
+      <Typography sx={{ fontSize: 11, color: '#9E9E9E' }}>{label}</Typography>
+    </Box>
+  );
+}
+
+export const XP_COLOR = '#FFB300';
+export const COIN_COLOR = '#FFD54F';

@@ -1,0 +1,86 @@
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
+import KeyboardIcon from '@mui/icons-material/Keyboard';
+import LightbulbIcon from '@mui/icons-material/Lightbulb';
+import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
+import TouchAppIcon from '@mui/icons-material/TouchApp';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import Typography from '@mui/material/Typography';
+import { useState, type ReactNode } from 'react';
+
+interface TutorialStep {
+  icon: ReactNode;
+  title: string;
+  text: string;
+}
+
+export const TUTORIAL_STEPS: readonly TutorialStep[] = [
+  {
+    icon: <TouchAppIcon fontSize="inherit" />,
+    title: 'انتخاب خانه',
+    text: 'روی هر خانهای ضربه بزنید تا سؤال مربوط به آن کلمه در بالای صفحه نمایش داده شود.',
+  },
+  {
+    icon: <KeyboardIcon fontSize="inherit" />,
+    title: 'تایپ حروف',
+    text: 'از صفحهکلید پایین صفحه برای وارد کردن حروف فارسی استفاده کنید.',
+  },
+  {
+    icon: <CheckCircleOutlineIcon fontSize="inherit" />,
+    title: 'تأیید کلمه',
+    text: 'وقتی تمام حروف یک کلمه را درست وارد کردید، همهی خانههای آن کلمه سبز میشوند.',
+  },
+  {
+    icon: <SwapHorizIcon fontSize="inherit" />,
+    title: 'تغییر جهت',
+    text: 'برای جابجایی بین کلمهی افقی و عمودی، دوباره روی همان خانه ضربه بزنید یا دکمهی جهت را در نوار بالا بزنید.',
+  },
+  {
+    icon: <LightbulbIcon fontSize="inherit" />,
+    title: 'راهنمایی',
+    text: 'با مصرف سکه میتوانید از دکمهی راهنمایی در کیبورد استفاده کنید. همچنین میتوانید روی هر خانه نگه دارید (فشار طولانی) تا مستقیماً راهنمایی آن خانه را دریافت کنید.',
+  },
+];
+
+/** Five steps before the first game; no way back and no skipping. */
+export function TutorialDialog({ onClose }: { onClose: () => void }) {
+  const [index, setIndex] = useState(0);
+  const step = TUTORIAL_STEPS[index];
+  const last = index === TUTORIAL_STEPS.length - 1;
+  return (
+    <Dialog
+      open
+      onClose={() => undefined}
+      slotProps={{ paper: { sx: { borderRadius: 4, px: 2.5, py: 3, width: 340, bgcolor: '#1A1A1A' } } }}
+      aria-labelledby="tutorial-title"
+    >
+      <Box sx={{ textAlign: 'center', color: '#B71C1C', fontSize: 56, lineHeight: 1 }}>{step.icon}</Box>
+      <Typography id="tutorial-title" variant="h3" sx={{ textAlign: 'center', mt: 1.5 }}>
+        {step.title}
+      </Typography>
+      <Typography
+        sx={{ textAlign: 'center', direction: 'rtl', color: '#E0E0E0', mt: 1.5, minHeight: 96, fontFamily: '"Vazirmatn", sans-serif', lineHeight: 1.9 }}
+      >
+        {step.text}
+      </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 0.75, my: 2 }} data-testid="tutorial-marks">
+        {TUTORIAL_STEPS.map((_s, i) => (
+          <Box
+            key={i}
+            sx={{
+              width: i === index ? 18 : 6,
+              height: 6,
+              borderRadius: 3,
+              bgcolor: i === index ? '#EF5350' : '#555',
+              transition: 'width 200ms, background-color 200ms',
+            }}
+          />
+        ))}
+      </Box>
+      <Button variant="contained" onClick={() => (last ? onClose() : setIndex(index + 1))}>
+        {last ? 'شروع بازی' : 'بعدی'}
+      </Button>
+    </Dialog>
+  );
+}

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { CellInput } from '@/domain/entities/CellInput';
+import { Match } from '@/domain/entities/Match';
+import { WordDirection } from '@/domain/entities/WordDirection';
+import { gridPuzzle } from '@/presentation/bloc/game/testing/crosswordFixture';
+import { GameReady } from '@/presentation/bloc/game/GameState';
+import { planHint } from './hintFlow';
+
+// row 0: a word "سلام" in cells 0..3; row 1: an open cell without a solution letter under column 0
+const puzzle = gridPuzzle(['سلام', '.###']);
+const match = new Match({ id: 'm', levelId: 'p1', startedAt: new Date(0), completedAt: null, score: null });
+
+function ready(selected: [number, number] | null, inputs: Array<[string, CellInput]> = []): GameReady {
+  return new GameReady(puzzle, match, new Map(inputs), selected?.[0] ?? null, selected?.[1] ?? null, WordDirection.across, 0, 0);
+}
+
+describe('planning a hint before anything is paid', () => {
+  it.each([
+    ['no selection', ready(null), 2, 'none'],
+    ['a verified cell', ready([0, 1], [['0_1', new CellInput(0, 1, 'ل', true)]]), 2, 'none'],
+    ['an open cell without a solution letter', ready([1, 0]), 2, 'none'],
+    ['an unverified cell with a free hint', ready([0, 1], [['0_1', new CellInput(0, 1, 'ب', false)]]), 1, 'free'],
+    ['an empty cell without free hints', ready([0, 2]), 0, 'coins'],
+  ])('%s gives %s', (_name, state, freeHints, kind) => {
+    expect(planHint(state, freeHints as number, 15, 100).kind).toBe(kind);
+  });
+
+  it('offers coins only when the balance covers the cost', () => {
+    expect(planHint(ready([0, 0]), 0, 15, 10)).toEqual({ kind: 'coins', cost: 15, balance: 10, canAfford: false });
+    expect(planHint(ready([0, 0]), 0, 15, 15)).toEqual({ kind: 'coins', cost: 15, balance: 15, canAfford: true });
+  });
+});

@@ -1,0 +1,28 @@
+import type { GameReady } from '@/presentation/bloc/game/GameState';
+
+/** What a hint request turns into, before anything is paid. */
+export type HintPlan =
+  | { kind: 'none' }
+  | { kind: 'free'; freeHints: number }
+  | { kind: 'coins'; cost: number; balance: number; canAfford: boolean };
+
+export const DEFAULT_HINT_COST = 15;
+
+/**
+ * Whether a hint on the current selection could reveal anything: an open cell with a solution letter
+ * that is not verified yet. A hint that reveals nothing must never be paid for.
+ */
+export function hintCanReveal(state: GameReady): boolean {
+  const key = state.selectedKey;
+  if (key === null || state.selectedRow === null || state.selectedCol === null) return false;
+  if (state.inputs.get(key)?.isCorrect) return false;
+  const cell = state.puzzle.openCellAt(state.selectedRow, state.selectedCol);
+  return !!cell?.letter;
+}
+
+/** Free hints from the inventory first, otherwise coins at the hint cost. */
+export function planHint(state: GameReady, freeHints: number, cost: number, balance: number): HintPlan {
+  if (!hintCanReveal(state)) return { kind: 'none' };
+  if (freeHints >= 1) return { kind: 'free', freeHints };
+  return { kind: 'coins', cost, balance, canAfford: balance >= cost };
+}

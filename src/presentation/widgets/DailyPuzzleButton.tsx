@@ -1,0 +1,277 @@
+import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
+import GridOnIcon from '@mui/icons-material/GridOn';
+import LightbulbIcon from '@mui/icons-material/Lightbulb';
+import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
+import StarIcon from '@mui/icons-material/Star';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { sl } from '@/core/di/sl';
+import { AppRoutes } from '@/core/constants/AppRoutes';
+import { assetUrl } from '@/core/constants/AppImages';
+import { ConnectivityService, type ConnectionType } from '@/core/services/ConnectivityService';
+import { useHolderState } from '@/core/state/react';
+import { toPersian } from '@/core/utils/persianNumbers';
+import { CoinActionType } from '@/domain/entities/CoinActionType';
+import { GetDailyPuzzle } from '@/domain/usecases/daily/GetDailyPuzzle';
+import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
+import { CoinLoaded, type CoinState } from '@/presentation/bloc/coin/CoinState';
+
+const GREEN = '#43A047';
+const DIM = 'rgba(255,255,255,0.45)';
+
+export interface DailyStartValues {
+  openCost: number;
+  rewardCoins: number;
+  rewardXp: number;
+  balance: number;
+  canAfford: boolean;
+  hintCost: number;
+}
+
+export function dailyStartValues(state: CoinLoaded): DailyStartValues {
+  const openCost = state.dailyPuzzleOpenCost;
+  return {
+    openCost,
+    rewardCoins: state.dailyPuzzleCoins,
+    rewardXp: state.dailyPuzzleXp,
+    balance: state.balance,
+    canAfford: openCost === 0 || state.balance >= openCost,
+    hintCost: state.costFor('hint'),
+  };
+}
+
+const online = (types: ConnectionType[]) => types.some((t) => t !== 'none');
+
+/** Follows the connection by itself: true until the first answer arrives. */
+function useIsOnline(): boolean {
+  const [isOnline, setIsOnline] = useState(true);
+  useEffect(() => {
+    const connectivity = sl.get(ConnectivityService);
+    let alive = true;
+    let last: boolean | undefined;
+    const apply = (types: ConnectionType[]) => {
+      const value = online(types);
+      if (!alive || value === last) return;
+      last = value;
+      setIsOnline(value);
+    };
+    void connectivity.checkConnectivity().then(apply);
+    const stop = connectivity.onConnectivityChanged(apply);
+    return () => {
+      alive = false;
+      stop();
+    };
+  }, []);
+  return isOnline;
+}
+
+type CardView = { kind: 'hidden' } | { kind: 'card'; loaded: CoinLoaded | null };
+const cardView = (s: CoinState): CardView =>
+  s instanceof CoinLoaded ? (s.dailyPuzzleEnabled ? { kind: 'card', loaded: s } : { kind: 'hidden' }) : { kind: 'card', loaded: null };
+
+/** The home screen's wide card that leads to the day's shared puzzle. */
+export function DailyPuzzleButton() {
+  const coinCubit = sl.get(CoinCubit);
+  const view = useHolderState(coinCubit, cardView);
+  const isOnline = useIsOnline();
+  const navigate = useNavigate();
+  const [dialog, setDialog] = useState<DailyStartValues | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  if (view.kind === 'hidden') return null;
+  const enabled = isOnline && view.loaded !== null;
+
+  const onTap = () => {
+    if (!enabled || !view.loaded) return;
+    navigator.vibrate?.(20);
+    setDialog(dailyStartValues(view.loaded));
+  };
+
+  const onResult = async (result: 'play' | 'shop' | null) => {
+    const values = dialog;
+    setDialog(null);
+    if (!shown.current || !values) return;
+    if (result === 'shop') {
+      navigate(AppRoutes.shop);
+      return;
+    }
+    if (result !== 'play') return;
+    if (values.openCost > 0 && !(await alreadySolvedToday())) {
+      const paid = await coinCubit.deductCoins(CoinActionType.dailyOpen);
+      if (!paid || !shown.current) return;
+    }
+    if (shown.current) navigate(AppRoutes.dailyGame);
+  };
+
+  return (
+    <>
+      <Box
+        role="button"
+        aria-disabled={!enabled}
+        data-testid="daily-card"
+        data-online={isOnline}
+        onClick={onTap}
+        sx={{
+          mx: '12px',
+          px: 1.5,
+          py: 1.25,
+          borderRadius: 3,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          cursor: enabled ? 'pointer' : 'default',
+          transition: 'all 300ms',
+          bgcolor: isOnline ? '#0F2E16' : 'rgba(255,255,255,0.04)',
+          border: `1.5px solid ${isOnline ? GREEN : 'rgba(255,255,255,0.12)'}`,
+          boxShadow: isOnline ? `0 0 14px ${GREEN}55` : 'none',
+        }}
+      >
+        <CardPicture size={40} grey={!isOnline} />
+        <Box sx={{ flex: 1 }}>
+          <Typography sx={{ fontSize: 15, fontWeight: 700 }}>جدول روزانه</Typography>
+          <Typography sx={{ fontSize: 12, color: isOnline ? '#81C784' : DIM }}>
+            {isOnline ? 'جدول امروز رو حل کن!' : 'برای بازی به اینترنت نیاز دارید'}
+          </Typography>
+        </Box>
+        <ArrowBackIosNewIcon sx={{ fontSize: 18, color: isOnline ? GREEN : DIM }} />
+      </Box>
+      {dialog && <DailyStartDialog values={dialog} onResult={(r) => void onResult(r)} />}
+    </>
+  );
+}
+
+/**
+ * A puzzle already solved today opens only its "already done" result, so its cost is not taken for
+ * it. When the check cannot be made, the spend goes ahead as usual.
+ */
+async function alreadySolvedToday(): Promise<boolean> {
+  if (!sl.isRegistered(GetDailyPuzzle)) return false;
+  const result = await sl.get(GetDailyPuzzle).call();
+  return result.fold(
+    () => false,
+    (daily) => daily.alreadyCompleted,
+  );
+}
+
+function CardPicture({ size, grey, fallbackColor }: { size: number; grey?: boolean; fallbackColor?: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <GridOnIcon sx={{ fontSize: size, color: fallbackColor ?? (grey ? DIM : GREEN) }} />;
+  return (
+    <Box
+      component="img"
+      src={assetUrl('assets/images/eleman/daily.png')}
+      alt=""
+      onError={() => setFailed(true)}
+      sx={{ width: size, height: size, filter: grey ? 'grayscale(1)' : 'none', transition: 'filter 300ms' }}
+    />
+  );
+}
+
+function Row({ icon, label, value, color }: { icon: ReactNode; label: string; value: string; color: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 0.75 }}>
+      {icon}
+      <Typography sx={{ flex: 1 }}>{label}</Typography>
+      <Typography sx={{ color }}>{value}</Typography>
+    </Box>
+  );
+}
+
+const Divider = () => <Box sx={{ height: '1px', bgcolor: 'rgba(255,255,255,0.1)', my: '12px' }} />;
+
+function DailyStartDialog({ values, onResult }: { values: DailyStartValues; onResult: (r: 'play' | 'shop' | null) => void }) {
+  return (
+    <Dialog
+      open
+      onClose={() => onResult(null)}
+      slotProps={{
+        backdrop: { sx: { bgcolor: 'rgba(0,0,0,0.75)' } },
+        paper: { sx: { borderRadius: 4, width: 340, bgcolor: '#1A1A1A', overflow: 'hidden' } },
+      }}
+      aria-labelledby="daily-start-title"
+    >
+      <Box sx={{ background: 'linear-gradient(180deg, #1B5E20 0%, #0F2E16 100%)', textAlign: 'center', px: 2, pt: 2.5, pb: 2 }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <CardPicture size={56} fallbackColor={GREEN} />
+        </Box>
+        <Typography id="daily-start-title" sx={{ fontSize: 22, fontWeight: 700, mt: 1 }}>
+          جدول روزانه
+        </Typography>
+        <Typography sx={{ color: '#A5D6A7', fontSize: 13, mt: 0.5 }}>امروز جدول رو حل کن، اسمت تو رنکینگ ثبت میشه!</Typography>
+      </Box>
+      <Box sx={{ px: 2.5, py: 2 }}>
+        {values.openCost > 0 && (
+          <>
+            <Row
+              icon={<MonetizationOnIcon sx={{ color: '#FFD54F' }} />}
+              label="هزینه شروع"
+              value={`${toPersian(values.openCost)} سکه`}
+              color={values.canAfford ? '#FFFFFF' : '#C62828'}
+            />
+            {!values.canAfford && (
+              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 0.5, color: '#C62828' }}>
+                <WarningAmberIcon sx={{ fontSize: 18 }} />
+                <Typography sx={{ fontSize: 13, color: '#C62828' }}>{`موجودی: ${toPersian(values.balance)} سکه`}</Typography>
+              </Box>
+            )}
+            <Divider />
+          </>
+        )}
+        <Typography sx={{ textAlign: 'right' }}>🎁  پاداش تکمیل موفق:</Typography>
+        <Row icon={<MonetizationOnIcon sx={{ color: '#FFD54F' }} />} label="سکه" value={`+${toPersian(values.rewardCoins)}`} color="#FFD54F" />
+        <Row icon={<StarIcon sx={{ color: '#81D4FA' }} />} label="امتیاز تجربه" value={`+${toPersian(values.rewardXp)}`} color="#81D4FA" />
+        <Divider />
+        <Box sx={{ display: 'flex', gap: 1, justifyContent: 'center' }}>
+          <Chip icon={<EmojiEventsIcon sx={{ fontSize: 16 }} />} text="ثبت در جدول روزانه" color="#FFB300" />
+          <Chip icon={<LightbulbIcon sx={{ fontSize: 16 }} />} text={`هر راهنمایی ${toPersian(values.hintCost)} سکه`} color="#AED581" />
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
+          {values.canAfford ? (
+            <Button variant="contained" onClick={() => onResult('play')} startIcon={<PlayArrowIcon />} sx={{ flex: 2, bgcolor: '#2E7D32' }}>
+              بزن بریم!
+            </Button>
+          ) : (
+            <Button
+              variant="contained"
+              onClick={() => onResult('shop')}
+              startIcon={<ShoppingBagIcon />}
+              sx={{ flex: 2, bgcolor: '#FF8F00', color: '#1A1A1A' }}
+            >
+              خرید سکه
+            </Button>
+          )}
+          <Button variant="outlined" onClick={() => onResult(null)} sx={{ flex: 1 }}>
+            انصراف
+          </Button>
+        </Box>
+      </Box>
+    </Dialog>
+  );
+}
+
+function Chip({ icon, text, color }: { icon: ReactNode; text: string; color: string }) {
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.5, borderRadius: 999, border: `1px solid ${color}66`, color, fontSize: 12 }}
+    >
+      {icon}
+      <Typography component="span" sx={{ fontSize: 12, color }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
