@@ -1,0 +1,16 @@
+import type { Account, RequestLogEntry } from './state';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    account: Account | null;
+    /** Set while a POST with an Idempotency-Key is being answered for the first time. */
+    idempotencySlot: string | null;
+    logEntry: RequestLogEntry | null;
+  }
+  interface FastifyContextConfig {
+    /** Reachable without a bearer token. */
+    public?: boolean;
+  }
+}
+
+export {};

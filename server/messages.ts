@@ -1,0 +1,87 @@
+// Every text a player can see in an error or confirmation from this server. The app shows a
+// reply's "message" as it stands, so these are written for players, in Persian.
+
+export const Messages = {
+  unauthorized: 'لطفاً دوباره وارد شوید',
+  badRequest: 'اطلاعات ارسالی نادرست است',
+  invalidJson: 'قالب داده‌های ارسالی نادرست است',
+  bodyNotObject: 'بدنه درخواست باید یک شیء JSON باشد',
+  unsupportedMediaType: 'نوع محتوای درخواست پشتیبانی نمی‌شود',
+  bodyTooLarge: 'حجم درخواست بیش از حد مجاز است',
+  routeNotFound: 'آدرس درخواستی پیدا نشد',
+  serverError: 'خطای سرور، لطفاً دوباره تلاش کنید',
+  idempotencyKeyInvalid: 'کلید تکرار درخواست نامعتبر است',
+
+  invalidPhone: 'شماره موبایل نامعتبر است',
+  otpSent: 'کد تأیید ارسال شد',
+  wrongCode: 'کد وارد شده نادرست یا منقضی شده است',
+  phoneTaken: 'این شماره قبلاً به حساب دیگری متصل شده است',
+  phoneAssigned: 'شماره موبایل به حساب شما اضافه شد',
+
+  userNotFound: 'بازیکن پیدا نشد',
+  invalidDisplayName: 'نام نمایشی باید بین ۲ تا ۲۰ حرف باشد',
+  invalidAvatar: 'تصویر انتخاب‌شده نامعتبر است',
+  reportSelf: 'نمی‌توانید خودتان را گزارش کنید',
+  reportReasonRequired: 'دلیل گزارش را بنویسید',
+  reportSaved: 'گزارش شما ثبت شد',
+  ticketFieldsRequired: 'موضوع و متن پیام را بنویسید',
+  ticketSaved: 'پیام شما به پشتیبانی ارسال شد',
+
+  insufficientCoins: 'سکه کافی ندارید',
+  unknownCoinAction: 'نوع عملیات سکه نامعتبر است',
+  relatedIdRequired: 'شناسه مورد نظر برای این عملیات ارسال نشده است',
+  actionsRequired: 'فهرست عملیات‌ها ارسال نشده است',
+  actionMalformed: 'این عملیات نامعتبر است',
+
+  territoryIdRequired: 'شناسه قلمرو ارسال نشده است',
+  territoryNotFound: 'قلمرو پیدا نشد',
+  levelNotFound: 'مرحله پیدا نشد',
+  puzzleNotFound: 'جدول پیدا نشد',
+  territoryLocked: 'ابتدا این قلمرو را باز کنید',
+  levelLocked: 'ابتدا این مرحله را باز کنید',
+  puzzleLocked: 'این جدول هنوز باز نشده است',
+
+  matchNotFound: 'بازی پیدا نشد',
+  matchPuzzleMismatch: 'این جدول به این بازی تعلق ندارد',
+  puzzleNotInLevel: 'این جدول در این مرحله نیست',
+  dailyUnavailable: 'جدول روزانه‌ای برای امروز وجود ندارد',
+  dailyNotToday: 'این جدول، جدول امروز نیست',
+  dailyAlreadySubmitted: 'امروز قبلاً این جدول را حل کرده‌اید',
+
+  testControlNotFound: 'بازیکن پیدا نشد',
+  noSmsSent: 'کدی برای این شماره ارسال نشده است',
+  unknownConfigKey: 'این کلید در پیکربندی وجود ندارد',
+} as const;
+
+export function missingKey(key: string): string {
+  return `مقدار «${key}» ارسال نشده است`;
+}
+
+export function wrongType(key: string): string {
+  return `مقدار «${key}» نادرست است`;
+}
+
+/**
+ * The text the app itself falls back to for a status, so that an injected failure reads the
+ * same whether or not the app prefers the server's message.
+ */
+export function defaultTextForStatus(status: number): string {
+  switch (status) {
+    case 400:
+      return 'اطلاعات ارسالی نادرست است';
+    case 401:
+      return 'لطفاً دوباره وارد شوید';
+    case 403:
+      return 'دسترسی مجاز نیست';
+    case 404:
+      return 'api مورد نظر پیدا نشد';
+    case 409:
+      return 'این اطلاعات قبلاً ثبت شده است';
+    case 422:
+      return 'اطلاعات وارد شده نامعتبر است';
+    case 429:
+      return 'تعداد درخواست‌ها بیش از حد مجاز است';
+    default:
+      return status >= 500 ? 'خطای سرور، لطفاً دوباره تلاش کنید' : 'خطای ناشناخته';
+  }
+}

@@ -1,0 +1,84 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { HttpError, bodyOf, requireAccount, requireString } from '../http';
+import { Messages } from '../messages';
+import type { Account, ServerState } from '../state';
+import { profileJson } from '../views';
+
+// The login screen sends "+98" and ten digits beginning with 9.
+const PHONE = /^\+989\d{9}$/;
+const CODE = /^\d{4}$/;
+
+function phoneOf(body: Record<string, unknown>): string {
+  const phone = requireString(body, 'phone');
+  if (!PHONE.test(phone)) throw new HttpError(422, Messages.invalidPhone);
+  return phone;
+}
+
+/** "unknown" is what every device sends whose id could not be read; it names no one device. */
+function deviceIdOf(request: FastifyRequest): string | null {
+  const value = request.headers['x-device-id'];
+  if (typeof value !== 'string') return null;
+  const id = value.trim();
+  return id === '' || id === 'unknown' ? null : id;
+}
+
+export function authRoutes(state: ServerState) {
+  return async (app: FastifyInstance) => {
+    const signedIn = (account: Account) => ({ ...state.issueTokens(account.id), user: profileJson(state, account, true) });
+
+    app.post('/auth/otp/send', { config: { public: true } }, async (request) => {
+      const phone = phoneOf(bodyOf(request));
+      const code = state.newOtp(phone);
+      // No SMS gateway stands behind this server: the log is where a developer reads the code.
+      request.log.info(`SMS code for ${phone}: ${code}`);
+      return { message: Messages.otpSent };
+    });
+
+    app.post('/auth/otp/verify', { config: { public: true } }, async (request) => {
+      const body = bodyOf(request);
+      const phone = phoneOf(body);
+      const otp = requireString(body, 'otp');
+      if (!CODE.test(otp) || !state.consumeOtp(phone, otp)) throw new HttpError(422, Messages.wrongCode);
+
+      const existingId = state.accountIdByPhone.get(phone);
+      let account = existingId ? state.accounts.get(existingId) : undefined;
+      if (account) {
+        account.isGuest = false;
+      } else if (request.account && request.account.isGuest && request.account.phone === null) {
+        // A guest who proves a new number keeps their progress: the guest account becomes theirs.
+        account = request.account;
+        account.phone = phone;
+        account.isGuest = false;
+        state.accountIdByPhone.set(phone, account.id);
+      } else {
+        account = state.createAccount({ isGuest: false, phone, deviceId: null });
+      }
+      if (account.deviceId && state.guestIdByDevice.get(account.deviceId) === account.id) {
+        state.guestIdByDevice.delete(account.deviceId);
+      }
+      return signedIn(account);
+    });
+
+    app.post('/auth/guest', { config: { public: true } }, async (request) => {
+      bodyOf(request);
+      const deviceId = deviceIdOf(request);
+      const knownId = deviceId ? state.guestIdByDevice.get(deviceId) : undefined;
+      const known = knownId ? state.accounts.get(knownId) : undefined;
+      const account =
+        known && known.isGuest ? known : state.createAccount({ isGuest: true, phone: null, deviceId });
+      return signedIn(account);
+    });
+
+    // Attaching a number to the signed-in account; the number is proven later by a code sign-in.
+    app.post('/auth/assign-phone', async (request) => {
+      const account = requireAccount(request);
+      const phone = phoneOf(bodyOf(request));
+      const ownerId = state.accountIdByPhone.get(phone);
+      if (ownerId && ownerId !== account.id) throw new HttpError(409, Messages.phoneTaken);
+      if (account.phone && account.phone !== phone) state.accountIdByPhone.delete(account.phone);
+      account.phone = phone;
+      state.accountIdByPhone.set(phone, account.id);
+      return { message: Messages.phoneAssigned, user: profileJson(state, account, true) };
+    });
+  };
+}

@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify';
+import { applyCoinAction } from '../coinLedger';
+import { SYNC_RELATED_KEY, type CoinActionWireName } from '../economy';
+import { HttpError, bodyOf, isJsonObject, optionalString, requireAccount, requireString } from '../http';
+import { Messages } from '../messages';
+import type { Account, ServerState } from '../state';
+
+type SyncResult =
+  | { id: string | null; success: true; newBalance: number }
+  | { id: string | null; success: false; message: string };
+
+function syncOne(state: ServerState, account: Account, item: unknown): SyncResult {
+  if (!isJsonObject(item) || typeof item.id !== 'string' || item.id === '' || typeof item.type !== 'string') {
+    const id = isJsonObject(item) && typeof item.id === 'string' ? item.id : null;
+    return { id, success: false, message: Messages.actionMalformed };
+  }
+  const { id, type } = item;
+  // The queue is resent until it is acknowledged, so a known id is answered, not applied again.
+  if (account.appliedActionIds.has(id)) return { id, success: true, newBalance: account.coins };
+  if (!Object.hasOwn(SYNC_RELATED_KEY, type)) {
+    return { id, success: false, message: Messages.unknownCoinAction };
+  }
+  const relatedKey = SYNC_RELATED_KEY[type as CoinActionWireName];
+  const related = relatedKey ? item[relatedKey] : undefined;
+  if (related !== undefined && related !== null && typeof related !== 'string') {
+    return { id, success: false, message: Messages.actionMalformed };
+  }
+  try {
+    const balance = applyCoinAction(state, account, type, related ?? undefined);
+    account.appliedActionIds.add(id);
+    return { id, success: true, newBalance: balance.coins };
+  } catch (error) {
+    if (error instanceof HttpError) return { id, success: false, message: error.message };
+    throw error;
+  }
+}
+
+export function coinRoutes(state: ServerState) {
+  return async (app: FastifyInstance) => {
+    app.get('/coins/balance', async (request) => ({ coins: requireAccount(request).coins }));
+
+    app.post('/coins/action', async (request) => {
+      const account = requireAccount(request);
+      const body = bodyOf(request);
+      const type = requireString(body, 'type');
+      const relatedId = optionalString(body, 'relatedId');
+      return applyCoinAction(state, account, type, relatedId);
+    });
+
+    // Items are applied in order and each gets its own result; one refused item does not stop
+    // the rest, since the app empties its queue after any answer.
+    app.post('/coins/sync', async (request) => {
+      const account = requireAccount(request);
+      const actions = bodyOf(request).actions;
+      if (!Array.isArray(actions)) throw new HttpError(400, Messages.actionsRequired);
+      const results = actions.map((item) => syncOne(state, account, item));
+      return { results, coins: account.coins };
+    });
+  };
+}
