@@ -36,3 +36,21 @@ describe('first start, as a Persian player sees it', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+describe('the built app ships every asset the game names', () => {
+  it('serves each path with a non-empty body of the right kind', async () => {
+    const { ASSET_PATHS } = await import('../src/core/constants/assetPaths');
+    const { APP_URL } = await import('./support');
+    const failures: string[] = [];
+    await Promise.all(
+      ASSET_PATHS.map(async (path) => {
+        const res = await fetch(`${APP_URL}/${path}`);
+        const body = new Uint8Array(await res.arrayBuffer());
+        const type = res.headers.get('content-type') ?? '';
+        const kindOk = path.endsWith('.json') ? type.includes('json') : !type.includes('text/html');
+        if (!res.ok || body.length === 0 || !kindOk) failures.push(`${path}: ${res.status} ${type} ${body.length}`);
+      }),
+    );
+    expect(failures).toEqual([]);
+  });
+});

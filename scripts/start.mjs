@@ -19,7 +19,7 @@ const children = [
   }),
   spawn(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--port', appPort, '--strictPort', '--host', '127.0.0.1'],
+    ['node_modules/vite/bin/vite.js', 'preview', '--port', appPort, '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   ),
 ];
