@@ -18,7 +18,12 @@ export class WebLocalNotificationsClient extends LocalNotificationsClient {
 
   async requestPermissions(): Promise<PermissionStatus> {
     if (typeof window === 'undefined' || !('Notification' in window)) return { display: 'denied' };
-    return LocalNotifications.requestPermissions();
+    try {
+      return await LocalNotifications.requestPermissions();
+    } catch {
+      // Mobile browsers list the API but refuse to build notifications outside a service worker.
+      return { display: 'denied' };
+    }
   }
 
   async checkExactNotificationSetting(): Promise<SettingsPermissionStatus | undefined> {

@@ -1,0 +1,46 @@
+import type { NotificationService } from '@/core/services/NotificationService';
+import { BATTERY_PROMPT, EXACT_ALARM_PROMPT } from './notificationPromptTexts';
+import { showNotificationPrompt } from './showNotificationPrompt';
+
+export interface NotificationPromptOptions {
+  /** Whether the screen that runs the steps is still shown; once it is gone no dialog opens. */
+  readonly isShown: () => boolean;
+  /** Whether chat is enabled, noted by the caller before the steps start. */
+  readonly chatEnabled: boolean;
+  readonly showBatteryPrompt?: () => Promise<boolean>;
+  readonly showExactAlarmPrompt?: () => Promise<boolean>;
+}
+
+/**
+ * The notification steps of the home screen: the notification permission, then either the battery
+ * prompt and the two reminders, or the exact-alarm prompt and nothing scheduled. Each prompt is
+ * marked as shown before it opens, so it appears at most once per installation even when the
+ * application is closed over it.
+ */
+export async function runNotificationPrompts(service: NotificationService, options: NotificationPromptOptions): Promise<void> {
+  const { isShown, chatEnabled } = options;
+  const showBattery = options.showBatteryPrompt ?? (() => showNotificationPrompt(BATTERY_PROMPT));
+  const showExactAlarm = options.showExactAlarmPrompt ?? (() => showNotificationPrompt(EXACT_ALARM_PROMPT));
+
+  if (!isShown()) return;
+  if (!(await service.requestNotificationPermission()) || !isShown()) return;
+
+  if (await service.canScheduleExact()) {
+    if (!(await service.isIgnoringBatteryOptimizations()) && !service.hasShownBatteryPrompt()) {
+      await service.markBatteryPromptShown();
+      if (!isShown()) return;
+      const confirmed = await showBattery();
+      if (confirmed && isShown()) await service.requestIgnoreBatteryOptimization();
+    }
+    await service.scheduleDailyReminder();
+    if (chatEnabled) await service.scheduleChatReminder();
+    return;
+  }
+
+  if (!service.hasShownExactPrompt()) {
+    await service.markExactPromptShown();
+    if (!isShown()) return;
+    const confirmed = await showExactAlarm();
+    if (confirmed && isShown()) await service.openExactAlarmSettings();
+  }
+}
