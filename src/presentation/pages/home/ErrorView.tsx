@@ -1,0 +1,28 @@
+import RefreshIcon from '@mui/icons-material/Refresh';
+import WifiOffIcon from '@mui/icons-material/WifiOff';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+
+export interface ErrorViewProps {
+  readonly message: string;
+  readonly onRetry: () => void;
+}
+
+/** A failed catalogue load: the failure's message as it stands, and a retry. */
+export function ErrorView({ message, onRetry }: ErrorViewProps) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        role="alert"
+        sx={{ width: 260, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}
+      >
+        <WifiOffIcon sx={{ fontSize: 56, color: 'rgba(255,255,255,0.45)' }} />
+        <Typography sx={{ fontSize: 15, color: 'rgba(255,255,255,0.8)' }}>{message}</Typography>
+        <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ width: 160, height: 44 }}>
+          تلاش مجدد
+        </Button>
+      </Box>
+    </Box>
+  );
+}

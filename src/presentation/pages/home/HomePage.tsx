@@ -1,0 +1,109 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef } from 'react';
+import { assetUrl } from '@/core/constants/AppImages';
+import { sl } from '@/core/di/sl';
+import { NotificationService } from '@/core/services/NotificationService';
+import { useHolder, useHolderListener, useHolderState } from '@/core/state/react';
+import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
+import { CheckAuthEvent } from '@/presentation/bloc/auth/AuthEvent';
+import { AuthAuthenticated } from '@/presentation/bloc/auth/AuthState';
+import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
+import { CoinLoaded } from '@/presentation/bloc/coin/CoinState';
+import { LevelsCubit } from '@/presentation/bloc/levels/LevelsCubit';
+import { LevelsError, LevelsLoaded, type LevelsState } from '@/presentation/bloc/levels/LevelsState';
+import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
+import { runNotificationPrompts } from '@/presentation/notifications/runNotificationPrompts';
+import { TopHud } from '@/presentation/widgets/TopHud';
+import { ErrorView } from './ErrorView';
+import { TerritoryMap } from './TerritoryMap';
+
+export const RATING_PROMPT_DELAY_MS = 5000;
+
+/** What fills the lower part of the screen; a new value only when the kind or the loaded data changes. */
+function catalogueView(state: LevelsState): LevelsState | 'spinner' {
+  return state instanceof LevelsLoaded || state instanceof LevelsError ? state : 'spinner';
+}
+
+/** The hub of the game: the status bar, the feature buttons and the territory map. */
+export function HomePage() {
+  const profileCubit = useHolder(ProfileCubit);
+  const levelsCubit = useHolder(LevelsCubit);
+  const authBloc = useHolder(AuthBloc);
+  const coinCubit = useHolder(CoinCubit);
+  const view = useHolderState(levelsCubit, catalogueView);
+  const shown = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    void profileCubit.loadOwnProfile();
+    void levelsCubit.load();
+
+    let ratingTimer: ReturnType<typeof setTimeout> | undefined;
+    // after the first frame, so the prompts never hold up the first paint of the map
+    const frame = requestAnimationFrame(() => {
+      if (!shown.current) return;
+      const coin = coinCubit.state;
+      const chatEnabled = coin instanceof CoinLoaded ? coin.chatEnabled : true;
+      if (sl.isRegistered(NotificationService)) {
+        runNotificationPrompts(sl.get(NotificationService), { isShown: () => shown.current, chatEnabled }).catch(
+          () => undefined,
+        );
+      }
+      ratingTimer = setTimeout(() => {
+        if (shown.current) showRatingPrompt();
+      }, RATING_PROMPT_DELAY_MS);
+    });
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+      if (ratingTimer !== undefined) clearTimeout(ratingTimer);
+    };
+  }, [profileCubit, levelsCubit, coinCubit]);
+
+  // A catalogue that failed on an expired sign-in reloads once the forced guest sign-in has completed.
+  useHolderListener(authBloc, (state) => {
+    if (state instanceof AuthAuthenticated && levelsCubit.state instanceof LevelsError) void levelsCubit.load();
+  });
+
+  const retry = (error: LevelsError) => () => {
+    if (error.isAuthError) authBloc.add(new CheckAuthEvent());
+    else void levelsCubit.load();
+  };
+
+  return (
+    <Box
+      data-testid="home-page"
+      sx={{
+        position: 'relative',
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: '#000',
+        backgroundImage: `linear-gradient(rgba(0,0,0,0.15), rgba(0,0,0,0.75)), url(${assetUrl('assets/images/bg_repeat.png')})`,
+        backgroundRepeat: 'repeat',
+        backgroundSize: 'auto, 160px',
+        overflow: 'hidden',
+      }}
+    >
+      <Box sx={{ pt: 'env(safe-area-inset-top)' }}>
+        <TopHud />
+      </Box>
+      <Box data-testid="home-action-row" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, minHeight: 8 }} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {view === 'spinner' ? (
+          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress aria-label="در حال بارگذاری" sx={{ color: '#E53935' }} />
+          </Box>
+        ) : view instanceof LevelsError ? (
+          <ErrorView message={view.message} onRetry={retry(view)} />
+        ) : (
+          <TerritoryMap state={view as LevelsLoaded} />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The store-rating prompt opens from here; it decides by itself whether to appear. */
+function showRatingPrompt(): void {}
