@@ -1,0 +1,196 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { right, unit } from '@/core/errors/Either';
+import { sl } from '@/core/di/sl';
+import { authEventBus } from '@/core/network/AuthEventBus';
+import { AppPlatform, type AppLifecycleState } from '@/core/services/AppPlatform';
+import { ConnectivityService, FakeConnectivityService } from '@/core/services/ConnectivityService';
+import { SoundService } from '@/core/services/SoundService';
+import type { UserProfile } from '@/domain/entities/UserProfile';
+import { AuthRepository } from '@/domain/repositories/AuthRepository';
+import type { CoinRepository } from '@/domain/repositories/CoinRepository';
+import { ProfileRepository } from '@/domain/repositories/ProfileRepository';
+import { AssignPhone } from '@/domain/usecases/auth/AssignPhone';
+import { LoginGuest } from '@/domain/usecases/auth/LoginGuest';
+import { Logout } from '@/domain/usecases/auth/Logout';
+import { SendOtp } from '@/domain/usecases/auth/SendOtp';
+import { VerifyOtp } from '@/domain/usecases/auth/VerifyOtp';
+import type { GetConfig } from '@/domain/usecases/config/GetConfig';
+import { GetOwnProfile } from '@/domain/usecases/profile/GetOwnProfile';
+import { GetPublicProfile } from '@/domain/usecases/profile/GetPublicProfile';
+import { UpdateProfile } from '@/domain/usecases/profile/UpdateProfile';
+import { UseHintFromInventory } from '@/domain/usecases/profile/UseHintFromInventory';
+import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
+import { CheckAuthEvent } from '@/presentation/bloc/auth/AuthEvent';
+import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
+import { AppMaintenance, AppUpdateRequired, type CoinState } from '@/presentation/bloc/coin/CoinState';
+import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
+import { aProfile } from '@/test/profileFixtures';
+import { AppProviders } from './AppProviders';
+import { BlockedTexts, SulveroApp } from './SulveroApp';
+
+class TestAuthRepository extends AuthRepository {
+  storedToken = true;
+  guests = 0;
+  async isAccessTokenValid() {
+    return this.storedToken;
+  }
+  get isGuest() {
+    return true;
+  }
+  async loginAsGuest() {
+    this.guests++;
+    return right<UserProfile>(aProfile({ id: `guest-${this.guests}` }));
+  }
+  async logout() {
+    this.storedToken = false;
+    return right(unit);
+  }
+  sendOtp = async () => right('');
+  verifyOtp = async () => right(aProfile());
+  assignPhone = async () => right(unit);
+}
+
+class TestProfileRepository extends ProfileRepository {
+  own: UserProfile = aProfile();
+  ownReads = 0;
+  async getOwnProfile() {
+    this.ownReads++;
+    return right(this.own);
+  }
+  getPublicProfile = async () => right(this.own);
+  updateProfile = async () => right(this.own);
+  sendTicket = async () => right(unit);
+  useHintFromInventory = async () => right({ coins: 0, hintBalance: 0 });
+}
+
+/** The coin holder with its loads recorded and its gates set by the test. */
+class TestCoinCubit extends CoinCubit {
+  readonly initialized: Array<string | undefined> = [];
+  constructor() {
+    super({} as CoinRepository, {} as GetConfig, new FakeConnectivityService());
+  }
+  override async initialize(userId?: string) {
+    this.initialized.push(userId);
+  }
+  set(state: CoinState) {
+    this.emit(state);
+  }
+}
+
+class TestPlatform extends AppPlatform {
+  exits = 0;
+  opened: string[] = [];
+  lifecycle: (state: AppLifecycleState) => void = () => undefined;
+  exitApp() {
+    this.exits++;
+  }
+  onBackButton() {
+    return () => undefined;
+  }
+  onLifecycleChange(listener: (state: AppLifecycleState) => void) {
+    this.lifecycle = listener;
+    return () => undefined;
+  }
+  async openExternal(url: string) {
+    this.opened.push(url);
+    return true;
+  }
+}
+
+describe('SulveroApp', () => {
+  let authRepo: TestAuthRepository;
+  let profileRepo: TestProfileRepository;
+  let coin: TestCoinCubit;
+  let platform: TestPlatform;
+  let sound: Record<'startAmbient' | 'pauseAmbient' | 'resumeAmbient' | 'stopAmbient', ReturnType<typeof vi.fn>>;
+
+  beforeEach(() => {
+    sl.reset();
+    authRepo = new TestAuthRepository();
+    profileRepo = new TestProfileRepository();
+    coin = new TestCoinCubit();
+    platform = new TestPlatform();
+    sound = { startAmbient: vi.fn(), pauseAmbient: vi.fn(), resumeAmbient: vi.fn(), stopAmbient: vi.fn() };
+    const r = authRepo;
+    sl.registerLazySingleton(
+      AuthBloc,
+      () => new AuthBloc(r, new SendOtp(r), new VerifyOtp(r), new LoginGuest(r), new Logout(r), new AssignPhone(r)),
+    );
+    sl.registerLazySingleton(CoinCubit, () => coin);
+    const p = profileRepo;
+    sl.registerFactory(
+      ProfileCubit,
+      () => new ProfileCubit(new GetOwnProfile(p), new UpdateProfile(p), new GetPublicProfile(p), new UseHintFromInventory(p)),
+    );
+    sl.registerLazySingleton(AppPlatform, () => platform);
+    sl.registerLazySingleton(SoundService, () => sound as unknown as SoundService);
+    // offline: the splash shows its notice and starts nothing of its own
+    sl.registerLazySingleton(ConnectivityService, () => new FakeConnectivityService(['none']));
+  });
+
+  afterEach(() => {
+    cleanup();
+    sl.reset();
+  });
+
+  function renderApp() {
+    render(
+      <AppProviders>
+        <SulveroApp />
+      </AppProviders>,
+    );
+  }
+
+  async function signIn(): Promise<void> {
+    await act(() => sl.get(AuthBloc).add(new CheckAuthEvent()));
+  }
+
+  it('every entry into the signed-in state loads the coins for that account and the own profile', async () => {
+    renderApp();
+    await signIn();
+    expect(coin.initialized).toEqual(['']);
+    expect(profileRepo.ownReads).toBe(1);
+    await act(async () => {
+      authEventBus.forceLogout();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(authRepo.guests).toBe(1);
+    expect(coin.initialized).toEqual(['', 'guest-1']);
+    expect(profileRepo.ownReads).toBe(2);
+  });
+
+  it('a blocked own profile shows only the blocked screen, even during maintenance; its button leaves', async () => {
+    profileRepo.own = aProfile({ isBlocked: true });
+    renderApp();
+    act(() => coin.set(new AppMaintenance('تعمیرات', 'به زودی')));
+    await signIn();
+    expect(screen.getByText(BlockedTexts.title)).toBeTruthy();
+    expect(screen.queryByText('تعمیرات')).toBeNull();
+    fireEvent.click(screen.getByText(BlockedTexts.button));
+    expect(platform.exits).toBe(1);
+  });
+
+  it('an update with an empty address shows its button, which does nothing', () => {
+    renderApp();
+    act(() => coin.set(new AppUpdateRequired('نسخه جدید', 'به روز کنید', 'دریافت', '')));
+    fireEvent.click(screen.getByText('دریافت'));
+    expect(platform.opened).toEqual([]);
+  });
+
+  it('a second update gate keeps the screen of the first; its button opens the address', () => {
+    renderApp();
+    act(() => coin.set(new AppUpdateRequired('نسخه جدید', 'به روز کنید', 'دریافت', 'https://example.org/a')));
+    act(() => coin.set(new AppUpdateRequired('دیگر', 'دیگر', 'دیگر', 'https://example.org/b')));
+    fireEvent.click(screen.getByText('دریافت'));
+    expect(platform.opened).toEqual(['https://example.org/a']);
+  });
+
+  it('the music follows the lifecycle', () => {
+    renderApp();
+    act(() => platform.lifecycle('paused'));
+    act(() => platform.lifecycle('resumed'));
+    act(() => platform.lifecycle('detached'));
+    expect([sound.pauseAmbient.mock.calls.length, sound.resumeAmbient.mock.calls.length, sound.stopAmbient.mock.calls.length]).toEqual([1, 1, 1]);
+  });
+});

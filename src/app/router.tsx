@@ -1,0 +1,193 @@
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  createMemoryRouter,
+  Outlet,
+  redirect,
+  useLocation,
+  useRouteError,
+  useSearchParams,
+  isRouteErrorResponse,
+  type RouteObject,
+} from 'react-router';
+import { sl } from '@/core/di/sl';
+import { HolderProvider } from '@/core/state/react';
+import type { StateHolder } from '@/core/state/StateHolder';
+import { AppPlatform } from '@/core/services/AppPlatform';
+import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
+import { AuthAuthenticated, type AuthState } from '@/presentation/bloc/auth/AuthState';
+import { LevelsCubit } from '@/presentation/bloc/levels/LevelsCubit';
+import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
+import { SplashPage } from '@/presentation/pages/splash/SplashPage';
+import { DialogHost } from '@/presentation/widgets/DialogHost';
+import { GameShell } from './GameShell';
+import { bindNavigation, handleBackPress } from './navigation';
+
+export const START_LOCATION = '/splash';
+
+/**
+ * The sign-in rule of every navigation: the sign-in locations are always let through, every other
+ * one only while the player is signed in. A change of the sign-in state alone moves nobody.
+ */
+export function redirectFor(path: string, auth: AuthState): string | null {
+  if (path === '/splash' || path === '/login' || path.startsWith('/otp')) return null;
+  return auth instanceof AuthAuthenticated ? null : '/login';
+}
+
+function signInGuard({ request }: { request: Request }): null {
+  const target = redirectFor(new URL(request.url).pathname, sl.get(AuthBloc).state);
+  if (target) throw redirect(target);
+  return null;
+}
+
+/** A route whose screen is loaded the first time it is shown. */
+function lazyPage(load: () => Promise<ComponentType>) {
+  return async () => ({ Component: await load() });
+}
+
+function OtpRoute({ page: OtpPage }: { page: (props: { phone: string }) => ReactNode }) {
+  const [query] = useSearchParams();
+  return <OtpPage phone={query.get('phone') ?? ''} />;
+}
+
+/** One set of state holders for every screen of the shell, made when the shell is first shown. */
+const shellHolders: Array<() => StateHolder<any>> = [
+  () => sl.get(ProfileCubit),
+  () => sl.get(LevelsCubit),
+  // ShopCubit
+  // LeaderboardCubit
+  // SocialCubit
+];
+
+function ShellRoute() {
+  return shellHolders.reduceRight<ReactNode>(
+    (child, create) => <HolderProvider create={create}>{child}</HolderProvider>,
+    <GameShell>
+      <Outlet />
+    </GameShell>,
+  );
+}
+
+/** The back key of the platform (Android's button, Escape or the browser's back on the web). */
+function BackKey() {
+  useEffect(() => {
+    const platform = sl.get(AppPlatform);
+    return platform.onBackButton(() => handleBackPress(() => platform.exitApp()));
+  }, []);
+  return null;
+}
+
+function RootLayout() {
+  const { pathname } = useLocation();
+  return (
+    <div data-route={pathname} style={{ minHeight: '100%' }}>
+      <BackKey />
+      <Outlet />
+      <DialogHost />
+    </div>
+  );
+}
+
+function BlankScreen() {
+  return <div style={{ position: 'fixed', inset: 0, background: '#000' }} />;
+}
+
+function RouteErrorPage() {
+  const error = useRouteError();
+  const { pathname } = useLocation();
+  const notFound = isRouteErrorResponse(error) && error.status === 404;
+  return (
+    <div dir="rtl" data-route={pathname} style={{ padding: 24, color: '#F5F5F5', background: '#0D0D0D', minHeight: '100vh' }}>
+      <h3 style={{ margin: 0 }}>{notFound ? '404' : 'خطا'}</h3>
+      <p dir="ltr">{pathname}</p>
+    </div>
+  );
+}
+
+export const appRoutes: RouteObject[] = [
+  {
+    id: 'root',
+    element: <RootLayout />,
+    errorElement: <RouteErrorPage />,
+    hydrateFallbackElement: <BlankScreen />,
+    loader: signInGuard,
+    // the guard must see every navigation, not only those that change the root's own parameters
+    shouldRevalidate: () => true,
+    children: [
+      { path: '/splash', element: <SplashPage /> },
+      { path: '/login', lazy: lazyPage(() => import('@/presentation/pages/auth/LoginPage').then((m) => m.LoginPage)) },
+      {
+        path: '/otp',
+        lazy: async () => {
+          const { OtpPage } = await import('@/presentation/pages/auth/OtpPage');
+          return { Component: () => <OtpRoute page={OtpPage} /> };
+        },
+      },
+      {
+        path: '/game/:matchId',
+        lazy: lazyPage(() => import('@/presentation/pages/game/GamePage').then((m) => () => <m.GamePage isDaily={false} />)),
+      },
+      {
+        path: '/daily-game',
+        lazy: lazyPage(() => import('@/presentation/pages/game/GamePage').then((m) => () => <m.GamePage isDaily />)),
+      },
+      // "/profile/:userId"
+      // "/chat/room"
+      // "/chat/dm/:userId"
+      // "/lucky-wheel"
+      // "/missions"
+      // "/league"
+      // "/league/:eventId/puzzle/:puzzleId"
+      {
+        id: 'shell',
+        element: <ShellRoute />,
+        children: [
+          { path: '/home', lazy: lazyPage(() => import('@/presentation/pages/home/HomePage').then((m) => m.HomePage)) },
+          {
+            path: '/territory/:id',
+            lazy: lazyPage(() => import('@/presentation/pages/territory/TerritoryLevelsPage').then((m) => m.TerritoryLevelsRoute)),
+          },
+          {
+            path: '/level/:levelId/puzzles',
+            lazy: lazyPage(() => import('@/presentation/pages/level/LevelPuzzlesPage').then((m) => m.LevelPuzzlesRoute)),
+          },
+          // "/shop"
+          // "/leaderboard"
+          // "/profile"
+        ],
+      },
+    ],
+  },
+];
+
+export type AppRouter = ReturnType<typeof createMemoryRouter>;
+
+/**
+ * Where the application opens: the splash, unless the platform opened it at a location of its own
+ * (a web address with a path), to which the sign-in rule then applies like to any navigation.
+ */
+export function startLocation(): string {
+  if (typeof window === 'undefined') return START_LOCATION;
+  const base = import.meta.env.BASE_URL ?? '/';
+  const path = window.location.pathname.startsWith(base) ? `/${window.location.pathname.slice(base.length)}` : '/';
+  return path === '/' ? START_LOCATION : `${path}${window.location.search}`;
+}
+
+export function createAppRouter(initialLocation = startLocation()): AppRouter {
+  const router = createMemoryRouter(appRoutes, { initialEntries: [initialLocation] });
+  bindNavigation(router);
+  return router;
+}
+
+let instance: AppRouter | undefined;
+
+/** The application's one router, made at its first use (after the registry is built). */
+export function appRouter(): AppRouter {
+  instance ??= createAppRouter();
+  return instance;
+}
+
+/** Holds the router for the root view's life. */
+export function useAppRouter(): AppRouter {
+  const [router] = useState(appRouter);
+  return router;
+}

@@ -1,0 +1,15 @@
+import type { Result, Unit } from '@/core/errors/Either';
+import type { UserProfile } from '@/domain/entities/UserProfile';
+
+export interface HintSpendResult {
+  readonly coins: number;
+  readonly hintBalance: number;
+}
+
+export abstract class ProfileRepository {
+  abstract getOwnProfile(): Promise<Result<UserProfile>>;
+  abstract getPublicProfile(userId: string): Promise<Result<UserProfile>>;
+  abstract updateProfile(avatarEmoji: string | null, displayName: string | null): Promise<Result<UserProfile>>;
+  abstract sendTicket(subject: string, message: string): Promise<Result<Unit>>;
+  abstract useHintFromInventory(): Promise<Result<HintSpendResult>>;
+}

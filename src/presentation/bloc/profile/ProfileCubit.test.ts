@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+import { left, right, unit, type Result } from '@/core/errors/Either';
+import { NetworkFailure } from '@/core/errors/NetworkFailure';
+import type { UserProfile } from '@/domain/entities/UserProfile';
+import { ProfileRepository, type HintSpendResult } from '@/domain/repositories/ProfileRepository';
+import { GetOwnProfile } from '@/domain/usecases/profile/GetOwnProfile';
+import { GetPublicProfile } from '@/domain/usecases/profile/GetPublicProfile';
+import { UpdateProfile } from '@/domain/usecases/profile/UpdateProfile';
+import { UseHintFromInventory } from '@/domain/usecases/profile/UseHintFromInventory';
+import { aProfile } from '@/test/profileFixtures';
+import { ProfileCubit } from './ProfileCubit';
+import { ProfileBlocked, ProfileError, ProfileLoaded, ProfileLoading, type ProfileState } from './ProfileState';
+
+/** A server stand-in whose answers the test sets, and whose calls it counts. */
+class FakeProfileRepository extends ProfileRepository {
+  profile: Result<UserProfile> = right(aProfile());
+  hint: () => Promise<Result<HintSpendResult>> = async () => right({ coins: 0, hintBalance: 0 });
+  calls: string[] = [];
+
+  async getOwnProfile() {
+    this.calls.push('own');
+    return this.profile;
+  }
+  async getPublicProfile(id: string) {
+    this.calls.push(`public ${id}`);
+    return this.profile;
+  }
+  async updateProfile(avatar: string | null, name: string | null) {
+    this.calls.push(`update ${avatar} ${name}`);
+    return this.profile;
+  }
+  async sendTicket() {
+    return right(unit);
+  }
+  useHintFromInventory() {
+    this.calls.push('hint');
+    return this.hint();
+  }
+}
+
+function setUp() {
+  const repo = new FakeProfileRepository();
+  const cubit = new ProfileCubit(new GetOwnProfile(repo), new UpdateProfile(repo), new GetPublicProfile(repo), new UseHintFromInventory(repo));
+  const seen: ProfileState[] = [];
+  cubit.subscribe((s) => seen.push(s));
+  return { repo, cubit, seen };
+}
+
+const hints = (s: ProfileState) => (s instanceof ProfileLoaded ? s.profile.hintBalance : s.constructor.name);
+
+describe('ProfileCubit', () => {
+  it('a blocked own profile is ProfileBlocked; the same account read as another player is shown', async () => {
+    const { repo, cubit } = setUp();
+    repo.profile = right(aProfile({ isBlocked: true }));
+    await cubit.loadOwnProfile();
+    expect(cubit.state).toBeInstanceOf(ProfileBlocked);
+    await cubit.loadPublicProfile('u1');
+    expect(cubit.state).toEqual(new ProfileLoaded(aProfile({ isBlocked: true }), false));
+  });
+
+  it('a failed load ends in ProfileError with the failure text', async () => {
+    const { repo, cubit, seen } = setUp();
+    repo.profile = left(new NetworkFailure('اتصال اینترنت برقرار نیست'));
+    await cubit.loadOwnProfile();
+    expect(seen).toEqual([new ProfileLoading(), new ProfileError('اتصال اینترنت برقرار نیست')]);
+  });
+
+  it.each([
+    ['before any load', async () => undefined],
+    ['after a failed load', async (c: ProfileCubit, r: FakeProfileRepository) => {
+      r.profile = left(new NetworkFailure('x'));
+      await c.loadOwnProfile();
+    }],
+  ])('update %s does nothing', async (_, arrange) => {
+    const { repo, cubit } = setUp();
+    await arrange(cubit, repo);
+    repo.calls = [];
+    await cubit.update({ displayName: 'سارا' });
+    expect(repo.calls).toEqual([]);
+  });
+
+  it('update passes both values and publishes the server profile as own', async () => {
+    const { repo, cubit } = setUp();
+    await cubit.loadPublicProfile('u9');
+    repo.profile = right(aProfile({ displayName: 'سارا' }));
+    await cubit.update({ displayName: 'سارا' });
+    expect(repo.calls.at(-1)).toBe('update null سارا');
+    expect(cubit.state).toEqual(new ProfileLoaded(aProfile({ displayName: 'سارا' }), true));
+  });
+
+  it('with no free hint nothing is asked and null comes back', async () => {
+    const { repo, cubit } = setUp();
+    await cubit.loadOwnProfile();
+    expect(await cubit.useHintFromInventory()).toBeNull();
+    expect(repo.calls).toEqual(['own']);
+  });
+
+  it.each([
+    ['the server agrees', right({ coins: 70, hintBalance: 2 }), [2], 70],
+    ['the server knows more hints', right({ coins: 70, hintBalance: 5 }), [2, 5], 70],
+    ['the request fails', left(new NetworkFailure('x')), [2, 3], null],
+  ] as const)('with 3 hints, when %s', async (_, reply, published, returned) => {
+    const { repo, cubit, seen } = setUp();
+    repo.profile = right(aProfile({ hintBalance: 3 }));
+    await cubit.loadOwnProfile();
+    seen.length = 0;
+    let answer!: () => void;
+    repo.hint = () => new Promise((resolve) => (answer = () => resolve(reply)));
+    const spending = cubit.useHintFromInventory();
+    expect(hints(cubit.state)).toBe(2);
+    answer();
+    expect(await spending).toBe(returned);
+    expect(seen.map(hints)).toEqual(published);
+  });
+
+  it('a hint reply replaces a profile loaded meanwhile, counted from the profile before the hint', async () => {
+    const { repo, cubit } = setUp();
+    repo.profile = right(aProfile({ hintBalance: 3, totalXp: 10 }));
+    await cubit.loadOwnProfile();
+    let answer!: () => void;
+    repo.hint = () => new Promise((resolve) => (answer = () => resolve(right({ coins: 1, hintBalance: 2 }))));
+    const spending = cubit.useHintFromInventory();
+    repo.profile = right(aProfile({ hintBalance: 9, totalXp: 99 }));
+    await cubit.loadOwnProfile();
+    answer();
+    await spending;
+    expect(cubit.state).toEqual(new ProfileLoaded(aProfile({ hintBalance: 2, totalXp: 10 }), true));
+  });
+
+  it('a reply after close is dropped', async () => {
+    const { repo, cubit, seen } = setUp();
+    let answer!: () => void;
+    const pending = new Promise<void>((resolve) => (answer = resolve));
+    repo.getOwnProfile = async () => {
+      await pending;
+      return right(aProfile());
+    };
+    const loading = cubit.loadOwnProfile();
+    await cubit.close();
+    answer();
+    await loading;
+    expect(seen).toEqual([new ProfileLoading()]);
+  });
+});

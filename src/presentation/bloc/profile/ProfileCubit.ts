@@ -1,0 +1,82 @@
+import { Cubit } from '@/core/state/Cubit';
+import type { GetOwnProfile } from '@/domain/usecases/profile/GetOwnProfile';
+import type { GetPublicProfile } from '@/domain/usecases/profile/GetPublicProfile';
+import type { UpdateProfile } from '@/domain/usecases/profile/UpdateProfile';
+import type { UseHintFromInventory } from '@/domain/usecases/profile/UseHintFromInventory';
+import {
+  ProfileBlocked,
+  ProfileError,
+  ProfileInitial,
+  ProfileLoaded,
+  ProfileLoading,
+  type ProfileState,
+} from './ProfileState';
+
+/** One player's profile: the signed-in player's own, or another player's. */
+export class ProfileCubit extends Cubit<ProfileState> {
+  constructor(
+    private readonly getOwnProfile: GetOwnProfile,
+    private readonly updateProfile: UpdateProfile,
+    private readonly getPublicProfile: GetPublicProfile,
+    private readonly useHint: UseHintFromInventory,
+  ) {
+    super(new ProfileInitial());
+  }
+
+  async loadOwnProfile(): Promise<void> {
+    this.emit(new ProfileLoading());
+    const result = await this.getOwnProfile.call();
+    this.emit(
+      result.fold<ProfileState>(
+        (f) => new ProfileError(f.message),
+        (profile) => (profile.isBlocked ? new ProfileBlocked() : new ProfileLoaded(profile, true)),
+      ),
+    );
+  }
+
+  /** Another player's profile is shown whatever its block flag: only the own profile blocks the app. */
+  async loadPublicProfile(userId: string): Promise<void> {
+    this.emit(new ProfileLoading());
+    const result = await this.getPublicProfile.call(userId);
+    this.emit(
+      result.fold<ProfileState>(
+        (f) => new ProfileError(f.message),
+        (profile) => new ProfileLoaded(profile, false),
+      ),
+    );
+  }
+
+  async update(changes: { avatarEmoji?: string | null; displayName?: string | null } = {}): Promise<void> {
+    if (!(this.state instanceof ProfileLoaded)) return;
+    this.emit(new ProfileLoading());
+    const result = await this.updateProfile.call(changes);
+    this.emit(
+      result.fold<ProfileState>(
+        (f) => new ProfileError(f.message),
+        (profile) => new ProfileLoaded(profile, true),
+      ),
+    );
+  }
+
+  /**
+   * Spends one free hint: the count drops at once, the server's count replaces it when it answers,
+   * and a failure puts the previous state back. Returns the server's coin balance, or null when no
+   * hint was spent.
+   */
+  async useHintFromInventory(): Promise<number | null> {
+    const previous = this.state;
+    if (!(previous instanceof ProfileLoaded) || previous.profile.hintBalance <= 0) return null;
+    this.emit(new ProfileLoaded(previous.profile.copyWith({ hintBalance: previous.profile.hintBalance - 1 }), true));
+    const result = await this.useHint.call();
+    return result.fold<number | null>(
+      () => {
+        this.emit(previous);
+        return null;
+      },
+      ({ coins, hintBalance }) => {
+        this.emit(new ProfileLoaded(previous.profile.copyWith({ hintBalance }), true));
+        return coins;
+      },
+    );
+  }
+}

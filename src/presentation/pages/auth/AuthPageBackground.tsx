@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { assetUrl } from '@/core/constants/AppImages';
+
+/** The dark crossword picture under a vertical gradient, behind the sign-in screens. */
+export function AuthPageBackground({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'fixed',
+        inset: 0,
+        overflowY: 'auto',
+        backgroundColor: '#0D0D0D',
+        backgroundImage: `linear-gradient(180deg, rgba(13,13,13,0.35) 0%, rgba(13,13,13,0.75) 45%, rgba(13,13,13,0.97) 100%), url(${assetUrl('assets/images/eleman/background_crossword.png')})`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,184 @@
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Snackbar from '@mui/material/Snackbar';
+import TextField from '@mui/material/TextField';
+import { useCallback, useState, type ChangeEvent, type FormEvent } from 'react';
+import { appNavigation } from '@/app/navigation';
+import { assetUrl } from '@/core/constants/AppImages';
+import { useHolder, useHolderListener, useHolderState } from '@/core/state/react';
+import { toWesternDigits } from '@/core/utils/persianNumbers';
+import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
+import { LoginGuestEvent, SendOtpEvent } from '@/presentation/bloc/auth/AuthEvent';
+import { AuthAuthenticated, AuthError, AuthLoading, OtpSent } from '@/presentation/bloc/auth/AuthState';
+import { AuthPageBackground } from './AuthPageBackground';
+import { LoginTexts } from './authTexts';
+import { internationalPhone, PHONE_MAX_LENGTH, validatePhone } from './phoneNumber';
+import { TermsDialog } from './TermsDialog';
+
+const image = (path: string) => assetUrl(`assets/images/${path}`);
+
+/** Sign-in with a mobile number (a code follows on the code screen), or as a guest. */
+export function LoginPage() {
+  const authBloc = useHolder(AuthBloc);
+  const loading = useHolderState(authBloc, (s) => s instanceof AuthLoading);
+  const [phone, setPhone] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [termsAccepted, setTermsAccepted] = useState(true);
+  const [termsOpen, setTermsOpen] = useState(false);
+  const [snack, setSnack] = useState<{ key: number; message: string } | null>(null);
+
+  useHolderListener(authBloc, (state) => {
+    if (state instanceof OtpSent) {
+      appNavigation.push(`/otp?phone=${encodeURIComponent(state.phone)}`);
+    } else if (state instanceof AuthAuthenticated) {
+      appNavigation.go('/home');
+    } else if (state instanceof AuthError) {
+      setSnack({ key: Date.now(), message: state.message });
+    }
+  });
+
+  // Persian and Arabic-Indic digits become ASCII as they are typed; the caret stays at the end.
+  const onPhoneChange = useCallback((event: ChangeEvent<HTMLInputElement>) => {
+    const input = event.target;
+    const converted = toWesternDigits(input.value);
+    setPhone(converted);
+    if (converted !== input.value) {
+      requestAnimationFrame(() => input.setSelectionRange(converted.length, converted.length));
+    }
+  }, []);
+
+  const sendOtp = (event?: FormEvent) => {
+    event?.preventDefault();
+    if (loading || !termsAccepted) return;
+    const message = validatePhone(phone);
+    setError(message);
+    if (message === null) void authBloc.add(new SendOtpEvent(internationalPhone(phone)));
+  };
+
+  return (
+    <AuthPageBackground>
+      <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+        <header
+          style={{
+            flex: 1,
+            minHeight: 250,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: '24px 16px 12px',
+          }}
+        >
+          <img src={image('chatacters/3.png')} alt="" style={{ width: 148, height: 148, maxHeight: '20vh', objectFit: 'contain' }} />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 4 }}>
+            <img src={image('eleman/spark.png')} alt="" style={{ width: 26, height: 26 }} />
+            <span style={{ fontSize: 44, lineHeight: 1.1, color: '#FFFFFF', textShadow: '0 0 12px rgba(183,28,28,0.9)' }}>
+              سولورو
+            </span>
+            <img src={image('eleman/spark.png')} alt="" style={{ width: 26, height: 26 }} />
+          </div>
+          <div style={{ direction: 'ltr', fontFamily: 'sans-serif', fontSize: 11, letterSpacing: 7, color: '#9E9E9E', marginTop: 2 }}>
+            SULVERO
+          </div>
+          <img src={image('eleman/path_dot.png')} alt="" style={{ width: 22, height: 22, marginTop: 6 }} />
+        </header>
+        <form
+          onSubmit={sendOtp}
+          noValidate
+          style={{
+            background: 'rgba(26,26,26,0.96)',
+            borderTop: '1px solid #3A3A3A',
+            borderRadius: '24px 24px 0 0',
+            padding: '24px 20px 20px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 14,
+          }}
+        >
+          <div>
+            <div style={{ fontSize: 22, fontWeight: 700 }}>{LoginTexts.title}</div>
+            <div style={{ fontSize: 14, color: '#9E9E9E', marginTop: 4 }}>{LoginTexts.subtitle}</div>
+          </div>
+          <TextField
+            variant="outlined"
+            label={LoginTexts.phoneLabel}
+            placeholder={LoginTexts.phoneHint}
+            value={phone}
+            onChange={onPhoneChange}
+            error={error !== null}
+            helperText={error ?? undefined}
+            fullWidth
+            slotProps={{
+              inputLabel: { shrink: true },
+              htmlInput: {
+                maxLength: PHONE_MAX_LENGTH,
+                inputMode: 'tel',
+                type: 'tel',
+                dir: 'ltr',
+                autoComplete: 'tel-national',
+                style: { textAlign: 'center', letterSpacing: 2, fontSize: 18 },
+                'data-testid': 'phone-input',
+              },
+            }}
+          />
+          <Button type="submit" variant="contained" disabled={loading || !termsAccepted}>
+            {loading ? <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} /> : LoginTexts.send}
+          </Button>
+          <Divider sx={{ fontSize: 14, color: '#9E9E9E', '&::before, &::after': { borderColor: '#2A2A2A' } }}>{LoginTexts.or}</Divider>
+          <Button variant="outlined" onClick={() => void authBloc.add(new LoginGuestEvent())}>
+            {LoginTexts.guest}
+          </Button>
+          <div
+            role="group"
+            onClick={() => setTermsAccepted((v) => !v)}
+            style={{ display: 'flex', alignItems: 'center', fontSize: 13, cursor: 'pointer' }}
+          >
+            <Checkbox
+              checked={termsAccepted}
+              onClick={(e) => e.stopPropagation()}
+              onChange={(e) => setTermsAccepted(e.target.checked)}
+              size="small"
+              sx={{ color: '#9E9E9E', '&.Mui-checked': { color: '#EF5350' }, p: 0.5, marginInlineEnd: 0.5 }}
+              slotProps={{ input: { 'aria-label': LoginTexts.termsLink } }}
+            />
+            <span style={{ color: '#BDBDBD' }}>
+              {LoginTexts.termsBefore}
+              <span
+                role="link"
+                tabIndex={0}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  setTermsOpen(true);
+                }}
+                style={{ color: '#EF5350', textDecoration: 'underline' }}
+              >
+                {LoginTexts.termsLink}
+              </span>
+              {LoginTexts.termsAfter}
+            </span>
+          </div>
+        </form>
+      </div>
+      <TermsDialog
+        open={termsOpen}
+        onAccept={() => {
+          setTermsAccepted(true);
+          setTermsOpen(false);
+        }}
+        onDismiss={() => setTermsOpen(false)}
+      />
+      <Snackbar
+        key={snack?.key}
+        open={snack !== null}
+        message={snack?.message}
+        autoHideDuration={4000}
+        onClose={(_, reason) => {
+          if (reason !== 'clickaway') setSnack(null);
+        }}
+        sx={{ left: 16, right: 16, bottom: 16 }}
+      />
+    </AuthPageBackground>
+  );
+}

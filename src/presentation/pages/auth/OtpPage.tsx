@@ -1,0 +1,206 @@
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Snackbar from '@mui/material/Snackbar';
+import Toolbar from '@mui/material/Toolbar';
+import { useCallback, useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { appNavigation } from '@/app/navigation';
+import { sl } from '@/core/di/sl';
+import { SmsCodeReader } from '@/core/services/SmsCodeReader';
+import { useHolder, useHolderListener, useHolderState } from '@/core/state/react';
+import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
+import { SendOtpEvent, VerifyOtpEvent } from '@/presentation/bloc/auth/AuthEvent';
+import { AuthAuthenticated, AuthError, AuthLoading } from '@/presentation/bloc/auth/AuthState';
+import { OtpTexts } from './authTexts';
+
+export const CODE_LENGTH = 4;
+export const RESEND_AFTER_SECONDS = 60;
+const EMPTY_CODE = ['', '', '', ''];
+
+/** Takes the four-digit code sent to `phone` ("+98" and ten digits) and asks for it to be verified. */
+export function OtpPage({ phone }: { phone: string }) {
+  const authBloc = useHolder(AuthBloc);
+  const loading = useHolderState(authBloc, (s) => s instanceof AuthLoading);
+  const [digits, setDigits] = useState<string[]>(EMPTY_CODE);
+  const [countdown, setCountdown] = useState(RESEND_AFTER_SECONDS);
+  const [canResend, setCanResend] = useState(false);
+  const [snack, setSnack] = useState<{ key: number; message: string } | null>(null);
+  const boxes = useRef<Array<HTMLInputElement | null>>([]);
+  const digitsRef = useRef(digits);
+  digitsRef.current = digits;
+  const timer = useRef<number | undefined>(undefined);
+  const mounted = useRef(true);
+
+  const submit = useCallback(
+    (code: readonly string[]) => {
+      const joined = code.join('');
+      if (joined.length !== CODE_LENGTH) return;
+      void authBloc.add(new VerifyOtpEvent(phone, joined));
+    },
+    [authBloc, phone],
+  );
+
+  // Counts 60 down to 0; the resend opens one tick after 0 is shown.
+  const startTimer = useCallback(() => {
+    setCountdown(RESEND_AFTER_SECONDS);
+    setCanResend(false);
+    window.clearInterval(timer.current);
+    let left = RESEND_AFTER_SECONDS;
+    timer.current = window.setInterval(() => {
+      if (left < 1) {
+        setCanResend(true);
+        window.clearInterval(timer.current);
+        return;
+      }
+      left -= 1;
+      setCountdown(left);
+    }, 1000);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    // The code of the incoming SMS, when the platform can read it and the player allows it; once per opening.
+    const reading = new AbortController();
+    void sl
+      .get(SmsCodeReader)
+      .readCode(reading.signal)
+      .then((code) => {
+        if (!mounted.current || !code) return;
+        const found = code.replace(/\D/g, '');
+        if (found.length < CODE_LENGTH) return;
+        const filled = found.slice(0, CODE_LENGTH).split('');
+        setDigits(filled);
+        submit(filled);
+      });
+    startTimer();
+    const focusFirst = requestAnimationFrame(() => boxes.current[0]?.focus());
+    return () => {
+      mounted.current = false;
+      reading.abort();
+      cancelAnimationFrame(focusFirst);
+      window.clearInterval(timer.current);
+    };
+    // once per opening of the screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useHolderListener(authBloc, (state) => {
+    if (state instanceof AuthAuthenticated) {
+      appNavigation.go('/home');
+    } else if (state instanceof AuthError) {
+      setSnack({ key: Date.now(), message: state.message });
+      setDigits(EMPTY_CODE);
+      boxes.current[0]?.focus();
+    }
+  });
+
+  const onDigit = (index: number, event: ChangeEvent<HTMLInputElement>) => {
+    const digit = event.target.value.replace(/[^0-9]/g, '').slice(-1);
+    if (digit === digitsRef.current[index]) return;
+    const next = digitsRef.current.map((d, i) => (i === index ? digit : d));
+    digitsRef.current = next;
+    setDigits(next);
+    if (digit === '') return;
+    if (index < CODE_LENGTH - 1) boxes.current[index + 1]?.focus();
+    else submit(next);
+  };
+
+  const onKeyDown = (index: number, event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Backspace' && digitsRef.current[index] === '' && index > 0) {
+      boxes.current[index - 1]?.focus();
+    }
+  };
+
+  const resend = () => {
+    if (!canResend) return;
+    void authBloc.add(new SendOtpEvent(phone));
+    startTimer();
+  };
+
+  return (
+    <div style={{ position: 'fixed', inset: 0, background: '#0D0D0D', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static">
+        <Toolbar sx={{ position: 'relative', justifyContent: 'center', minHeight: 56 }}>
+          <IconButton
+            aria-label="بازگشت"
+            onClick={() => appNavigation.pop()}
+            sx={{ position: 'absolute', insetInlineStart: 4, color: '#F5F5F5' }}
+          >
+            <ArrowForwardIcon />
+          </IconButton>
+          <span style={{ fontSize: 20, fontWeight: 700 }}>{OtpTexts.title}</span>
+        </Toolbar>
+      </AppBar>
+      <div style={{ flex: 1, overflowY: 'auto', padding: '40px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div
+          dir="rtl"
+          style={{ textAlign: 'center', whiteSpace: 'pre-line', fontSize: 16, lineHeight: 1.9 }}
+        >
+          {`${OtpTexts.sentTo}\n`}
+          <span dir="ltr" style={{ unicodeBidi: 'isolate', fontSize: 18, fontWeight: 700, letterSpacing: 1 }}>
+            {phone.replaceAll('+98', '0')}
+          </span>
+          {`\n${OtpTexts.enterIt}`}
+        </div>
+        <div dir="ltr" style={{ display: 'flex', gap: 14, margin: '32px 0 28px' }}>
+          {digits.map((digit, i) => (
+            <Box
+              component="input"
+              key={i}
+              ref={(el: HTMLInputElement | null) => {
+                boxes.current[i] = el;
+              }}
+              value={digit}
+              onChange={(e: ChangeEvent<HTMLInputElement>) => onDigit(i, e)}
+              onKeyDown={(e: KeyboardEvent<HTMLInputElement>) => onKeyDown(i, e)}
+              inputMode="numeric"
+              autoComplete={i === 0 ? 'one-time-code' : 'off'}
+              maxLength={1}
+              aria-label={`رقم ${i + 1}`}
+              data-testid={`otp-box-${i}`}
+              sx={{
+                width: 58,
+                height: 64,
+                borderRadius: '12px',
+                border: digit ? '2px solid #EF5350' : '1px solid #3A3A3A',
+                background: '#242424',
+                color: '#F5F5F5',
+                fontSize: 28,
+                fontWeight: 700,
+                textAlign: 'center',
+                outline: 'none',
+                fontFamily: 'inherit',
+                caretColor: '#EF5350',
+                '&:focus': { border: '2px solid #EF5350', boxShadow: '0 0 8px rgba(239,83,80,0.35)' },
+              }}
+            />
+          ))}
+        </div>
+        <Button variant="contained" disabled={loading} onClick={() => submit(digitsRef.current)}>
+          {loading ? <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} /> : OtpTexts.verify}
+        </Button>
+        <Button
+          variant="text"
+          disabled={!canResend}
+          onClick={resend}
+          sx={{ mt: 2, color: canResend ? '#EF5350' : '#9E9E9E', '&.Mui-disabled': { color: '#9E9E9E' } }}
+        >
+          {canResend ? OtpTexts.resend : `${OtpTexts.resendIn}${countdown}${OtpTexts.seconds}`}
+        </Button>
+      </div>
+      <Snackbar
+        key={snack?.key}
+        open={snack !== null}
+        message={snack?.message}
+        autoHideDuration={4000}
+        onClose={(_, reason) => {
+          if (reason !== 'clickaway') setSnack(null);
+        }}
+        sx={{ left: 16, right: 16, bottom: 16 }}
+      />
+    </div>
+  );
+}

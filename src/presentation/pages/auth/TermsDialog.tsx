@@ -1,0 +1,49 @@
+import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import { toPersian } from '@/core/utils/persianNumbers';
+import { LoginTexts } from './authTexts';
+
+/** The rules the player accepts by signing in, numbered in Persian digits. */
+export function termsText(): string {
+  const points = LoginTexts.termsPoints.map((point, i) => `${toPersian(i + 1)}. ${point}`);
+  return [LoginTexts.termsIntro, ...points].join('\n\n');
+}
+
+export function TermsDialog({ open, onAccept, onDismiss }: { open: boolean; onAccept: () => void; onDismiss: () => void }) {
+  return (
+    <Dialog
+      open={open}
+      onClose={onDismiss}
+      aria-labelledby="terms-title"
+      slotProps={{
+        paper: {
+          sx: { background: '#1A1A1A', border: '1px solid #3A3A3A', borderRadius: 3, m: 2, p: 2.5, maxHeight: '75vh' },
+        },
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
+        <ShieldOutlinedIcon sx={{ color: '#EF5350' }} />
+        <span id="terms-title" style={{ fontSize: 20, fontWeight: 700 }}>
+          {LoginTexts.termsLink}
+        </span>
+      </div>
+      <div
+        dir="rtl"
+        style={{
+          overflowY: 'auto',
+          whiteSpace: 'pre-line',
+          fontSize: 14,
+          lineHeight: 1.8,
+          color: 'rgba(245,245,245,0.85)',
+          marginBottom: 16,
+        }}
+      >
+        {termsText()}
+      </div>
+      <Button variant="contained" onClick={onAccept}>
+        {LoginTexts.termsAccept}
+      </Button>
+    </Dialog>
+  );
+}

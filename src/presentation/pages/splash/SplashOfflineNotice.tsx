@@ -1,0 +1,79 @@
+import RefreshIcon from '@mui/icons-material/Refresh';
+import WifiOffIcon from '@mui/icons-material/WifiOff';
+import Button from '@mui/material/Button';
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+
+const pulse = keyframes`from { opacity: 0.7; } to { opacity: 1; }`;
+
+export const OFFLINE_TITLE = 'اتصال به اینترنت برقرار نیست';
+export const OFFLINE_MESSAGE = 'اینترنت خود را بررسی کنید و دوباره تلاش کنید';
+export const RETRY_LABEL = 'تلاش دوباره';
+
+/** Covers the splash until the player retries; it has no other way out. */
+export function SplashOfflineNotice({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div
+      role="alertdialog"
+      aria-label={OFFLINE_TITLE}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0,0,0,0.82)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 32,
+        zIndex: 10,
+      }}
+    >
+      <div
+        style={{
+          width: '100%',
+          maxWidth: 340,
+          background: 'linear-gradient(180deg, #2A0A0A, #160505)',
+          border: '1px solid rgba(239,83,80,0.45)',
+          borderRadius: 20,
+          boxShadow: '0 0 24px rgba(183,28,28,0.35)',
+          padding: '28px 22px 22px',
+          textAlign: 'center',
+          color: '#F5F5F5',
+        }}
+      >
+        <Box
+          sx={{ animation: `${pulse} 1200ms ease-in-out infinite alternate` }}
+          style={{
+            width: 76,
+            height: 76,
+            margin: '0 auto 18px',
+            borderRadius: '50%',
+            background: 'rgba(183,28,28,0.22)',
+            border: '1px solid rgba(239,83,80,0.5)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <WifiOffIcon sx={{ fontSize: 38, color: '#EF5350' }} />
+        </Box>
+        <div style={{ fontSize: 18, fontWeight: 700, marginBottom: 8 }}>{OFFLINE_TITLE}</div>
+        <div style={{ fontSize: 13, color: 'rgba(245,245,245,0.6)', marginBottom: 22 }}>
+          {OFFLINE_MESSAGE}
+        </div>
+        <Button
+          variant="contained"
+          onClick={onRetry}
+          startIcon={<RefreshIcon />}
+          sx={{
+            borderRadius: 999,
+            height: 48,
+            background: 'linear-gradient(90deg, #7B0000, #B71C1C)',
+            '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: 1 },
+          }}
+        >
+          {RETRY_LABEL}
+        </Button>
+      </div>
+    </div>
+  );
+}

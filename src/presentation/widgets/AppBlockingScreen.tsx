@@ -1,0 +1,77 @@
+import Button from '@mui/material/Button';
+import type { ReactNode } from 'react';
+
+export interface AppBlockingScreenProps {
+  icon: ReactNode;
+  /** Tints the icon and its circle. */
+  accent: string;
+  title: string;
+  message: string;
+  buttonLabel?: string;
+  onTap?: () => void;
+}
+
+/** A full-screen notice above everything else; nothing on it leads back into the game. */
+export function AppBlockingScreen({ icon, accent, title, message, buttonLabel, onTap }: AppBlockingScreenProps) {
+  return (
+    <div
+      role="alertdialog"
+      aria-label={title}
+      data-testid="blocking-screen"
+      style={{ position: 'fixed', inset: 0, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}
+    >
+      <div
+        style={{
+          width: '100%',
+          maxWidth: 360,
+          background: 'linear-gradient(180deg, #2B0707, #170303)',
+          border: '1px solid rgba(229,57,53,0.6)',
+          borderRadius: 22,
+          boxShadow: '0 0 28px rgba(183,28,28,0.45), inset 0 0 18px rgba(183,28,28,0.15)',
+          padding: '32px 24px 24px',
+          textAlign: 'center',
+          color: '#FFFFFF',
+        }}
+      >
+        <div
+          style={{
+            width: 88,
+            height: 88,
+            margin: '0 auto 20px',
+            borderRadius: '50%',
+            background: `color-mix(in srgb, ${accent} 20%, transparent)`,
+            border: `1px solid color-mix(in srgb, ${accent} 55%, transparent)`,
+            color: accent,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 46,
+          }}
+        >
+          {icon}
+        </div>
+        <div style={{ fontSize: 22, fontWeight: 700, marginBottom: 10 }}>{title}</div>
+        <div
+          style={{
+            fontSize: 14,
+            lineHeight: 1.8,
+            color: 'rgba(255,255,255,0.65)',
+            marginBottom: buttonLabel ? 24 : 0,
+            whiteSpace: 'pre-line',
+          }}
+        >
+          {message}
+        </div>
+        {buttonLabel !== undefined && (
+          <Button
+            variant="contained"
+            onClick={() => onTap?.()}
+            sx={{ borderRadius: 999, background: 'linear-gradient(90deg, #7B0000, #B71C1C)', height: 50 }}
+          >
+            {buttonLabel}
+          </Button>
+        )}
+      </div>
+    </div>
+  );
+}
