@@ -13,6 +13,71 @@ import { PreferencesStore } from '@/core/services/PreferencesStore';
 import { SecureKeyStore } from '@/core/services/SecureKeyStore';
 import { loadPreferencesStore } from '@/core/services/loadPreferencesStore';
 // registry imports
+import { CoinRemoteDataSource } from '@/data/datasources/remote/CoinRemoteDataSource';
+import { CoinRemoteDataSourceImpl } from '@/data/datasources/remote/CoinRemoteDataSourceImpl';
+import { ConfigRemoteDataSource } from '@/data/datasources/remote/ConfigRemoteDataSource';
+import { ConfigRemoteDataSourceImpl } from '@/data/datasources/remote/ConfigRemoteDataSourceImpl';
+import { CoinRepositoryImpl } from '@/data/repositories/CoinRepositoryImpl';
+import { ConfigRepositoryImpl } from '@/data/repositories/ConfigRepositoryImpl';
+import { CoinRepository } from '@/domain/repositories/CoinRepository';
+import { ConfigRepository } from '@/domain/repositories/ConfigRepository';
+import { GetConfig } from '@/domain/usecases/config/GetConfig';
+import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
+import { createWakeLockService, WakeLockService } from '@/core/services/WakeLockService';
+import { DailyRemoteDataSource } from '@/data/datasources/remote/DailyRemoteDataSource';
+import { DailyRemoteDataSourceImpl } from '@/data/datasources/remote/DailyRemoteDataSourceImpl';
+import { GameRemoteDataSource } from '@/data/datasources/remote/GameRemoteDataSource';
+import { GameRemoteDataSourceImpl } from '@/data/datasources/remote/GameRemoteDataSourceImpl';
+import { DailyRepositoryImpl } from '@/data/repositories/DailyRepositoryImpl';
+import { GameRepositoryImpl } from '@/data/repositories/GameRepositoryImpl';
+import { DailyRepository } from '@/domain/repositories/DailyRepository';
+import { GameRepository } from '@/domain/repositories/GameRepository';
+import { CompleteDailyPuzzle } from '@/domain/usecases/daily/CompleteDailyPuzzle';
+import { GetDailyPuzzle } from '@/domain/usecases/daily/GetDailyPuzzle';
+import { CompleteMatch } from '@/domain/usecases/game/CompleteMatch';
+import { GetPuzzle } from '@/domain/usecases/game/GetPuzzle';
+import { StartMatch } from '@/domain/usecases/game/StartMatch';
+import { GameBloc } from '@/presentation/bloc/game/GameBloc';
+import { SoundService } from '@/core/services/SoundService';
+import { CapacitorLocalNotificationsClient } from '@/core/services/CapacitorLocalNotificationsClient';
+import { HowlerAudioEngine } from '@/core/services/HowlerAudioEngine';
+import { NotificationService } from '@/core/services/NotificationService';
+import { WebLocalNotificationsClient } from '@/core/services/WebLocalNotificationsClient';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorHapticsService } from '@/core/services/CapacitorHapticsService';
+import { HapticsService } from '@/core/services/HapticsService';
+import { WebHapticsService } from '@/core/services/WebHapticsService';
+import { LevelsRemoteDataSource } from '@/data/datasources/remote/LevelsRemoteDataSource';
+import { LevelsRemoteDataSourceImpl } from '@/data/datasources/remote/LevelsRemoteDataSourceImpl';
+import { LevelsRepositoryImpl } from '@/data/repositories/LevelsRepositoryImpl';
+import { LevelsRepository } from '@/domain/repositories/LevelsRepository';
+import { GetLevels } from '@/domain/usecases/levels/GetLevels';
+import { GetPuzzles } from '@/domain/usecases/levels/GetPuzzles';
+import { GetTerritories } from '@/domain/usecases/levels/GetTerritories';
+import { LevelsCubit } from '@/presentation/bloc/levels/LevelsCubit';
+import { PuzzlesCubit } from '@/presentation/bloc/levels/PuzzlesCubit';
+import { AuthRemoteDataSource } from '@/data/datasources/remote/AuthRemoteDataSource';
+import { AuthRemoteDataSourceImpl } from '@/data/datasources/remote/AuthRemoteDataSourceImpl';
+import { ProfileRemoteDataSource } from '@/data/datasources/remote/ProfileRemoteDataSource';
+import { ProfileRemoteDataSourceImpl } from '@/data/datasources/remote/ProfileRemoteDataSourceImpl';
+import { AuthRepositoryImpl } from '@/data/repositories/AuthRepositoryImpl';
+import { ProfileRepositoryImpl } from '@/data/repositories/ProfileRepositoryImpl';
+import { AuthRepository } from '@/domain/repositories/AuthRepository';
+import { ProfileRepository } from '@/domain/repositories/ProfileRepository';
+import { AssignPhone } from '@/domain/usecases/auth/AssignPhone';
+import { LoginGuest } from '@/domain/usecases/auth/LoginGuest';
+import { Logout } from '@/domain/usecases/auth/Logout';
+import { SendOtp } from '@/domain/usecases/auth/SendOtp';
+import { VerifyOtp } from '@/domain/usecases/auth/VerifyOtp';
+import { GetOwnProfile } from '@/domain/usecases/profile/GetOwnProfile';
+import { GetPublicProfile } from '@/domain/usecases/profile/GetPublicProfile';
+import { SendTicket } from '@/domain/usecases/profile/SendTicket';
+import { UpdateProfile } from '@/domain/usecases/profile/UpdateProfile';
+import { UseHintFromInventory } from '@/domain/usecases/profile/UseHintFromInventory';
+import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
+import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
+import { AppPlatform, createAppPlatform } from '@/core/services/AppPlatform';
+import { createSmsCodeReader, SmsCodeReader } from '@/core/services/SmsCodeReader';
 
 /** The platform pieces the registry is built over; tests pass fakes. */
 export interface PlatformOverrides {
@@ -50,6 +115,12 @@ async function _registerExternal(overrides: PlatformOverrides): Promise<void> {
   });
   sl.registerLazySingleton(SecureKeyStore, () => overrides.secureStore ?? new CapacitorSecureKeyStore());
   sl.registerLazySingleton(ConnectivityService, () => overrides.connectivity ?? new CapacitorConnectivityService());
+  sl.registerLazySingleton(AppPlatform, () => createAppPlatform());
+  sl.registerLazySingleton(SmsCodeReader, () => createSmsCodeReader());
+  sl.registerLazySingleton(WakeLockService, () => createWakeLockService());
+  sl.registerLazySingleton(HapticsService, () =>
+    Capacitor.isNativePlatform() ? new CapacitorHapticsService(preferences) : new WebHapticsService(preferences),
+  );
 
   const deviceInfo = overrides.deviceInfo ?? new DeviceInfoService(new CapacitorDevicePlatform());
   await deviceInfo.init();
@@ -62,20 +133,27 @@ function _registerCore(): void {
   sl.registerLazySingleton(BoxCacheService, () => new BoxCacheService(sl.get(BoxStore)));
   sl.registerLazySingleton(SharedPrefsService, () => new SharedPrefsService(sl.get(PreferencesStore)));
   // WebSocketService
-  // SoundService
-  // NotificationService
+  sl.registerLazySingleton(SoundService, () => new SoundService(sl.get(PreferencesStore), new HowlerAudioEngine()));
+  sl.registerLazySingleton(
+    NotificationService,
+    () =>
+      new NotificationService(
+        Capacitor.isNativePlatform() ? new CapacitorLocalNotificationsClient() : new WebLocalNotificationsClient(),
+        sl.get(PreferencesStore),
+      ),
+  );
 }
 
 function _registerDataSources(): void {
-  // AuthRemoteDataSource
-  // CoinRemoteDataSource
-  // DailyRemoteDataSource
-  // ConfigRemoteDataSource
-  // LevelsRemoteDataSource
-  // GameRemoteDataSource
+  sl.registerLazySingleton(AuthRemoteDataSource, () => new AuthRemoteDataSourceImpl(sl.get(HttpClient), sl.get(SecureKeyStore)));
+  sl.registerLazySingleton(CoinRemoteDataSource, () => new CoinRemoteDataSourceImpl(sl.get(HttpClient)));
+  sl.registerLazySingleton(DailyRemoteDataSource, () => new DailyRemoteDataSourceImpl(sl.get(HttpClient)));
+  sl.registerLazySingleton(ConfigRemoteDataSource, () => new ConfigRemoteDataSourceImpl(sl.get(HttpClient)));
+  sl.registerLazySingleton(LevelsRemoteDataSource, () => new LevelsRemoteDataSourceImpl(sl.get(HttpClient)));
+  sl.registerLazySingleton(GameRemoteDataSource, () => new GameRemoteDataSourceImpl(sl.get(HttpClient)));
   // LeaderboardRemoteDataSource
   // ShopRemoteDataSource
-  // ProfileRemoteDataSource
+  sl.registerLazySingleton(ProfileRemoteDataSource, () => new ProfileRemoteDataSourceImpl(sl.get(HttpClient)));
   // ChatRemoteDataSource
   // SocialRemoteDataSource
   // LuckyWheelRemoteDataSource
@@ -84,15 +162,24 @@ function _registerDataSources(): void {
 }
 
 function _registerRepositories(): void {
-  // AuthRepository
-  // CoinRepository
-  // ConfigRepository
-  // LevelsRepository
-  // DailyRepository
-  // GameRepository
+  sl.registerLazySingleton(AuthRepository, () => new AuthRepositoryImpl(sl.get(AuthRemoteDataSource), sl.get(PreferencesStore)));
+  sl.registerLazySingleton(
+    CoinRepository,
+    () => new CoinRepositoryImpl(sl.get(CoinRemoteDataSource), sl.get(BoxStore), sl.get(NetworkInfo)),
+  );
+  sl.registerLazySingleton(
+    ConfigRepository,
+    () => new ConfigRepositoryImpl(sl.get(ConfigRemoteDataSource), sl.get(BoxCacheService), sl.get(NetworkInfo)),
+  );
+  sl.registerLazySingleton(
+    LevelsRepository,
+    () => new LevelsRepositoryImpl(sl.get(LevelsRemoteDataSource), sl.get(BoxCacheService), sl.get(NetworkInfo)),
+  );
+  sl.registerLazySingleton(DailyRepository, () => new DailyRepositoryImpl(sl.get(DailyRemoteDataSource)));
+  sl.registerLazySingleton(GameRepository, () => new GameRepositoryImpl(sl.get(GameRemoteDataSource)));
   // LeaderboardRepository
   // ShopRepository
-  // ProfileRepository
+  sl.registerLazySingleton(ProfileRepository, () => new ProfileRepositoryImpl(sl.get(ProfileRemoteDataSource), sl.get(BoxCacheService)));
   // ChatRepository
   // SocialRepository
   // LuckyWheelRepository
@@ -101,29 +188,29 @@ function _registerRepositories(): void {
 }
 
 function _registerUseCases(): void {
-  // SendOtp
-  // VerifyOtp
-  // LoginGuest
-  // Logout
-  // AssignPhone
-  // GetConfig
-  // GetTerritories
-  // GetLevels
-  // GetPuzzle
-  // GetPuzzles
+  sl.registerLazySingleton(SendOtp, () => new SendOtp(sl.get(AuthRepository)));
+  sl.registerLazySingleton(VerifyOtp, () => new VerifyOtp(sl.get(AuthRepository)));
+  sl.registerLazySingleton(LoginGuest, () => new LoginGuest(sl.get(AuthRepository)));
+  sl.registerLazySingleton(Logout, () => new Logout(sl.get(AuthRepository)));
+  sl.registerLazySingleton(AssignPhone, () => new AssignPhone(sl.get(AuthRepository)));
+  sl.registerLazySingleton(GetConfig, () => new GetConfig(sl.get(ConfigRepository)));
+  sl.registerLazySingleton(GetTerritories, () => new GetTerritories(sl.get(LevelsRepository)));
+  sl.registerLazySingleton(GetLevels, () => new GetLevels(sl.get(LevelsRepository)));
+  sl.registerLazySingleton(GetPuzzle, () => new GetPuzzle(sl.get(LevelsRepository)));
+  sl.registerLazySingleton(GetPuzzles, () => new GetPuzzles(sl.get(LevelsRepository)));
   // ClaimDailyCoins
-  // CompleteDailyPuzzle
+  sl.registerLazySingleton(CompleteDailyPuzzle, () => new CompleteDailyPuzzle(sl.get(DailyRepository)));
   // GetDailyCoinStatus
-  // GetDailyPuzzle
-  // StartMatch
-  // CompleteMatch
+  sl.registerLazySingleton(GetDailyPuzzle, () => new GetDailyPuzzle(sl.get(DailyRepository)));
+  sl.registerLazySingleton(StartMatch, () => new StartMatch(sl.get(GameRepository)));
+  sl.registerLazySingleton(CompleteMatch, () => new CompleteMatch(sl.get(GameRepository)));
   // GetLeaderboard
   // GetShopItems
-  // GetOwnProfile
-  // UpdateProfile
-  // GetPublicProfile
-  // SendTicket
-  // UseHintFromInventory
+  sl.registerLazySingleton(GetOwnProfile, () => new GetOwnProfile(sl.get(ProfileRepository)));
+  sl.registerLazySingleton(UpdateProfile, () => new UpdateProfile(sl.get(ProfileRepository)));
+  sl.registerLazySingleton(GetPublicProfile, () => new GetPublicProfile(sl.get(ProfileRepository)));
+  sl.registerLazySingleton(SendTicket, () => new SendTicket(sl.get(ProfileRepository)));
+  sl.registerLazySingleton(UseHintFromInventory, () => new UseHintFromInventory(sl.get(ProfileRepository)));
   // GetDmMessages
   // SendDm
   // SendBuzz
@@ -138,18 +225,40 @@ function _registerUseCases(): void {
 }
 
 function _registerBlocs(): void {
-  // AuthBloc
-  // CoinCubit
-  // GameBloc
-  // LevelsCubit
+  sl.registerLazySingleton(
+    AuthBloc,
+    () =>
+      new AuthBloc(
+        sl.get(AuthRepository),
+        sl.get(SendOtp),
+        sl.get(VerifyOtp),
+        sl.get(LoginGuest),
+        sl.get(Logout),
+        sl.get(AssignPhone),
+      ),
+  );
+  sl.registerLazySingleton(CoinCubit, () => new CoinCubit(sl.get(CoinRepository), sl.get(GetConfig), sl.get(ConnectivityService)));
+  sl.registerFactory(GameBloc, () => new GameBloc(sl.get(GetPuzzle), sl.get(CompleteMatch), sl.get(SoundService)));
+  sl.registerFactory(LevelsCubit, () => new LevelsCubit(sl.get(GetTerritories), sl.get(GetLevels)));
   // DailyCoinCubit
-  // GameBloc named "daily"
+  sl.registerFactory(
+    GameBloc,
+    () =>
+      new GameBloc(sl.get(GetPuzzle), sl.get(CompleteMatch), sl.get(SoundService), {
+        getDailyPuzzle: sl.get(GetDailyPuzzle),
+        completeDailyPuzzle: sl.get(CompleteDailyPuzzle),
+      }),
+    'daily',
+  );
   // LeaderboardCubit
   // ShopCubit
-  // ProfileCubit
+  sl.registerFactory(
+    ProfileCubit,
+    () => new ProfileCubit(sl.get(GetOwnProfile), sl.get(UpdateProfile), sl.get(GetPublicProfile), sl.get(UseHintFromInventory)),
+  );
   // ChatBloc
   // SocialCubit
-  // PuzzlesCubit
+  sl.registerFactory(PuzzlesCubit, () => new PuzzlesCubit(sl.get(GetPuzzles)));
   // LuckyWheelCubit
   // MissionCubit
   // LeagueCubit

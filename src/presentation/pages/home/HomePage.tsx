@@ -15,6 +15,7 @@ import { LevelsError, LevelsLoaded, type LevelsState } from '@/presentation/bloc
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { runNotificationPrompts } from '@/presentation/notifications/runNotificationPrompts';
 import { TopHud } from '@/presentation/widgets/TopHud';
+import { DailyPuzzleButton } from '@/presentation/widgets/DailyPuzzleButton';
 import { ErrorView } from './ErrorView';
 import { TerritoryMap } from './TerritoryMap';
 
@@ -89,6 +90,7 @@ export function HomePage() {
       <Box sx={{ pt: 'env(safe-area-inset-top)' }}>
         <TopHud />
       </Box>
+      <DailyPuzzleButton />
       <Box data-testid="home-action-row" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, minHeight: 8 }} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {view === 'spinner' ? (

@@ -1,0 +1,8 @@
+import type { DailyPuzzleModel } from '@/data/models/DailyPuzzleModel';
+import type { DailyPuzzleResultModel } from '@/data/models/DailyPuzzleResultModel';
+
+/** The day's shared puzzle; transport and reading errors are thrown to the repository. */
+export abstract class DailyRemoteDataSource {
+  abstract getDailyPuzzle(): Promise<DailyPuzzleModel>;
+  abstract completeDailyPuzzle(hintsUsed: number, puzzleId: string, timeSeconds: number): Promise<DailyPuzzleResultModel>;
+}

@@ -1,0 +1,26 @@
+import type { HttpClient } from '@/core/network/httpClient';
+import { isJsonObject, type JsonObject } from '@/data/models/jsonFieldReaders';
+import { DailyPuzzleModel } from '@/data/models/DailyPuzzleModel';
+import { DailyPuzzleResultModel } from '@/data/models/DailyPuzzleResultModel';
+import { DailyRemoteDataSource } from './DailyRemoteDataSource';
+
+function replyObject(data: unknown, route: string): JsonObject {
+  if (!isJsonObject(data)) throw new TypeError(`${route}: the reply is not a JSON object`);
+  return data;
+}
+
+export class DailyRemoteDataSourceImpl extends DailyRemoteDataSource {
+  constructor(private readonly client: HttpClient) {
+    super();
+  }
+
+  async getDailyPuzzle(): Promise<DailyPuzzleModel> {
+    const { data } = await this.client.get('/puzzles/daily');
+    return DailyPuzzleModel.fromJson(replyObject(data, '/puzzles/daily'));
+  }
+
+  async completeDailyPuzzle(hintsUsed: number, puzzleId: string, timeSeconds: number): Promise<DailyPuzzleResultModel> {
+    const { data } = await this.client.post('/puzzles/daily/complete', { puzzleId, timeSeconds, hintsUsed });
+    return DailyPuzzleResultModel.fromJson(replyObject(data, '/puzzles/daily/complete'));
+  }
+}

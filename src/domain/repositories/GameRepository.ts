@@ -1,0 +1,16 @@
+import type { Result } from '@/core/errors/Either';
+import type { Match } from '@/domain/entities/Match';
+import type { MatchResult } from '@/domain/entities/MatchResult';
+
+/** Matches on the server; nothing is cached. */
+export abstract class GameRepository {
+  abstract startMatch(levelId: string, puzzleId: string): Promise<Result<Match>>;
+  abstract completeMatch(
+    hintsUsed: number,
+    matchId: string,
+    puzzleId: string,
+    score: number,
+    timeSeconds: number,
+    uncompleted: boolean,
+  ): Promise<Result<MatchResult>>;
+}

@@ -1,0 +1,17 @@
+import type { Result } from '@/core/errors/Either';
+import type { DailyPuzzleResult } from '@/domain/entities/DailyPuzzleResult';
+import type { DailyRepository } from '@/domain/repositories/DailyRepository';
+
+export interface CompleteDailyPuzzleParams {
+  readonly hintsUsed: number;
+  readonly puzzleId: string;
+  readonly timeSeconds: number;
+}
+
+export class CompleteDailyPuzzle {
+  constructor(private readonly repository: DailyRepository) {}
+
+  call({ hintsUsed, puzzleId, timeSeconds }: CompleteDailyPuzzleParams): Promise<Result<DailyPuzzleResult>> {
+    return this.repository.completeDailyPuzzle(hintsUsed, puzzleId, timeSeconds);
+  }
+}

@@ -1,0 +1,21 @@
+import type { Result } from '@/core/errors/Either';
+import type { MatchResult } from '@/domain/entities/MatchResult';
+import type { GameRepository } from '@/domain/repositories/GameRepository';
+
+export interface CompleteMatchParams {
+  readonly hintsUsed: number;
+  readonly matchId: string;
+  readonly puzzleId: string;
+  readonly score: number;
+  readonly timeSeconds: number;
+  /** True when the player gave up. */
+  readonly uncompleted?: boolean;
+}
+
+export class CompleteMatch {
+  constructor(private readonly repository: GameRepository) {}
+
+  call({ hintsUsed, matchId, puzzleId, score, timeSeconds, uncompleted = false }: CompleteMatchParams): Promise<Result<MatchResult>> {
+    return this.repository.completeMatch(hintsUsed, matchId, puzzleId, score, timeSeconds, uncompleted);
+  }
+}

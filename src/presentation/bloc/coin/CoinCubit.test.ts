@@ -1,0 +1,313 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BoxCacheService } from '@/core/cache/BoxCacheService';
+import { NetworkInfoImpl } from '@/core/network/NetworkInfo';
+import { MemoryBoxStore } from '@/core/services/BoxStore';
+import { FakeConnectivityService } from '@/core/services/ConnectivityService';
+import { CoinRemoteDataSourceImpl } from '@/data/datasources/remote/CoinRemoteDataSourceImpl';
+import { ConfigRemoteDataSource } from '@/data/datasources/remote/ConfigRemoteDataSource';
+import { AppConfigModel } from '@/data/models/AppConfigModel';
+import { CoinTransaction } from '@/data/models/CoinTransaction';
+import { CoinBoxKeys, CoinRepositoryImpl } from '@/data/repositories/CoinRepositoryImpl';
+import { ConfigRepositoryImpl } from '@/data/repositories/ConfigRepositoryImpl';
+import { CoinActionType } from '@/domain/entities/CoinActionType';
+import { GetConfig } from '@/domain/usecases/config/GetConfig';
+import { FakeCoinServer } from '@/test/fakeCoinServer';
+import { CoinCubit } from './CoinCubit';
+import { AppMaintenance, AppUpdateRequired, CoinError, CoinInsufficient, CoinLoaded, CoinLoading, type CoinState } from './CoinState';
+
+const BUILD_VERSION = '1.4.0';
+
+/** The server's "/config": a document, or a thrown error (a failed request). */
+class ScriptedConfigSource extends ConfigRemoteDataSource {
+  constructor(public reply: Record<string, unknown> | Error) {
+    super();
+  }
+  async getConfig(): Promise<AppConfigModel> {
+    if (this.reply instanceof Error) throw this.reply;
+    return AppConfigModel.fromJson(this.reply);
+  }
+}
+
+async function setUp({
+  config = {} as Record<string, unknown> | Error,
+  server = new FakeCoinServer(100),
+  local = 100,
+  online = true,
+  sleep = async () => {},
+}: {
+  config?: Record<string, unknown> | Error;
+  server?: FakeCoinServer;
+  local?: number;
+  online?: boolean;
+  sleep?: (ms: number) => Promise<void>;
+} = {}) {
+  const connectivity = new FakeConnectivityService(online ? ['wifi'] : ['none']);
+  const network = new NetworkInfoImpl(connectivity);
+  const boxes = new MemoryBoxStore();
+  const box = await boxes.openBox('coins');
+  await box.put(CoinBoxKeys.balance, local);
+  const configSource = new ScriptedConfigSource(config instanceof Error ? config : { minVersion: '', wsUrl: '', ...config });
+  const getConfig = new GetConfig(new ConfigRepositoryImpl(configSource, new BoxCacheService(boxes), network));
+  const repo = new CoinRepositoryImpl(new CoinRemoteDataSourceImpl(await server.client(sleep)), boxes, network);
+  const cubit = new CoinCubit(repo, getConfig, connectivity, async () => BUILD_VERSION);
+  const states: CoinState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  const queue = async () => CoinTransaction.decodeQueue(await box.get(CoinBoxKeys.pending));
+  return { cubit, states, server, connectivity, configSource, box, queue };
+}
+
+function loaded(cubit: CoinCubit): CoinLoaded {
+  expect(cubit.state).toBeInstanceOf(CoinLoaded);
+  return cubit.state as CoinLoaded;
+}
+
+describe('CoinCubit gates', () => {
+  it('shows maintenance over a forced update, without reading the balance', async () => {
+    const { cubit, server } = await setUp({
+      config: { maintenanceEnabled: true, maintenanceTitle: 'تعمیر', maintenanceMessage: 'بعدا', updateRequired: true },
+    });
+    await cubit.initialize();
+    expect(cubit.state).toEqual(new AppMaintenance('تعمیر', 'بعدا'));
+    expect(server.requests).toEqual([]);
+  });
+
+  it.each([
+    ['"updateRequired"', { updateRequired: true, minVersion: '' }],
+    ['a "minVersion" above the build', { minVersion: '1.4.1' }],
+  ])('requires an update for %s', async (_name, config) => {
+    const { cubit } = await setUp({ config: { ...config, updateUrl: 'https://store/app' } });
+    await cubit.initialize();
+    expect(cubit.state).toEqual(
+      new AppUpdateRequired(
+        'بروزرسانی اجباری',
+        'نسخه جدیدی از برنامه منتشر شده است. لطفاً برنامه را بروزرسانی کنید.',
+        'بروزرسانی',
+        'https://store/app',
+      ),
+    );
+  });
+
+  it('passes a build at the minimum version', async () => {
+    const { cubit } = await setUp({ config: { minVersion: BUILD_VERSION } });
+    await cubit.initialize();
+    expect(loaded(cubit).balance).toBe(100);
+  });
+
+  it('without a configuration: no gate, every switch off, default costs, the balance still read', async () => {
+    const { cubit, states } = await setUp({ config: new Error('unreadable'), server: new FakeCoinServer(250) });
+    await cubit.initialize();
+    expect(states[0]).toBeInstanceOf(CoinLoading);
+    const state = loaded(cubit);
+    expect(state).toMatchObject({
+      balance: 250,
+      dailyCoinEnabled: false,
+      dailyPuzzleEnabled: false,
+      chatEnabled: false,
+      luckyWheelEnabled: false,
+      unreadCount: 0,
+      chatHourlyLimit: 30,
+      dailyPuzzleOpenCost: 5,
+      dailyPuzzleCoins: 20,
+      dailyPuzzleXp: 50,
+    });
+    expect(Object.fromEntries(state.costs)).toEqual({ hint: 15, level: 60, territory: 500, chat: 20, puzzle: 30, dailyOpen: 5 });
+  });
+
+  it('takes switches and limits from the configuration', async () => {
+    const { cubit } = await setUp({ config: { chatEnabled: false, luckyWheelEnabled: true, unreadCount: 3, dailyPuzzleXp: 70 } });
+    await cubit.initialize();
+    expect(loaded(cubit)).toMatchObject({ chatEnabled: false, dailyCoinEnabled: true, luckyWheelEnabled: true, unreadCount: 3, dailyPuzzleXp: 70 });
+  });
+
+  it('starts offline from the stored configuration and the local balance', async () => {
+    const { cubit, connectivity, configSource, server } = await setUp({ config: { chatHourlyLimit: 9 }, server: new FakeCoinServer(300) });
+    await cubit.initialize();
+    connectivity.types = ['none'];
+    configSource.reply = new Error('not asked while offline');
+    server.balance = 999;
+    await cubit.initialize();
+    expect(loaded(cubit)).toMatchObject({ chatHourlyLimit: 9, balance: 300 });
+  });
+
+  it('reports a balance that cannot be read as an error with its message', async () => {
+    const { cubit, server } = await setUp();
+    server.fail('/coins/balance', 500, 500, 500, 500);
+    await cubit.initialize();
+    expect(cubit.state).toEqual(new CoinError('خطا'));
+  });
+
+  it('a second call while loading does nothing', async () => {
+    const { cubit, server } = await setUp();
+    await Promise.all([cubit.initialize(), cubit.initialize()]);
+    expect(server.requestsTo('/coins/balance')).toHaveLength(1);
+  });
+});
+
+describe('CoinCubit costs', () => {
+  it.each([
+    ['a wire name prices its member too', { HINT_USED: 10 }, { hint: 10, HINT_USED: 10 }],
+    ['a member name', { level: 75 }, { level: 75 }],
+    ['the later entry wins: wire name last', { level: 70, LEVEL_UNLOCK: 80 }, { level: 80 }],
+    ['the later entry wins: member name last', { LEVEL_UNLOCK: 80, level: 70 }, { level: 70, LEVEL_UNLOCK: 80 }],
+    ['"dailyOpen" always comes from "dailyPuzzleOpenCost"', { dailyOpen: 99, DAILY_OPEN: 98 }, { dailyOpen: 8 }],
+    ['an unpriced action is free', {}, { purchase: 0, hint: 15 }],
+    ['a priced "purchase"', { PURCHASE: 3 }, { purchase: 3 }],
+  ])('%s', async (_name, coinCosts, expected) => {
+    const { cubit } = await setUp({ config: { coinCosts, dailyPuzzleOpenCost: 8 } });
+    await cubit.initialize();
+    const state = loaded(cubit);
+    for (const [key, cost] of Object.entries(expected)) expect([key, state.costFor(key)]).toEqual([key, cost]);
+  });
+});
+
+describe('CoinCubit spends', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('refuses before anything is loaded, without a state change', async () => {
+    const { cubit, states } = await setUp();
+    expect(await cubit.deductCoins(CoinActionType.hint)).toBe(false);
+    expect(states).toEqual([]);
+  });
+
+  it('a short balance shows CoinInsufficient, then the same CoinLoaded, and answers false', async () => {
+    const { cubit, states, server } = await setUp({ server: new FakeCoinServer(10), local: 10 });
+    await cubit.initialize();
+    const before = loaded(cubit);
+    states.length = 0;
+    expect(await cubit.deductCoins(CoinActionType.hint)).toBe(false);
+    expect(states).toEqual([new CoinInsufficient(10, 15, before.costs), before]);
+    expect(server.requestsTo('/coins/action')).toEqual([]);
+  });
+
+  it('a free action goes ahead without a request', async () => {
+    const { cubit, server } = await setUp();
+    await cubit.initialize();
+    expect(await cubit.deductCoins(CoinActionType.purchase)).toBe(true);
+    expect(server.requestsTo('/coins/action')).toEqual([]);
+  });
+
+  it('publishes the server balance after a spend', async () => {
+    const { cubit } = await setUp({ server: new FakeCoinServer(500), local: 500 });
+    await cubit.initialize();
+    expect(await cubit.deductCoins(CoinActionType.level, { relatedId: 'L1' })).toBe(true);
+    expect(loaded(cubit).balance).toBe(440);
+  });
+
+  it('a refused spend answers false, keeps the state and gives the coins back', async () => {
+    const { cubit, server, queue, box } = await setUp();
+    await cubit.initialize();
+    const before = cubit.state;
+    server.fail('/coins/action', 409);
+    expect(await cubit.deductCoins(CoinActionType.puzzle, { relatedId: 'P1' })).toBe(false);
+    expect(cubit.state).toBe(before);
+    expect(await box.get(CoinBoxKeys.balance)).toBe(100);
+    expect(await queue()).toEqual([]);
+  });
+
+  it('offline spends deduct at once and go out in one batch when the connection returns', async () => {
+    const { cubit, connectivity, server, queue } = await setUp({ server: new FakeCoinServer(200), local: 200 });
+    await cubit.initialize();
+    connectivity.set(['none']);
+    expect(await cubit.deductCoins(CoinActionType.level, { relatedId: 'L1' })).toBe(true);
+    expect(await cubit.deductCoins(CoinActionType.puzzle, { relatedId: 'P1' })).toBe(true);
+    expect(await cubit.deductCoins(CoinActionType.hint)).toBe(true);
+    expect(loaded(cubit).balance).toBe(95);
+    expect(server.requests.filter((r) => r.method === 'POST')).toEqual([]);
+
+    connectivity.set(['mobile']);
+    await vi.waitFor(async () => expect(await queue()).toEqual([]));
+    expect(server.requestsTo('/coins/sync')).toHaveLength(1);
+    expect(server.balance).toBe(95);
+    await cubit.refreshBalance();
+    expect(loaded(cubit).balance).toBe(95);
+  });
+
+  it('shows the server balance after a batch in which the server refused an item', async () => {
+    const { cubit, connectivity, server } = await setUp({ server: new FakeCoinServer(100), local: 100 });
+    await cubit.initialize();
+    server.refuse('PUZZLE_UNLOCK');
+    connectivity.set(['none']);
+    await cubit.deductCoins(CoinActionType.puzzle, { relatedId: 'P1' });
+    await cubit.deductCoins(CoinActionType.hint);
+    expect(loaded(cubit).balance).toBe(55);
+    connectivity.set(['wifi']);
+    await vi.waitFor(() => expect(loaded(cubit).balance).toBe(85));
+    expect(server.balance).toBe(85);
+  });
+
+  it('500 four times, then 200: the spend is applied exactly once', async () => {
+    vi.useFakeTimers();
+    const server = new FakeCoinServer(100);
+    const { cubit, connectivity, queue } = await setUp({ server, sleep: (ms) => new Promise((r) => setTimeout(r, ms)) });
+    await cubit.initialize();
+    server.fail('/coins/action', 500, 500, 500, 500);
+    const spend = cubit.deductCoins(CoinActionType.level, { relatedId: 'L1' });
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(await spend).toBe(true);
+    expect(server.requestsTo('/coins/action')).toHaveLength(4);
+    expect(await queue()).toHaveLength(1);
+
+    connectivity.set(['wifi']);
+    await vi.waitFor(async () => expect(await queue()).toEqual([]));
+    expect(server.balance).toBe(40);
+    expect([...server.charged.values()]).toEqual([1]);
+  });
+
+  it('drops balance news while a gate is shown', async () => {
+    const { cubit, configSource } = await setUp();
+    await cubit.initialize();
+    configSource.reply = { minVersion: '', wsUrl: '', maintenanceEnabled: true };
+    await cubit.initialize();
+    cubit.applyBalance(5);
+    await cubit.refreshBalance();
+    expect(cubit.state).toBeInstanceOf(AppMaintenance);
+    expect(await cubit.deductCoins(CoinActionType.hint)).toBe(false);
+  });
+
+  it('stops syncing on connection changes once closed', async () => {
+    const { cubit, connectivity, server } = await setUp({ online: false });
+    await cubit.initialize();
+    await cubit.deductCoins(CoinActionType.hint);
+    await cubit.close();
+    connectivity.set(['wifi']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(server.requestsTo('/coins/sync')).toEqual([]);
+  });
+});
+
+describe('CoinCubit accounts', () => {
+  it('sends what an earlier run left queued as soon as the same account signs in', async () => {
+    const { cubit, connectivity, server, queue } = await setUp({ server: new FakeCoinServer(100), local: 100 });
+    connectivity.types = ['none'];
+    await cubit.initialize('user-a');
+    await cubit.deductCoins(CoinActionType.level, { relatedId: 'L1' });
+    connectivity.types = ['wifi']; // no change event: the app simply starts online next time
+    await cubit.initialize('user-a');
+    expect(await queue()).toEqual([]);
+    expect(server.balance).toBe(40);
+    expect(loaded(cubit).balance).toBe(40);
+  });
+
+  it("never sends another account's queue, and shows the new account's server balance", async () => {
+    const { cubit, connectivity, server, queue } = await setUp({ server: new FakeCoinServer(100), local: 100 });
+    connectivity.types = ['none'];
+    await cubit.initialize('user-a');
+    await cubit.deductCoins(CoinActionType.level, { relatedId: 'L1' });
+    connectivity.types = ['wifi'];
+    await cubit.initialize('user-b');
+    expect(await queue()).toEqual([]);
+    expect(server.requestsTo('/coins/sync')).toEqual([]);
+    expect(loaded(cubit).balance).toBe(100);
+  });
+
+  it('loads again for an account that signs in while another is loading', async () => {
+    const { cubit, box } = await setUp();
+    const first = cubit.initialize('user-a');
+    const second = cubit.initialize('user-b');
+    await Promise.all([first, second]);
+    expect(await box.get(CoinBoxKeys.owner)).toBe('user-b');
+    expect(cubit.state).toBeInstanceOf(CoinLoaded);
+  });
+});

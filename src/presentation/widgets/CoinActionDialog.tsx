@@ -1,0 +1,202 @@
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import MonetizationOn from '@mui/icons-material/MonetizationOn';
+import ShoppingCart from '@mui/icons-material/ShoppingCart';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import Typography from '@mui/material/Typography';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { AppColors } from '@/core/constants/AppTheme';
+import { AppRoutes } from '@/core/constants/AppRoutes';
+import { showDialog } from './DialogHost';
+
+const COIN_GOLD = '#FFC107';
+const ENOUGH_GREEN = '#66BB6A';
+const SHORT_RED = '#EF5350';
+
+enum DialogResult {
+  confirmed,
+  shop,
+}
+
+/** What the dialog needs of the screen that opens it. */
+export interface CoinDialogContext {
+  /** The router's navigate, as the calling screen has it. */
+  readonly navigate: (to: string, options?: { replace?: boolean }) => void;
+  /** Whether the calling screen is still shown once the dialog has closed. */
+  readonly isShown: () => boolean;
+}
+
+export interface CoinActionDialogOptions {
+  readonly context: CoinDialogContext;
+  readonly balance: number;
+  readonly cost: number;
+  readonly title: string;
+  /** A picture shown 88 × 88 under the title. */
+  readonly icon?: ReactNode;
+}
+
+interface ViewProps {
+  readonly balance: number;
+  readonly cost: number;
+  readonly title: string;
+  readonly icon?: ReactNode;
+  /** No result: cancelled or dismissed. */
+  readonly onClose: (result?: DialogResult) => void;
+}
+
+function Header({ title }: { title: string }) {
+  return (
+    <Box
+      sx={{
+        background: `linear-gradient(90deg, #7B0000, ${AppColors.primary})`,
+        py: 1.5,
+        px: 2,
+        textAlign: 'center',
+      }}
+    >
+      <Typography id="coin-action-title" component="h2" sx={{ fontSize: 20, fontWeight: 700, color: '#FFFFFF' }}>
+        {title}
+      </Typography>
+    </Box>
+  );
+}
+
+function CoinCostDisplay({ cost }: { cost: number }) {
+  return (
+    <Box data-testid="coin-cost" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+      <MonetizationOn sx={{ color: COIN_GOLD, fontSize: 36 }} />
+      <Typography component="span" sx={{ fontSize: 34, fontWeight: 700, color: COIN_GOLD, lineHeight: 1 }}>
+        {String(cost)}
+      </Typography>
+      <Typography component="span" sx={{ fontSize: 20, color: AppColors.text }}>
+        سکه
+      </Typography>
+    </Box>
+  );
+}
+
+function BalanceRow({ balance, short }: { balance: number; short: boolean }) {
+  const color = short ? SHORT_RED : ENOUGH_GREEN;
+  const Icon = short ? AccountBalanceWallet : CheckCircle;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.75, color }}>
+      <Icon sx={{ fontSize: 20 }} />
+      <Typography data-testid="coin-balance" component="span" sx={{ fontSize: 16, color }}>
+        {`موجودی: ${balance} سکه`}
+      </Typography>
+    </Box>
+  );
+}
+
+function InsufficientNotice({ missing }: { missing: number }) {
+  return (
+    <Box
+      role="status"
+      sx={{
+        mx: 'auto',
+        px: 2,
+        py: 1,
+        borderRadius: 2,
+        border: `1px solid ${SHORT_RED}66`,
+        backgroundColor: `${SHORT_RED}1A`,
+        textAlign: 'center',
+      }}
+    >
+      <Typography sx={{ fontSize: 14, color: SHORT_RED }}>{`به ${missing} سکه بیشتر نیاز دارید`}</Typography>
+    </Box>
+  );
+}
+
+function Actions({ short, onClose }: { short: boolean; onClose: ViewProps['onClose'] }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1.5 }}>
+      <Box sx={{ flex: 2 }}>
+        {short ? (
+          <Button variant="contained" startIcon={<ShoppingCart />} onClick={() => onClose(DialogResult.shop)}>
+            خرید سکه
+          </Button>
+        ) : (
+          <Button variant="contained" onClick={() => onClose(DialogResult.confirmed)}>
+            بازکردن
+          </Button>
+        )}
+      </Box>
+      <Box sx={{ flex: 1 }}>
+        <Button variant="outlined" onClick={() => onClose()} sx={{ color: AppColors.muted, borderColor: AppColors.border }}>
+          انصراف
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** Asks to confirm spending coins on an unlock; when the balance is short, offers the shop instead. */
+export function CoinActionDialog({ balance, cost, title, icon, onClose }: ViewProps) {
+  const short = balance < cost;
+  return (
+    <Dialog
+      open
+      onClose={() => onClose()}
+      aria-labelledby="coin-action-title"
+      slotProps={{
+        backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.75)' } },
+        paper: {
+          sx: {
+            width: 320,
+            maxWidth: 'calc(100% - 32px)',
+            m: 2,
+            borderRadius: 4,
+            overflow: 'hidden',
+            backgroundColor: AppColors.surface,
+            border: `1px solid ${AppColors.border}`,
+          },
+        },
+      }}
+    >
+      <Header title={title} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2.5 }}>
+        {icon !== undefined && (
+          <Box sx={{ width: 88, height: 88, mx: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {icon}
+          </Box>
+        )}
+        <CoinCostDisplay cost={cost} />
+        <BalanceRow balance={balance} short={short} />
+        {short && <InsufficientNotice missing={cost - balance} />}
+        <Actions short={short} onClose={onClose} />
+      </Box>
+    </Dialog>
+  );
+}
+
+/**
+ * Shows the dialog and answers whether the player chose to open. It only asks: the caller spends the
+ * coins itself. The buy-coins button leads to the shop (when the calling screen is still there) and
+ * answers false, like cancelling or dismissing.
+ */
+CoinActionDialog.show = async function show({ context, balance, cost, title, icon }: CoinActionDialogOptions): Promise<boolean> {
+  const result = await showDialog<DialogResult>((close) => (
+    <CoinActionDialog balance={balance} cost={cost} title={title} icon={icon} onClose={close} />
+  ));
+  if (result === DialogResult.shop) {
+    if (context.isShown()) context.navigate(AppRoutes.shop, { replace: true });
+    return false;
+  }
+  return result === DialogResult.confirmed;
+};
+
+/** The dialog context of the calling screen: its router navigation and whether it is still mounted. */
+export function useCoinDialogContext(): CoinDialogContext {
+  const navigate = useNavigate();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(() => ({ navigate: (to, options) => void navigate(to, options), isShown: () => mounted.current }), [navigate]);
+}
