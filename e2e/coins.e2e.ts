@@ -96,14 +96,17 @@ interface StoredCoins {
   pending: Array<{ actionType: string; relatedId: string | null }>;
 }
 
-/** The "coins" box as the app keeps it in IndexedDB. */
+/** The "coins" box as the app keeps it in IndexedDB (nothing yet before the app's first write). */
 async function storedCoins(page: Page): Promise<StoredCoins> {
-  return page.evaluate(
-    () =>
-      new Promise<StoredCoins>((resolve, reject) => {
-        const open = indexedDB.open('sulvero_box_coins');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
+  return page.evaluate(async () => {
+    const name = 'sulvero_box_coins';
+    // Opening a database that does not exist would create an empty one under the app's feet.
+    if (!(await indexedDB.databases()).some((db) => db.name === name)) return { balance: undefined, pending: [] };
+    return new Promise<StoredCoins>((resolve, reject) => {
+      const open = indexedDB.open(name);
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        try {
           const store = open.result.transaction('coins', 'readonly').objectStore('coins');
           const balance = store.get('balance');
           const pending = store.get('pending');
@@ -112,9 +115,13 @@ async function storedCoins(page: Page): Promise<StoredCoins> {
             resolve({ balance: balance.result, pending: JSON.parse((pending.result as string | undefined) || '[]') });
           };
           pending.onerror = () => reject(pending.error);
-        };
-      }),
-  );
+        } catch (error) {
+          open.result.close();
+          reject(error);
+        }
+      };
+    });
+  });
 }
 
 async function hudCoins(page: Page): Promise<string | null> {
@@ -133,7 +140,7 @@ async function reloadWithoutServer(context: BrowserContext, page: Page): Promise
 async function dismissTutorial(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog');
   await dialog.waitFor({ timeout: STEP_TIMEOUT_MS });
-  for (let page_ = 0; page_ < 10 && (await dialog.count()) > 0; page_++) {
+  for (let step = 0; step < 10 && (await dialog.count()) > 0; step++) {
     await dialog.getByRole('button').first().click();
   }
   await dialog.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
@@ -145,6 +152,75 @@ async function confirmCoinDialog(page: Page): Promise<void> {
   await open.click();
   await page.getByRole('dialog').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
 }
+
+/** Opens the app on a fresh profile and answers the guest account it signed in as. */
+async function openAsGuest(): Promise<{ app: OpenedApp; userId: string }> {
+  const app = await openApp({ navigate: false });
+  const guestReply = app.page.waitForResponse((r) => r.url() === `${SERVER_URL}/auth/guest`, { timeout: STEP_TIMEOUT_MS });
+  await app.page.goto(APP_URL);
+  const userId = ((await (await guestReply).json()) as { user: { id: string } }).user.id;
+  await app.page.waitForSelector('[data-testid=territory-map]', { timeout: STEP_TIMEOUT_MS });
+  return { app, userId };
+}
+
+async function openFirstLevelPuzzles(page: Page, timeout = STEP_TIMEOUT_MS): Promise<void> {
+  await page.click('[data-testid=territory-node-t1]');
+  await page.click('[data-testid=level-card-1]', { timeout });
+  await page.waitForSelector('[data-testid=puzzle-card-2]', { timeout });
+}
+
+type PlayerState = { coins: number; appliedActionIds: string[]; unlocks: { levels: string[]; puzzles: string[] } };
+
+describe('coins spent online', () => {
+  let app: OpenedApp;
+
+  beforeEach(async () => {
+    await control.reset();
+  });
+
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it('a refused spend gives the coins back and leaves the puzzle locked', async () => {
+    let userId: string;
+    ({ app, userId } = await openAsGuest());
+    await openFirstLevelPuzzles(app.page);
+    await control.fail({ path: '/coins/action', count: 1, status: 409 });
+    await app.page.click('[data-testid=puzzle-card-2]');
+    await confirmCoinDialog(app.page);
+
+    await expect.poll(async () => (await control.requests('/coins/action')).items.map((i) => i.status), { timeout: STEP_TIMEOUT_MS }).toEqual([409]);
+    await expect.poll(async () => (await storedCoins(app.page)).balance, { timeout: STEP_TIMEOUT_MS }).toBe(500);
+    expect((await storedCoins(app.page)).pending).toEqual([]);
+    expect(await app.page.getAttribute('[data-testid=puzzle-card-2]', 'aria-label')).toContain('(قفل)');
+    expect((await control.player<PlayerState>(userId)).coins).toBe(500);
+  });
+
+  it('a spend the server fails four times stays queued and is applied once by the next sync', async () => {
+    let userId: string;
+    ({ app, userId } = await openAsGuest());
+    await openFirstLevelPuzzles(app.page);
+    await control.fail({ path: '/coins/action', count: 4, status: 500 });
+    await app.page.click('[data-testid=puzzle-card-2]');
+    await confirmCoinDialog(app.page);
+
+    // The call and its three retries, 1, 2 and 4 s apart, all answered 500.
+    await expect.poll(async () => (await control.requests('/coins/action')).items.map((i) => i.status), { timeout: STEP_TIMEOUT_MS }).toEqual([500, 500, 500, 500]);
+    expect((await storedCoins(app.page)).pending).toHaveLength(1);
+    expect((await storedCoins(app.page)).balance).toBe(470);
+    expect((await control.player<PlayerState>(userId)).coins).toBe(500);
+
+    await app.context.setOffline(true);
+    await app.context.setOffline(false);
+    await expect.poll(async () => (await storedCoins(app.page)).pending.length, { timeout: STEP_TIMEOUT_MS }).toBe(0);
+    const player = await control.player<PlayerState>(userId);
+    expect(player.coins).toBe(470);
+    expect(player.appliedActionIds).toHaveLength(1);
+    expect((await control.requests('/coins/sync')).items.map((i) => i.status)).toEqual([200]);
+    expect((await storedCoins(app.page)).balance).toBe(470);
+  });
+});
 
 describe('coins spent offline', () => {
   let app: OpenedApp;
@@ -158,12 +234,9 @@ describe('coins spent offline', () => {
   });
 
   it('are deducted at once, survive reloads, and reach the server exactly once in one batch', async () => {
-    app = await openApp({ navigate: false });
+    let userId: string;
+    ({ app, userId } = await openAsGuest());
     const { page, context } = app;
-    const guestReply = page.waitForResponse((r) => r.url() === `${SERVER_URL}/auth/guest`, { timeout: STEP_TIMEOUT_MS });
-    await page.goto(APP_URL);
-    const userId = ((await (await guestReply).json()) as { user: { id: string } }).user.id;
-    await page.waitForSelector('[data-testid=territory-map]', { timeout: STEP_TIMEOUT_MS });
 
     // Coins rather than free hints pay for the hint; the reload reads both afresh.
     await control.setPlayer({ userId, coins: 1000, hints: 0 });
@@ -172,9 +245,8 @@ describe('coins spent offline', () => {
     await expect.poll(() => hudCoins(page), { timeout: STEP_TIMEOUT_MS }).toBe(persianDigits(1000));
 
     // Online: open the first puzzle, which also keeps the territory's levels and puzzles for offline use.
-    await page.click('[data-testid=territory-node-t1]');
-    await page.click('[data-testid=level-card-1]', { timeout: STEP_TIMEOUT_MS });
-    await page.click('[data-testid=puzzle-card-1]', { timeout: STEP_TIMEOUT_MS });
+    await openFirstLevelPuzzles(page);
+    await page.click('[data-testid=puzzle-card-1]');
     await page.waitForSelector('[data-testid=letter-keyboard]', { timeout: STEP_TIMEOUT_MS });
     await dismissTutorial(page);
 
@@ -186,14 +258,14 @@ describe('coins spent offline', () => {
 
     await reloadWithoutServer(context, page);
     await expect.poll(() => hudCoins(page), { timeout: UNREACHABLE_START_TIMEOUT_MS }).toBe(persianDigits(985));
+    // The web build loads each screen's code on first use: walk to the puzzles once while the
+    // app's own files are still reachable, then cut the connection.
+    await openFirstLevelPuzzles(page, UNREACHABLE_START_TIMEOUT_MS);
     await context.setOffline(true);
     await context.unroute(`${SERVER_URL}/**`);
 
     // Offline: a puzzle unlock, then a level unlock, from the kept lists.
-    await page.click('[data-testid=territory-node-t1]');
-    await new Promise((r) => setTimeout(r, 3000)); await shot(page, 'debug-levels');
-    await page.click('[data-testid=level-card-1]', { timeout: STEP_TIMEOUT_MS });
-    await page.click('[data-testid=puzzle-card-2]', { timeout: STEP_TIMEOUT_MS });
+    await page.click('[data-testid=puzzle-card-2]');
     await confirmCoinDialog(page);
     await expect.poll(async () => (await storedCoins(page)).pending.length, { timeout: STEP_TIMEOUT_MS }).toBe(2);
     await page.getByRole('button', { name: 'بازگشت', exact: true }).click();
@@ -216,11 +288,13 @@ describe('coins spent offline', () => {
     await expect.poll(async () => (await storedCoins(page)).pending.length, { timeout: STEP_TIMEOUT_MS }).toBe(0);
     const syncs = await control.requests('/coins/sync');
     expect(syncs.items.map((item) => item.status)).toEqual([200]);
-    const player = await control.player<{ coins: number; appliedActionIds: string[]; unlocks: { levels: string[]; puzzles: string[] } }>(userId);
+    const player = await control.player<PlayerState>(userId);
     expect(player.coins).toBe(895);
     expect(player.appliedActionIds).toHaveLength(3);
+    expect(player.unlocks.levels).toContain(kept.pending[2].relatedId);
+    expect(player.unlocks.puzzles).toContain(kept.pending[1].relatedId);
     expect((await storedCoins(page)).balance).toBe(895);
     await expect.poll(() => hudCoins(page), { timeout: STEP_TIMEOUT_MS }).toBe(persianDigits(895));
     await shot(page, 'coins-after-sync');
-  });
+  }, 180_000);
 });

@@ -148,6 +148,19 @@ describe('coins', () => {
       expect((await server.player(me.userId)).coins).toBe(420);
     });
 
+    it('answers a spend whose reply was lost, and that comes back in a sync, without charging again', async () => {
+      const spent = await server.as(me, {
+        method: 'POST',
+        url: '/coins/action',
+        payload: { type: 'CHAT_START', relatedId: 'u_friend' },
+        headers: { 'idempotency-key': 'chat_17_abc' },
+      });
+      expect(spent.json().coins).toBe(480);
+      const resent = await sync([queued('chat_17_abc', 'CHAT_START', { targetUserId: 'u_friend' })]);
+      expect(resent.json().results).toEqual([{ id: 'chat_17_abc', success: true, newBalance: 480 }]);
+      expect((await server.player(me.userId)).coins).toBe(480);
+    });
+
     it('reports refused and malformed items and still applies the others', async () => {
       await setPlayer({ coins: 70 });
       const reply = await sync([

@@ -44,7 +44,12 @@ export function coinRoutes(state: ServerState) {
       const body = bodyOf(request);
       const type = requireString(body, 'type');
       const relatedId = optionalString(body, 'relatedId');
-      return applyCoinAction(state, account, type, relatedId);
+      const result = applyCoinAction(state, account, type, relatedId);
+      // The app sends a spend's own action id as its key; when the reply is lost it queues the spend
+      // and later syncs it under that id, which must then be answered, not charged again.
+      const key = request.headers['idempotency-key'];
+      if (typeof key === 'string' && key !== '') account.appliedActionIds.add(key);
+      return result;
     });
 
     // Items are applied in order and each gets its own result; one refused item does not stop
