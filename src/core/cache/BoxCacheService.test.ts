@@ -54,6 +54,13 @@ describe('BoxCacheService', () => {
     expect(store.boxes.get('cache_metadata')?.get('config_config')).toBe('2025-03-01T18:04:10.120');
   });
 
+  it('opens a box at its first use, and the save-time box only for put and isFresh', async () => {
+    await cache.get('shop', 'shop_items', isJsonList);
+    expect([...store.boxes.keys()]).toEqual(['shop']);
+    await cache.isFresh('leaderboard', 'leaderboard_weekly_1', 300);
+    expect([...store.boxes.keys()]).toEqual(['shop', 'leaderboard', 'cache_metadata']);
+  });
+
   it('round-trips through IndexedDB boxes, opening each once', async () => {
     const idb = new IndexedDbBoxStore();
     const real = new BoxCacheService(idb);

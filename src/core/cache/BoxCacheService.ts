@@ -30,6 +30,8 @@ export class BoxCacheService {
   }
 
   async isFresh(boxName: string, key: string, ttlSeconds: number): Promise<boolean> {
+    // The first use of a box opens it, whichever call that is; the value itself is not read.
+    await this._openBox(boxName);
     const savedAt = await this._getMeta(boxName, key);
     if (!savedAt) return false;
     return !new CacheMetadata(savedAt, ttlSeconds).isExpiredAt(this._now());

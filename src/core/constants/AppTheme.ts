@@ -129,7 +129,8 @@ function buildDarkTheme(): Theme {
         },
       },
       MuiTabs: { styleOverrides: { indicator: { backgroundColor: AppColors.secondary } } },
-      MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: AppColors.surface } } },
+      // every item keeps its label, selected or not
+      MuiBottomNavigation: { defaultProps: { showLabels: true }, styleOverrides: { root: { backgroundColor: AppColors.surface } } },
       MuiBottomNavigationAction: {
         styleOverrides: { root: { color: AppColors.muted, '&.Mui-selected': { color: AppColors.secondary } } },
       },

@@ -50,6 +50,15 @@ export class ServiceLocator {
     return this._entries.get(key)?.has(instanceName) ?? false;
   }
 
+  /** Every registration: its key, instance name ('' when unnamed) and lifetime, keys in first-registration order. */
+  registrations(): Array<{ key: Key<unknown>; instanceName: string; lifetime: 'lazy' | 'factory' }> {
+    const all: Array<{ key: Key<unknown>; instanceName: string; lifetime: 'lazy' | 'factory' }> = [];
+    for (const [key, named] of this._entries) {
+      for (const [instanceName, registration] of named) all.push({ key, instanceName, lifetime: registration.kind });
+    }
+    return all;
+  }
+
   /** Forgets every registration (tests only). */
   reset(): void {
     this._entries.clear();

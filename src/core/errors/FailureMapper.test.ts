@@ -56,6 +56,7 @@ describe('FailureMapper.fromTransportError', () => {
     ['a time-out', new AxiosError('timeout', AxiosError.ECONNABORTED), new NetworkFailure(FailureTexts.timeout)],
     ['a clarified time-out', new AxiosError('timeout', AxiosError.ETIMEDOUT), new NetworkFailure(FailureTexts.timeout)],
     ['a refused connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK), new NetworkFailure(FailureTexts.noConnection)],
+    ['a certificate error', new AxiosError('certificate has expired', 'CERT_HAS_EXPIRED'), new NetworkFailure(FailureTexts.noConnection)],
     ['a cancelled request', new AxiosError('canceled', AxiosError.ERR_CANCELED), new UnknownFailure(FailureTexts.cancelled)],
   ])('%s', (_name, error, failure) => {
     expect(FailureMapper.fromTransportError(error)).toEqual(failure);

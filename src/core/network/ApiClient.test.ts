@@ -5,7 +5,7 @@ import { MemorySecureKeyStore } from '@/core/services/SecureKeyStore';
 import { ApiClient } from './ApiClient';
 import { AuthEventBus } from './AuthEventBus';
 
-type Reply = number | 'timeout' | 'offline';
+type Reply = number | 'timeout' | 'offline' | 'badCertificate';
 
 /** A network that answers each request with the next scripted status and records what was sent. */
 function scriptedAdapter(script: Reply[], fallback: Reply = 200) {
@@ -15,6 +15,7 @@ function scriptedAdapter(script: Reply[], fallback: Reply = 200) {
     const next = script.length ? script.shift()! : fallback;
     if (next === 'timeout') throw new AxiosError('timeout', AxiosError.ECONNABORTED, config);
     if (next === 'offline') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    if (next === 'badCertificate') throw new AxiosError('certificate has expired', 'CERT_HAS_EXPIRED', config);
     const response: AxiosResponse = { status: next, statusText: '', data: { ok: next }, headers: {}, config };
     if (next >= 200 && next < 300) return response;
     throw new AxiosError('bad', next >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST, config, {}, response);
@@ -76,6 +77,7 @@ describe('ApiClient retries', () => {
     ['a 404', [404] as Reply[], 1],
     ['a 401', [401] as Reply[], 1],
     ['a 429', [429] as Reply[], 1],
+    ['a bad certificate', ['badCertificate', 200] as Reply[], 1],
   ])('%s is sent %i time(s)', async (_name, script, sends) => {
     const net = scriptedAdapter(script);
     const api = new ApiClient(await device(), new MemorySecureKeyStore(), { adapter: net.adapter });
@@ -83,6 +85,28 @@ describe('ApiClient retries', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     await call;
     expect(net.sent).toHaveLength(sends);
+  });
+
+  it('passes on the error of the last attempt, not the first', async () => {
+    const net = scriptedAdapter([503, 404]);
+    const api = new ApiClient(await device(), new MemorySecureKeyStore(), { adapter: net.adapter });
+    const call = api.client.get('/x').catch((e: AxiosError) => e);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(((await call) as AxiosError).response?.status).toBe(404);
+    expect(net.sent).toHaveLength(2);
+  });
+
+  it('sends a retry with the token stored at the time of the retry', async () => {
+    const net = scriptedAdapter([503, 200]);
+    const secure = new MemorySecureKeyStore();
+    await secure.write('access_token', 'guest-token');
+    const api = new ApiClient(await device(), secure, { adapter: net.adapter });
+    const call = api.client.get('/profile/me');
+    await vi.advanceTimersByTimeAsync(0);
+    await secure.write('access_token', 'phone-token');
+    await vi.advanceTimersByTimeAsync(1000);
+    await call;
+    expect(net.sent.map((c) => c.headers.get('Authorization'))).toEqual(['Bearer guest-token', 'Bearer phone-token']);
   });
 
   it('does not retry a cancelled request', async () => {

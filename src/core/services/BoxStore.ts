@@ -31,7 +31,7 @@ class IdbBox implements Box {
   }
 }
 
-/** Boxes on IndexedDB: one database with one object store per box. */
+/** Boxes on IndexedDB: each box is its own database holding one object store, opened on first use. */
 export class IndexedDbBoxStore extends BoxStore {
   private readonly _open = new Map<string, Promise<Box>>();
   private readonly _ready = new Set<string>();

@@ -21,7 +21,12 @@ export class CapacitorDevicePlatform implements DevicePlatform {
 
   async deviceInfo(): Promise<{ manufacturer: string; model: string; id: string }> {
     const info = await Device.getInfo();
-    const id = (await Device.getId()).identifier;
+    // The plugin's device information carries no id of its own, so the fallback id is the platform's
+    // identifier again; when that is unreadable the manufacturer and model must still be kept.
+    const id = await Device.getId().then(
+      (answer) => answer.identifier ?? '',
+      () => '',
+    );
     return { manufacturer: info.manufacturer ?? '', model: info.model ?? '', id };
   }
 }

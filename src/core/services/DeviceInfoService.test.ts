@@ -16,6 +16,11 @@ describe('DeviceInfoService.init', () => {
       ['android-id', 'X1', 'X1', 'android', '1.4.0+12'],
     ],
     [
+      'no identifier anywhere keeps "unknown" rather than an empty id',
+      { ...ok, persistentId: () => Promise.reject(new Error('b')), deviceInfo: async () => ({ manufacturer: 'LG', model: 'K8', id: '' }) },
+      ['unknown', 'LG K8', 'K8', 'android', '1.4.0+12'],
+    ],
+    [
       'every call fails',
       {
         packageInfo: () => Promise.reject(new Error('a')),

@@ -40,7 +40,8 @@ export class DeviceInfoService {
       const info = await this._platform.deviceInfo();
       this.device = `${info.manufacturer} ${info.model}`.trim();
       this.model = info.model;
-      if (this.deviceId === UNKNOWN) this.deviceId = info.id;
+      // An empty id would send an empty "X-Device-ID"; "unknown" says more to the server.
+      if (this.deviceId === UNKNOWN && info.id) this.deviceId = info.id;
     } catch (error) {
       debugLog(`[DeviceInfoService] device_info error: ${String(error)}`);
     }

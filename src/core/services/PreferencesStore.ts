@@ -116,10 +116,21 @@ export class MemoryPreferencesStore extends PreferencesStore {
   }
 }
 
+// A stored entry is trusted only when its value has the type its tag names, so a damaged entry
+// reads as absent instead of handing a text to a caller that asked for a number.
+const VALUE_OK: Record<Stored['t'], (v: unknown) => boolean> = {
+  b: (v) => typeof v === 'boolean',
+  i: (v) => Number.isInteger(v),
+  d: (v) => typeof v === 'number' && Number.isFinite(v),
+  s: (v) => typeof v === 'string',
+};
+
 function parseStored(text: string): Stored | undefined {
   try {
-    const value = JSON.parse(text) as Stored;
-    if (value && typeof value === 'object' && ['b', 'i', 'd', 's'].includes(value.t)) return value;
+    const value = JSON.parse(text) as { t?: unknown; v?: unknown } | null;
+    if (value && typeof value === 'object' && typeof value.t === 'string' && Object.hasOwn(VALUE_OK, value.t)) {
+      if (VALUE_OK[value.t as Stored['t']](value.v)) return value as Stored;
+    }
   } catch {
     // a value written by something else: not ours to read
   }

@@ -46,9 +46,11 @@ export class WebWakeLockService extends WakeLockService {
 
   private async _request(): Promise<void> {
     if (!('wakeLock' in navigator)) return;
+    // A second enable must not take a second lock: the first would be lost and never released.
+    if (this._sentinel && !this._sentinel.released) return;
     try {
       const sentinel = await navigator.wakeLock.request('screen');
-      if (!this._wanted) {
+      if (!this._wanted || (this._sentinel && !this._sentinel.released)) {
         await sentinel.release();
         return;
       }

@@ -72,17 +72,19 @@ export function useHolderState<S, T = S>(
   selector: (state: S) => T = (s) => s as unknown as T,
   equals: (a: T, b: T) => boolean = valueEquals,
 ): T {
-  const cache = useRef<{ state: S; selected: T } | null>(null);
+  const cache = useRef<{ state: S; selector: (state: S) => T; selected: T } | null>(null);
   const getSnapshot = () => {
     const state = holder.state;
     const cached = cache.current;
-    if (cached && cached.state === state) return cached.selected;
+    // A selector that reads a prop (a territory id, say) must be applied again when the prop changes,
+    // even though the state has not; an equal result keeps its old reference, so nothing re-renders.
+    if (cached && cached.state === state && cached.selector === selector) return cached.selected;
     const selected = selector(state);
     if (cached && equals(cached.selected, selected)) {
-      cache.current = { state, selected: cached.selected };
+      cache.current = { state, selector, selected: cached.selected };
       return cached.selected;
     }
-    cache.current = { state, selected };
+    cache.current = { state, selector, selected };
     return selected;
   };
   return useSyncExternalStore((onChange) => holder.subscribe(onChange), getSnapshot, getSnapshot);

@@ -142,6 +142,19 @@ describe('React bindings', () => {
     expect(cubit.isClosed).toBe(true);
   });
 
+  it('applies a selector that reads a prop again when the prop changes, with the state unchanged', () => {
+    const cubit = new Counter();
+    cubit.set(new Loaded(['a', 'b'], 2));
+    function Item({ index }: { index: number }) {
+      const item = useHolderState(cubit, (s) => (s instanceof Loaded ? s.items[index] : ''));
+      return <span>{item}</span>;
+    }
+    const view = render(<Item index={0} />);
+    expect(view.container.textContent).toBe('a');
+    view.rerender(<Item index={1} />);
+    expect(view.container.textContent).toBe('b');
+  });
+
   it('never closes a holder provided by value', () => {
     const cubit = new Counter();
     const view = render(
