@@ -80,10 +80,11 @@ function HudIdentity({ hud, onProfile }: { hud: HudProfile; onProfile: () => voi
         />
         <Box
           data-testid="hud-level"
+          // the badge sits at the avatar's bottom-right corner whatever the writing direction
+          style={{ right: -6 }}
           sx={{
             position: 'absolute',
             bottom: -6,
-            insetInlineEnd: -10,
             px: 0.6,
             borderRadius: 999,
             backgroundColor: RED,

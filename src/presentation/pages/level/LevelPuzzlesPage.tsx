@@ -358,11 +358,13 @@ const PuzzleCard = memo(function PuzzleCard({ puzzle, level, cardState }: Puzzle
   );
 });
 
-/** A hex or rgba colour at the given opacity. */
+/** A hex or rgba colour at the given opacity; an rgba colour's own opacity is scaled, so faint stays fainter. */
 function withAlpha(colour: string, alpha: number): string {
   if (colour.startsWith('#') && colour.length === 7) {
     const n = Number.parseInt(colour.slice(1), 16);
     return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${alpha})`;
   }
+  const rgba = /^rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)$/.exec(colour);
+  if (rgba) return `rgba(${rgba[1]},${rgba[2]},${rgba[3]},${Number(rgba[4]) * alpha})`;
   return colour;
 }

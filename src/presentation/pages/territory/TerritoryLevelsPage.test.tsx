@@ -117,4 +117,11 @@ describe('TerritoryLevelsPage while the levels load', () => {
     expect(screen.getByRole('alert').textContent).toContain('اینترنت در دسترس نیست');
     expect(screen.getByText('تلاش مجدد')).toBeTruthy();
   });
+
+  it('a territory id that is not among the loaded territories stays on the spinner', async () => {
+    await showTerritory('zz');
+    expect(await screen.findByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByTestId('territory-levels-page')).toBeNull();
+    expect(screen.queryByText('تلاش مجدد')).toBeNull();
+  });
 });

@@ -174,9 +174,10 @@ function TerritoryBanner({ territory }: { territory: Territory }) {
           insetInline: 0,
           mx: 2,
           my: '10px',
-          display: 'flex',
+          // equal side columns keep the name centred whatever the widths of the button and the chip
+          display: 'grid',
+          gridTemplateColumns: '1fr auto 1fr',
           alignItems: 'center',
-          justifyContent: 'space-between',
         }}
       >
         <ButtonBase
@@ -185,7 +186,7 @@ function TerritoryBanner({ territory }: { territory: Territory }) {
             haptic.light();
             nav.go(AppRoutes.home);
           }}
-          sx={{ width: 40, height: 40, borderRadius: '50%', overflow: 'hidden', backgroundColor: 'rgba(0,0,0,0.45)' }}
+          sx={{ justifySelf: 'start', width: 40, height: 40, borderRadius: '50%', overflow: 'hidden', backgroundColor: 'rgba(0,0,0,0.45)' }}
         >
           <Box component="img" src={assetUrl('assets/images/eleman/icon/icon_home.png')} alt="" sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />
         </ButtonBase>
@@ -194,7 +195,7 @@ function TerritoryBanner({ territory }: { territory: Territory }) {
         </Typography>
         <Box
           data-testid="territory-level-count"
-          sx={{ px: 1.25, py: 0.25, borderRadius: 2, backgroundColor: 'rgba(0,0,0,0.55)', border: '1px solid rgba(255,255,255,0.2)', fontSize: 13 }}
+          sx={{ justifySelf: 'end', px: 1.25, py: 0.25, borderRadius: 2, backgroundColor: 'rgba(0,0,0,0.55)', border: '1px solid rgba(255,255,255,0.2)', fontSize: 13 }}
         >
           {`${toPersian(territory.levelCount)} جدول`}
         </Box>
