@@ -8,7 +8,8 @@ import { setRootBackHandler } from './navigation';
 export const EXIT_REMINDER_TEXT = 'برای خروج دوباره دکمه بازگشت را فشار دهید';
 
 interface ShellSnackbar {
-  show(message: string, durationMs?: number): void;
+  /** `background` colours a snack bar that carries a meaning (a reward, say); the theme's otherwise. */
+  show(message: string, durationMs?: number, background?: string): void;
 }
 
 const ShellSnackbarContext = createContext<ShellSnackbar | null>(null);
@@ -24,6 +25,7 @@ interface ShownSnack {
   readonly key: number;
   readonly message: string;
   readonly durationMs: number;
+  readonly background?: string;
 }
 
 /**
@@ -36,8 +38,8 @@ export function GameShell({ children }: { children: ReactNode }) {
   const nextKey = useRef(1);
   const gate = useRef(new BackPressGate());
 
-  const show = useCallback((message: string, durationMs = 4000) => {
-    setSnack({ key: nextKey.current++, message, durationMs });
+  const show = useCallback((message: string, durationMs = 4000, background?: string) => {
+    setSnack({ key: nextKey.current++, message, durationMs, background });
     setOpen(true);
   }, []);
   const host = useMemo(() => ({ show }), [show]);
@@ -63,7 +65,12 @@ export function GameShell({ children }: { children: ReactNode }) {
           if (reason !== 'clickaway') setOpen(false);
         }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ left: 16, right: 16, bottom: 16, '& .MuiSnackbarContent-root': { width: '100%' } }}
+        sx={{
+          left: 16,
+          right: 16,
+          bottom: 16,
+          '& .MuiSnackbarContent-root': { width: '100%', ...(snack?.background ? { bgcolor: snack.background, color: '#FFFFFF' } : {}) },
+        }}
       />
     </ShellSnackbarContext.Provider>
   );

@@ -10,6 +10,7 @@ export type BackInterceptor = () => boolean;
 let bound: { router: DataRouter; stack: NavigationStack } | null = null;
 const interceptors: BackInterceptor[] = [];
 let rootBackHandler: (() => void) | null = null;
+const keptByEntry = new Map<string, unknown>();
 
 /** Ties the navigation helpers to the application's router and follows its history. */
 export function bindNavigation(router: DataRouter): () => void {
@@ -20,6 +21,7 @@ export function bindNavigation(router: DataRouter): () => void {
     if (state.location.key === lastKey) return;
     lastKey = state.location.key;
     stack.record(state.historyAction, state.location.key);
+    for (const key of keptByEntry.keys()) if (!stack.includes(key)) keptByEntry.delete(key);
   });
   return () => {
     unsubscribe();
@@ -58,6 +60,26 @@ export const appNavigation = {
 export function useAppNavigation(): typeof appNavigation {
   return appNavigation;
 }
+
+/** The history entry of the screen now shown; null before the router exists. */
+export function currentEntryKey(): string | null {
+  return bound?.router.state.location.key ?? null;
+}
+
+/**
+ * A screen's own values, kept with its history entry: a screen that a push covered finds them again
+ * when the player comes back to it, as if it had stayed underneath. An entry that leaves the stack
+ * (popped, replaced or cleared by a go) forgets them.
+ */
+export const entryMemory = {
+  save(entryKey: string, value: unknown): void {
+    if (bound && !bound.stack.includes(entryKey)) return;
+    keptByEntry.set(entryKey, value);
+  },
+  load<T>(entryKey: string): T | undefined {
+    return keptByEntry.get(entryKey) as T | undefined;
+  },
+};
 
 /** The value the navigation to this screen carried along (for example the `Level` of a level's puzzles). */
 export function useRouteExtra<T>(): T | undefined {

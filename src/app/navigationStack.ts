@@ -20,6 +20,10 @@ export class NavigationStack {
     return this._keys.length > 1;
   }
 
+  includes(key: string): boolean {
+    return this._keys.includes(key);
+  }
+
   /** The next replace starts a new stack (a "go"). */
   markReset(): void {
     this._resetNext = true;

@@ -21,11 +21,24 @@ export function openableUrl(text: string): URL | null {
 export abstract class AppPlatform {
   /** Ends the application (on the web, closes the tab where the browser allows it). */
   abstract exitApp(): void;
-  /** Calls `listener` on every back request; returns the unsubscribe. */
+  /**
+   * Calls `listener` on every back request; returns the unsubscribe. Only the router's back key
+   * listens here: every listener runs on each press, so a screen that answers the back key itself
+   * would also see the screen popped. Screens use `useBackInterceptor` instead.
+   */
   abstract onBackButton(listener: () => void): () => void;
   abstract onLifecycleChange(listener: (state: AppLifecycleState) => void): () => void;
   /** Opens the address in another application; false when it cannot be opened. */
   abstract openExternal(url: string): Promise<boolean>;
+
+  /**
+   * Whether some application can take the address. A browser cannot tell whether an app store's own
+   * scheme is handled, so there only web pages count.
+   */
+  canOpen(url: string): boolean {
+    const parsed = openableUrl(url);
+    return parsed !== null && (parsed.protocol === 'http:' || parsed.protocol === 'https:');
+  }
 }
 
 function capacitorListener(handle: Promise<PluginListenerHandle>): () => void {
@@ -80,6 +93,11 @@ export class CapacitorAppPlatform extends AppPlatform {
 
   async openExternal(url: string): Promise<boolean> {
     return openInNewWindow(url);
+  }
+
+  /** The system hands a store's scheme to the store application when it is installed. */
+  override canOpen(url: string): boolean {
+    return openableUrl(url) !== null;
   }
 }
 

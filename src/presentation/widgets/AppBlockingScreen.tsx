@@ -65,6 +65,7 @@ export function AppBlockingScreen({ icon, accent, title, message, buttonLabel, o
         {buttonLabel !== undefined && (
           <Button
             variant="contained"
+            fullWidth
             onClick={() => onTap?.()}
             sx={{ borderRadius: 999, background: 'linear-gradient(90deg, #7B0000, #B71C1C)', height: 50 }}
           >

@@ -71,6 +71,11 @@ describe('ProfileCubit', () => {
       r.profile = left(new NetworkFailure('x'));
       await c.loadOwnProfile();
     }],
+    ['while a load is still waiting', async (c: ProfileCubit, r: FakeProfileRepository) => {
+      await c.loadOwnProfile();
+      r.getOwnProfile = () => new Promise(() => undefined);
+      void c.loadOwnProfile();
+    }],
   ])('update %s does nothing', async (_, arrange) => {
     const { repo, cubit } = setUp();
     await arrange(cubit, repo);

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { right, unit } from '@/core/errors/Either';
 import { HolderProvider } from '@/core/state/react';
 import { AuthRepository } from '@/domain/repositories/AuthRepository';
@@ -14,7 +14,13 @@ import { appNavigation } from '@/app/navigation';
 import { LoginTexts } from './authTexts';
 import { LoginPage } from './LoginPage';
 
-vi.mock('@/app/navigation', () => ({ appNavigation: { go: vi.fn(), push: vi.fn(), pop: vi.fn() } }));
+const entry = vi.hoisted(() => ({ key: '', next: 0 }));
+vi.mock('@/app/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/app/navigation')>()),
+  appNavigation: { go: vi.fn(), push: vi.fn(), pop: vi.fn() },
+  // one history entry per test: opened twice in a test, the screen comes back to the entry it left
+  currentEntryKey: () => entry.key,
+}));
 
 class SignInServer extends AuthRepository {
   sent: string[] = [];
@@ -37,6 +43,10 @@ class SignInServer extends AuthRepository {
 }
 
 describe('LoginPage', () => {
+  beforeEach(() => {
+    entry.key = `login-${entry.next++}`;
+  });
+
   afterEach(() => {
     cleanup();
     vi.clearAllMocks();
@@ -80,6 +90,32 @@ describe('LoginPage', () => {
     await act(async () => fireEvent.click(screen.getByText(LoginTexts.guest)));
     expect(server.guests).toBe(1);
     expect(appNavigation.go).toHaveBeenCalledWith('/home');
+  });
+
+  it('while a send is in flight the send button cannot be pressed again', async () => {
+    const { server, field, send } = open();
+    let answer!: () => void;
+    server.sendOtp = (phone: string) => {
+      server.sent.push(phone);
+      return new Promise((resolve) => (answer = () => resolve(right('ok'))));
+    };
+    fireEvent.change(field, { target: { value: '09123456789' } });
+    await act(async () => fireEvent.click(send));
+    expect(send.disabled).toBe(true);
+    await act(async () => fireEvent.click(send));
+    expect(server.sent).toHaveLength(1);
+    await act(async () => answer());
+    expect(send.disabled).toBe(false);
+  });
+
+  it('coming back to the same entry (from the code screen) shows the number and the terms as they were', () => {
+    const first = open();
+    fireEvent.change(first.field, { target: { value: '09123456789' } });
+    fireEvent.click(screen.getByRole('checkbox'));
+    cleanup();
+    const again = open();
+    expect(again.field.value).toBe('09123456789');
+    expect((screen.getByRole('checkbox') as HTMLInputElement).checked).toBe(false);
   });
 
   it('the terms dialog ticks the terms when accepted', async () => {

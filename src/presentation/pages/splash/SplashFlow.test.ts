@@ -104,6 +104,14 @@ describe('SplashFlow', () => {
     expect(events).toEqual(['offline@0', 'online@20000', 'bar@20000', 'go /home@24500']);
   });
 
+  it('a connectivity check that fails shows the notice instead of leaving the splash standing', async () => {
+    connectivity.checkConnectivity = () => Promise.reject(new Error('plugin unavailable'));
+    flow.start();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(events).toEqual(['offline@0']);
+    expect(repo.guestCalls).toBe(0);
+  });
+
   it('a failed sign-in ends in the notice; retry signs in again', async () => {
     repo.answer = left(new NetworkFailure('x'));
     flow.start();

@@ -1,4 +1,4 @@
-import type { ConnectivityService } from '@/core/services/ConnectivityService';
+import type { ConnectionType, ConnectivityService } from '@/core/services/ConnectivityService';
 import type { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
 import { CheckAuthEvent } from '@/presentation/bloc/auth/AuthEvent';
 import { AuthAuthenticated, type AuthState } from '@/presentation/bloc/auth/AuthState';
@@ -86,7 +86,9 @@ export class SplashFlow {
   }
 
   private async _checkAndStart(): Promise<void> {
-    const types = await this.connectivity.checkConnectivity();
+    // a platform that cannot tell counts as offline: the notice's retry is then the way on, where a
+    // failed check would otherwise leave the splash standing with nothing running
+    const types = await this.connectivity.checkConnectivity().catch((): ConnectionType[] => ['none']);
     if (this._disposed) return;
     if (types.some((type) => type !== 'none')) {
       this._startLoadingFlow();
