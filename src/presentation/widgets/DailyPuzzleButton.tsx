@@ -23,6 +23,7 @@ import { CoinActionType } from '@/domain/entities/CoinActionType';
 import { GetDailyPuzzle } from '@/domain/usecases/daily/GetDailyPuzzle';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded, type CoinState } from '@/presentation/bloc/coin/CoinState';
+import { haptic } from './haptics';
 
 const GREEN = '#43A047';
 const DIM = 'rgba(255,255,255,0.45)';
@@ -85,6 +86,8 @@ export function DailyPuzzleButton() {
   const navigate = useNavigate();
   const [dialog, setDialog] = useState<DailyStartValues | null>(null);
   const shown = useRef(true);
+  // between "play" and the push: a second tap must not open (and pay for) the puzzle twice
+  const opening = useRef(false);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -96,8 +99,8 @@ export function DailyPuzzleButton() {
   const enabled = isOnline && view.loaded !== null;
 
   const onTap = () => {
-    if (!enabled || !view.loaded) return;
-    navigator.vibrate?.(20);
+    if (!enabled || !view.loaded || opening.current) return;
+    haptic.medium();
     setDialog(dailyStartValues(view.loaded));
   };
 
@@ -110,11 +113,16 @@ export function DailyPuzzleButton() {
       return;
     }
     if (result !== 'play') return;
-    if (values.openCost > 0 && !(await alreadySolvedToday())) {
-      const paid = await coinCubit.deductCoins(CoinActionType.dailyOpen);
-      if (!paid || !shown.current) return;
+    opening.current = true;
+    try {
+      if (values.openCost > 0 && !(await alreadySolvedToday())) {
+        const paid = await coinCubit.deductCoins(CoinActionType.dailyOpen);
+        if (!paid || !shown.current) return;
+      }
+      if (shown.current) navigate(AppRoutes.dailyGame);
+    } finally {
+      opening.current = false;
     }
-    if (shown.current) navigate(AppRoutes.dailyGame);
   };
 
   return (
@@ -127,6 +135,7 @@ export function DailyPuzzleButton() {
         onClick={onTap}
         sx={{
           mx: '12px',
+          mt: 1,
           px: 1.5,
           py: 1.25,
           borderRadius: 3,
@@ -231,7 +240,7 @@ function DailyStartDialog({ values, onResult }: { values: DailyStartValues; onRe
             <Divider />
           </>
         )}
-        <Typography sx={{ textAlign: 'right' }}>🎁  پاداش تکمیل موفق:</Typography>
+        <Typography sx={{ textAlign: 'start' }}>🎁  پاداش تکمیل موفق:</Typography>
         <Row icon={<MonetizationOnIcon sx={{ color: '#FFD54F' }} />} label="سکه" value={`+${toPersian(values.rewardCoins)}`} color="#FFD54F" />
         <Row icon={<StarIcon sx={{ color: '#81D4FA' }} />} label="امتیاز تجربه" value={`+${toPersian(values.rewardXp)}`} color="#81D4FA" />
         <Divider />

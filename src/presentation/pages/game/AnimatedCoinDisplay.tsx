@@ -59,6 +59,7 @@ export const AnimatedCoinDisplay = memo(function AnimatedCoinDisplay({ balance }
   return (
     <Box
       data-testid="coin-chip"
+      dir="ltr"
       sx={{
         position: 'relative',
         display: 'flex',
@@ -70,7 +71,6 @@ export const AnimatedCoinDisplay = memo(function AnimatedCoinDisplay({ balance }
         bgcolor: '#242424',
         border: '1px solid #3A3A3A',
         color: '#FFD54F',
-        direction: 'ltr',
       }}
     >
       <MonetizationOnIcon sx={{ fontSize: 18 }} />
@@ -82,10 +82,10 @@ export const AnimatedCoinDisplay = memo(function AnimatedCoinDisplay({ balance }
           key={delta.id}
           data-testid="coin-delta"
           onAnimationEnd={() => setDelta((d) => (d?.id === delta.id ? null : d))}
+          // an inline style: the right-to-left stylesheet would move a styled corner to the left
+          style={{ top: -10, right: -6 }}
           sx={{
             position: 'absolute',
-            top: -10,
-            right: -6,
             px: 0.75,
             borderRadius: 999,
             fontSize: 12,

@@ -4,6 +4,9 @@ import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { assetUrl } from '@/core/constants/AppImages';
 import { RUNNING_TEXT_FONT } from '@/core/constants/AppTheme';
+import { useHolderState } from '@/core/state/react';
+import type { GameBloc } from '@/presentation/bloc/game/GameBloc';
+import { GameReady, type GameState } from '@/presentation/bloc/game/GameState';
 
 interface CluePanelProps {
   direction: 'across' | 'down' | null;
@@ -57,7 +60,7 @@ export const CluePanel = memo(function CluePanel({ direction, clueFa, hintsUsed 
         <Typography sx={{ flex: 1, textAlign: 'center', color: '#BDBDBD' }}>یک خانه را انتخاب کنید</Typography>
       )}
       {hintsUsed > 0 && (
-        <Box sx={{ display: 'flex', alignItems: 'center', color: '#FFD54F', direction: 'ltr', flexShrink: 0 }}>
+        <Box data-testid="hints-used" dir="ltr" sx={{ display: 'flex', alignItems: 'center', color: '#FFD54F', flexShrink: 0 }}>
           <LightbulbIcon sx={{ fontSize: 18 }} />
           <Typography component="span" sx={{ fontSize: 13 }}>
             {hintsUsed}
@@ -66,4 +69,27 @@ export const CluePanel = memo(function CluePanel({ direction, clueFa, hintsUsed 
       )}
     </Box>
   );
+});
+
+interface ClueView {
+  direction: 'across' | 'down' | null;
+  clueFa: string | null;
+  hintsUsed: number;
+}
+
+/** The current clue: the word of the selected cell in the writing direction. */
+function clueViewOf(state: GameState): ClueView {
+  if (!(state instanceof GameReady) || state.selectedRow === null || state.selectedCol === null) {
+    return { direction: null, clueFa: null, hintsUsed: state instanceof GameReady ? state.hintsUsed : 0 };
+  }
+  const clue = state.puzzle.wordAt(state.selectedRow, state.selectedCol, state.direction);
+  return { direction: clue ? state.direction : null, clueFa: clue?.clueFa ?? null, hintsUsed: state.hintsUsed };
+}
+
+const sameClue = (a: ClueView, b: ClueView) => a.direction === b.direction && a.clueFa === b.clueFa && a.hintsUsed === b.hintsUsed;
+
+/** The clue panel of a game in play; it re-renders only when the clue or the hint count changes. */
+export const GameCluePanel = memo(function GameCluePanel({ bloc }: { bloc: GameBloc }) {
+  const view = useHolderState(bloc, clueViewOf, sameClue);
+  return <CluePanel direction={view.direction} clueFa={view.clueFa} hintsUsed={view.hintsUsed} />;
 });

@@ -1,19 +1,21 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigate, useParams } from 'react-router';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { sl } from '@/core/di/sl';
-import { assetUrl } from '@/core/constants/AppImages';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useParams } from 'react-router';
+import { appNavigation, useBackInterceptor } from '@/app/navigation';
+import { AppRoutes } from '@/core/constants/AppRoutes';
 import { PrefKeys } from '@/core/constants/storageKeys';
-import { AppPlatform } from '@/core/services/AppPlatform';
+import { sl } from '@/core/di/sl';
 import { PreferencesStore } from '@/core/services/PreferencesStore';
 import { SoundService } from '@/core/services/SoundService';
 import { WakeLockService } from '@/core/services/WakeLockService';
 import { Cubit } from '@/core/state/Cubit';
 import { useHolderListener, useHolderState, useOptionalHolder } from '@/core/state/react';
+import { cellKey } from '@/domain/entities/cellKey';
 import { CoinActionType } from '@/domain/entities/CoinActionType';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded } from '@/presentation/bloc/coin/CoinState';
@@ -26,44 +28,57 @@ import {
   PauseTimer,
   ResumeTimer,
   SelectCell,
-  ToggleDirection,
   TypeLetter,
   UseHint,
 } from '@/presentation/bloc/game/GameEvent';
 import { DailyGameCompleted, GameCompleted, GameError, GameReady, type GameState } from '@/presentation/bloc/game/GameState';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { ProfileInitial, ProfileLoaded, type ProfileState } from '@/presentation/bloc/profile/ProfileState';
-import { CrosswordBoardWidget } from '@/presentation/widgets/CrosswordBoardWidget';
 import { CustomKeyboardWidget } from '@/presentation/widgets/CustomKeyboardWidget';
-import { CluePanel } from './CluePanel';
+import { GameCluePanel } from './CluePanel';
 import { DailyResultDialog } from './DailyResultDialog';
+import { GameBoardArea } from './GameBoardArea';
 import { GameCompletionDialog } from './GameCompletionDialog';
 import { GameTopBar } from './GameTopBar';
-import { DEFAULT_HINT_COST, planHint, type HintPlan } from './hintFlow';
+import { DEFAULT_HINT_COST, hintCanReveal, planHint, type PaidHintPlan } from './hintFlow';
 import { HintSheet } from './HintSheets';
 import { LeaveDialog } from './LeaveDialog';
 import { splitMatchParam } from './splitMatchParam';
 import { TutorialDialog } from './TutorialDialog';
 
-const BOARD_MARGIN = 12;
+export const GAME_ERROR_TITLE = 'بازی';
+const SCREEN_BG = '#0D0D0D';
 
 type Overlay =
   | { kind: 'none' }
   | { kind: 'leave' }
-  | { kind: 'hint'; plan: Extract<HintPlan, { kind: 'free' | 'coins' }> }
+  | { kind: 'hint'; plan: PaidHintPlan }
   | { kind: 'tutorial' }
   | { kind: 'completed'; state: GameCompleted }
   | { kind: 'daily'; state: DailyGameCompleted }
+  /** A result dialog closed with the back key: the empty screen stays until the next back. */
   | { kind: 'dismissed' };
 
-function stateKind(state: GameState): string {
-  return state.constructor.name;
+type BodyKind = 'loading' | 'ready' | 'error' | 'finished';
+
+function bodyKind(state: GameState): BodyKind {
+  if (state instanceof GameReady) return 'ready';
+  if (state instanceof GameError) return 'error';
+  if (state instanceof GameCompleted || state instanceof DailyGameCompleted) return 'finished';
+  return 'loading';
 }
+
+class NoProfile extends Cubit<ProfileState> {
+  constructor() {
+    super(new ProfileInitial());
+  }
+}
+// stands in when no profile holder is provided, so readers need no condition
+const NO_PROFILE = new NoProfile();
 
 /** The screen on which a crossword is played, a level's puzzle or the daily one. */
 export function GamePage({ isDaily }: { isDaily: boolean }) {
   const params = useParams();
-  const navigate = useNavigate();
   const [bloc] = useState(() => sl.get(GameBloc, isDaily ? 'daily' : ''));
   const coinCubit = useOptionalHolder(CoinCubit) ?? sl.get(CoinCubit);
   const profileCubit = useOptionalHolder(ProfileCubit);
@@ -80,8 +95,11 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
   }, []);
 
   const leave = useCallback(() => {
-    if (mounted.current) navigate(-1);
-  }, [navigate]);
+    if (!mounted.current) return;
+    // opened at its own address there is nothing underneath: the home screen stands in for it
+    if (appNavigation.canPop) appNavigation.pop();
+    else appNavigation.go(AppRoutes.home);
+  }, []);
 
   // Open: wake lock on, load the game; close: wake lock off, holder closed.
   useEffect(() => {
@@ -104,8 +122,7 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
   }, []);
 
   const runTutorialCheck = useCallback(() => {
-    const prefs = sl.get(PreferencesStore);
-    if (prefs.getBool(PrefKeys.gameTutorialShown) === true) return;
+    if (sl.get(PreferencesStore).getBool(PrefKeys.gameTutorialShown) === true) return;
     if (!mounted.current) return;
     void bloc.add(new PauseTimer());
     setOverlay({ kind: 'tutorial' });
@@ -118,34 +135,32 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
   }, [bloc, setOverlay]);
 
   useHolderListener(bloc, (state) => {
-    if (state instanceof GameReady && !tutorialChecked.current) {
+    if (state instanceof GameReady) {
+      if (tutorialChecked.current) return;
       tutorialChecked.current = true;
-      runTutorialCheck();
+      // after the holder has finished starting the game (its clock included), so the pause holds
+      queueMicrotask(runTutorialCheck);
     } else if (state instanceof GameCompleted) {
       if (state.gaveUp) leave();
       else setOverlay({ kind: 'completed', state });
     } else if (state instanceof DailyGameCompleted) {
       setOverlay({ kind: 'daily', state });
     } else if (state instanceof GameError) {
+      setOverlay({ kind: 'none' });
       setSnack(state.message);
     }
   });
 
-  // The system back action never leaves a game in play: it asks first, or closes what is open.
-  useEffect(() => {
-    if (!sl.isRegistered(AppPlatform)) return;
-    return sl.get(AppPlatform).onBackButton(() => {
-      const current = overlayRef.current;
-      const state = bloc.state;
-      if (current.kind === 'leave' || current.kind === 'hint') setOverlay({ kind: 'none' });
-      else if (current.kind === 'completed' || current.kind === 'daily') setOverlay({ kind: 'dismissed' });
-      else if (current.kind === 'tutorial') return;
-      else if (state instanceof GameReady) setOverlay({ kind: 'leave' });
-      else leave();
-    });
-  }, [bloc, leave, setOverlay]);
+  // A game in play is never left by the back key: it asks first. Open dialogs and sheets take the back
+  // key before this (they close); without a game in play the screen is simply left.
+  useBackInterceptor(() => {
+    if (!(bloc.state instanceof GameReady)) return false;
+    const current = overlayRef.current.kind;
+    if (current === 'none') setOverlay({ kind: 'leave' });
+    return true;
+  });
 
-  const kind = useHolderState(bloc, stateKind);
+  const kind = useHolderState(bloc, bodyKind);
 
   const confirmLeave = useCallback(() => {
     setOverlay({ kind: 'none' });
@@ -154,11 +169,14 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
   }, [bloc, isDaily, leave, setOverlay]);
 
   const payAndReveal = useCallback(
-    async (plan: Extract<HintPlan, { kind: 'free' | 'coins' }>) => {
+    async (plan: PaidHintPlan) => {
+      const state = bloc.state;
+      // the board may have moved on while a sheet was open: never pay for a hint that reveals nothing
+      if (!(state instanceof GameReady) || !hintCanReveal(state)) return;
       void bloc.add(new UseHint());
       if (plan.kind === 'free') {
         const balance = await profileCubit?.useHintFromInventory();
-        if (balance !== null && balance !== undefined && mounted.current) coinCubit.applyBalance(balance);
+        if (typeof balance === 'number' && mounted.current) coinCubit.applyBalance(balance);
       } else {
         void coinCubit.deductCoins(CoinActionType.hint);
       }
@@ -173,7 +191,7 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
       const profile = profileCubit?.state;
       const freeHints = profile instanceof ProfileLoaded ? profile.profile.hintBalance : 0;
       const coins = coinCubit.state;
-      const cost = coins instanceof CoinLoaded ? coins.costFor('hint') : DEFAULT_HINT_COST;
+      const cost = coins instanceof CoinLoaded ? coins.costFor(CoinActionType.hint.name) : DEFAULT_HINT_COST;
       const balance = coins instanceof CoinLoaded ? coins.balance : 0;
       const plan = planHint(state, freeHints, cost, balance);
       if (plan.kind === 'none') return;
@@ -192,57 +210,73 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
     (row: number, col: number) => {
       const state = bloc.state;
       if (!(state instanceof GameReady)) return;
-      if (state.inputs.get(`${row}_${col}`)?.isCorrect) return;
-      void bloc.add(new SelectCell(row, col)).then(() => startHint(true));
+      if (state.inputs.get(cellKey(row, col))?.isCorrect) return;
+      void bloc.add(new SelectCell(row, col)).then(() => {
+        if (mounted.current) startHint(true);
+      });
     },
     [bloc, startHint],
   );
   const onLetter = useCallback((letter: string) => void bloc.add(new TypeLetter(letter)), [bloc]);
   const onDelete = useCallback(() => void bloc.add(new DeleteLetter()), [bloc]);
   const onHintKey = useCallback(() => startHint(false), [startHint]);
+  const openLeaveDialog = useCallback(() => setOverlay({ kind: 'leave' }), [setOverlay]);
+  const setMuted = useCallback(
+    (muted: boolean) => {
+      sound.muted = muted;
+    },
+    [sound],
+  );
+  const closeOverlay = useCallback(() => setOverlay({ kind: 'none' }), [setOverlay]);
+  const dismissResult = useCallback(() => setOverlay({ kind: 'dismissed' }), [setOverlay]);
 
   let body;
-  if (kind === GameReady.name) {
+  if (kind === 'ready') {
     body = (
-      <GameView
-        bloc={bloc}
-        coinCubit={coinCubit}
-        profileCubit={profileCubit}
-        isDaily={isDaily}
-        muted={sound.muted}
-        onMuteChange={(m) => {
-          sound.muted = m;
-        }}
-        onLeave={() => setOverlay({ kind: 'leave' })}
-        onCellTap={onCellTap}
-        onCellLongPress={onCellLongPress}
-        onLetter={onLetter}
-        onDelete={onDelete}
-        onHint={onHintKey}
-      />
+      <>
+        <GameTopBar
+          isDaily={isDaily}
+          bloc={bloc}
+          coinCubit={coinCubit}
+          profile={profileCubit ?? NO_PROFILE}
+          muted={sound.muted}
+          onLeave={openLeaveDialog}
+          onMuteChange={setMuted}
+        />
+        <GameView
+          bloc={bloc}
+          onCellTap={onCellTap}
+          onCellLongPress={onCellLongPress}
+          onLetter={onLetter}
+          onDelete={onDelete}
+          onHint={onHintKey}
+        />
+      </>
     );
-  } else if (kind === GameError.name) {
+  } else if (kind === 'error') {
     body = <GameErrorView message={(bloc.state as GameError).message} onBack={leave} />;
-  } else if (kind === GameCompleted.name || kind === DailyGameCompleted.name) {
-    body = <Box sx={{ flex: 1, bgcolor: '#0D0D0D' }} />;
+  } else if (kind === 'finished') {
+    body = <Box sx={{ flex: 1, bgcolor: SCREEN_BG }} />;
   } else {
     body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', bgcolor: '#0D0D0D' }}>
-        <CircularProgress color="secondary" />
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', bgcolor: SCREEN_BG }}>
+        <CircularProgress color="secondary" aria-label="در حال بارگذاری" />
       </Box>
     );
   }
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#0D0D0D', overflow: 'hidden' }}>
+    <Box
+      data-testid="game-page"
+      data-daily={isDaily}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: SCREEN_BG, overflow: 'hidden' }}
+    >
       {body}
-      {overlay.kind === 'leave' && (
-        <LeaveDialog isDaily={isDaily} onContinue={() => setOverlay({ kind: 'none' })} onConfirm={confirmLeave} />
-      )}
+      {overlay.kind === 'leave' && <LeaveDialog isDaily={isDaily} onContinue={closeOverlay} onConfirm={confirmLeave} />}
       {overlay.kind === 'hint' && (
         <HintSheet
           plan={overlay.plan}
-          onCancel={() => setOverlay({ kind: 'none' })}
+          onCancel={closeOverlay}
           onUse={() => {
             setOverlay({ kind: 'none' });
             void payAndReveal(overlay.plan);
@@ -250,8 +284,10 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
         />
       )}
       {overlay.kind === 'tutorial' && <TutorialDialog onClose={() => void closeTutorial()} />}
-      {overlay.kind === 'completed' && <GameCompletionDialog result={overlay.state.result} onDone={leave} onDismiss={() => setOverlay({ kind: 'dismissed' })} />}
-      {overlay.kind === 'daily' && <DailyResultDialog result={overlay.state.result} onHome={leave} onDismiss={() => setOverlay({ kind: 'dismissed' })} />}
+      {overlay.kind === 'completed' && (
+        <GameCompletionDialog result={overlay.state.result} onDone={leave} onDismiss={dismissResult} />
+      )}
+      {overlay.kind === 'daily' && <DailyResultDialog result={overlay.state.result} onHome={leave} onDismiss={dismissResult} />}
       <Snackbar
         open={snack !== null}
         message={snack}
@@ -266,17 +302,12 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
 function GameErrorView({ message, onBack }: { message: string; onBack: () => void }) {
   return (
     <>
-      <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', px: 1, bgcolor: '#1A1A1A' }}>
-        <Box
-          component="button"
-          onClick={onBack}
-          aria-label="back"
-          sx={{ background: 'none', border: 0, color: '#F5F5F5', fontSize: 22, cursor: 'pointer', width: 40 }}
-        >
-          →
-        </Box>
+      <Box component="header" sx={{ minHeight: 56, pt: 'env(safe-area-inset-top)', display: 'flex', alignItems: 'center', px: 1, bgcolor: '#1A1A1A' }}>
+        <IconButton onClick={onBack} aria-label="بازگشت" sx={{ color: '#F5F5F5' }}>
+          <ArrowBackIcon sx={{ transform: 'scaleX(-1)' }} />
+        </IconButton>
         <Typography variant="h3" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
-          بازی
+          {GAME_ERROR_TITLE}
         </Typography>
       </Box>
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', px: 3 }}>
@@ -290,12 +321,6 @@ function GameErrorView({ message, onBack }: { message: string; onBack: () => voi
 
 interface GameViewProps {
   bloc: GameBloc;
-  coinCubit: CoinCubit;
-  profileCubit: ProfileCubit | undefined;
-  isDaily: boolean;
-  muted: boolean;
-  onMuteChange: (muted: boolean) => void;
-  onLeave: () => void;
   onCellTap: (row: number, col: number) => void;
   onCellLongPress: (row: number, col: number) => void;
   onLetter: (letter: string) => void;
@@ -303,105 +328,16 @@ interface GameViewProps {
   onHint: () => void;
 }
 
-const readyOrNull = (s: GameState) => (s instanceof GameReady ? s : null);
-const elapsedOf = (s: GameState) => (s instanceof GameReady ? s.elapsedSeconds : 0);
-class NoProfile extends Cubit<ProfileState> {
-  constructor() {
-    super(new ProfileInitial());
-  }
-}
-// stands in when no profile holder is provided, so the reader below needs no condition
-const NO_PROFILE = new NoProfile();
-
-function GameView(props: GameViewProps) {
-  const { bloc } = props;
-  const elapsed = useHolderState(bloc, elapsedOf);
-  // Everything but the clock: a tick must not re-render the board.
-  const ready = useHolderState(
-    bloc,
-    readyOrNull,
-    (a, b) =>
-      a === b ||
-      (!!a &&
-        !!b &&
-        a.puzzle === b.puzzle &&
-        a.inputs === b.inputs &&
-        a.selectedRow === b.selectedRow &&
-        a.selectedCol === b.selectedCol &&
-        a.direction === b.direction &&
-        a.hintsUsed === b.hintsUsed),
-  );
-  const balance = useHolderState(props.coinCubit, (s) => (s instanceof CoinLoaded ? s.balance : 0));
-  const freeHints = useHolderState(
-    props.profileCubit ?? NO_PROFILE,
-    (s) => (s instanceof ProfileLoaded ? s.profile.hintBalance : 0),
-  );
-  const boardHost = useRef<HTMLDivElement>(null);
-  const [boardWidth, setBoardWidth] = useState(0);
-
-  useEffect(() => {
-    const host = boardHost.current;
-    if (!host) return;
-    const measure = () => setBoardWidth(host.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(host);
-    return () => observer.disconnect();
-  }, []);
-
-  if (!ready) return null;
-  const clue =
-    ready.selectedRow !== null && ready.selectedCol !== null
-      ? ready.puzzle.wordAt(ready.selectedRow, ready.selectedCol, ready.direction)
-      : undefined;
-
+/**
+ * The clue panel, the board and the keyboard of a game in play. Each part reads its own slice of the
+ * game, so a keystroke re-renders the clue and the board, never the zoom view around the board.
+ */
+const GameView = memo(function GameView(props: GameViewProps) {
   return (
     <>
-      <GameTopBar
-        isDaily={props.isDaily}
-        elapsedSeconds={elapsed}
-        direction={ready.direction}
-        freeHints={freeHints}
-        muted={props.muted}
-        balance={balance}
-        onLeave={props.onLeave}
-        onToggleDirection={() => void bloc.add(new ToggleDirection())}
-        onMuteChange={props.onMuteChange}
-      />
-      <CluePanel
-        direction={clue && clue.clueFa ? (clue.direction as 'across' | 'down') : null}
-        clueFa={clue?.clueFa ?? null}
-        hintsUsed={ready.hintsUsed}
-      />
-      <Box
-        ref={boardHost}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflow: 'hidden',
-          backgroundImage: `url(${assetUrl('assets/images/eleman/background_crossword.png')})`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-        }}
-      >
-        <TransformWrapper minScale={0.5} maxScale={3.5} limitToBounds={false} doubleClick={{ disabled: true }} panning={{ velocityDisabled: true }}>
-          <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }} contentStyle={{ padding: `8px ${BOARD_MARGIN}px` }}>
-            {boardWidth > 0 && (
-              <CrosswordBoardWidget
-                puzzle={ready.puzzle}
-                inputs={ready.inputs}
-                selectedRow={ready.selectedRow}
-                selectedCol={ready.selectedCol}
-                direction={ready.direction}
-                maxWidth={boardWidth - 2 * BOARD_MARGIN}
-                onCellTap={props.onCellTap}
-                onCellLongPress={props.onCellLongPress}
-              />
-            )}
-          </TransformComponent>
-        </TransformWrapper>
-      </Box>
+      <GameCluePanel bloc={props.bloc} />
+      <GameBoardArea bloc={props.bloc} onCellTap={props.onCellTap} onCellLongPress={props.onCellLongPress} />
       <CustomKeyboardWidget onLetter={props.onLetter} onDelete={props.onDelete} onHint={props.onHint} />
     </>
   );
-}
+});

@@ -11,41 +11,68 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
+import type { StateHolder } from '@/core/state/StateHolder';
+import { useHolderState } from '@/core/state/react';
 import { WordDirection } from '@/domain/entities/WordDirection';
+import type { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
+import type { GameBloc } from '@/presentation/bloc/game/GameBloc';
+import { ToggleDirection } from '@/presentation/bloc/game/GameEvent';
+import { GameReady, type GameState } from '@/presentation/bloc/game/GameState';
+import { ProfileLoaded, type ProfileState } from '@/presentation/bloc/profile/ProfileState';
 import { AnimatedCoinDisplay } from './AnimatedCoinDisplay';
 import { formatElapsed } from './formatElapsed';
+import { useLoadedBalance } from './useLoadedBalance';
 
-/** The clock alone re-renders every second. */
-export const GameClock = memo(function GameClock({ elapsedSeconds }: { elapsedSeconds: number }) {
+export const GameTopBarTexts = {
+  unmute: 'روشن کردن صدا',
+  mute: 'خاموش کردن صدا',
+  close: 'بستن',
+  back: 'بازگشت',
+  direction: 'تغییر جهت',
+  daily: 'روزانه',
+} as const;
+
+const elapsedOf = (s: GameState) => (s instanceof GameReady ? s.elapsedSeconds : 0);
+const directionOf = (s: GameState) => (s instanceof GameReady ? s.direction : WordDirection.across);
+const freeHintsOf = (s: ProfileState) => (s instanceof ProfileLoaded ? s.profile.hintBalance : 0);
+
+/** The only part of the screen that a clock tick re-renders. */
+export const GameClock = memo(function GameClock({ bloc }: { bloc: GameBloc }) {
+  const elapsedSeconds = useHolderState(bloc, elapsedOf);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
       <TimerOutlinedIcon sx={{ fontSize: 18, color: '#9E9E9E' }} />
-      <Typography component="span" data-testid="game-clock" sx={{ fontSize: 16, minWidth: 44 }}>
+      <Typography component="span" data-testid="game-clock" sx={{ fontSize: 16, minWidth: 44, fontVariantNumeric: 'tabular-nums' }}>
         {formatElapsed(elapsedSeconds)}
       </Typography>
     </Box>
   );
 });
 
-export const DirectionButton = memo(function DirectionButton({
-  direction,
-  onToggle,
-}: {
-  direction: WordDirection;
-  onToggle: () => void;
-}) {
+const DirectionButton = memo(function DirectionButton({ bloc }: { bloc: GameBloc }) {
+  const direction = useHolderState(bloc, directionOf);
+  const toggle = useCallback(() => void bloc.add(new ToggleDirection()), [bloc]);
   return (
-    <IconButton size="small" onClick={onToggle} aria-label="direction" data-direction={direction} sx={{ color: '#EF5350' }}>
+    <IconButton
+      size="small"
+      onClick={toggle}
+      aria-label={GameTopBarTexts.direction}
+      data-testid="direction-button"
+      data-direction={direction}
+      sx={{ color: '#EF5350' }}
+    >
       {direction === WordDirection.across ? <SwapHorizIcon /> : <SwapVertIcon />}
     </IconButton>
   );
 });
 
-export const FreeHintBadge = memo(function FreeHintBadge({ count }: { count: number }) {
+/** Shown only while the profile is loaded with at least one free hint; redrawn only when the count changes. */
+const FreeHintBadge = memo(function FreeHintBadge({ profile }: { profile: StateHolder<ProfileState> }) {
+  const count = useHolderState(profile, freeHintsOf);
   if (count < 1) return null;
   return (
-    <Box data-testid="free-hints" sx={{ display: 'flex', alignItems: 'center', color: '#FFD54F', direction: 'ltr' }}>
+    <Box data-testid="free-hints" dir="ltr" sx={{ display: 'flex', alignItems: 'center', color: '#FFD54F' }}>
       <LightbulbIcon sx={{ fontSize: 20 }} />
       <Typography component="span" sx={{ fontSize: 14 }}>
         {count}
@@ -56,62 +83,87 @@ export const FreeHintBadge = memo(function FreeHintBadge({ count }: { count: num
 
 export const MuteButton = memo(function MuteButton({ initial, onChange }: { initial: boolean; onChange: (muted: boolean) => void }) {
   const [muted, setMuted] = useState(initial);
+  const label = muted ? GameTopBarTexts.unmute : GameTopBarTexts.mute;
   return (
-    <Tooltip title={muted ? 'روشن کردن صدا' : 'خاموش کردن صدا'}>
+    <Tooltip title={label}>
       <IconButton
         size="small"
-        aria-label={muted ? 'روشن کردن صدا' : 'خاموش کردن صدا'}
+        aria-label={label}
+        data-testid="mute-button"
         onClick={() => {
           setMuted(!muted);
           onChange(!muted);
         }}
+        sx={{ color: '#E0E0E0' }}
       >
-        {muted ? <VolumeOffIcon /> : <VolumeUpIcon />}
+        {muted ? <VolumeOffIcon fontSize="small" /> : <VolumeUpIcon fontSize="small" />}
       </IconButton>
     </Tooltip>
   );
 });
 
+const CoinChip = memo(function CoinChip({ coinCubit }: { coinCubit: CoinCubit }) {
+  return <AnimatedCoinDisplay balance={useLoadedBalance(coinCubit)} />;
+});
+
 interface GameTopBarProps {
   isDaily: boolean;
-  elapsedSeconds: number;
-  direction: WordDirection;
-  freeHints: number;
+  bloc: GameBloc;
+  coinCubit: CoinCubit;
+  profile: StateHolder<ProfileState>;
   muted: boolean;
-  balance: number;
   onLeave: () => void;
-  onToggleDirection: () => void;
   onMuteChange: (muted: boolean) => void;
 }
 
-export function GameTopBar(props: GameTopBarProps) {
+/**
+ * Leading: the leave button. Title, left to right: the daily mark, the clock, the direction switch.
+ * Actions: free hints, sound, coins. Each part reads only what it shows.
+ */
+export const GameTopBar = memo(function GameTopBar(props: GameTopBarProps) {
   return (
     <Box
       component="header"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, height: 56, bgcolor: '#1A1A1A', flexShrink: 0 }}
+      data-testid="game-top-bar"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.75,
+        px: 1,
+        pt: 'env(safe-area-inset-top)',
+        minHeight: 56,
+        bgcolor: '#1A1A1A',
+        borderBottom: '1px solid #262626',
+        flexShrink: 0,
+      }}
     >
       <IconButton
         onClick={props.onLeave}
-        aria-label="leave"
-        sx={{ bgcolor: '#242424', width: 36, height: 36, '&:hover': { bgcolor: '#2E2E2E' } }}
+        aria-label={props.isDaily ? GameTopBarTexts.back : GameTopBarTexts.close}
+        data-testid="leave-button"
+        sx={{ bgcolor: '#262626', color: '#F5F5F5', width: 36, height: 36, '&:hover': { bgcolor: '#303030' } }}
       >
-        {props.isDaily ? <ArrowBackIcon sx={{ transform: 'scaleX(-1)' }} /> : <CloseIcon />}
+        {/* a back arrow points to the right on a right-to-left screen */}
+        {props.isDaily ? <ArrowBackIcon fontSize="small" sx={{ transform: 'scaleX(-1)' }} /> : <CloseIcon fontSize="small" />}
       </IconButton>
-      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1, direction: 'ltr' }}>
+      {/* the attribute, not a style: the right-to-left stylesheet would turn a styled direction around */}
+      <Box dir="ltr" sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 0.75 }}>
         {props.isDaily && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#81C784' }}>
+          <Box data-testid="daily-mark" sx={{ display: 'flex', alignItems: 'center', gap: 0.25, color: '#81C784' }}>
             <CalendarMonthIcon sx={{ fontSize: 18 }} />
-            <Typography component="span">روزانه</Typography>
+            <Typography component="span" sx={{ fontSize: 14 }}>
+              {GameTopBarTexts.daily}
+            </Typography>
           </Box>
         )}
-        <GameClock elapsedSeconds={props.elapsedSeconds} />
-        <DirectionButton direction={props.direction} onToggle={props.onToggleDirection} />
+        <GameClock bloc={props.bloc} />
+        <DirectionButton bloc={props.bloc} />
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-        <FreeHintBadge count={props.freeHints} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25 }}>
+        <FreeHintBadge profile={props.profile} />
         <MuteButton initial={props.muted} onChange={props.onMuteChange} />
-        <AnimatedCoinDisplay balance={props.balance} />
+        <CoinChip coinCubit={props.coinCubit} />
       </Box>
     </Box>
   );
-}
+});

@@ -6,10 +6,10 @@ import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { LottieAnimation } from '@/presentation/widgets/LottieAnimation';
-import type { HintPlan } from './hintFlow';
+import type { PaidHintPlan } from './hintFlow';
 
 interface HintSheetProps {
-  plan: Extract<HintPlan, { kind: 'free' | 'coins' }>;
+  plan: PaidHintPlan;
   onUse: () => void;
   onCancel: () => void;
 }

@@ -28,7 +28,7 @@ export function RewardBadge({ icon, color, value, label }: RewardBadgeProps) {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 24 }}>
         {icon}
-        <Typography component="span" sx={{ fontSize: 18, fontWeight: 700, color, direction: 'ltr' }}>
+        <Typography component="span" dir="ltr" sx={{ fontSize: 18, fontWeight: 700, color }}>
           {value}
         </Typography>
       </Box>

@@ -60,7 +60,8 @@ export function TutorialDialog({ onClose }: { onClose: () => void }) {
         {step.title}
       </Typography>
       <Typography
-        sx={{ textAlign: 'center', direction: 'rtl', color: '#E0E0E0', mt: 1.5, minHeight: 96, fontFamily: '"Vazirmatn", sans-serif', lineHeight: 1.9 }}
+        dir="rtl"
+        sx={{ textAlign: 'center', color: '#E0E0E0', mt: 1.5, minHeight: 96, fontFamily: '"Vazirmatn", sans-serif', lineHeight: 1.9 }}
       >
         {step.text}
       </Typography>

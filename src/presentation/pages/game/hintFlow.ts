@@ -6,6 +6,9 @@ export type HintPlan =
   | { kind: 'free'; freeHints: number }
   | { kind: 'coins'; cost: number; balance: number; canAfford: boolean };
 
+/** A hint that is paid for: from the inventory, or with coins. */
+export type PaidHintPlan = Exclude<HintPlan, { kind: 'none' }>;
+
 export const DEFAULT_HINT_COST = 15;
 
 /**
