@@ -1,0 +1,239 @@
+// The shop from the home screen, a mission claimed with the balance brought up to date, and the
+// store-rating prompt by its launch counter.
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { APP_URL, SERVER_URL, control, openApp, shot, type OpenedApp } from './support';
+
+const T = 30_000;
+const RATING_TITLE = '🏆 قهرمان سولورو!';
+const LAUNCH_COUNT_KEY = 'SulveroPrefs.app_launch_count';
+const RATED_KEY = 'SulveroPrefs.rating_dialog_rated';
+
+function currentRoute(page: Page): Promise<string | null> {
+  return page.locator('[data-route]').first().getAttribute('data-route');
+}
+
+async function waitForRoute(page: Page, route: string): Promise<void> {
+  await expect.poll(() => currentRoute(page), { timeout: T, interval: 50 }).toBe(route);
+}
+
+async function reachHome(page: Page): Promise<void> {
+  await waitForRoute(page, '/home');
+  await page.getByTestId('top-hud').waitFor({ timeout: T });
+}
+
+/** The one account after a reset: the guest this browser signed in as. */
+async function appUserId(): Promise<string> {
+  const { items } = (await (await fetch(`${SERVER_URL}/__test/players`)).json()) as { items: Array<{ userId: string }> };
+  if (items.length !== 1) throw new Error(`expected one player, found ${items.length}`);
+  return items[0].userId;
+}
+
+/**
+ * No control of the game leads to "/missions": it is reached by its location. The test finds the
+ * game's router through React's developer-tools hook, which React calls on every commit.
+ */
+async function exposeRouter(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const roots = new Set<{ current: unknown }>();
+    const w = window as unknown as Record<string, unknown>;
+    w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject: () => 1,
+      onCommitFiberRoot: (_id: number, root: { current: unknown }) => roots.add(root),
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+      checkDCE: () => undefined,
+    };
+    type Fiber = { memoizedProps?: { router?: { navigate?: unknown } } | null; child: Fiber | null; sibling: Fiber | null };
+    w.__gameRouter = () => {
+      for (const root of roots) {
+        const stack = [root.current as Fiber];
+        while (stack.length > 0) {
+          const fiber = stack.pop()!;
+          const router = fiber.memoizedProps?.router;
+          if (router && typeof router.navigate === 'function') return router;
+          if (fiber.child) stack.push(fiber.child);
+          if (fiber.sibling) stack.push(fiber.sibling);
+        }
+      }
+      return null;
+    };
+  });
+}
+
+async function openLocation(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    const find = (window as unknown as { __gameRouter: () => { navigate(to: string): Promise<void> } | null }).__gameRouter;
+    const router = find();
+    if (!router) throw new Error('the game router was not found');
+    void router.navigate(to);
+  }, location);
+  await waitForRoute(page, location);
+}
+
+const storedInt = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const text = localStorage.getItem(k);
+    return text === null ? null : (JSON.parse(text) as { v: unknown }).v;
+  }, key);
+
+/** Waits until an element's entrance transition has settled, so a screenshot shows it whole. */
+async function settled(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel);
+      if (!el) return false;
+      const style = getComputedStyle(el);
+      return style.opacity === '1' && (style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)');
+    },
+    selector,
+    { timeout: T },
+  );
+}
+
+describe('the shop and the missions', () => {
+  let app: OpenedApp;
+
+  beforeEach(async () => {
+    await control.reset();
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it('opens the shop from the status bar with the coin packs of the catalogue, and goes home again', async () => {
+    app = await openApp();
+    const { page, consoleErrors } = app;
+    await reachHome(page);
+    // the request and the client's three retries of a server error
+    await control.fail({ path: '/shop/items', method: 'GET', count: 4, status: 500 });
+    await page.getByRole('button', { name: 'سکه‌ها' }).click();
+    await waitForRoute(page, '/shop');
+    await page.getByText('خطای سرور، لطفاً دوباره تلاش کنید').waitFor({ timeout: T });
+    await shot(page, 'shop-error');
+
+    // the retry passes through the loading view again (the server holds this answer back a little)
+    await control.fail({ path: '/shop/items', method: 'GET', count: 1, delayMs: 1500 });
+    await page.getByText('تلاش مجدد').click();
+    await page.getByTestId('shop-loading').waitFor({ timeout: T });
+    await shot(page, 'shop-loading');
+    await page.getByTestId('shop-catalogue').waitFor({ timeout: T });
+
+    const tile = (n: number) => page.getByTestId(`coin-tile-${n}`);
+    expect(await tile(1).innerText()).toContain('۱۰۰ سکه');
+    expect(await tile(1).innerText()).toContain('۴٬۹۰۰ تومان');
+    expect(await tile(3).getByTestId('tile-badge').innerText()).toBe('پرطرفدار');
+    expect(await tile(4).getByTestId('tile-badge').innerText()).toBe('بهترین ارزش');
+    expect(await tile(4).locator('img').getAttribute('data-image')).toBe('assets/images/coins/coin_1000.png');
+    await expect.poll(() => page.getByTestId('shop-balance').innerText(), { timeout: T }).toBe('۵۰۰');
+    expect(await page.getByTestId('midnight-countdown').innerText()).toMatch(/^این پیشنهاد تا\s+\d{2}:\d{2}:\d{2}\s+دیگر معتبر است$/);
+    expect(await page.getByTestId('premium-badge').count()).toBe(0);
+    // every coin picture loaded: none fell back to the icon
+    await expect
+      .poll(() => page.locator('[data-testid^="coin-tile-"] img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)), {
+        timeout: T,
+      })
+      .toBe(true);
+    await shot(page, 'shop');
+
+    await page.getByRole('button', { name: 'خانه' }).click();
+    await waitForRoute(page, '/home');
+    // the failed read is the one error the browser reports
+    expect(consoleErrors.filter((e) => !e.includes('500'))).toEqual([]);
+  });
+
+  it('claims a completed mission, tells the coins earned, and the balance follows on the home screen', async () => {
+    app = await openApp({ navigate: false });
+    await exposeRouter(app.context);
+    const { page, consoleErrors } = app;
+    await page.goto(APP_URL);
+    await reachHome(page);
+    const userId = await appUserId();
+    await expect.poll(() => page.getByTestId('hud-coins').innerText(), { timeout: T }).toBe('۵۰۰');
+
+    await openLocation(page, '/missions');
+    await page.getByTestId('mission-list').waitFor({ timeout: T });
+    expect(await page.getByTestId('missions-footer').innerText()).toBe('بازنشانی فردا');
+    await shot(page, 'missions');
+    await page.getByRole('tab', { name: 'دستاورد' }).click();
+    const welcome = page.getByTestId('mission-ach_welcome');
+    await welcome.waitFor({ timeout: T });
+    expect(await welcome.getAttribute('data-claimable')).toBe('true');
+
+    const balanceReads = (await control.requests('/coins/balance')).count;
+    await welcome.getByRole('button', { name: 'دریافت' }).click();
+    await page.getByText('50 سکه دریافت شد!', { exact: true }).waitFor({ timeout: T });
+    await welcome.getByText('دریافت شد', { exact: true }).waitFor({ timeout: T });
+    await settled(page, '.MuiSnackbarContent-root');
+    await shot(page, 'missions-claimed');
+    expect(await control.player<{ coins: number }>(userId)).toMatchObject({ coins: 550 });
+    // the balance is read again rather than taken from the claim's reply
+    await expect.poll(async () => (await control.requests('/coins/balance')).count, { timeout: T }).toBeGreaterThan(balanceReads);
+    const claims = await control.requests('/missions/ach_welcome/claim');
+    expect(claims.items.map((r) => [r.method, r.status])).toEqual([['POST', 200]]);
+
+    // back to the home screen, whose status bar shows the new balance without another start
+    await page.keyboard.press('Escape');
+    await reachHome(page);
+    await expect.poll(() => page.getByTestId('hud-coins').innerText(), { timeout: T }).toBe('۵۵۰');
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+describe('the rating prompt', () => {
+  let app: OpenedApp;
+
+  beforeEach(async () => {
+    await control.reset();
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it('stays away on the first launch, appears 5 seconds into the home screen of the second, and rating ends it', async () => {
+    app = await openApp();
+    const { page, context } = app;
+    await reachHome(page);
+    // the first launch is counted when the prompt would have been due
+    await expect.poll(() => storedInt(page, LAUNCH_COUNT_KEY), { timeout: T }).toBe(1);
+    expect(await page.getByText(RATING_TITLE).count()).toBe(0);
+
+    await page.reload();
+    await reachHome(page);
+    const homeAt = Date.now();
+    await page.getByText(RATING_TITLE).waitFor({ timeout: T });
+    expect(Date.now() - homeAt).toBeGreaterThanOrEqual(4000);
+    expect(await storedInt(page, LAUNCH_COUNT_KEY)).toBe(2);
+    await settled(page, '.MuiDialog-container');
+    await shot(page, 'rating-dialog');
+
+    // "not now" stores nothing; the next visit of the home screen asks again
+    await page.getByText('الان نه، بعداً').click();
+    await page.getByText(RATING_TITLE).waitFor({ state: 'detached', timeout: T });
+    expect(await storedInt(page, RATED_KEY)).toBeNull();
+    await page.getByRole('button', { name: 'سکه‌ها' }).click();
+    await waitForRoute(page, '/shop');
+    await page.getByRole('button', { name: 'خانه' }).click();
+    await reachHome(page);
+    await page.getByText(RATING_TITLE).waitFor({ timeout: T });
+    expect(await storedInt(page, LAUNCH_COUNT_KEY)).toBe(2);
+
+    // rating opens the store's page (on the web: its web page) and is remembered for good
+    await context.route('https://myket.ir/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }));
+    const [storePage] = await Promise.all([
+      context.waitForEvent('page', { timeout: T }),
+      page.getByText('آره، ۵ ستاره میدم! ⭐').click(),
+    ]);
+    expect(storePage.url()).toBe('https://myket.ir/app/ir.sulvero.game');
+    await page.getByText(RATING_TITLE).waitFor({ state: 'detached', timeout: T });
+    expect(await storedInt(page, RATED_KEY)).toBe(true);
+
+    await page.reload();
+    await reachHome(page);
+    await expect.poll(() => storedInt(page, LAUNCH_COUNT_KEY), { timeout: T }).toBe(3);
+    expect(await page.getByText(RATING_TITLE).count()).toBe(0);
+  });
+});

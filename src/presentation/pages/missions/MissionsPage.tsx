@@ -1,0 +1,390 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Snackbar from '@mui/material/Snackbar';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { RUNNING_TEXT_FONT } from '@/core/constants/AppTheme';
+import { sl } from '@/core/di/sl';
+import { HolderProvider, useHolder, useHolderListener, useHolderState } from '@/core/state/react';
+import type { Mission } from '@/domain/entities/Mission';
+import type { MissionGroup } from '@/domain/entities/MissionGroup';
+import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
+import { MissionCubit } from '@/presentation/bloc/mission/MissionCubit';
+import {
+  MissionClaimSuccess,
+  MissionClaiming,
+  MissionError,
+  MissionLoaded,
+  type MissionState,
+} from '@/presentation/bloc/mission/MissionState';
+import { MissionTexts, earnedText, progressText, rewardText, trailingOf } from './missionCardView';
+
+const BACKGROUND = '#0A0700';
+const CARD = '#1A1200';
+const YELLOW = '#FFD600';
+const GOLD = '#BFA200';
+const LALEZAR = '"Lalezar", sans-serif';
+const SUCCESS_SNACK_MS = 2000;
+const ERROR_SNACK_MS = 4000;
+/** How far the list must be pulled past its top before letting go reloads it. */
+const PULL_THRESHOLD_PX = 64;
+
+/**
+ * The "/missions" location: the application's one `MissionCubit`, which the screen does not own,
+ * brought up to date when the screen first reads it.
+ */
+export function MissionsRoute() {
+  const [cubit] = useState(() => sl.get(MissionCubit));
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit]);
+  return (
+    <HolderProvider value={cubit}>
+      <MissionsPage />
+    </HolderProvider>
+  );
+}
+
+interface TabView {
+  readonly group: MissionGroup;
+  readonly claimingId: string | null;
+}
+
+/** What the body shows; the tab pages get a new value only when their group or the claimed id changes. */
+function bodyView(state: MissionState): TabView | MissionError | 'loading' {
+  if (state instanceof MissionClaiming) return { group: state.group, claimingId: state.missionId };
+  if (state instanceof MissionLoaded || state instanceof MissionClaimSuccess) return { group: state.group, claimingId: null };
+  if (state instanceof MissionError) return state;
+  return 'loading';
+}
+
+interface Snack {
+  readonly key: number;
+  readonly message: string;
+  readonly success: boolean;
+}
+
+/** The player's daily, weekly and achievement missions, with their rewards to claim. */
+export function MissionsPage() {
+  const cubit = useHolder(MissionCubit);
+  const coinCubit = useHolder(CoinCubit);
+  const view = useHolderState(cubit, bodyView);
+  const [tab, setTab] = useState(0);
+  const [snack, setSnack] = useState<Snack | null>(null);
+  const [snackOpen, setSnackOpen] = useState(false);
+  const snackKey = useRef(0);
+  const claim = useCallback((id: string) => void cubit.claim(id), [cubit]);
+  const reload = useCallback(() => void cubit.load(), [cubit]);
+
+  const showSnack = (message: string, success: boolean) => {
+    setSnack({ key: ++snackKey.current, message, success });
+    setSnackOpen(true);
+  };
+
+  useHolderListener(cubit, (state) => {
+    if (state instanceof MissionClaimSuccess) {
+      showSnack(earnedText(state.earnedCoins), true);
+      // The server has credited the coins already; the balance is read again, not taken from the reply.
+      void coinCubit.refreshBalance();
+      // After every other listener has seen the success.
+      queueMicrotask(() => cubit.acknowledgeClaimResult());
+    } else if (state instanceof MissionError) {
+      showSnack(state.message, false);
+    }
+  });
+
+  return (
+    <Box
+      data-testid="missions-page"
+      dir="rtl"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: BACKGROUND, color: '#FFFFFF' }}
+    >
+      <Box component="header" sx={{ pt: 'calc(env(safe-area-inset-top) + 12px)', flexShrink: 0 }}>
+        <Typography component="h1" sx={{ fontFamily: LALEZAR, fontSize: 22, color: YELLOW, textAlign: 'center' }}>
+          {MissionTexts.title}
+        </Typography>
+        <Tabs
+          value={tab}
+          onChange={(_e, next: number) => setTab(next)}
+          variant="fullWidth"
+          sx={{
+            mt: 0.5,
+            '& .MuiTabs-indicator': { backgroundColor: YELLOW },
+            '& .MuiTab-root': { fontFamily: RUNNING_TEXT_FONT, fontSize: 14, color: 'rgba(255,255,255,0.38)' },
+            '& .MuiTab-root.Mui-selected': { color: YELLOW },
+          }}
+        >
+          {MissionTexts.tabs.map((label) => (
+            <Tab key={label} label={label} />
+          ))}
+        </Tabs>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {view === 'loading' ? (
+          <Centred>
+            <CircularProgress data-testid="missions-loading" sx={{ color: YELLOW }} />
+          </Centred>
+        ) : view instanceof MissionError ? (
+          <Centred>
+            <Typography sx={{ color: 'rgba(255,255,255,0.54)', fontSize: 16 }}>{MissionTexts.loadError}</Typography>
+            <Button variant="text" onClick={reload} sx={{ color: YELLOW, width: 'auto' }}>
+              {MissionTexts.retry}
+            </Button>
+          </Centred>
+        ) : (
+          <TabPage tab={tab} view={view} onClaim={claim} onRefresh={reload} />
+        )}
+      </Box>
+      <Snackbar
+        key={snack?.key}
+        open={snackOpen}
+        autoHideDuration={snack?.success ? SUCCESS_SNACK_MS : ERROR_SNACK_MS}
+        onClose={(_e, reason) => {
+          if (reason !== 'clickaway') setSnackOpen(false);
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        message={
+          snack?.success ? (
+            <Box component="span" sx={{ display: 'block', width: '100%', textAlign: 'center', color: YELLOW }}>
+              {snack.message}
+            </Box>
+          ) : (
+            snack?.message
+          )
+        }
+        sx={{
+          left: 16,
+          right: 16,
+          bottom: 16,
+          '& .MuiSnackbarContent-root': {
+            width: '100%',
+            ...(snack?.success ? { backgroundColor: CARD, justifyContent: 'center' } : {}),
+          },
+          '& .MuiSnackbarContent-message': { width: snack?.success ? '100%' : undefined },
+        }}
+      />
+    </Box>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+      {children}
+    </Box>
+  );
+}
+
+function TabPage({
+  tab,
+  view,
+  onClaim,
+  onRefresh,
+}: {
+  tab: number;
+  view: TabView;
+  onClaim: (id: string) => void;
+  onRefresh: () => void;
+}) {
+  const { group, claimingId } = view;
+  if (tab === 1) return <MissionList missions={group.weekly} claimingId={claimingId} footer={MissionTexts.weeklyFooter} onClaim={onClaim} onRefresh={onRefresh} />;
+  if (tab === 2) return <MissionList missions={group.achievements} claimingId={claimingId} footer={null} onClaim={onClaim} onRefresh={onRefresh} />;
+  return <MissionList missions={group.daily} claimingId={claimingId} footer={MissionTexts.dailyFooter} onClaim={onClaim} onRefresh={onRefresh} />;
+}
+
+function MissionList({
+  missions,
+  claimingId,
+  footer,
+  onClaim,
+  onRefresh,
+}: {
+  missions: readonly Mission[];
+  claimingId: string | null;
+  footer: string | null;
+  onClaim: (id: string) => void;
+  onRefresh: () => void;
+}) {
+  if (missions.length === 0) {
+    return (
+      <Centred>
+        <Typography data-testid="missions-empty" sx={{ color: 'rgba(255,255,255,0.38)', fontSize: 15 }}>
+          {MissionTexts.empty}
+        </Typography>
+      </Centred>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      <Box data-testid="mission-list" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {missions.map((mission) => (
+          <MissionCard
+            key={mission.id}
+            mission={mission}
+            claiming={mission.id === claimingId}
+            onClaim={onClaim}
+          />
+        ))}
+        {footer !== null && (
+          <Typography data-testid="missions-footer" sx={{ textAlign: 'center', fontSize: 12, color: 'rgba(255,255,255,0.24)' }}>
+            {footer}
+          </Typography>
+        )}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+/** A scrolling list that reloads when it is pulled down past its top and let go. */
+function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+
+  const end = () => {
+    if (start.current !== null && pull >= PULL_THRESHOLD_PX) onRefresh();
+    start.current = null;
+    setPull(0);
+  };
+
+  return (
+    <Box
+      ref={scroller}
+      data-testid="missions-scroll"
+      onPointerDown={(e) => {
+        if ((scroller.current?.scrollTop ?? 0) <= 0) start.current = e.clientY;
+      }}
+      onPointerMove={(e) => {
+        if (start.current === null) return;
+        setPull(Math.max(0, Math.min(PULL_THRESHOLD_PX * 1.5, e.clientY - start.current)));
+      }}
+      onPointerUp={end}
+      onPointerCancel={end}
+      onPointerLeave={() => {
+        if (start.current !== null) end();
+      }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', touchAction: pull > 0 ? 'none' : 'pan-y' }}
+    >
+      {pull > 0 && (
+        <Box
+          data-testid="pull-indicator"
+          sx={{ display: 'flex', justifyContent: 'center', height: pull, alignItems: 'center', overflow: 'hidden' }}
+        >
+          <Box sx={{ width: 36, height: 36, borderRadius: '50%', backgroundColor: CARD, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress
+              variant="determinate"
+              value={Math.min(100, (pull / PULL_THRESHOLD_PX) * 100)}
+              size={22}
+              sx={{ color: YELLOW }}
+            />
+          </Box>
+        </Box>
+      )}
+      {children}
+    </Box>
+  );
+}
+
+const MissionCard = memo(function MissionCard({
+  mission,
+  claiming,
+  onClaim,
+}: {
+  mission: Mission;
+  claiming: boolean;
+  onClaim: (id: string) => void;
+}) {
+  const trailing = trailingOf(mission, claiming ? mission.id : null);
+  const claimed = mission.claimedAt !== null;
+  return (
+    <Box
+      data-testid={`mission-${mission.id}`}
+      data-claimable={mission.isClaimable ? 'true' : 'false'}
+      sx={{
+        backgroundColor: CARD,
+        borderRadius: '16px',
+        p: 1.75,
+        border: mission.isClaimable ? `1.5px solid rgba(255,214,0,0.6)` : '1px solid rgba(255,255,255,0.07)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box component="span" aria-hidden sx={{ fontSize: 32, lineHeight: 1 }}>
+          {mission.icon}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+          <Typography sx={{ fontFamily: LALEZAR, fontSize: 16, color: '#FFFFFF', lineHeight: 1.4 }}>{mission.titleFa}</Typography>
+          <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.54)', lineHeight: 1.5 }}>{mission.descriptionFa}</Typography>
+        </Box>
+        <Trailing kind={trailing} mission={mission} onClaim={onClaim} />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <Typography data-testid="mission-reward" sx={{ fontSize: 12, color: GOLD }}>
+          {rewardText(mission)}
+        </Typography>
+        <Typography data-testid="mission-progress" sx={{ fontSize: 12, color: 'rgba(255,255,255,0.38)' }}>
+          {progressText(mission)}
+        </Typography>
+      </Box>
+      <Box
+        role="progressbar"
+        aria-valuenow={Math.round(mission.progressPercent * 100)}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        sx={{ height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.12)', overflow: 'hidden' }}
+      >
+        <Box
+          sx={{
+            width: `${mission.progressPercent * 100}%`,
+            height: '100%',
+            borderRadius: 3,
+            backgroundColor: claimed ? 'rgba(255,255,255,0.24)' : YELLOW,
+          }}
+        />
+      </Box>
+    </Box>
+  );
+});
+
+function Trailing({ kind, mission, onClaim }: { kind: ReturnType<typeof trailingOf>; mission: Mission; onClaim: (id: string) => void }) {
+  switch (kind) {
+    case 'claimed':
+      return (
+        <Box sx={{ px: 1.25, py: 0.5, borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.1)', color: '#9E9E9E', fontSize: 12, flexShrink: 0 }}>
+          {MissionTexts.claimed}
+        </Box>
+      );
+    case 'claiming':
+      return <CircularProgress data-testid="claim-progress" size={28} sx={{ color: YELLOW, flexShrink: 0 }} />;
+    case 'claim':
+      return (
+        <ButtonBase
+          onClick={() => onClaim(mission.id)}
+          sx={{
+            px: 2,
+            py: 0.75,
+            borderRadius: 999,
+            background: `linear-gradient(90deg, ${YELLOW}, ${GOLD})`,
+            color: '#000000',
+            fontWeight: 700,
+            fontSize: 13,
+            flexShrink: 0,
+          }}
+        >
+          {MissionTexts.claim}
+        </ButtonBase>
+      );
+    default:
+      return (
+        <Box sx={{ px: 1, py: 0.5, borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.06)', color: 'rgba(255,255,255,0.54)', fontSize: 12, flexShrink: 0 }}>
+          {`${mission.rewardCoins}🪙`}
+        </Box>
+      );
+  }
+}

@@ -1,0 +1,170 @@
+import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
+import StarIcon from '@mui/icons-material/Star';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Dialog from '@mui/material/Dialog';
+import Typography from '@mui/material/Typography';
+import { keyframes } from '@emotion/react';
+import { sl } from '@/core/di/sl';
+import { FlavorConfig } from '@/core/flavor/FlavorConfig';
+import { AppPlatform } from '@/core/services/AppPlatform';
+import { PreferencesStore } from '@/core/services/PreferencesStore';
+import { debugLog } from '@/core/utils/log';
+import { showDialog } from './DialogHost';
+import { RatingPrompt, openStore, starColour, starKeyframes, starLook, type StoreLinks } from './ratingPrompt';
+
+const GOLD = '#FFD600';
+const LALEZAR = '"Lalezar", sans-serif';
+const TROPHY_PULSE_MS = 1200;
+const STAR_WAVE_MS = 1800;
+
+export const RatingTexts = {
+  title: '🏆 قهرمان سولورو!',
+  subtitle: 'یه بازیکن واقعی پشتمون میمونه!',
+  storeLine: (storeName: string) => `با ۵ ستاره تو ${storeName}`,
+  helpLine: 'به دیده شدن بازی کمک کن',
+  heroesLine: 'تا قهرمانهای بیشتری پیداش کنن!',
+  rate: 'آره، ۵ ستاره میدم! ⭐',
+  later: 'الان نه، بعداً',
+} as const;
+
+// Forwards and back, so one full pulse takes twice the controller's duration.
+const trophyPulse = keyframes`
+  from { transform: scale(0.92); }
+  to { transform: scale(1.08); }
+`;
+
+// One animation per star, built once: the wave runs in the compositor, not through renders.
+const STAR_WAVES = [0, 1, 2, 3, 4].map((i) => keyframes(starKeyframes(i)));
+
+function Stars() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', gap: '4px' }} aria-hidden>
+      {STAR_WAVES.map((wave, i) => (
+        <StarIcon key={i} sx={{ fontSize: 32, color: starColour(starLook(0, i).brightness), animation: `${wave} ${STAR_WAVE_MS}ms linear infinite` }} />
+      ))}
+    </Box>
+  );
+}
+
+type RatingAnswer = 'rate';
+
+/** The celebratory prompt asking for five stars in the store of this build. */
+export function RatingDialog({ storeName, onClose }: { storeName: string; onClose: (answer?: RatingAnswer) => void }) {
+  return (
+    <Dialog
+      open
+      onClose={() => onClose()}
+      aria-labelledby="rating-title"
+      data-testid="rating-dialog"
+      slotProps={{
+        paper: {
+          sx: {
+            mx: 3,
+            width: 'calc(100% - 48px)',
+            maxWidth: 420,
+            borderRadius: '28px',
+            background: 'linear-gradient(180deg, #1A1200, #0A0700)',
+            border: `1.5px solid ${GOLD}`,
+            boxShadow: '0 0 32px rgba(255,214,0,0.3)',
+            overflow: 'visible',
+          },
+        },
+      }}
+    >
+      <Box sx={{ px: 3, pt: 3.5, pb: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, textAlign: 'center' }}>
+        <Box
+          sx={{
+            width: 96,
+            height: 96,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: 'radial-gradient(circle, rgba(255,214,0,0.28), rgba(255,214,0,0.05) 70%)',
+            boxShadow: '0 0 28px rgba(255,214,0,0.35)',
+            animation: `${trophyPulse} ${TROPHY_PULSE_MS}ms ease-in-out infinite alternate`,
+          }}
+        >
+          <EmojiEventsIcon sx={{ fontSize: 64, color: GOLD }} />
+        </Box>
+        <Stars />
+        <Typography id="rating-title" component="h2" sx={{ fontFamily: LALEZAR, fontSize: 36, fontWeight: 900, color: GOLD, lineHeight: 1.3 }}>
+          {RatingTexts.title}
+        </Typography>
+        <Typography sx={{ fontFamily: LALEZAR, fontSize: 20, fontWeight: 900, color: '#FFFFFF' }}>{RatingTexts.subtitle}</Typography>
+        <Box sx={{ fontFamily: LALEZAR, fontSize: 16, fontWeight: 700, color: 'rgba(255,255,255,0.7)', lineHeight: 1.7 }}>
+          <div>{RatingTexts.storeLine(storeName)}</div>
+          <div>{RatingTexts.helpLine}</div>
+          <div>{RatingTexts.heroesLine}</div>
+        </Box>
+        <ButtonBase
+          onClick={() => onClose('rate')}
+          sx={{
+            mt: 1,
+            width: '100%',
+            py: 1.5,
+            gap: 1,
+            borderRadius: '16px',
+            background: 'linear-gradient(90deg, #FFD600, #FFA000)',
+            color: '#000000',
+            fontFamily: LALEZAR,
+            fontSize: 22,
+            fontWeight: 900,
+          }}
+        >
+          <StarIcon sx={{ color: '#000000' }} />
+          {RatingTexts.rate}
+        </ButtonBase>
+        <ButtonBase
+          onClick={() => onClose()}
+          sx={{ width: '100%', py: 1, borderRadius: '12px', color: 'rgba(255,255,255,0.38)', fontFamily: LALEZAR, fontSize: 15, fontWeight: 700 }}
+        >
+          {RatingTexts.later}
+        </ButtonBase>
+      </Box>
+    </Dialog>
+  );
+}
+
+/** What the prompt needs; tests give their own. */
+export interface RatingDialogDeps {
+  readonly prompt: RatingPrompt;
+  readonly storeName: string;
+  readonly links: StoreLinks;
+  readonly platform: Pick<AppPlatform, 'canOpen' | 'openExternal'>;
+}
+
+let processPrompt: RatingPrompt | undefined;
+
+function processDeps(): RatingDialogDeps {
+  // One prompt for the process: it remembers that this launch was counted.
+  processPrompt ??= new RatingPrompt(sl.get(PreferencesStore));
+  const flavor = FlavorConfig.instance;
+  return {
+    prompt: processPrompt,
+    storeName: flavor.storeName,
+    links: { appIntent: flavor.storeAppIntent, appUrl: flavor.storeAppUrl },
+    platform: sl.get(AppPlatform),
+  };
+}
+
+/**
+ * Counts the launch and, when the prompt is due, shows it; completes when it closes (at once when it
+ * is not shown). Rating closes the dialog, remembers the choice and opens the store page.
+ */
+RatingDialog.show = async function show(given?: RatingDialogDeps): Promise<void> {
+  let deps: RatingDialogDeps;
+  try {
+    deps = given ?? processDeps();
+  } catch (error) {
+    // A prompt that cannot be built is simply not shown; it must never disturb the home screen.
+    debugLog(`[RatingDialog] not available: ${String(error)}`);
+    return;
+  }
+  if (!deps.prompt.isDue()) return;
+  const answer = await showDialog<RatingAnswer>((close) => <RatingDialog storeName={deps.storeName} onClose={close} />);
+  if (answer !== 'rate') return;
+  deps.prompt.markRated();
+  void openStore(deps.links, deps.platform);
+};
