@@ -48,10 +48,39 @@ export const Messages = {
   dailyNotToday: 'این جدول، جدول امروز نیست',
   dailyAlreadySubmitted: 'امروز قبلاً این جدول را حل کرده‌اید',
 
+  dailyCoinAlreadyClaimed: 'جایزه امروز را قبلاً دریافت کرده‌اید',
+  wheelNoFreeSpin: 'چرخش رایگان امروز را قبلاً زده‌اید',
+  wheelPaidLimit: 'چرخش‌های پولی امروز تمام شده است',
+
+  leagueEventNotFound: 'رویداد پیدا نشد',
+  leagueEventEnded: 'این رویداد به پایان رسیده است',
+  leagueEventNotStarted: 'این رویداد هنوز شروع نشده است',
+  leagueNotRegistered: 'ابتدا در این رویداد ثبت‌نام کنید',
+  leaguePuzzleFinished: 'این جدول را قبلاً بازی کرده‌اید',
+  leagueAttemptNotStarted: 'ابتدا این جدول را شروع کنید',
+  leagueAlreadySubmitted: 'پاسخ این جدول قبلاً ثبت شده است',
+  leagueTimeUp: 'زمان این تلاش به پایان رسیده بود',
+  leagueWrongSolution: 'جدول به درستی حل نشده است',
+
+  chatWelcome: 'به چت عمومی خوش آمدید! لطفاً محترمانه گفتگو کنید.',
+  chatTextRequired: 'متن پیام را بنویسید',
+  chatTextTooLong: 'پیام نباید بیشتر از ۲۰۰ حرف باشد',
+  chatSelf: 'نمی‌توانید به خودتان پیام بدهید',
+  chatMessageNotFound: 'پیام پیدا نشد',
+  chatReportOwn: 'نمی‌توانید پیام خودتان را گزارش کنید',
+  chatReportReasonInvalid: 'دلیل گزارش نامعتبر است',
+  chatReportSaved: 'گزارش شما ثبت شد',
+  buzzSelf: 'نمی‌توانید به خودتان بازر بدهید',
+  buzzSent: 'بازر فرستاده شد',
+
   testControlNotFound: 'بازیکن پیدا نشد',
   noSmsSent: 'کدی برای این شماره ارسال نشده است',
   unknownConfigKey: 'این کلید در پیکربندی وجود ندارد',
 } as const;
+
+export function buzzText(senderName: string): string {
+  return `${senderName} برای شما بازر فرستاد`;
+}
 
 export function missingKey(key: string): string {
   return `مقدار «${key}» ارسال نشده است`;

@@ -139,6 +139,7 @@ export class ServerState {
   failureRules: FailureRule[] = [];
   requestLog: RequestLogEntry[] = [];
   private guestCounter = 0;
+  private readonly resetListeners: Array<() => void> = [];
 
   constructor(options: StateOptions) {
     this.options = options;
@@ -170,6 +171,12 @@ export class ServerState {
     this.failureRules = [];
     this.requestLog = [];
     this.guestCounter = 0;
+    for (const listener of this.resetListeners) listener();
+  }
+
+  /** Feature modules that keep state of their own go back to the seed together with the rest. */
+  onReset(listener: () => void): void {
+    this.resetListeners.push(listener);
   }
 
   createAccount(fields: { isGuest: boolean; phone: string | null; deviceId: string | null }): Account {

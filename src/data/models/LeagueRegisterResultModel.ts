@@ -1,0 +1,30 @@
+import { LeagueRegisterResult } from '@/domain/entities/LeagueRegisterResult';
+import { boolOr, intOr, type JsonObject } from './jsonFieldReaders';
+import { dateTimeOr, textOr } from './leagueFieldReaders';
+
+const RECORD = 'LeagueRegisterResultModel';
+
+/** The reply of a registration. */
+export class LeagueRegisterResultModel {
+  constructor(
+    readonly alreadyRegistered: boolean,
+    readonly participationCoins: number,
+    readonly newBalance: number,
+    readonly scheduledAt: Date,
+    readonly titleFa: string,
+  ) {}
+
+  static fromJson(json: JsonObject): LeagueRegisterResultModel {
+    return new LeagueRegisterResultModel(
+      boolOr(json, 'alreadyRegistered', RECORD, false),
+      intOr(json, 'participationCoins', RECORD, 0),
+      intOr(json, 'newBalance', RECORD, 0),
+      dateTimeOr(json, 'scheduledAt', RECORD, () => new Date()),
+      textOr(json, 'titleFa', RECORD, ''),
+    );
+  }
+
+  toEntity(): LeagueRegisterResult {
+    return new LeagueRegisterResult(this);
+  }
+}

@@ -1,0 +1,29 @@
+import { LeagueSubmitResult } from '@/domain/entities/LeagueSubmitResult';
+import { boolOr, intOr, optionalText, type JsonObject } from './jsonFieldReaders';
+
+const RECORD = 'LeagueSubmitResultModel';
+
+/** The reply of a submission. */
+export class LeagueSubmitResultModel {
+  constructor(
+    readonly correct: boolean,
+    readonly timeTakenSeconds: number,
+    readonly completionCoins: number,
+    readonly newBalance: number,
+    readonly reason: string | null,
+  ) {}
+
+  static fromJson(json: JsonObject): LeagueSubmitResultModel {
+    return new LeagueSubmitResultModel(
+      boolOr(json, 'correct', RECORD, false),
+      intOr(json, 'timeTakenSeconds', RECORD, 0),
+      intOr(json, 'completionCoins', RECORD, 0),
+      intOr(json, 'newBalance', RECORD, 0),
+      optionalText(json, 'reason', RECORD),
+    );
+  }
+
+  toEntity(): LeagueSubmitResult {
+    return new LeagueSubmitResult(this);
+  }
+}

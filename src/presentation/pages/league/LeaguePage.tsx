@@ -1,0 +1,228 @@
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import EmojiEventsOutlinedIcon from '@mui/icons-material/EmojiEventsOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Snackbar from '@mui/material/Snackbar';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { appNavigation } from '@/app/navigation';
+import { AppRoutes } from '@/core/constants/AppRoutes';
+import { sl } from '@/core/di/sl';
+import { NotificationService } from '@/core/services/NotificationService';
+import { HolderProvider, useHolder, useHolderListener, useHolderState } from '@/core/state/react';
+import { debugLog } from '@/core/utils/log';
+import type { LeagueEvent } from '@/domain/entities/LeagueEvent';
+import type { LeagueEventPuzzle } from '@/domain/entities/LeagueEventPuzzle';
+import type { LeagueRegisterResult } from '@/domain/entities/LeagueRegisterResult';
+import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
+import { CoinLoaded } from '@/presentation/bloc/coin/CoinState';
+import { LeagueCubit } from '@/presentation/bloc/league/LeagueCubit';
+import {
+  LeagueError,
+  LeagueInitial,
+  LeagueLoading,
+  LeagueRegistering,
+  LeagueRegisterSuccess,
+  eventsOf,
+  type LeagueState,
+} from '@/presentation/bloc/league/LeagueState';
+import { LeagueColors } from './leagueColors';
+import { LeagueEventCard } from './LeagueEventCard';
+import { LeagueTexts } from './leagueTexts';
+import { PaidRegistrationSheet } from './PaidRegistrationSheet';
+import { PullToRefresh } from './PullToRefresh';
+import { RegisterOutcomeDialog } from './RegisterOutcomeDialog';
+
+/** The route's screen: the application's one league holder, loaded again at every opening. */
+export function LeagueRoute() {
+  const [cubit] = useState(() => sl.get(LeagueCubit));
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit]);
+  return (
+    <HolderProvider value={cubit}>
+      <LeaguePage />
+    </HolderProvider>
+  );
+}
+
+type Body = 'loading' | { readonly events: readonly LeagueEvent[]; readonly registeringId: string | null };
+
+function bodyOf(state: LeagueState): Body {
+  if (state instanceof LeagueInitial || state instanceof LeagueLoading) return 'loading';
+  return {
+    events: eventsOf(state) ?? [],
+    registeringId: state instanceof LeagueRegistering ? state.eventId : null,
+  };
+}
+
+interface PaidSheet {
+  readonly event: LeagueEvent;
+  readonly balance: number;
+}
+
+/** The league's events with registration and the ways into their puzzles. */
+export function LeaguePage() {
+  const cubit = useHolder(LeagueCubit);
+  const coinCubit = useHolder(CoinCubit);
+  const body = useHolderState(cubit, bodyOf);
+  const [snack, setSnack] = useState<string | null>(null);
+  const [sheet, setSheet] = useState<PaidSheet | null>(null);
+  const [outcome, setOutcome] = useState<LeagueRegisterResult | null>(null);
+  const mounted = useRef(true);
+  // the success state does not name its event: it is the one of the registration just before it
+  const registeringId = useRef<string | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const afterNewRegistration = useCallback(
+    async (eventId: string | null, result: LeagueRegisterResult) => {
+      if (eventId !== null && sl.isRegistered(NotificationService)) {
+        try {
+          await sl.get(NotificationService).scheduleLeagueNotification(eventId, result.titleFa, result.scheduledAt);
+        } catch (error) {
+          // a notice the platform refused must not cost the player the balance and the outcome
+          debugLog(`[LeaguePage] league notice error: ${String(error)}`);
+        }
+      }
+      if (!mounted.current) return;
+      void coinCubit.refreshBalance();
+      setOutcome(result);
+    },
+    [coinCubit],
+  );
+
+  useHolderListener(cubit, (state) => {
+    if (state instanceof LeagueRegistering) {
+      registeringId.current = state.eventId;
+    } else if (state instanceof LeagueRegisterSuccess) {
+      if (state.result.alreadyRegistered) setOutcome(state.result);
+      else void afterNewRegistration(registeringId.current, state.result);
+    } else if (state instanceof LeagueError) {
+      setSnack(state.message);
+      void cubit.acknowledgeRegister();
+    }
+  });
+
+  const onRegister = useCallback(
+    (event: LeagueEvent) => {
+      if (event.entryCoinsRequired === 0) {
+        void cubit.register(event.id);
+        return;
+      }
+      const coins = coinCubit.state;
+      setSheet({ event, balance: coins instanceof CoinLoaded ? coins.balance : 0 });
+    },
+    [cubit, coinCubit],
+  );
+
+  const onOpenPuzzle = useCallback((event: LeagueEvent, puzzle: LeagueEventPuzzle) => {
+    appNavigation.push(AppRoutes.leaguePuzzleRoute(event.id, puzzle.id));
+  }, []);
+
+  const back = () => {
+    if (appNavigation.canPop) appNavigation.pop();
+    else appNavigation.go(AppRoutes.home);
+  };
+
+  return (
+    <Box
+      data-testid="league-page"
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: LeagueColors.background,
+        backgroundImage: 'radial-gradient(circle at 50% -10%, rgba(255,214,0,0.14), transparent 55%)',
+        overflow: 'hidden',
+      }}
+    >
+      <Box
+        component="header"
+        sx={{ pt: 'env(safe-area-inset-top)', minHeight: 56, display: 'flex', alignItems: 'center', px: 1, flexShrink: 0 }}
+      >
+        <IconButton aria-label={LeagueTexts.back} onClick={back} sx={{ color: '#F5F5F5' }}>
+          <ArrowForwardIcon />
+        </IconButton>
+        <Typography component="h1" variant="h3" sx={{ flex: 1, textAlign: 'center', color: LeagueColors.gold }}>
+          {LeagueTexts.title}
+        </Typography>
+        {/* as wide as the back button, so the title sits in the middle of the screen */}
+        <Box sx={{ width: 40 }} />
+      </Box>
+
+      {body === 'loading' ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="در حال بارگذاری" sx={{ color: LeagueColors.gold }} />
+        </Box>
+      ) : body.events.length === 0 ? (
+        <EmptyView onReload={() => void cubit.load()} />
+      ) : (
+        <PullToRefresh onRefresh={() => cubit.load()}>
+          <Box sx={{ pt: 1, pb: 'calc(env(safe-area-inset-bottom) + 16px)' }}>
+            {body.events.map((event) => (
+              <LeagueEventCard
+                key={event.id}
+                event={event}
+                isRegistering={body.registeringId === event.id}
+                onRegister={onRegister}
+                onOpenPuzzle={onOpenPuzzle}
+              />
+            ))}
+          </Box>
+        </PullToRefresh>
+      )}
+
+      {sheet && (
+        <PaidRegistrationSheet
+          event={sheet.event}
+          balance={sheet.balance}
+          onClose={() => setSheet(null)}
+          onConfirm={() => {
+            setSheet(null);
+            void cubit.register(sheet.event.id);
+          }}
+        />
+      )}
+      {outcome && (
+        <RegisterOutcomeDialog
+          result={outcome}
+          onDismiss={() => setOutcome(null)}
+          onOk={() => {
+            setOutcome(null);
+            void cubit.acknowledgeRegister();
+          }}
+        />
+      )}
+      <Snackbar
+        open={snack !== null}
+        message={snack}
+        autoHideDuration={4000}
+        onClose={() => setSnack(null)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      />
+    </Box>
+  );
+}
+
+function EmptyView({ onReload }: { onReload: () => void }) {
+  return (
+    <Box data-testid="league-empty" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 4, textAlign: 'center' }}>
+      <EmojiEventsOutlinedIcon sx={{ fontSize: 72, color: 'rgba(255,255,255,0.35)' }} />
+      <Typography variant="h3" sx={{ mt: 2 }}>
+        {LeagueTexts.emptyTitle}
+      </Typography>
+      <Typography sx={{ mt: 1, color: 'rgba(255,255,255,0.6)' }}>{LeagueTexts.emptyBody}</Typography>
+      <Button variant="text" onClick={onReload} sx={{ mt: 2, color: LeagueColors.gold }}>
+        {LeagueTexts.reload}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,218 @@
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useParams } from 'react-router';
+import { appNavigation } from '@/app/navigation';
+import { AppRoutes } from '@/core/constants/AppRoutes';
+import { sl } from '@/core/di/sl';
+import { HolderProvider, useHolder, useHolderListener, useHolderState, useOptionalHolder } from '@/core/state/react';
+import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
+import { LeagueSolveCubit } from '@/presentation/bloc/leagueSolve/LeagueSolveCubit';
+import {
+  LeagueSolveActive,
+  LeagueSolveError,
+  LeagueSolveStatus,
+  type LeagueSolveState,
+} from '@/presentation/bloc/leagueSolve/LeagueSolveState';
+import { CrosswordBoardWidget } from '@/presentation/widgets/CrosswordBoardWidget';
+import { CustomKeyboardWidget } from '@/presentation/widgets/CustomKeyboardWidget';
+import { LeagueColors } from './leagueColors';
+import { LeagueExitDialog } from './LeagueExitDialog';
+import { LeagueResultDialog } from './LeagueResultDialog';
+import { LeagueTexts } from './leagueTexts';
+import { LeagueTopBar } from './LeagueTopBar';
+
+/** The route's screen, with a new attempt holder for each visit, closed when the screen is left. */
+export function LeaguePuzzleRoute() {
+  const { eventId = '', puzzleId = '' } = useParams();
+  return (
+    <HolderProvider key={`${eventId}\n${puzzleId}`} create={() => sl.get(LeagueSolveCubit)}>
+      <LeaguePuzzlePage eventId={eventId} puzzleId={puzzleId} />
+    </HolderProvider>
+  );
+}
+
+const FINISHED: ReadonlySet<LeagueSolveStatus> = new Set([
+  LeagueSolveStatus.success,
+  LeagueSolveStatus.failed,
+  LeagueSolveStatus.timeUp,
+]);
+
+type BodyKind = 'loading' | 'error' | 'active';
+
+function bodyKind(state: LeagueSolveState): BodyKind {
+  if (state instanceof LeagueSolveActive) return 'active';
+  if (state instanceof LeagueSolveError) return 'error';
+  return 'loading';
+}
+
+const noop = () => undefined;
+
+export interface LeaguePuzzlePageProps {
+  readonly eventId: string;
+  readonly puzzleId: string;
+}
+
+/** One league puzzle against the clock: the board, the keyboard, the submit button and the verdict. */
+export function LeaguePuzzlePage({ eventId, puzzleId }: LeaguePuzzlePageProps) {
+  const cubit = useHolder(LeagueSolveCubit);
+  const coinCubit = useOptionalHolder(CoinCubit) ?? sl.get(CoinCubit);
+  const kind = useHolderState(cubit, bodyKind);
+  const [results, setResults] = useState<readonly LeagueSolveActive[]>([]);
+  const [confirmingExit, setConfirmingExit] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void cubit.start(eventId, puzzleId);
+    return () => {
+      mounted.current = false;
+    };
+    // the route's parameters are fixed for the life of the screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Time-up opens two dialogs: the time-up one at once, and the verdict above it when it arrives.
+  useHolderListener(cubit, (state) => {
+    if (state instanceof LeagueSolveActive && FINISHED.has(state.status)) setResults((open) => [...open, state]);
+  });
+
+  const leave = useCallback(() => {
+    if (!mounted.current) return;
+    if (appNavigation.canPop) appNavigation.pop();
+    else appNavigation.go(AppRoutes.league);
+  }, []);
+
+  const backToLeague = useCallback(
+    (state: LeagueSolveActive) => {
+      setResults([]);
+      leave();
+      if (state.submitResult && state.submitResult.completionCoins > 0) void coinCubit.refreshBalance();
+    },
+    [coinCubit, leave],
+  );
+
+  const onSubmit = useCallback(() => void cubit.submit(eventId, puzzleId), [cubit, eventId, puzzleId]);
+
+  let body;
+  if (kind === 'active') {
+    body = <SolvingView cubit={cubit} onClose={() => setConfirmingExit(true)} onSubmit={onSubmit} />;
+  } else if (kind === 'error') {
+    body = (
+      <Box data-testid="league-solve-error" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 4, textAlign: 'center' }}>
+        <ErrorOutlineIcon sx={{ fontSize: 64, color: LeagueColors.red }} />
+        <Typography sx={{ mt: 2 }}>{(cubit.state as LeagueSolveError).message}</Typography>
+        <Button variant="text" onClick={leave} sx={{ mt: 2, color: LeagueColors.gold }}>
+          {LeagueTexts.back}
+        </Button>
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="در حال بارگذاری" sx={{ color: LeagueColors.gold }} />
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      data-testid="league-puzzle-page"
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: LeagueColors.background,
+        overflow: 'hidden',
+        pt: 'env(safe-area-inset-top)',
+      }}
+    >
+      {body}
+      {confirmingExit && (
+        <LeagueExitDialog
+          onStay={() => setConfirmingExit(false)}
+          onExit={() => {
+            setConfirmingExit(false);
+            leave();
+          }}
+        />
+      )}
+      {results.map((state, i) => (
+        <LeagueResultDialog key={i} state={state} onBackToLeague={() => backToLeague(state)} />
+      ))}
+    </Box>
+  );
+}
+
+const activeOrNull = (s: LeagueSolveState) => (s instanceof LeagueSolveActive ? s : null);
+/** Everything of the attempt but its clock, so a tick re-renders the countdown alone. */
+const sameBoard = (a: LeagueSolveActive | null, b: LeagueSolveActive | null) =>
+  a === b ||
+  (!!a &&
+    !!b &&
+    a.startResult === b.startResult &&
+    a.inputs === b.inputs &&
+    a.selectedRow === b.selectedRow &&
+    a.selectedCol === b.selectedCol &&
+    a.direction === b.direction &&
+    a.status === b.status);
+
+interface SolvingViewProps {
+  readonly cubit: LeagueSolveCubit;
+  readonly onClose: () => void;
+  readonly onSubmit: () => void;
+}
+
+const SolvingView = memo(function SolvingView({ cubit, onClose, onSubmit }: SolvingViewProps) {
+  const active = useHolderState(cubit, activeOrNull, sameBoard);
+  const onCellTap = useCallback((row: number, col: number) => cubit.selectCell(row, col), [cubit]);
+  const onLetter = useCallback((letter: string) => cubit.enterLetter(letter), [cubit]);
+  const onDelete = useCallback(() => cubit.deleteLetter(), [cubit]);
+  if (!active) return null;
+  const idle = active.status === LeagueSolveStatus.idle;
+  return (
+    <>
+      <Clock cubit={cubit} onClose={onClose} />
+      <Box data-testid="league-board-scroll" sx={{ flex: 1, minHeight: 0, overflow: 'auto', px: 1.5, py: 1 }}>
+        <CrosswordBoardWidget
+          puzzle={active.startResult.puzzle}
+          inputs={active.inputs}
+          selectedRow={active.selectedRow}
+          selectedCol={active.selectedCol}
+          direction={active.direction}
+          onCellTap={onCellTap}
+        />
+      </Box>
+      {idle && (
+        <Box sx={{ px: 2, pt: 1 }}>
+          <Button
+            data-testid="league-submit"
+            variant="contained"
+            onClick={onSubmit}
+            sx={{ height: 46, bgcolor: LeagueColors.gold, color: '#1A1400', '&:hover': { bgcolor: '#FFE54C' } }}
+          >
+            {LeagueTexts.submit}
+          </Button>
+        </Box>
+      )}
+      {active.status === LeagueSolveStatus.submitting && (
+        <Box data-testid="league-submitting" sx={{ height: 54, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress size={28} sx={{ color: LeagueColors.gold }} />
+        </Box>
+      )}
+      {idle && <CustomKeyboardWidget onLetter={onLetter} onDelete={onDelete} onHint={noop} />}
+    </>
+  );
+});
+
+const clockOf = (s: LeagueSolveState) =>
+  s instanceof LeagueSolveActive ? { remainingSeconds: s.remainingSeconds, status: s.status } : null;
+
+function Clock({ cubit, onClose }: { cubit: LeagueSolveCubit; onClose: () => void }) {
+  const clock = useHolderState(cubit, clockOf);
+  if (!clock) return null;
+  return <LeagueTopBar remainingSeconds={clock.remainingSeconds} status={clock.status} onClose={onClose} />;
+}

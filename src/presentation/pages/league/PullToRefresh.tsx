@@ -1,0 +1,93 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+
+/** How far the list must be pulled down (after damping) to refresh. */
+export const PULL_THRESHOLD_PX = 64;
+const MAX_PULL_PX = 96;
+const DAMPING = 0.5;
+
+interface PullToRefreshProps {
+  /** The indicator stays until the returned promise settles. */
+  readonly onRefresh: () => Promise<void>;
+  readonly children: ReactNode;
+}
+
+/** A vertical list that reloads when pulled down from its top. */
+export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const startY = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  // read on release from the ref: the last move may not have been rendered yet
+  const pulled = useRef(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onTouchStart = (e: TouchEvent) => {
+    if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
+    startY.current = e.touches[0].clientY;
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    if (startY.current === null) return;
+    const delta = e.touches[0].clientY - startY.current;
+    pulled.current = delta > 0 ? Math.min(MAX_PULL_PX, delta * DAMPING) : 0;
+    setPull(pulled.current);
+  };
+  const onTouchEnd = () => {
+    if (startY.current === null) return;
+    startY.current = null;
+    const farEnough = pulled.current >= PULL_THRESHOLD_PX;
+    pulled.current = 0;
+    setPull(0);
+    if (!farEnough) return;
+    setRefreshing(true);
+    void onRefresh()
+      .catch(() => undefined)
+      .finally(() => {
+        if (mounted.current) setRefreshing(false);
+      });
+  };
+
+  const indicatorHeight = refreshing ? 48 : pull;
+  return (
+    <Box
+      ref={scroller}
+      data-testid="league-list"
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      <Box
+        data-testid="league-refresh-indicator"
+        data-refreshing={refreshing || undefined}
+        sx={{
+          height: indicatorHeight,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transition: startY.current === null ? 'height 200ms ease-out' : 'none',
+        }}
+      >
+        {(refreshing || pull > 0) && (
+          <CircularProgress
+            size={26}
+            aria-label="در حال بارگذاری"
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={Math.min(100, (pull / PULL_THRESHOLD_PX) * 100)}
+            sx={{ color: '#FFD600' }}
+          />
+        )}
+      </Box>
+      {children}
+    </Box>
+  );
+}

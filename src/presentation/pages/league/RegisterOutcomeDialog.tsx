@@ -1,0 +1,38 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import Typography from '@mui/material/Typography';
+import type { LeagueRegisterResult } from '@/domain/entities/LeagueRegisterResult';
+import { LeagueColors } from './leagueColors';
+import { LeagueTexts } from './leagueTexts';
+
+export interface RegisterOutcomeDialogProps {
+  readonly result: LeagueRegisterResult;
+  /** The button: closes the dialog and acknowledges the registration. */
+  readonly onOk: () => void;
+  /** A tap outside: closes it without the acknowledgement. */
+  readonly onDismiss: () => void;
+}
+
+/** The outcome of a registration, new or already made. */
+export function RegisterOutcomeDialog({ result, onOk, onDismiss }: RegisterOutcomeDialogProps) {
+  return (
+    <Dialog
+      open
+      onClose={onDismiss}
+      aria-labelledby="league-register-title"
+      slotProps={{ paper: { sx: { borderRadius: 4, px: 2.5, py: 2.5, width: 320, bgcolor: '#1A1C2A', textAlign: 'center' } } }}
+    >
+      <Typography id="league-register-title" variant="h3">
+        {LeagueTexts.registerTitle}
+      </Typography>
+      <Typography data-testid="league-register-body" sx={{ mt: 1.5, whiteSpace: 'pre-line' }}>
+        {result.alreadyRegistered
+          ? LeagueTexts.alreadyRegistered
+          : `${LeagueTexts.registeredNow}\n${result.participationCoins}${LeagueTexts.coinsAddedSuffix}`}
+      </Typography>
+      <Button variant="contained" onClick={onOk} sx={{ mt: 2.5, bgcolor: LeagueColors.gold, color: '#1A1400', '&:hover': { bgcolor: '#FFE54C' } }}>
+        {LeagueTexts.ok}
+      </Button>
+    </Dialog>
+  );
+}

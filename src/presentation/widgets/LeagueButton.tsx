@@ -1,0 +1,116 @@
+import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useAppNavigation } from '@/app/navigation';
+import { AppRoutes } from '@/core/constants/AppRoutes';
+import { PrefKeys } from '@/core/constants/storageKeys';
+import { Cubit } from '@/core/state/Cubit';
+import { useHolderState, useOptionalHolder } from '@/core/state/react';
+import { LeagueStatus } from '@/domain/entities/LeagueStatus';
+import { LeagueCubit } from '@/presentation/bloc/league/LeagueCubit';
+import { LeagueInitial, LeagueLoaded, LeagueRegisterSuccess, type LeagueState } from '@/presentation/bloc/league/LeagueState';
+import { FirstTimePulse } from './FirstTimePulse';
+import { haptic } from './haptics';
+
+export const LeagueButtonTexts = {
+  label: 'لیگ',
+  active: 'فعال!',
+  upcoming: 'به زودی',
+} as const;
+
+export type LeagueButtonLook = 'hidden' | 'active' | 'upcoming' | 'neutral';
+
+/** An event running wins over one coming; a loaded empty list hides the button, any other state is neutral. */
+export function leagueButtonLook(state: LeagueState): LeagueButtonLook {
+  if (!(state instanceof LeagueLoaded || state instanceof LeagueRegisterSuccess)) return 'neutral';
+  if (state.events.length === 0) return 'hidden';
+  if (state.events.some((e) => e.status === LeagueStatus.active)) return 'active';
+  if (state.events.some((e) => e.status === LeagueStatus.upcoming)) return 'upcoming';
+  return 'neutral';
+}
+
+interface Look {
+  readonly accent: string;
+  readonly background: string;
+  readonly frame: string;
+  readonly glow: string;
+  readonly badge: string | null;
+}
+
+const DIM_WHITE = 'rgba(255,255,255,0.5)';
+const FAINT_WHITE = 'rgba(255,255,255,0.08)';
+
+const LOOKS: Record<Exclude<LeagueButtonLook, 'hidden'>, Look> = {
+  active: { accent: '#FFD600', background: '#3A2A00', frame: '#FFD60080', glow: '0 0 12px #FFD60073', badge: LeagueButtonTexts.active },
+  upcoming: { accent: '#4488FF', background: '#001A44', frame: '#4488FF80', glow: 'none', badge: LeagueButtonTexts.upcoming },
+  neutral: { accent: DIM_WHITE, background: FAINT_WHITE, frame: FAINT_WHITE, glow: 'none', badge: null },
+};
+
+const CHANGE = 'background-color 300ms, border-color 300ms, box-shadow 300ms, color 300ms';
+
+class NoLeague extends Cubit<LeagueState> {
+  constructor() {
+    super(new LeagueInitial());
+  }
+}
+// stands in where no league holder is provided (a screen shown on its own): the button is neutral
+const NO_LEAGUE = new NoLeague();
+
+/**
+ * The league button in its first-time pulse, as the home screen's action row shows it; a hidden
+ * button takes no room, the pulse's margin included.
+ */
+export function PulsingLeagueButton({ active }: { active: boolean }) {
+  const cubit = useOptionalHolder(LeagueCubit) ?? NO_LEAGUE;
+  const hidden = useHolderState(cubit, (s) => leagueButtonLook(s) === 'hidden');
+  if (hidden) return null;
+  return (
+    <FirstTimePulse prefKey={PrefKeys.pulseLeague} active={active}>
+      <LeagueButton />
+    </FirstTimePulse>
+  );
+}
+
+/** The home screen's way into the league, telling whether an event is running or coming. */
+export function LeagueButton() {
+  const cubit = useOptionalHolder(LeagueCubit) ?? NO_LEAGUE;
+  const kind = useHolderState(cubit, leagueButtonLook);
+  const nav = useAppNavigation();
+  if (kind === 'hidden') return null;
+  const look = LOOKS[kind];
+  return (
+    <ButtonBase
+      data-testid="league-button"
+      data-look={kind}
+      onClick={() => {
+        haptic.light();
+        nav.push(AppRoutes.league);
+      }}
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.75,
+        px: 1.25,
+        minHeight: 40,
+        borderRadius: '20px',
+        bgcolor: look.background,
+        border: `1.5px solid ${look.frame}`,
+        boxShadow: look.glow,
+        transition: CHANGE,
+      }}
+    >
+      <EmojiEventsIcon sx={{ fontSize: 22, color: look.accent, transition: CHANGE }} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', lineHeight: 1 }}>
+        <Typography sx={{ fontSize: 12, fontWeight: 700, lineHeight: 1.2, color: kind === 'neutral' ? DIM_WHITE : '#FFFFFF', transition: CHANGE }}>
+          {LeagueButtonTexts.label}
+        </Typography>
+        {look.badge && (
+          <Typography data-testid="league-button-badge" sx={{ fontSize: 10, lineHeight: 1.2, color: look.accent }}>
+            {look.badge}
+          </Typography>
+        )}
+      </Box>
+    </ButtonBase>
+  );
+}
