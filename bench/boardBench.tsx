@@ -11,7 +11,7 @@ import { useHolderState } from '@/core/state/react';
 import { cellKey } from '@/domain/entities/cellKey';
 import type { CellInputs } from '@/domain/entities/CellInput';
 import type { GameBloc } from '@/presentation/bloc/game/GameBloc';
-import { DeleteLetter, LoadGame, SelectCell, TypeLetter, UseHint } from '@/presentation/bloc/game/GameEvent';
+import { DeleteLetter, LoadGame, SelectCell, ToggleDirection, TypeLetter, UseHint } from '@/presentation/bloc/game/GameEvent';
 import { GameReady, type GameState } from '@/presentation/bloc/game/GameState';
 import { FakeGameServer, gameBlocFor } from '@/presentation/bloc/game/testing/fakeGameBackend';
 import { CrosswordBoardWidget } from '@/presentation/widgets/CrosswordBoardWidget';
@@ -69,7 +69,8 @@ function BenchPage() {
   const width = useViewportWidth();
   const keys = useMemo(
     () => ({
-      onLetter: (letter: string) => (params.get('noop') ? undefined : void bloc.add(new TypeLetter(letter))),
+      // "floor": keys that do nothing, to measure what the browser itself needs from release to paint.
+      onLetter: (letter: string) => (params.has('floor') ? undefined : void bloc.add(new TypeLetter(letter))),
       onDelete: () => void bloc.add(new DeleteLetter()),
       onHint: () => void bloc.add(new UseHint()),
     }),
@@ -98,6 +99,8 @@ function BenchPage() {
 
 interface Sample {
   latencyMs: number;
+  /** From the release to the start of its dispatch: how long the event waited for the main thread. */
+  inputDelayMs: number;
   /** Until the page's own handlers of the release have run. */
   handlerMs: number;
   /** Until the frame's animation callbacks, just before style, layout and paint. */
@@ -108,7 +111,20 @@ interface Sample {
 }
 
 const samples: Sample[] = [];
-let observer: MutationObserver | null = null;
+let sampleWaiter: { count: number; resolve: () => void } | null = null;
+
+/** Resolves once `count` samples exist; the driver waits on this instead of polling the page. */
+function whenSamples(count: number): Promise<void> {
+  if (samples.length >= count) return Promise.resolve();
+  return new Promise((resolve) => (sampleWaiter = { count, resolve }));
+}
+// One observer and one channel for the whole run, so the probes add next to nothing to what they time.
+const pending: MutationRecord[] = [];
+const observer = new MutationObserver((records) => pending.push(...records));
+let observed: Element | null = null;
+const channel = new MessageChannel();
+let onPainted: (() => void) | null = null;
+channel.port1.onmessage = () => onPainted?.();
 
 function changedCellsOf(records: MutationRecord[]): Set<string> {
   const changed = new Set<string>();
@@ -126,29 +142,39 @@ window.addEventListener(
   (e) => {
     if (!(e.target instanceof Element) || !e.target.closest('[data-key]')) return;
     const start = e.timeStamp;
+    const dispatched = performance.now();
     const cellsBefore = boardRenderProbe.cellRenders;
     const boardsBefore = boardRenderProbe.boardRenders;
-    const records: MutationRecord[] = [];
+    const board = document.querySelector('[data-testid="crossword-board"]');
+    if (board && board !== observed) {
+      observer.disconnect();
+      observer.observe(board, { subtree: true, attributes: true, childList: true, characterData: true });
+      observed = board;
+    }
+    pending.push(...observer.takeRecords());
+    pending.length = 0;
     let handlerEnd = start;
     window.addEventListener('pointerup', () => (handlerEnd = performance.now()), { once: true });
-    observer?.disconnect();
-    observer = new MutationObserver((r) => records.push(...r));
-    const board = document.querySelector('[data-testid="crossword-board"]');
-    if (board) observer.observe(board, { subtree: true, attributes: true, childList: true, characterData: true });
     requestAnimationFrame(() => {
       const frameStart = performance.now();
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        records.push(...(observer?.takeRecords() ?? []));
-        observer?.disconnect();
+      onPainted = () => {
+        onPainted = null;
+        pending.push(...observer.takeRecords());
         samples.push({
           latencyMs: performance.now() - start,
+          inputDelayMs: dispatched - start,
           handlerMs: handlerEnd - start,
           frameStartMs: frameStart - start,
           cellRenders: boardRenderProbe.cellRenders - cellsBefore,
           boardRenders: boardRenderProbe.boardRenders - boardsBefore,
-          changedCells: changedCellsOf(records).size,
+          changedCells: changedCellsOf(pending).size,
         });
+        pending.length = 0;
+        if (sampleWaiter && samples.length >= sampleWaiter.count) {
+          const { resolve } = sampleWaiter;
+          sampleWaiter = null;
+          resolve();
+        }
       };
       channel.port2.postMessage(0);
     });
@@ -180,15 +206,20 @@ function plan(count: number): Array<{ tap: string | null; letter: string }> {
 function demo(): void {
   // A game in progress for the screenshot: a solved word, a hint, letters typed, a word selected.
   const across = puzzle.clues.filter((c) => c.direction === 'across');
+  const selectAcross = (row: number, col: number) => {
+    const state = ready(bloc.state);
+    if (state?.selectedRow !== row || state.selectedCol !== col) void bloc.add(new SelectCell(row, col));
+    if (ready(bloc.state)?.direction !== 'across') void bloc.add(new ToggleDirection());
+  };
   const typeWord = (clueIndex: number, upTo: number) => {
     const clue = across[clueIndex];
-    void bloc.add(new SelectCell(clue.startRow, clue.startCol));
+    selectAcross(clue.startRow, clue.startCol);
     clue.positions().slice(0, upTo).forEach(({ row, col }) => void bloc.add(new TypeLetter(puzzle.openCellAt(row, col)!.letter!)));
   };
   typeWord(0, 99);
   typeWord(2, 2);
   const hinted = across[3];
-  void bloc.add(new SelectCell(hinted.startRow, hinted.startCol + 1));
+  selectAcross(hinted.startRow, hinted.startCol + 1);
   void bloc.add(new UseHint());
   typeWord(4, 3);
 }
@@ -197,6 +228,7 @@ declare global {
   interface Window {
     __bench: {
       samples: Sample[];
+      whenSamples: typeof whenSamples;
       probe: typeof boardRenderProbe;
       plan: typeof plan;
       selectedKey: () => string | null;
@@ -208,6 +240,7 @@ declare global {
 boardRenderProbe.enabled = true;
 window.__bench = {
   samples,
+  whenSamples,
   probe: boardRenderProbe,
   plan,
   selectedKey: () => ready(bloc.state)?.selectedKey ?? null,

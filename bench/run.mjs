@@ -2,7 +2,7 @@
 // Chromium with the CPU slowed down, types letters through the on-screen keyboard and reports the
 // time from each key release to the next painted frame and how many board cells React re-rendered.
 //
-//   node bench/run.mjs [--letters 200] [--rate 4] [--no-shots]
+//   node bench/run.mjs [--letters 200] [--rate 4] [--hold 60] [--no-shots | --shots-only] [--floor] [--trace] [--profile]
 //
 // Screenshots of the board and keyboard at 390 x 844 go to bench/out/.
 import { createReadStream, existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -27,10 +27,13 @@ const RATE = option('rate', 4);
 // How long a finger rests on a key; a real tap lasts about 60 to 100 ms.
 const HOLD_MS = option('hold', 60);
 const SHOTS = !process.argv.includes('--no-shots');
+const SHOTS_ONLY = process.argv.includes('--shots-only');
 // --trace: also record a Chromium trace of the typing and print where the main thread spent its time.
 const TRACE = process.argv.includes('--trace');
 // --profile: an unminified build and a JavaScript CPU profile of the typing, by function self time.
 const PROFILE = process.argv.includes('--profile');
+// --floor: the same run with keys that do nothing, for the browser's own cost of a key press and a frame.
+const FLOOR = process.argv.includes('--floor');
 const VIEWPORT = { width: 390, height: 844 };
 
 async function buildSite() {
@@ -84,6 +87,12 @@ async function openPage(browser, url) {
   return { page, errors };
 }
 
+function withTimeout(promise, ms, what) {
+  let timer;
+  const timeout = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`${what}: no paint within ${ms} ms`)), ms)));
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
 function percentile(sorted, p) {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
 }
@@ -108,7 +117,7 @@ async function screenshots(browser, base) {
 }
 
 async function measure(browser, base) {
-  const { page, errors } = await openPage(browser, base + '?puzzle=15' + (process.argv.includes('--noop') ? '&noop=1' : ''));
+  const { page, errors } = await openPage(browser, base + '?puzzle=15' + (FLOOR ? '&floor' : ''));
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
 
@@ -132,15 +141,19 @@ async function measure(browser, base) {
     const { tap, letter } = steps[i];
     if (tap) {
       await page.locator(`[data-cell="${tap}"]`).click();
-      await page.waitForFunction((k) => window.__bench.selectedKey() === k, tap, { timeout: 5000 });
+      const selected = await page.evaluate(() => window.__bench.selectedKey());
+      if (selected !== tap) throw new Error(`tapping ${tap} selected ${selected}`);
     }
     const key = keyCentres[letter];
     if (!key) throw new Error(`no key for ${letter}`);
     await page.mouse.move(key.x, key.y);
     await page.mouse.down();
+    // The driver waits on a promise in the page, asked for while the key is held, rather than polling:
+    // nothing of the driver runs in the page between the release and the frame it times.
+    const painted = withTimeout(page.evaluate((n) => window.__bench.whenSamples(n), i + 1), 5000, `keystroke ${i + 1}`);
     if (HOLD_MS > 0) await page.waitForTimeout(HOLD_MS);
     await page.mouse.up();
-    await page.waitForFunction((n) => window.__bench.samples.length >= n, i + 1, { timeout: 5000 });
+    await painted;
   }
   const samples = await page.evaluate(() => window.__bench.samples);
   if (PROFILE) summariseProfile((await cdp.send('Profiler.stop')).profile);
@@ -201,10 +214,12 @@ async function main() {
   const base = `http://127.0.0.1:${server.address().port}/board.html`;
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
   try {
-    if (SHOTS) await screenshots(browser, base);
+    if (SHOTS || SHOTS_ONLY) await screenshots(browser, base);
+    if (SHOTS_ONLY) return;
     const { samples, errors, tick } = await measure(browser, base);
     const latency = stats(samples.map((s) => s.latencyMs));
     const handler = stats(samples.map((s) => s.handlerMs));
+    const inputDelay = stats(samples.map((s) => s.inputDelayMs));
     const frameStart = stats(samples.map((s) => s.frameStartMs));
     const cells = stats(samples.map((s) => s.cellRenders));
     const changed = stats(samples.map((s) => s.changedCells));
@@ -214,6 +229,7 @@ async function main() {
       keyHoldMs: HOLD_MS,
       keystrokes: samples.length,
       keyReleaseToPaintMs: latency,
+      inputDelayMs: inputDelay,
       keyReleaseToHandlersDoneMs: handler,
       keyReleaseToFrameStartMs: frameStart,
       cellsReRenderedPerKey: cells,
@@ -227,7 +243,8 @@ async function main() {
     const f = (n) => n.toFixed(1);
     console.log(`${samples.length} keystrokes on a 15 x 15 board, CPU ${RATE}x slower, keys held ${HOLD_MS} ms`);
     console.log(`key release -> next paint: p50 ${f(latency.p50)} ms, p95 ${f(latency.p95)} ms, max ${f(latency.max)} ms`);
-    console.log(`  of which handlers: p50 ${f(handler.p50)} ms, p95 ${f(handler.p95)} ms; to the frame start: p50 ${f(frameStart.p50)} ms, p95 ${f(frameStart.p95)} ms`);
+    console.log(`  waiting for the main thread: p50 ${f(inputDelay.p50)} ms, p95 ${f(inputDelay.p95)} ms`);
+    console.log(`  until the handlers are done: p50 ${f(handler.p50)} ms, p95 ${f(handler.p95)} ms; to the frame start: p50 ${f(frameStart.p50)} ms, p95 ${f(frameStart.p95)} ms`);
     console.log(`board cells re-rendered per key: mean ${f(cells.mean)}, max ${cells.max}; cells whose look changed: mean ${f(changed.mean)}, max ${changed.max}`);
     console.log(`keys that re-rendered more cells than changed: ${over}`);
     console.log(`3 clock ticks re-rendered ${tick.cellRenders} cells and ${tick.boardRenders} boards`);

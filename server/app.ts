@@ -1,4 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { attachChatSocket } from './chatSocket';
+import { ChatStore } from './chatStore';
 import type { SeedContent } from './content/types';
 import './fastifyTypes';
 import { TEST_PREFIX, installAuth, installCors, installIdempotency, installTestTraffic } from './hooks';
@@ -6,11 +8,19 @@ import { HttpError } from './http';
 import { Messages, defaultTextForStatus } from './messages';
 import { authRoutes } from './routes/authRoutes';
 import { catalogueRoutes } from './routes/catalogueRoutes';
+import { chatRoutes } from './routes/chatRoutes';
+import { chatTestRoutes } from './routes/chatTestRoutes';
 import { coinRoutes } from './routes/coinRoutes';
 import { configRoutes } from './routes/configRoutes';
+import { dailyCoinRoutes } from './routes/dailyCoinRoutes';
 import { dailyRoutes } from './routes/dailyRoutes';
+import { missionRoutes } from './routes/missionRoutes';
+import { leagueRoutes } from './routes/leagueRoutes';
+import { luckyWheelRoutes } from './routes/luckyWheelRoutes';
 import { matchRoutes } from './routes/matchRoutes';
 import { profileRoutes } from './routes/profileRoutes';
+import { shopRoutes } from './routes/shopRoutes';
+import { socialRoutes } from './routes/socialRoutes';
 import { testRoutes } from './routes/testRoutes';
 import { ServerState } from './state';
 
@@ -87,6 +97,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(catalogueRoutes(state));
   await app.register(matchRoutes(state));
   await app.register(dailyRoutes(state));
+  await app.register(dailyCoinRoutes(state));
+  await app.register(luckyWheelRoutes(state));
+  await app.register(shopRoutes(state));
+  await app.register(missionRoutes(state));
+  await app.register(leagueRoutes(state, { testMode: options.testMode === true }));
+  // The chat channel shares the REST port: its upgrades are taken on fastify's own http server.
+  const chat = new ChatStore(state);
+  const chatHub = attachChatSocket(app, state, chat, { testMode: options.testMode === true });
+  await app.register(chatRoutes(state, chat));
+  await app.register(socialRoutes(state, chat, chatHub));
+  if (traffic) await app.register(chatTestRoutes(chat, chatHub), { prefix: TEST_PREFIX });
   if (traffic) await app.register(testRoutes(state, traffic), { prefix: TEST_PREFIX });
   return app;
 }

@@ -16,6 +16,12 @@ import { Logout } from '@/domain/usecases/auth/Logout';
 import { SendOtp } from '@/domain/usecases/auth/SendOtp';
 import { VerifyOtp } from '@/domain/usecases/auth/VerifyOtp';
 import type { GetConfig } from '@/domain/usecases/config/GetConfig';
+import type { ClaimDailyCoins } from '@/domain/usecases/daily/ClaimDailyCoins';
+import type { GetDailyCoinStatus } from '@/domain/usecases/daily/GetDailyCoinStatus';
+import type { ClaimMission } from '@/domain/usecases/missions/ClaimMission';
+import type { GetMissions } from '@/domain/usecases/missions/GetMissions';
+import type { GetLeagueEvents } from '@/domain/usecases/league/GetLeagueEvents';
+import type { RegisterForEvent } from '@/domain/usecases/league/RegisterForEvent';
 import { GetOwnProfile } from '@/domain/usecases/profile/GetOwnProfile';
 import { GetPublicProfile } from '@/domain/usecases/profile/GetPublicProfile';
 import { UpdateProfile } from '@/domain/usecases/profile/UpdateProfile';
@@ -23,6 +29,9 @@ import { UseHintFromInventory } from '@/domain/usecases/profile/UseHintFromInven
 import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
 import { CheckAuthEvent } from '@/presentation/bloc/auth/AuthEvent';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
+import { DailyCoinCubit } from '@/presentation/bloc/dailyCoin/DailyCoinCubit';
+import { LeagueCubit } from '@/presentation/bloc/league/LeagueCubit';
+import { MissionCubit } from '@/presentation/bloc/mission/MissionCubit';
 import { AppMaintenance, AppUpdateRequired, type CoinState } from '@/presentation/bloc/coin/CoinState';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { aProfile } from '@/test/profileFixtures';
@@ -51,11 +60,13 @@ class TestAuthRepository extends AuthRepository {
   assignPhone = async () => right(unit);
 }
 
+/** The follow-up loads of the sign-in, in the order they were started. */
+let loads: string[] = [];
+
 class TestProfileRepository extends ProfileRepository {
   own: UserProfile = aProfile();
-  ownReads = 0;
   async getOwnProfile() {
-    this.ownReads++;
+    loads.push('profile');
     return right(this.own);
   }
   getPublicProfile = async () => right(this.own);
@@ -66,15 +77,32 @@ class TestProfileRepository extends ProfileRepository {
 
 /** The coin holder with its loads recorded and its gates set by the test. */
 class TestCoinCubit extends CoinCubit {
-  readonly initialized: Array<string | undefined> = [];
   constructor() {
     super({} as CoinRepository, {} as GetConfig, new FakeConnectivityService());
   }
   override async initialize(userId?: string) {
-    this.initialized.push(userId);
+    loads.push(`coins ${userId ?? ''}`);
   }
   set(state: CoinState) {
     this.emit(state);
+  }
+}
+
+class TestMissionCubit extends MissionCubit {
+  constructor() {
+    super({} as GetMissions, {} as ClaimMission);
+  }
+  override async load() {
+    loads.push('missions');
+  }
+}
+
+class TestLeagueCubit extends LeagueCubit {
+  constructor() {
+    super({} as GetLeagueEvents, {} as RegisterForEvent);
+  }
+  override async load() {
+    loads.push('league');
   }
 }
 
@@ -110,6 +138,7 @@ describe('SulveroApp', () => {
     authRepo = new TestAuthRepository();
     profileRepo = new TestProfileRepository();
     coin = new TestCoinCubit();
+    loads = [];
     platform = new TestPlatform();
     sound = { startAmbient: vi.fn(), pauseAmbient: vi.fn(), resumeAmbient: vi.fn(), stopAmbient: vi.fn() };
     const r = authRepo;
@@ -118,6 +147,9 @@ describe('SulveroApp', () => {
       () => new AuthBloc(r, new SendOtp(r), new VerifyOtp(r), new LoginGuest(r), new Logout(r), new AssignPhone(r)),
     );
     sl.registerLazySingleton(CoinCubit, () => coin);
+    sl.registerLazySingleton(DailyCoinCubit, () => new DailyCoinCubit({} as GetDailyCoinStatus, {} as ClaimDailyCoins));
+    sl.registerLazySingleton(MissionCubit, () => new TestMissionCubit());
+    sl.registerLazySingleton(LeagueCubit, () => new TestLeagueCubit());
     const p = profileRepo;
     sl.registerFactory(
       ProfileCubit,
@@ -146,18 +178,16 @@ describe('SulveroApp', () => {
     await act(() => sl.get(AuthBloc).add(new CheckAuthEvent()));
   }
 
-  it('every entry into the signed-in state loads the coins for that account and the own profile', async () => {
+  it('every entry into the signed-in state starts the four loads in order, the coins for that account', async () => {
     renderApp();
     await signIn();
-    expect(coin.initialized).toEqual(['']);
-    expect(profileRepo.ownReads).toBe(1);
+    expect(loads).toEqual(['coins ', 'missions', 'league', 'profile']);
     await act(async () => {
       authEventBus.forceLogout();
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(authRepo.guests).toBe(1);
-    expect(coin.initialized).toEqual(['', 'guest-1']);
-    expect(profileRepo.ownReads).toBe(2);
+    expect(loads.slice(4)).toEqual(['coins guest-1', 'missions', 'league', 'profile']);
   });
 
   it('a blocked own profile shows only the blocked screen, even during maintenance; its button leaves', async () => {

@@ -15,10 +15,14 @@ import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
 import { LogoutEvent } from '@/presentation/bloc/auth/AuthEvent';
 import { AuthAuthenticated } from '@/presentation/bloc/auth/AuthState';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
+import { DailyCoinCubit } from '@/presentation/bloc/dailyCoin/DailyCoinCubit';
 import { AppMaintenance, AppUpdateRequired, type CoinState } from '@/presentation/bloc/coin/CoinState';
+import { LeagueCubit } from '@/presentation/bloc/league/LeagueCubit';
+import { MissionCubit } from '@/presentation/bloc/mission/MissionCubit';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { ProfileBlocked } from '@/presentation/bloc/profile/ProfileState';
 import { AppBlockingScreen } from '@/presentation/widgets/AppBlockingScreen';
+import { ChatNotificationOverlay } from '@/presentation/widgets/ChatNotificationOverlay';
 import { useAppRouter } from './router';
 
 export const APP_TITLE = 'جدول سولورو';
@@ -42,10 +46,10 @@ interface ProvidedHolder {
 const appHolders: ProvidedHolder[] = [
   { value: () => sl.get(AuthBloc) },
   { value: () => sl.get(CoinCubit) },
-  // DailyCoinCubit
+  { value: () => sl.get(DailyCoinCubit) },
   { create: () => sl.get(ProfileCubit) },
-  // MissionCubit
-  // LeagueCubit
+  { value: () => sl.get(MissionCubit) },
+  { value: () => sl.get(LeagueCubit) },
 ];
 
 function ProvideAppHolders({ children }: { children: ReactNode }) {
@@ -68,6 +72,8 @@ function RootEffects() {
   const authBloc = useHolder(AuthBloc);
   const coinCubit = useHolder(CoinCubit);
   const profileCubit = useHolder(ProfileCubit);
+  const missionCubit = useHolder(MissionCubit);
+  const leagueCubit = useHolder(LeagueCubit);
 
   useEffect(
     () =>
@@ -75,11 +81,11 @@ function RootEffects() {
         if (!(state instanceof AuthAuthenticated)) return;
         // the coin queue and local balance belong to the account that made them
         void coinCubit.initialize(state.user.id);
-        // MissionCubit.load
-        // LeagueCubit.load
+        void missionCubit.load();
+        void leagueCubit.load();
         void profileCubit.loadOwnProfile();
       }),
-    [authBloc, coinCubit, profileCubit],
+    [authBloc, coinCubit, profileCubit, missionCubit, leagueCubit],
   );
 
   useEffect(() => authEventBus.onForceLogout(() => void sl.get(AuthBloc).add(new LogoutEvent())), []);
@@ -159,8 +165,11 @@ function AppGates() {
       />
     );
   }
-  // ChatNotificationOverlay
-  return <RouterProvider router={router} />;
+  return (
+    <ChatNotificationOverlay>
+      <RouterProvider router={router} />
+    </ChatNotificationOverlay>
+  );
 }
 
 const withPersianStrings = (outer: Theme) => createTheme(outer, faIR);

@@ -12,7 +12,7 @@ import {
   type AuthState,
 } from '@/presentation/bloc/auth/AuthState';
 import { aProfile } from '@/test/profileFixtures';
-import { appNavigation } from './navigation';
+import { appNavigation, currentEntryKey, entryMemory } from './navigation';
 import { createAppRouter, redirectFor } from './router';
 
 const signedIn = new AuthAuthenticated(aProfile());
@@ -89,6 +89,21 @@ describe('the route table', () => {
     auth.set(signedIn);
     auth.set(new AuthError('x'));
     expect((await settled(router)).pathname).toBe('/login');
+  });
+
+  it('a screen covered by a push finds its values again after the pop; a go forgets them', async () => {
+    const router = createAppRouter('/login');
+    await settled(router);
+    const login = currentEntryKey()!;
+    entryMemory.save(login, '0912');
+    appNavigation.push('/otp?phone=x');
+    await settled(router);
+    appNavigation.pop();
+    await settled(router);
+    expect([currentEntryKey(), entryMemory.load(login)]).toEqual([login, '0912']);
+    appNavigation.go('/splash');
+    await settled(router);
+    expect(entryMemory.load(login)).toBeUndefined();
   });
 
   it('go after a push leaves nothing to pop; the extra travels with a push', async () => {

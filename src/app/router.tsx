@@ -17,6 +17,8 @@ import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
 import { AuthAuthenticated, type AuthState } from '@/presentation/bloc/auth/AuthState';
 import { LevelsCubit } from '@/presentation/bloc/levels/LevelsCubit';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
+import { ShopCubit } from '@/presentation/bloc/shop/ShopCubit';
+import { SocialCubit } from '@/presentation/bloc/social/SocialCubit';
 import { SplashPage } from '@/presentation/pages/splash/SplashPage';
 import { DialogHost } from '@/presentation/widgets/DialogHost';
 import { GameShell } from './GameShell';
@@ -53,9 +55,9 @@ function OtpRoute({ page: OtpPage }: { page: (props: { phone: string }) => React
 const shellHolders: Array<() => StateHolder<any>> = [
   () => sl.get(ProfileCubit),
   () => sl.get(LevelsCubit),
-  // ShopCubit
+  () => sl.get(ShopCubit),
   // LeaderboardCubit
-  // SocialCubit
+  () => sl.get(SocialCubit),
 ];
 
 function ShellRoute() {
@@ -131,12 +133,30 @@ export const appRoutes: RouteObject[] = [
         lazy: lazyPage(() => import('@/presentation/pages/game/GamePage').then((m) => () => <m.GamePage isDaily />)),
       },
       // "/profile/:userId"
-      // "/chat/room"
-      // "/chat/dm/:userId"
-      // "/lucky-wheel"
-      // "/missions"
-      // "/league"
-      // "/league/:eventId/puzzle/:puzzleId"
+      {
+        path: '/chat/room',
+        lazy: lazyPage(() => import('@/presentation/pages/chat/ChatRoomPage').then((m) => m.ChatRoomRoute)),
+      },
+      {
+        path: '/chat/dm/:userId',
+        lazy: lazyPage(() => import('@/presentation/pages/chat/ChatDmPage').then((m) => m.ChatDmRoute)),
+      },
+      {
+        path: '/lucky-wheel',
+        lazy: lazyPage(() => import('@/presentation/pages/luckyWheel/LuckyWheelPage').then((m) => m.LuckyWheelRoute)),
+      },
+      {
+        path: '/missions',
+        lazy: lazyPage(() => import('@/presentation/pages/missions/MissionsPage').then((m) => m.MissionsRoute)),
+      },
+      {
+        path: '/league',
+        lazy: lazyPage(() => import('@/presentation/pages/league/LeaguePage').then((m) => m.LeagueRoute)),
+      },
+      {
+        path: '/league/:eventId/puzzle/:puzzleId',
+        lazy: lazyPage(() => import('@/presentation/pages/league/LeaguePuzzlePage').then((m) => m.LeaguePuzzleRoute)),
+      },
       {
         id: 'shell',
         element: <ShellRoute />,
@@ -150,7 +170,7 @@ export const appRoutes: RouteObject[] = [
             path: '/level/:levelId/puzzles',
             lazy: lazyPage(() => import('@/presentation/pages/level/LevelPuzzlesPage').then((m) => m.LevelPuzzlesRoute)),
           },
-          // "/shop"
+          { path: '/shop', lazy: lazyPage(() => import('@/presentation/pages/shop/ShopPage').then((m) => m.ShopPage)) },
           // "/leaderboard"
           // "/profile"
         ],

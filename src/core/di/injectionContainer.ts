@@ -13,6 +13,60 @@ import { PreferencesStore } from '@/core/services/PreferencesStore';
 import { SecureKeyStore } from '@/core/services/SecureKeyStore';
 import { loadPreferencesStore } from '@/core/services/loadPreferencesStore';
 // registry imports
+import { LeaderboardRemoteDataSource } from '@/data/datasources/remote/LeaderboardRemoteDataSource';
+import { LeaderboardRemoteDataSourceImpl } from '@/data/datasources/remote/LeaderboardRemoteDataSourceImpl';
+import { LeaderboardRepositoryImpl } from '@/data/repositories/LeaderboardRepositoryImpl';
+import { LeaderboardRepository } from '@/domain/repositories/LeaderboardRepository';
+import { GetLeaderboard } from '@/domain/usecases/leaderboard/GetLeaderboard';
+import { LeaderboardCubit } from '@/presentation/bloc/leaderboard/LeaderboardCubit';
+import { CHAT_SOCKET_URL } from '@/core/constants/chatSocketUrl';
+import { WebSocketService } from '@/core/services/WebSocketService';
+import { ChatRemoteDataSource } from '@/data/datasources/remote/ChatRemoteDataSource';
+import { ChatRemoteDataSourceImpl } from '@/data/datasources/remote/ChatRemoteDataSourceImpl';
+import { SocialRemoteDataSource } from '@/data/datasources/remote/SocialRemoteDataSource';
+import { SocialRemoteDataSourceImpl } from '@/data/datasources/remote/SocialRemoteDataSourceImpl';
+import { ChatRepositoryImpl } from '@/data/repositories/ChatRepositoryImpl';
+import { SocialRepositoryImpl } from '@/data/repositories/SocialRepositoryImpl';
+import { ChatRepository } from '@/domain/repositories/ChatRepository';
+import { SocialRepository } from '@/domain/repositories/SocialRepository';
+import { GetDmMessages } from '@/domain/usecases/chat/GetDmMessages';
+import { SendDm } from '@/domain/usecases/chat/SendDm';
+import { SendBuzz } from '@/domain/usecases/social/SendBuzz';
+import { ChatBloc } from '@/presentation/bloc/chat/ChatBloc';
+import { SocialCubit } from '@/presentation/bloc/social/SocialCubit';
+import { LeagueRemoteDataSource } from '@/data/datasources/remote/LeagueRemoteDataSource';
+import { LeagueRemoteDataSourceImpl } from '@/data/datasources/remote/LeagueRemoteDataSourceImpl';
+import { LeagueRepositoryImpl } from '@/data/repositories/LeagueRepositoryImpl';
+import { LeagueRepository } from '@/domain/repositories/LeagueRepository';
+import { GetLeagueEvents } from '@/domain/usecases/league/GetLeagueEvents';
+import { RegisterForEvent } from '@/domain/usecases/league/RegisterForEvent';
+import { StartLeaguePuzzle } from '@/domain/usecases/league/StartLeaguePuzzle';
+import { SubmitLeaguePuzzle } from '@/domain/usecases/league/SubmitLeaguePuzzle';
+import { LeagueCubit } from '@/presentation/bloc/league/LeagueCubit';
+import { LeagueSolveCubit } from '@/presentation/bloc/leagueSolve/LeagueSolveCubit';
+import { MissionRemoteDataSource } from '@/data/datasources/remote/MissionRemoteDataSource';
+import { MissionRemoteDataSourceImpl } from '@/data/datasources/remote/MissionRemoteDataSourceImpl';
+import { ShopRemoteDataSource } from '@/data/datasources/remote/ShopRemoteDataSource';
+import { ShopRemoteDataSourceImpl } from '@/data/datasources/remote/ShopRemoteDataSourceImpl';
+import { MissionRepositoryImpl } from '@/data/repositories/MissionRepositoryImpl';
+import { ShopRepositoryImpl } from '@/data/repositories/ShopRepositoryImpl';
+import { MissionRepository } from '@/domain/repositories/MissionRepository';
+import { ShopRepository } from '@/domain/repositories/ShopRepository';
+import { ClaimMission } from '@/domain/usecases/missions/ClaimMission';
+import { GetMissions } from '@/domain/usecases/missions/GetMissions';
+import { GetShopItems } from '@/domain/usecases/shop/GetShopItems';
+import { MissionCubit } from '@/presentation/bloc/mission/MissionCubit';
+import { ShopCubit } from '@/presentation/bloc/shop/ShopCubit';
+import { LuckyWheelRemoteDataSource } from '@/data/datasources/remote/LuckyWheelRemoteDataSource';
+import { LuckyWheelRemoteDataSourceImpl } from '@/data/datasources/remote/LuckyWheelRemoteDataSourceImpl';
+import { LuckyWheelRepositoryImpl } from '@/data/repositories/LuckyWheelRepositoryImpl';
+import { LuckyWheelRepository } from '@/domain/repositories/LuckyWheelRepository';
+import { ClaimDailyCoins } from '@/domain/usecases/daily/ClaimDailyCoins';
+import { GetDailyCoinStatus } from '@/domain/usecases/daily/GetDailyCoinStatus';
+import { GetWheelStatus } from '@/domain/usecases/luckyWheel/GetWheelStatus';
+import { SpinWheel } from '@/domain/usecases/luckyWheel/SpinWheel';
+import { DailyCoinCubit } from '@/presentation/bloc/dailyCoin/DailyCoinCubit';
+import { LuckyWheelCubit } from '@/presentation/bloc/luckyWheel/LuckyWheelCubit';
 import { CoinRemoteDataSource } from '@/data/datasources/remote/CoinRemoteDataSource';
 import { CoinRemoteDataSourceImpl } from '@/data/datasources/remote/CoinRemoteDataSourceImpl';
 import { ConfigRemoteDataSource } from '@/data/datasources/remote/ConfigRemoteDataSource';
@@ -132,7 +186,7 @@ function _registerCore(): void {
   sl.registerLazySingleton(HttpClient, () => new ApiClient(sl.get(DeviceInfoService), sl.get(SecureKeyStore)).client);
   sl.registerLazySingleton(BoxCacheService, () => new BoxCacheService(sl.get(BoxStore)));
   sl.registerLazySingleton(SharedPrefsService, () => new SharedPrefsService(sl.get(PreferencesStore)));
-  // WebSocketService
+  sl.registerLazySingleton(WebSocketService, () => new WebSocketService(sl.get(SecureKeyStore), CHAT_SOCKET_URL));
   sl.registerLazySingleton(SoundService, () => new SoundService(sl.get(PreferencesStore), new HowlerAudioEngine()));
   sl.registerLazySingleton(
     NotificationService,
@@ -151,14 +205,14 @@ function _registerDataSources(): void {
   sl.registerLazySingleton(ConfigRemoteDataSource, () => new ConfigRemoteDataSourceImpl(sl.get(HttpClient)));
   sl.registerLazySingleton(LevelsRemoteDataSource, () => new LevelsRemoteDataSourceImpl(sl.get(HttpClient)));
   sl.registerLazySingleton(GameRemoteDataSource, () => new GameRemoteDataSourceImpl(sl.get(HttpClient)));
-  // LeaderboardRemoteDataSource
-  // ShopRemoteDataSource
+  sl.registerLazySingleton(LeaderboardRemoteDataSource, () => new LeaderboardRemoteDataSourceImpl(sl.get(HttpClient)));
+  sl.registerLazySingleton(ShopRemoteDataSource, () => new ShopRemoteDataSourceImpl(sl.get(HttpClient)));
   sl.registerLazySingleton(ProfileRemoteDataSource, () => new ProfileRemoteDataSourceImpl(sl.get(HttpClient)));
-  // ChatRemoteDataSource
-  // SocialRemoteDataSource
-  // LuckyWheelRemoteDataSource
-  // MissionRemoteDataSource
-  // LeagueRemoteDataSource
+  sl.registerLazySingleton(ChatRemoteDataSource, () => new ChatRemoteDataSourceImpl(sl.get(HttpClient)));
+  sl.registerLazySingleton(SocialRemoteDataSource, () => new SocialRemoteDataSourceImpl(sl.get(HttpClient)));
+  sl.registerLazySingleton(LuckyWheelRemoteDataSource, () => new LuckyWheelRemoteDataSourceImpl(sl.get(HttpClient)));
+  sl.registerLazySingleton(MissionRemoteDataSource, () => new MissionRemoteDataSourceImpl(sl.get(HttpClient)));
+  sl.registerLazySingleton(LeagueRemoteDataSource, () => new LeagueRemoteDataSourceImpl(sl.get(HttpClient)));
 }
 
 function _registerRepositories(): void {
@@ -177,14 +231,20 @@ function _registerRepositories(): void {
   );
   sl.registerLazySingleton(DailyRepository, () => new DailyRepositoryImpl(sl.get(DailyRemoteDataSource)));
   sl.registerLazySingleton(GameRepository, () => new GameRepositoryImpl(sl.get(GameRemoteDataSource)));
-  // LeaderboardRepository
-  // ShopRepository
+  sl.registerLazySingleton(
+    LeaderboardRepository,
+    () => new LeaderboardRepositoryImpl(sl.get(LeaderboardRemoteDataSource), sl.get(BoxCacheService)),
+  );
+  sl.registerLazySingleton(
+    ShopRepository,
+    () => new ShopRepositoryImpl(sl.get(ShopRemoteDataSource), sl.get(BoxCacheService), sl.get(NetworkInfo)),
+  );
   sl.registerLazySingleton(ProfileRepository, () => new ProfileRepositoryImpl(sl.get(ProfileRemoteDataSource), sl.get(BoxCacheService)));
-  // ChatRepository
-  // SocialRepository
-  // LuckyWheelRepository
-  // MissionRepository
-  // LeagueRepository
+  sl.registerLazySingleton(ChatRepository, () => new ChatRepositoryImpl(sl.get(ChatRemoteDataSource)));
+  sl.registerLazySingleton(SocialRepository, () => new SocialRepositoryImpl(sl.get(SocialRemoteDataSource)));
+  sl.registerLazySingleton(LuckyWheelRepository, () => new LuckyWheelRepositoryImpl(sl.get(LuckyWheelRemoteDataSource)));
+  sl.registerLazySingleton(MissionRepository, () => new MissionRepositoryImpl(sl.get(MissionRemoteDataSource)));
+  sl.registerLazySingleton(LeagueRepository, () => new LeagueRepositoryImpl(sl.get(LeagueRemoteDataSource)));
 }
 
 function _registerUseCases(): void {
@@ -198,30 +258,30 @@ function _registerUseCases(): void {
   sl.registerLazySingleton(GetLevels, () => new GetLevels(sl.get(LevelsRepository)));
   sl.registerLazySingleton(GetPuzzle, () => new GetPuzzle(sl.get(LevelsRepository)));
   sl.registerLazySingleton(GetPuzzles, () => new GetPuzzles(sl.get(LevelsRepository)));
-  // ClaimDailyCoins
+  sl.registerLazySingleton(ClaimDailyCoins, () => new ClaimDailyCoins(sl.get(DailyRepository)));
   sl.registerLazySingleton(CompleteDailyPuzzle, () => new CompleteDailyPuzzle(sl.get(DailyRepository)));
-  // GetDailyCoinStatus
+  sl.registerLazySingleton(GetDailyCoinStatus, () => new GetDailyCoinStatus(sl.get(DailyRepository)));
   sl.registerLazySingleton(GetDailyPuzzle, () => new GetDailyPuzzle(sl.get(DailyRepository)));
   sl.registerLazySingleton(StartMatch, () => new StartMatch(sl.get(GameRepository)));
   sl.registerLazySingleton(CompleteMatch, () => new CompleteMatch(sl.get(GameRepository)));
-  // GetLeaderboard
-  // GetShopItems
+  sl.registerLazySingleton(GetLeaderboard, () => new GetLeaderboard(sl.get(LeaderboardRepository)));
+  sl.registerLazySingleton(GetShopItems, () => new GetShopItems(sl.get(ShopRepository)));
   sl.registerLazySingleton(GetOwnProfile, () => new GetOwnProfile(sl.get(ProfileRepository)));
   sl.registerLazySingleton(UpdateProfile, () => new UpdateProfile(sl.get(ProfileRepository)));
   sl.registerLazySingleton(GetPublicProfile, () => new GetPublicProfile(sl.get(ProfileRepository)));
   sl.registerLazySingleton(SendTicket, () => new SendTicket(sl.get(ProfileRepository)));
   sl.registerLazySingleton(UseHintFromInventory, () => new UseHintFromInventory(sl.get(ProfileRepository)));
-  // GetDmMessages
-  // SendDm
-  // SendBuzz
-  // GetWheelStatus
-  // SpinWheel
-  // GetMissions
-  // ClaimMission
-  // GetLeagueEvents
-  // RegisterForEvent
-  // StartLeaguePuzzle
-  // SubmitLeaguePuzzle
+  sl.registerLazySingleton(GetDmMessages, () => new GetDmMessages(sl.get(ChatRepository)));
+  sl.registerLazySingleton(SendDm, () => new SendDm(sl.get(ChatRepository)));
+  sl.registerLazySingleton(SendBuzz, () => new SendBuzz(sl.get(SocialRepository)));
+  sl.registerLazySingleton(GetWheelStatus, () => new GetWheelStatus(sl.get(LuckyWheelRepository)));
+  sl.registerLazySingleton(SpinWheel, () => new SpinWheel(sl.get(LuckyWheelRepository)));
+  sl.registerLazySingleton(GetMissions, () => new GetMissions(sl.get(MissionRepository)));
+  sl.registerLazySingleton(ClaimMission, () => new ClaimMission(sl.get(MissionRepository)));
+  sl.registerLazySingleton(GetLeagueEvents, () => new GetLeagueEvents(sl.get(LeagueRepository)));
+  sl.registerLazySingleton(RegisterForEvent, () => new RegisterForEvent(sl.get(LeagueRepository)));
+  sl.registerLazySingleton(StartLeaguePuzzle, () => new StartLeaguePuzzle(sl.get(LeagueRepository)));
+  sl.registerLazySingleton(SubmitLeaguePuzzle, () => new SubmitLeaguePuzzle(sl.get(LeagueRepository)));
 }
 
 function _registerBlocs(): void {
@@ -240,7 +300,7 @@ function _registerBlocs(): void {
   sl.registerLazySingleton(CoinCubit, () => new CoinCubit(sl.get(CoinRepository), sl.get(GetConfig), sl.get(ConnectivityService)));
   sl.registerFactory(GameBloc, () => new GameBloc(sl.get(GetPuzzle), sl.get(CompleteMatch), sl.get(SoundService)));
   sl.registerFactory(LevelsCubit, () => new LevelsCubit(sl.get(GetTerritories), sl.get(GetLevels)));
-  // DailyCoinCubit
+  sl.registerLazySingleton(DailyCoinCubit, () => new DailyCoinCubit(sl.get(GetDailyCoinStatus), sl.get(ClaimDailyCoins)));
   sl.registerFactory(
     GameBloc,
     () =>
@@ -250,18 +310,18 @@ function _registerBlocs(): void {
       }),
     'daily',
   );
-  // LeaderboardCubit
-  // ShopCubit
+  sl.registerFactory(LeaderboardCubit, () => new LeaderboardCubit(sl.get(GetLeaderboard)));
+  sl.registerFactory(ShopCubit, () => new ShopCubit(sl.get(GetShopItems)));
   sl.registerFactory(
     ProfileCubit,
     () => new ProfileCubit(sl.get(GetOwnProfile), sl.get(UpdateProfile), sl.get(GetPublicProfile), sl.get(UseHintFromInventory)),
   );
-  // ChatBloc
-  // SocialCubit
+  sl.registerLazySingleton(ChatBloc, () => new ChatBloc(sl.get(WebSocketService), sl.get(ChatRepository), sl.get(PreferencesStore)));
+  sl.registerFactory(SocialCubit, () => new SocialCubit(sl.get(SendBuzz), sl.get(SharedPrefsService)));
   sl.registerFactory(PuzzlesCubit, () => new PuzzlesCubit(sl.get(GetPuzzles)));
-  // LuckyWheelCubit
-  // MissionCubit
-  // LeagueCubit
-  // LeagueSolveCubit
+  sl.registerFactory(LuckyWheelCubit, () => new LuckyWheelCubit(sl.get(GetWheelStatus), sl.get(SpinWheel)));
+  sl.registerLazySingleton(MissionCubit, () => new MissionCubit(sl.get(GetMissions), sl.get(ClaimMission)));
+  sl.registerLazySingleton(LeagueCubit, () => new LeagueCubit(sl.get(GetLeagueEvents), sl.get(RegisterForEvent)));
+  sl.registerFactory(LeagueSolveCubit, () => new LeagueSolveCubit(sl.get(StartLeaguePuzzle), sl.get(SubmitLeaguePuzzle)));
 }
 

@@ -1,9 +1,12 @@
-import type { Result } from '@/core/errors/Either';
+import { left, type Result } from '@/core/errors/Either';
 import { isTransportError } from '@/core/errors/FailureMapper';
 import { resultOf } from '@/core/errors/resultOf';
+import { ServerFailure } from '@/core/errors/ServerFailure';
 import type { DailyRemoteDataSource } from '@/data/datasources/remote/DailyRemoteDataSource';
 import { DailyPuzzleResultModel } from '@/data/models/DailyPuzzleResultModel';
 import { isJsonObject } from '@/data/models/jsonFieldReaders';
+import type { DailyCoinClaim } from '@/domain/entities/DailyCoinClaim';
+import type { DailyCoinStatus } from '@/domain/entities/DailyCoinStatus';
 import type { DailyPuzzle } from '@/domain/entities/DailyPuzzle';
 import type { DailyPuzzleResult } from '@/domain/entities/DailyPuzzleResult';
 import { DailyRepository } from '@/domain/repositories/DailyRepository';
@@ -28,7 +31,23 @@ export class DailyRepositoryImpl extends DailyRepository {
       }
     });
   }
+
+  getDailyCoinStatus(): Promise<Result<DailyCoinStatus>> {
+    return resultOf(async () => (await this.remote.getDailyCoinStatus()).toEntity());
+  }
+
+  async claimDailyCoins(): Promise<Result<DailyCoinClaim>> {
+    const result = await resultOf(async () => (await this.remote.claimDailyCoins()).toEntity());
+    if (result.isLeft() && result.value instanceof ServerFailure && result.value.statusCode === 409) {
+      // whatever the server says, the player reads one fixed text for a reward already taken
+      return left(ALREADY_CLAIMED);
+    }
+    return result;
+  }
 }
+
+export const ALREADY_CLAIMED_TEXT = 'قبلاً دریافت کردید';
+const ALREADY_CLAIMED = new ServerFailure(ALREADY_CLAIMED_TEXT, 409);
 
 /**
  * The server answers 409 when today's puzzle was already submitted, with the score and rank it kept.

@@ -1,9 +1,13 @@
 import type { Result } from '@/core/errors/Either';
+import type { DailyCoinClaim } from '@/domain/entities/DailyCoinClaim';
+import type { DailyCoinStatus } from '@/domain/entities/DailyCoinStatus';
 import type { DailyPuzzle } from '@/domain/entities/DailyPuzzle';
 import type { DailyPuzzleResult } from '@/domain/entities/DailyPuzzleResult';
 
-/** The day's shared puzzle on the server; nothing is cached. */
+/** The day's shared puzzle and the daily coin reward on the server; nothing is cached. */
 export abstract class DailyRepository {
   abstract getDailyPuzzle(): Promise<Result<DailyPuzzle>>;
   abstract completeDailyPuzzle(hintsUsed: number, puzzleId: string, timeSeconds: number): Promise<Result<DailyPuzzleResult>>;
+  abstract getDailyCoinStatus(): Promise<Result<DailyCoinStatus>>;
+  abstract claimDailyCoins(): Promise<Result<DailyCoinClaim>>;
 }

@@ -119,12 +119,26 @@ describe('highlight', () => {
         ['0_2', new CellInput(0, 2, 'ب', false)],
       ]),
     });
-    const letter = (key: string) => cell(key).querySelector<HTMLElement>('.cw-letter')!;
-    const raised = `translateY(${-0.07 * 96}px)`;
-    expect(letter('0_0').style.transform).toBe(raised);
-    expect(letter('0_1').style.transform).toBe(raised);
-    expect(letter('0_2').style.transform).toBe('');
-    expect(letter('0_2').style.fontSize).toBe(`${96 * 0.52}px`);
+    // Centred above a bottom padding of twice the lift.
+    const lift = (key: string) => Number.parseFloat(cell(key).style.paddingBottom || '0');
+    expect(lift('0_0')).toBeCloseTo(2 * 0.07 * 96, 6);
+    expect(lift('0_1')).toBeCloseTo(2 * 0.07 * 96, 6);
+    expect(lift('0_2')).toBe(0);
+    expect(cell('0_2').style.fontSize).toBe(`${96 * 0.52}px`);
+  });
+});
+
+describe('selection glow', () => {
+  it('glows at the selected cell, and on a move fades out there while it fades in at the new cell', () => {
+    const { rerenderWith } = board({ selectedRow: 0, selectedCol: 0, maxWidth: 4 * 96 + 9 });
+    const glows = () =>
+      [...document.querySelectorAll<HTMLElement>('.cw-glow')].map((g) => ({ right: g.style.right, on: g.hasAttribute('data-on') }));
+    expect(glows()).toEqual([{ right: '0px', on: true }]);
+    rerenderWith({ selectedRow: 0, selectedCol: 1 });
+    expect(glows()).toEqual([
+      { right: '0px', on: false },
+      { right: '99px', on: true },
+    ]);
   });
 });
 

@@ -15,12 +15,13 @@ import { assetUrl } from '@/core/constants/AppImages';
 import type { CellInputs } from '@/domain/entities/CellInput';
 import type { Puzzle } from '@/domain/entities/Puzzle';
 import type { WordDirection } from '@/domain/entities/WordDirection';
-import { BlackBoardCell } from './crossword/BlackBoardCell';
-import { BoardColors, BoardImages, LONG_PRESS_MS, TAP_SLOP_PX } from './crossword/boardColors';
+import { BoardRow, rowLook } from './crossword/BoardRow';
+import { BoardColors, BoardImages, GLOW_MS, LONG_PRESS_MS, TAP_SLOP_PX } from './crossword/boardColors';
 import { boardCellSize, boardExtent, boardPositions, currentWordKeys } from './crossword/boardLayout';
-import { OpenBoardCell } from './crossword/OpenBoardCell';
+import { SelectionGlow } from './crossword/SelectionGlow';
 import { countBoardRender } from './crossword/renderProbe';
 import { cssAssetUrl } from './crossword/cssAssetUrl';
+import { greyscaleHex, useGreyscaleImage } from './crossword/greyscaleImage';
 import { useImageAvailable } from './crossword/useImageAvailable';
 
 export interface CrosswordBoardWidgetProps {
@@ -47,6 +48,8 @@ interface Press {
   timer: ReturnType<typeof setTimeout> | undefined;
   longPressed: boolean;
 }
+
+const plainFill = (colour: string) => `linear-gradient(${colour}, ${colour})`;
 
 function cellOf(target: EventTarget | null): { row: number; col: number } | null {
   const el = target instanceof Element ? target.closest('[data-cell]') : null;
@@ -77,6 +80,7 @@ export const CrosswordBoardWidget = memo(function CrosswordBoardWidget({
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const openTileOk = useImageAvailable(assetUrl(BoardImages.open));
   const lockedTileOk = useImageAvailable(assetUrl(BoardImages.locked));
+  const greyTile = useGreyscaleImage(assetUrl(BoardImages.open));
 
   useLayoutEffect(() => {
     if (maxWidth !== undefined) return;
@@ -170,18 +174,22 @@ export const CrosswordBoardWidget = memo(function CrosswordBoardWidget({
         : ({
             width: boardExtent(puzzle.cols, size),
             height: boardExtent(puzzle.rows, size),
-            '--cw-open-image': cssAssetUrl(BoardImages.open),
-            '--cw-locked-image': cssAssetUrl(BoardImages.locked),
-            '--cw-open-fill': BoardColors.openFallback,
-            '--cw-black-fill': BoardColors.blackFallback,
+            '--cw-open-image': openTileOk ? cssAssetUrl(BoardImages.open) : plainFill(BoardColors.openFallback),
+            '--cw-grey-image': !openTileOk
+              ? plainFill(greyscaleHex(BoardColors.openFallback))
+              : greyTile
+                ? `url("${greyTile}")`
+                : cssAssetUrl(BoardImages.open),
+            '--cw-locked-image': lockedTileOk ? cssAssetUrl(BoardImages.locked) : plainFill(BoardColors.blackFallback),
             '--cw-glow': BoardColors.glow,
+            '--cw-glow-ms': `${GLOW_MS}ms`,
             '--cw-selected': BoardColors.selectedOverlay,
             '--cw-word': BoardColors.wordOverlay,
             '--cw-verified': BoardColors.verifiedOverlay,
             '--cw-letter': BoardColors.letter,
             '--cw-letter-on-colour': BoardColors.letterOnColour,
           } as CSSProperties),
-    [size, puzzle.rows, puzzle.cols],
+    [size, puzzle.rows, puzzle.cols, openTileOk, lockedTileOk, greyTile],
   );
 
   return (
@@ -191,8 +199,6 @@ export const CrosswordBoardWidget = memo(function CrosswordBoardWidget({
           className="cw-board"
           dir="rtl"
           data-testid="crossword-board"
-          data-open-tile={openTileOk ? undefined : 'missing'}
-          data-locked-tile={lockedTileOk ? undefined : 'missing'}
           style={boardStyle}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
@@ -201,23 +207,18 @@ export const CrosswordBoardWidget = memo(function CrosswordBoardWidget({
           onClick={onClick}
           onContextMenu={suppressMenu}
         >
-          {positions.map(({ key, row, col, open }) => {
-            if (!open) return <BlackBoardCell key={key} row={row} col={col} size={size} />;
-            const entry = inputs.get(key);
-            return (
-              <OpenBoardCell
-                key={key}
-                cellKey={key}
-                row={row}
-                col={col}
-                size={size}
-                letter={entry && entry.letter !== '' ? entry.letter : null}
-                selected={key === selectedKey}
-                inWord={wordKeys.has(key)}
-                verified={entry?.isCorrect === true}
-              />
-            );
-          })}
+          {positions.map((line, row) => (
+            <BoardRow
+              key={row}
+              positions={line}
+              size={size}
+              inputs={inputs}
+              selectedKey={selectedKey}
+              wordKeys={wordKeys}
+              look={rowLook(line, inputs, selectedKey, wordKeys)}
+            />
+          ))}
+          <SelectionGlow row={selectedRow} col={selectedCol} size={size} />
         </div>
       )}
     </div>

@@ -13,9 +13,12 @@ export function stableTextHash(text: string): number {
  * the same.
  */
 export function avatarCharacterNumber(avatarEmoji: string | null | undefined, userId: string | null | undefined): number {
-  if (avatarEmoji != null && /^\d+$/.test(avatarEmoji.trim())) {
-    const chosen = Number.parseInt(avatarEmoji.trim(), 10);
-    if (chosen >= 1 && chosen <= CHARACTER_COUNT) return chosen;
-  }
-  return (Math.abs(stableTextHash(userId ?? '')) % CHARACTER_COUNT) + 1;
+  return chosenCharacter(avatarEmoji) ?? (Math.abs(stableTextHash(userId ?? '')) % CHARACTER_COUNT) + 1;
+}
+
+/** The character a player picked: `avatarEmoji` as the text of an integer from 1 to 10, else null. */
+export function chosenCharacter(avatarEmoji: string | null | undefined): number | null {
+  if (avatarEmoji == null || !/^\d+$/.test(avatarEmoji.trim())) return null;
+  const chosen = Number.parseInt(avatarEmoji.trim(), 10);
+  return chosen >= 1 && chosen <= CHARACTER_COUNT ? chosen : null;
 }

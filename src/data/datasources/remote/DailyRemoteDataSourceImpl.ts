@@ -1,5 +1,7 @@
 import type { HttpClient } from '@/core/network/httpClient';
 import { isJsonObject, type JsonObject } from '@/data/models/jsonFieldReaders';
+import { DailyCoinClaimModel } from '@/data/models/DailyCoinClaimModel';
+import { DailyCoinStatusModel } from '@/data/models/DailyCoinStatusModel';
 import { DailyPuzzleModel } from '@/data/models/DailyPuzzleModel';
 import { DailyPuzzleResultModel } from '@/data/models/DailyPuzzleResultModel';
 import { DailyRemoteDataSource } from './DailyRemoteDataSource';
@@ -22,5 +24,15 @@ export class DailyRemoteDataSourceImpl extends DailyRemoteDataSource {
   async completeDailyPuzzle(hintsUsed: number, puzzleId: string, timeSeconds: number): Promise<DailyPuzzleResultModel> {
     const { data } = await this.client.post('/puzzles/daily/complete', { puzzleId, timeSeconds, hintsUsed });
     return DailyPuzzleResultModel.fromJson(replyObject(data, '/puzzles/daily/complete'));
+  }
+
+  async getDailyCoinStatus(): Promise<DailyCoinStatusModel> {
+    const { data } = await this.client.get('/coins/daily');
+    return DailyCoinStatusModel.fromJson(replyObject(data, '/coins/daily'));
+  }
+
+  async claimDailyCoins(): Promise<DailyCoinClaimModel> {
+    const { data } = await this.client.post('/coins/daily/claim');
+    return DailyCoinClaimModel.fromJson(replyObject(data, '/coins/daily/claim'));
   }
 }

@@ -91,6 +91,15 @@ describe('loading', () => {
     expect(bloc.state).toEqual(new GameError('اتصال اینترنت برقرار نیست'));
   });
 
+  it('starts no clock when the screen was closed while the puzzle loaded', async () => {
+    server = new FakeGameServer().serve(HELP);
+    bloc = gameBlocFor(server, new RecordingSound());
+    const loading = bloc.add(new LoadGame('m1', 'p1'));
+    await bloc.close();
+    await loading;
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('ignores the daily load outside daily mode', async () => {
     server = new FakeGameServer();
     bloc = gameBlocFor(server, new RecordingSound(), false);
@@ -179,7 +188,7 @@ describe('typing', () => {
     expect(entry(2, 2)?.letter).toBe('X');
   });
 
-  it('stops before a black cell', async () => {
+  it('stays put at the grid edge and before a black cell', async () => {
     await start();
     select(1, 0);
     type('A');

@@ -10,13 +10,17 @@ import { CheckAuthEvent } from '@/presentation/bloc/auth/AuthEvent';
 import { AuthAuthenticated } from '@/presentation/bloc/auth/AuthState';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded } from '@/presentation/bloc/coin/CoinState';
+import { DailyCoinCubit } from '@/presentation/bloc/dailyCoin/DailyCoinCubit';
+import { DailyCoinClaimed } from '@/presentation/bloc/dailyCoin/DailyCoinState';
 import { LevelsCubit } from '@/presentation/bloc/levels/LevelsCubit';
 import { LevelsError, LevelsLoaded, type LevelsState } from '@/presentation/bloc/levels/LevelsState';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { runNotificationPrompts } from '@/presentation/notifications/runNotificationPrompts';
 import { TopHud } from '@/presentation/widgets/TopHud';
 import { DailyPuzzleButton } from '@/presentation/widgets/DailyPuzzleButton';
+import { RatingDialog } from '@/presentation/widgets/RatingDialog';
 import { ErrorView } from './ErrorView';
+import { HomeActionRow } from './HomeActionRow';
 import { TerritoryMap } from './TerritoryMap';
 
 export const RATING_PROMPT_DELAY_MS = 5000;
@@ -32,6 +36,7 @@ export function HomePage() {
   const levelsCubit = useHolder(LevelsCubit);
   const authBloc = useHolder(AuthBloc);
   const coinCubit = useHolder(CoinCubit);
+  const dailyCoinCubit = useHolder(DailyCoinCubit);
   const view = useHolderState(levelsCubit, catalogueView);
   const shown = useRef(false);
 
@@ -67,6 +72,13 @@ export function HomePage() {
     if (state instanceof AuthAuthenticated && levelsCubit.state instanceof LevelsError) void levelsCubit.load();
   });
 
+  // A claimed reward needs no reminder today.
+  useHolderListener(dailyCoinCubit, (state) => {
+    if (state instanceof DailyCoinClaimed && sl.isRegistered(NotificationService)) {
+      sl.get(NotificationService).markClaimedToday().catch(() => undefined);
+    }
+  });
+
   const retry = (error: LevelsError) => () => {
     if (error.isAuthError) authBloc.add(new CheckAuthEvent());
     else void levelsCubit.load();
@@ -91,7 +103,7 @@ export function HomePage() {
         <TopHud />
       </Box>
       <DailyPuzzleButton />
-      <Box data-testid="home-action-row" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, minHeight: 8 }} />
+      <HomeActionRow />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {view === 'spinner' ? (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -108,4 +120,6 @@ export function HomePage() {
 }
 
 /** The store-rating prompt opens from here; it decides by itself whether to appear. */
-function showRatingPrompt(): void {}
+function showRatingPrompt(): void {
+  void RatingDialog.show();
+}

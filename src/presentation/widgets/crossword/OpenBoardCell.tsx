@@ -1,5 +1,5 @@
-import { memo, useLayoutEffect, useRef } from 'react';
-import { GLOW_MS, LETTER_SCALE, RAISED_LETTERS, RAISED_LETTER_SHIFT } from './boardColors';
+import { memo } from 'react';
+import { LETTER_SCALE, RAISED_LETTERS, RAISED_LETTER_SHIFT } from './boardColors';
 import { cellOffset } from './boardLayout';
 import { countCellRender } from './renderProbe';
 
@@ -15,9 +15,6 @@ export interface OpenBoardCellProps {
   readonly verified: boolean;
 }
 
-const GLOW_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
-const GLOW_OUT: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
-
 function describe(row: number, col: number, letter: string | null, verified: boolean): string {
   const where = `خانه سطر ${row + 1}، ستون ${col + 1}`;
   if (!letter) return `${where}، خالی`;
@@ -25,7 +22,8 @@ function describe(row: number, col: number, letter: string | null, verified: boo
 }
 
 /**
- * An open cell. It takes only plain values, so a keystroke re-renders just the cells whose look
+ * An open cell: one element whose stacked backgrounds are the tile and its overlays, with the letter
+ * as its text. It takes only plain values, so a keystroke re-renders just the cells whose look
  * changed; the look itself lives in the stylesheet, keyed on the data attributes.
  */
 export const OpenBoardCell = memo(function OpenBoardCell({
@@ -39,21 +37,10 @@ export const OpenBoardCell = memo(function OpenBoardCell({
   verified,
 }: OpenBoardCellProps) {
   countCellRender();
-  const ref = useRef<HTMLDivElement>(null);
-  const wasSelected = useRef(selected);
-  useLayoutEffect(() => {
-    if (wasSelected.current === selected) return;
-    wasSelected.current = selected;
-    // The glow fades in and out on the compositor; the stylesheet holds where it ends.
-    const el = ref.current;
-    if (el && typeof el.animate === 'function') {
-      el.animate(selected ? GLOW_IN : GLOW_OUT, { duration: GLOW_MS, easing: 'ease', pseudoElement: '::before' });
-    }
-  }, [selected]);
+  // Centred in the box above a bottom padding: a padding of twice the shift lifts the letter by the shift.
   const raised = letter !== null && RAISED_LETTERS.has(letter);
   return (
     <div
-      ref={ref}
       className="cw-cell cw-open"
       data-cell={cellKey}
       data-selected={selected || undefined}
@@ -62,21 +49,16 @@ export const OpenBoardCell = memo(function OpenBoardCell({
       role="button"
       aria-pressed={selected}
       aria-label={describe(row, col, letter, verified)}
-      style={{ top: cellOffset(row, size), right: cellOffset(col, size), width: size, height: size }}
+      style={{
+        top: cellOffset(row, size),
+        right: cellOffset(col, size),
+        width: size,
+        height: size,
+        fontSize: size * LETTER_SCALE,
+        paddingBottom: raised ? 2 * RAISED_LETTER_SHIFT * size : undefined,
+      }}
     >
-      <div className="cw-tile" />
-      <div className="cw-overlay" />
-      {letter ? (
-        <span
-          className="cw-letter"
-          style={{
-            fontSize: size * LETTER_SCALE,
-            transform: raised ? `translateY(${-RAISED_LETTER_SHIFT * size}px)` : undefined,
-          }}
-        >
-          {letter}
-        </span>
-      ) : null}
+      {letter}
     </div>
   );
 });

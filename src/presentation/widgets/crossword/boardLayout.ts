@@ -56,12 +56,14 @@ export interface BoardPosition {
 }
 
 /** Every drawn position of the grid, row by row, with whether it takes a letter. */
-export function boardPositions(puzzle: Puzzle): readonly BoardPosition[] {
-  const out: BoardPosition[] = [];
+export function boardPositions(puzzle: Puzzle): readonly (readonly BoardPosition[])[] {
+  const rows: BoardPosition[][] = [];
   for (let row = 0; row < puzzle.rows; row++) {
+    const line: BoardPosition[] = [];
     for (let col = 0; col < puzzle.cols; col++) {
-      out.push({ key: cellKey(row, col), row, col, open: puzzle.openCellAt(row, col) !== undefined });
+      line.push({ key: cellKey(row, col), row, col, open: puzzle.openCellAt(row, col) !== undefined });
     }
+    rows.push(line);
   }
-  return out;
+  return rows;
 }

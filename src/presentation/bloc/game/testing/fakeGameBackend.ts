@@ -1,5 +1,8 @@
 import { left, right, type Result } from '@/core/errors/Either';
 import type { Failure } from '@/core/errors/Failure';
+import { UnknownFailure } from '@/core/errors/UnknownFailure';
+import type { DailyCoinClaim } from '@/domain/entities/DailyCoinClaim';
+import type { DailyCoinStatus } from '@/domain/entities/DailyCoinStatus';
 import type { DailyPuzzle } from '@/domain/entities/DailyPuzzle';
 import type { DailyPuzzleResult } from '@/domain/entities/DailyPuzzleResult';
 import type { Match } from '@/domain/entities/Match';
@@ -92,6 +95,8 @@ export class FakeGameServer {
       this.server.dailyCompletions.push({ hintsUsed, puzzleId, timeSeconds });
       return this.server.dailyCompletion!;
     };
+    getDailyCoinStatus = async () => left<Failure, DailyCoinStatus>(new UnknownFailure('not used by the game'));
+    claimDailyCoins = async () => left<Failure, DailyCoinClaim>(new UnknownFailure('not used by the game'));
   })(this);
 }
 

@@ -1,0 +1,250 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { APP_URL, SERVER_URL, control, openApp, shot, type OpenedApp } from './support';
+
+const START_TIMEOUT_MS = 30_000;
+const STEP_TIMEOUT_MS = 10_000;
+const NOTIFICATIONS_PREF = 'SulveroPrefs.chat_notifications_enabled';
+
+interface ChatStatus {
+  connectedUserIds: string[];
+  roomMessages: number;
+}
+
+async function chatStatus(): Promise<ChatStatus> {
+  const res = await fetch(`${SERVER_URL}/__test/chat`);
+  return (await res.json()) as ChatStatus;
+}
+
+async function dropSockets(): Promise<number> {
+  const res = await fetch(`${SERVER_URL}/__test/drop-sockets`, { method: 'POST' });
+  return ((await res.json()) as { dropped: number }).dropped;
+}
+
+/** A player outside the browser, talking to the room over the same channel the app uses. */
+async function outsidePlayer(): Promise<{ send(text: string): void; close(): void }> {
+  const res = await fetch(`${SERVER_URL}/auth/guest`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Device-ID': `e2e-outside-${Date.now()}` },
+    body: '{}',
+  });
+  const { accessToken } = (await res.json()) as { accessToken: string };
+  const socket = new WebSocket(`${SERVER_URL.replace('http', 'ws')}/ws/chat?token=${encodeURIComponent(accessToken)}`);
+  await new Promise<void>((resolve, reject) => {
+    socket.once('open', () => resolve());
+    socket.once('error', reject);
+  });
+  return {
+    send: (text) => socket.send(JSON.stringify({ type: 'message', text })),
+    close: () => socket.close(),
+  };
+}
+
+/**
+ * No control of the game leads to "/chat/dm/:userId": it is reached by its location. The test finds
+ * the game's router through React's developer-tools hook, which React calls on every commit.
+ */
+async function exposeRouter(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const roots = new Set<{ current: unknown }>();
+    const w = window as unknown as Record<string, unknown>;
+    w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject: () => 1,
+      onCommitFiberRoot: (_id: number, root: { current: unknown }) => roots.add(root),
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+      checkDCE: () => undefined,
+    };
+    type Fiber = { memoizedProps?: { router?: { navigate?: unknown } } | null; child: Fiber | null; sibling: Fiber | null };
+    w.__gameRouter = () => {
+      for (const root of roots) {
+        const stack = [root.current as Fiber];
+        while (stack.length > 0) {
+          const fiber = stack.pop()!;
+          const router = fiber.memoizedProps?.router;
+          if (router && typeof router.navigate === 'function') return router;
+          if (fiber.child) stack.push(fiber.child);
+          if (fiber.sibling) stack.push(fiber.sibling);
+        }
+      }
+      return null;
+    };
+  });
+}
+
+async function openLocation(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    const find = (window as unknown as { __gameRouter: () => { navigate(to: string): Promise<void> } | null }).__gameRouter;
+    const router = find();
+    if (!router) throw new Error('the game router was not found');
+    void router.navigate(to);
+  }, location);
+}
+
+async function openRoomFromHome(page: Page): Promise<void> {
+  await page.getByTestId('chat-button').click({ timeout: START_TIMEOUT_MS });
+  await page.getByTestId('chat-room-page').waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.locator('[data-testid="chat-connection-dot"][data-connected="true"]').waitFor({ timeout: STEP_TIMEOUT_MS });
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  const field = page.getByRole('textbox', { name: 'پیامی بنویسید...' });
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+/** An own message once the server has echoed it (no longer the optimistic copy). */
+const echoed = (page: Page, text: string) =>
+  page.locator('[data-testid="chat-message"][data-own="true"][data-pending="false"]', { hasText: text });
+
+describe('the public chat room', () => {
+  const opened: OpenedApp[] = [];
+  const open = async (options?: { notifications?: boolean; router?: boolean }) => {
+    const app = await openApp({ navigate: false });
+    opened.push(app);
+    if (options?.router) await exposeRouter(app.context);
+    if (options?.notifications) {
+      await app.context.addInitScript(
+        ([key]) => localStorage.setItem(key, JSON.stringify({ t: 'b', v: true })),
+        [NOTIFICATIONS_PREF],
+      );
+    }
+    await app.page.goto(APP_URL);
+    return app;
+  };
+
+  beforeEach(async () => {
+    await control.reset();
+  });
+
+  afterEach(async () => {
+    for (const app of opened.splice(0)) await app.close();
+  });
+
+  it('opens from the home button, echoes a sent message, and delivers it to another player', async () => {
+    const alice = await open();
+    await openRoomFromHome(alice.page);
+    await expect.poll(async () => (await chatStatus()).connectedUserIds.length, { timeout: STEP_TIMEOUT_MS }).toBe(1);
+
+    await send(alice.page, 'سلام به همه');
+    await echoed(alice.page, 'سلام به همه').waitFor({ timeout: STEP_TIMEOUT_MS });
+    expect(await alice.page.getByRole('textbox', { name: 'پیامی بنویسید...' }).inputValue()).toBe('');
+    await expect.poll(async () => (await chatStatus()).roomMessages, { timeout: STEP_TIMEOUT_MS }).toBe(1);
+    // the bar counts the sent message against the hourly allowance
+    await expect.poll(() => alice.page.getByTestId('chat-hourly-count').textContent(), { timeout: STEP_TIMEOUT_MS }).toBe('29 / 30');
+
+    const bob = await open();
+    await openRoomFromHome(bob.page);
+    // the history brings what was said before Bob came in
+    await bob.page
+      .locator('[data-testid="chat-message"][data-own="false"]', { hasText: 'سلام به همه' })
+      .waitFor({ timeout: STEP_TIMEOUT_MS });
+    await expect.poll(() => alice.page.getByTestId('chat-subtitle').textContent(), { timeout: STEP_TIMEOUT_MS }).toBe('2 نفر آنلاین');
+
+    await send(alice.page, 'خوش اومدی');
+    await bob.page
+      .locator('[data-testid="chat-message"][data-own="false"]', { hasText: 'خوش اومدی' })
+      .waitFor({ timeout: STEP_TIMEOUT_MS });
+    await shot(bob.page, 'chat-room');
+    expect(alice.consoleErrors).toEqual([]);
+    expect(bob.consoleErrors).toEqual([]);
+  });
+
+  it('shows another player\'s message as a card on another screen when notifications are on, and the card opens the room', async () => {
+    const alice = await open({ notifications: true });
+    await openRoomFromHome(alice.page);
+    await expect.poll(async () => (await chatStatus()).connectedUserIds.length, { timeout: STEP_TIMEOUT_MS }).toBe(1);
+    await alice.page.getByRole('button', { name: 'بازگشت' }).click();
+    await alice.page.getByTestId('home-page').waitFor({ timeout: STEP_TIMEOUT_MS });
+
+    const other = await outsidePlayer();
+    try {
+      other.send('کسی برای مسابقه امشب هست؟');
+      const card = alice.page.getByTestId('chat-notification');
+      await card.waitFor({ timeout: STEP_TIMEOUT_MS });
+      expect(await card.getByTestId('chat-notification-text').textContent()).toBe('کسی برای مسابقه امشب هست؟');
+      // let the slide settle before the picture is taken
+      await alice.page.waitForFunction(
+        () => document.querySelector('[data-testid="chat-notification"]')?.getAnimations().every((a) => a.playState !== 'running'),
+        undefined,
+        { timeout: STEP_TIMEOUT_MS },
+      );
+      await shot(alice.page, 'chat-notification');
+      await card.click();
+      await alice.page.getByTestId('chat-room-page').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await card.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+    } finally {
+      other.close();
+    }
+    expect(alice.consoleErrors).toEqual([]);
+  });
+
+  it('shows no card while notifications are off', async () => {
+    const alice = await open();
+    await openRoomFromHome(alice.page);
+    await expect.poll(async () => (await chatStatus()).connectedUserIds.length, { timeout: STEP_TIMEOUT_MS }).toBe(1);
+    await alice.page.getByRole('button', { name: 'بازگشت' }).click();
+    await alice.page.getByTestId('home-page').waitFor({ timeout: STEP_TIMEOUT_MS });
+    await alice.page.evaluate(() => {
+      const seen = { card: false };
+      (window as unknown as { __chatCard: typeof seen }).__chatCard = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="chat-notification"]')) seen.card = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+
+    const other = await outsidePlayer();
+    try {
+      other.send('پیام بی‌صدا');
+      await openRoomFromHome(alice.page);
+      await alice.page.locator('[data-testid="chat-message"]', { hasText: 'پیام بی‌صدا' }).waitFor({ timeout: STEP_TIMEOUT_MS });
+    } finally {
+      other.close();
+    }
+    expect(await alice.page.evaluate(() => (window as unknown as { __chatCard: { card: boolean } }).__chatCard.card)).toBe(false);
+  });
+
+  it('connects again by itself after the server drops every socket', async () => {
+    const alice = await open();
+    await openRoomFromHome(alice.page);
+    await expect.poll(async () => (await chatStatus()).connectedUserIds.length, { timeout: STEP_TIMEOUT_MS }).toBe(1);
+    const attempts = (await control.requests('/ws/chat')).count;
+
+    expect(await dropSockets()).toBe(1);
+    await expect.poll(async () => (await chatStatus()).connectedUserIds.length, { timeout: STEP_TIMEOUT_MS }).toBe(1);
+    expect((await control.requests('/ws/chat')).count).toBeGreaterThan(attempts);
+
+    // the room kept its state and works over the new connection
+    await send(alice.page, 'دوباره وصل شدم');
+    await echoed(alice.page, 'دوباره وصل شدم').waitFor({ timeout: STEP_TIMEOUT_MS });
+    expect(alice.consoleErrors).toEqual([]);
+  });
+
+  it('opens a paid private conversation by its location and sends a message', async () => {
+    const alice = await open({ router: true });
+    await alice.page.getByTestId('chat-button').waitFor({ timeout: START_TIMEOUT_MS });
+    const friend = await outsidePlayer();
+    friend.close();
+    const players = (await (await fetch(`${SERVER_URL}/__test/players`)).json()) as { items: Array<{ userId: string }> };
+    const [aliceId, friendId] = players.items.map((p) => p.userId);
+
+    await openLocation(alice.page, `/chat/dm/${friendId}`);
+    const dialog = alice.page.getByRole('dialog', { name: 'شروع گفتگو' });
+    await dialog.waitFor({ timeout: START_TIMEOUT_MS });
+    expect(await dialog.getByTestId('conversation-cost').textContent()).toBe('20 سکه  (موجودی: 500)');
+    await shot(alice.page, 'chat-dm-dialog');
+    await dialog.getByRole('button', { name: 'شروع' }).click();
+    await expect.poll(async () => (await control.player<{ coins: number }>(aliceId)).coins, { timeout: STEP_TIMEOUT_MS }).toBe(480);
+
+    const field = alice.page.getByRole('textbox', { name: 'پیامی بنویسید...' });
+    await field.fill('سلام، بازی کنیم؟');
+    await field.press('Enter');
+    await alice.page.getByTestId('dm-message').filter({ hasText: 'سلام، بازی کنیم؟' }).waitFor({ timeout: STEP_TIMEOUT_MS });
+    await shot(alice.page, 'chat-dm');
+    expect(alice.consoleErrors).toEqual([]);
+  });
+});

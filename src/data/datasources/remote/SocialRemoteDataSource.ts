@@ -1,0 +1,3 @@
+export abstract class SocialRemoteDataSource {
+  abstract sendBuzz(userId: string): Promise<void>;
+}

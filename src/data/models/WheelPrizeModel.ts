@@ -1,0 +1,27 @@
+import { WheelPrize } from '@/domain/entities/WheelPrize';
+import { intOr, optionalText, type JsonObject } from './jsonFieldReaders';
+
+const RECORD = 'WheelPrizeModel';
+
+/** The reply of a spin. */
+export class WheelPrizeModel {
+  constructor(
+    readonly type: string,
+    readonly amount: number,
+    readonly segmentIndex: number,
+    readonly labelFa: string,
+  ) {}
+
+  static fromJson(json: JsonObject): WheelPrizeModel {
+    return new WheelPrizeModel(
+      optionalText(json, 'type', RECORD) ?? 'coins',
+      intOr(json, 'amount', RECORD, 0),
+      intOr(json, 'segmentIndex', RECORD, 0),
+      optionalText(json, 'labelFa', RECORD) ?? '',
+    );
+  }
+
+  toEntity(): WheelPrize {
+    return new WheelPrize(this.type, this.amount, this.segmentIndex, this.labelFa);
+  }
+}

@@ -1,0 +1,163 @@
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import SendIcon from '@mui/icons-material/Send';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useParams } from 'react-router';
+import { useAppNavigation } from '@/app/navigation';
+import { AppRoutes } from '@/core/constants/AppRoutes';
+import { sl } from '@/core/di/sl';
+import { useHolder } from '@/core/state/react';
+import type { ChatMessage } from '@/domain/entities/ChatMessage';
+import { CoinActionType } from '@/domain/entities/CoinActionType';
+import { GetDmMessages } from '@/domain/usecases/chat/GetDmMessages';
+import { SendDm } from '@/domain/usecases/chat/SendDm';
+import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
+import { CoinLoaded } from '@/presentation/bloc/coin/CoinState';
+import { DEFAULT_COIN_COSTS } from '@/presentation/bloc/coin/coinCosts';
+import { showDialog } from '@/presentation/widgets/DialogHost';
+import { MAX_MESSAGE_LENGTH } from './chatRoomRules';
+import { ChatRoomTexts } from './chatRoomTexts';
+import { useChatSnackbar } from './ChatSnackbar';
+import { StartConversationDialog } from './StartConversationDialog';
+
+export const DM_TITLE = 'پیام خصوصی';
+
+export function ChatDmRoute() {
+  const { userId = '' } = useParams();
+  return <ChatDmPage key={userId} userId={userId} />;
+}
+
+/**
+ * A private conversation with one player, paid for when it is opened. Messages go one by one over
+ * REST; there is no live update here.
+ */
+export function ChatDmPage({ userId }: { userId: string }) {
+  const coinCubit = useHolder(CoinCubit);
+  const nav = useAppNavigation();
+  const snackbar = useChatSnackbar();
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [text, setText] = useState('');
+  const shown = useRef(false);
+  const closeDialog = useRef<((answer?: boolean) => void) | null>(null);
+
+  // Reached only by its location, so there may be nothing underneath to go back to.
+  const leave = useCallback(() => {
+    if (nav.canPop) nav.pop();
+    else nav.go(AppRoutes.home);
+  }, [nav]);
+
+  useEffect(() => {
+    shown.current = true;
+
+    const loadMessages = async () => {
+      const result = await sl.get(GetDmMessages).call(userId);
+      if (!shown.current) return;
+      if (result.isRight()) setMessages(result.value);
+      setLoading(false);
+    };
+
+    const checkCoinAndLoad = async () => {
+      const coin = coinCubit.state;
+      const cost = coin instanceof CoinLoaded ? coin.costFor(CoinActionType.chat.name) : (DEFAULT_COIN_COSTS.get(CoinActionType.chat.name) ?? 0);
+      if (cost < 1) return loadMessages();
+      const balance = coin instanceof CoinLoaded ? coin.balance : 0;
+      const answer = await showDialog<boolean>((close) => {
+        closeDialog.current = close;
+        return <StartConversationDialog cost={cost} balance={balance} onAnswer={close} />;
+      });
+      closeDialog.current = null;
+      if (!shown.current) return;
+      if (answer !== true) return leave();
+      const paid = await coinCubit.deductCoins(CoinActionType.chat, { relatedId: userId });
+      if (!shown.current) return;
+      if (paid) await loadMessages();
+      else leave();
+    };
+
+    // after the first frame, so the screen is drawn behind the dialog
+    const frame = requestAnimationFrame(() => void checkCoinAndLoad());
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+      closeDialog.current?.();
+      closeDialog.current = null;
+    };
+  }, [coinCubit, userId, leave]);
+
+  const send = async (event?: FormEvent) => {
+    event?.preventDefault();
+    const trimmed = text.trim();
+    if (trimmed === '' || trimmed.length > MAX_MESSAGE_LENGTH) return;
+    setText('');
+    const result = await sl.get(SendDm).call(userId, trimmed);
+    if (!shown.current) return;
+    result.fold(
+      (failure) => snackbar.show(failure.message),
+      (stored) => setMessages((list) => [...list, stored]),
+    );
+  };
+
+  return (
+    <Box data-testid="chat-dm-page" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#0D0D0D' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1,
+          pt: 'calc(env(safe-area-inset-top) + 6px)',
+          pb: 1,
+          bgcolor: '#1A1A1A',
+          borderBottom: '1px solid rgba(255,255,255,0.08)',
+        }}
+      >
+        <IconButton aria-label={ChatRoomTexts.back} onClick={leave} sx={{ color: '#FFFFFF' }}>
+          <ArrowForwardIcon />
+        </IconButton>
+        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
+          {DM_TITLE}
+        </Typography>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }}>
+        {loading ? (
+          <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+            <CircularProgress sx={{ color: '#E53935' }} />
+          </Box>
+        ) : (
+          messages.map((message, i) => (
+            <Box key={`${message.id}:${i}`} sx={{ display: 'flex', justifyContent: 'flex-start', mb: 1 }}>
+              <Typography
+                data-testid="dm-message"
+                sx={{ bgcolor: '#262626', borderRadius: 2, px: 1.5, py: 1, maxWidth: '80%', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
+              >
+                {message.text}
+              </Typography>
+            </Box>
+          ))
+        )}
+      </Box>
+      <Box
+        component="form"
+        onSubmit={send}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1, pb: 'calc(8px + env(safe-area-inset-bottom))', bgcolor: '#141414' }}
+      >
+        <InputBase
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          placeholder={ChatRoomTexts.hint}
+          inputProps={{ maxLength: MAX_MESSAGE_LENGTH, 'aria-label': ChatRoomTexts.hint, enterKeyHint: 'send' }}
+          sx={{ flex: 1, px: 2, py: 0.75, borderRadius: 999, bgcolor: 'rgba(255,255,255,0.08)', fontSize: 15 }}
+        />
+        <IconButton type="submit" aria-label={ChatRoomTexts.send} sx={{ width: 44, height: 44, bgcolor: '#B71C1C', color: '#FFFFFF' }}>
+          <SendIcon sx={{ fontSize: 20, transform: 'scaleX(-1)' }} />
+        </IconButton>
+      </Box>
+      {snackbar.node}
+    </Box>
+  );
+}

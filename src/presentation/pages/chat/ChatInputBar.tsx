@@ -1,0 +1,145 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import CloseIcon from '@mui/icons-material/Close';
+import ReplyIcon from '@mui/icons-material/Reply';
+import SendIcon from '@mui/icons-material/Send';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect, useMemo, useState, type FormEvent } from 'react';
+import { ChatLoaded, type ChatState } from '@/presentation/bloc/chat/ChatState';
+import { hourlyBarColor, limitCountdownText, MAX_MESSAGE_LENGTH } from './chatRoomRules';
+import { ChatRoomTexts } from './chatRoomTexts';
+import { NAME_RED } from './MessageBubble';
+import './chatInput.css';
+
+const LIMIT_YELLOW = '#FFD54F';
+
+/** Counts down the hourly window every second while it is shown. */
+export function LimitCountdown({ windowStart }: { windowStart: Date }) {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  const text = limitCountdownText(windowStart, now);
+  if (text === null) return null;
+  return (
+    <Typography data-testid="chat-limit-countdown" dir="rtl" sx={{ fontSize: 12, color: LIMIT_YELLOW }}>
+      {text}
+    </Typography>
+  );
+}
+
+export function HourlyLimitBar({ remaining, limit }: { remaining: number; limit: number }) {
+  const fraction = Math.min(Math.max(remaining / limit, 0), 1);
+  const color = hourlyBarColor(fraction);
+  return (
+    <Box data-testid="chat-hourly-bar" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 0.75 }}>
+      <Typography sx={{ fontSize: 12, color: '#BDBDBD', whiteSpace: 'nowrap' }}>{ChatRoomTexts.hourlyBarLabel}</Typography>
+      <LinearProgress
+        variant="determinate"
+        value={fraction * 100}
+        sx={{ flex: 1, height: 4, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.12)', '& .MuiLinearProgress-bar': { bgcolor: color } }}
+      />
+      <Typography data-testid="chat-hourly-count" dir="ltr" sx={{ fontSize: 12, color, whiteSpace: 'nowrap' }}>
+        {`${remaining} / ${limit}`}
+      </Typography>
+    </Box>
+  );
+}
+
+export interface ChatInputBarProps {
+  readonly state: ChatState;
+  readonly onSend: (text: string) => void;
+  readonly onEdited: () => void;
+  readonly onClearReply: () => void;
+}
+
+/**
+ * The reply preview, the hourly allowance, the limit strip and the input row. Whether the input is
+ * limited is decided when the room publishes a state, not by the countdown's own ticks.
+ */
+export function ChatInputBar({ state, onSend, onEdited, onClearReply }: ChatInputBarProps) {
+  const [text, setText] = useState('');
+  const look = useMemo(() => {
+    if (!(state instanceof ChatLoaded)) return null;
+    const now = Date.now();
+    return {
+      limited: state.isRateLimitedAt(now),
+      showStrip: state.isMinuteLimitedAt(now) || state.isHourlyLimitedAt(now),
+      remaining: state.remainingThisHourAt(now),
+    };
+  }, [state]);
+  const loaded = state instanceof ChatLoaded ? state : null;
+  const limited = look?.limited ?? false;
+
+  const submit = (event?: FormEvent) => {
+    event?.preventDefault();
+    if (limited) return;
+    const trimmed = text.trim();
+    if (trimmed === '') return;
+    onSend(trimmed);
+    // cleared even when the room then refuses the text
+    setText('');
+  };
+
+  return (
+    <Box
+      data-testid="chat-input-bar"
+      sx={{ bgcolor: 'rgba(10,10,10,0.92)', borderTop: '1px solid rgba(255,255,255,0.08)', pb: 'env(safe-area-inset-bottom)' }}
+    >
+      {loaded?.replyTarget && (
+        <Box data-testid="chat-reply-preview" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 1 }}>
+          <ReplyIcon sx={{ fontSize: 18, color: NAME_RED }} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontSize: 12, fontWeight: 700, color: NAME_RED }}>{loaded.replyTarget.senderName}</Typography>
+            <Typography noWrap sx={{ fontSize: 12, color: '#BDBDBD' }}>
+              {loaded.replyTarget.text}
+            </Typography>
+          </Box>
+          <IconButton size="small" aria-label="بستن" onClick={onClearReply} sx={{ color: '#BDBDBD' }}>
+            <CloseIcon sx={{ fontSize: 18 }} />
+          </IconButton>
+        </Box>
+      )}
+      {loaded && loaded.hourlyLimit > 0 && look && <HourlyLimitBar remaining={look.remaining} limit={loaded.hourlyLimit} />}
+      {loaded && look?.showStrip && (
+        <Box data-testid="chat-limit-strip" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 2, pt: 0.75 }}>
+          <AccessTimeIcon sx={{ fontSize: 16, color: LIMIT_YELLOW }} />
+          <Typography sx={{ fontSize: 12, color: LIMIT_YELLOW }}>{ChatRoomTexts.limitStrip}</Typography>
+          {loaded.hourlyWindowStart && <LimitCountdown windowStart={loaded.hourlyWindowStart} />}
+        </Box>
+      )}
+      <Box component="form" onSubmit={submit} sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 }}>
+        <InputBase
+          value={text}
+          disabled={limited}
+          placeholder={limited ? ChatRoomTexts.limitedHint : ChatRoomTexts.hint}
+          onChange={(event) => {
+            setText(event.target.value);
+            onEdited();
+          }}
+          inputProps={{ maxLength: MAX_MESSAGE_LENGTH, 'aria-label': ChatRoomTexts.hint, enterKeyHint: 'send' }}
+          className={limited ? 'chat-input chat-input--limited' : 'chat-input'}
+          sx={{ flex: 1, px: 2, py: 0.75, borderRadius: 999, bgcolor: 'rgba(255,255,255,0.08)', color: '#FFFFFF', fontSize: 15 }}
+        />
+        <IconButton
+          type="submit"
+          aria-label={ChatRoomTexts.send}
+          aria-disabled={limited}
+          sx={{
+            width: 44,
+            height: 44,
+            bgcolor: limited ? '#424242' : '#B71C1C',
+            color: limited ? '#9E9E9E' : '#FFFFFF',
+            '&:hover': { bgcolor: limited ? '#424242' : '#C62828' },
+          }}
+        >
+          <SendIcon sx={{ fontSize: 20, transform: 'scaleX(-1)' }} />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}

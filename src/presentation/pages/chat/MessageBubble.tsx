@@ -1,0 +1,130 @@
+import ReplyIcon from '@mui/icons-material/Reply';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { memo } from 'react';
+import type { ChatMessage } from '@/domain/entities/ChatMessage';
+import { initialOf, timeOfDay } from './chatRoomRules';
+import { useLongPress } from './useLongPress';
+
+export const OWN_BUBBLE = '#7B0000';
+const OTHER_BUBBLE = '#262626';
+export const NAME_RED = '#FF5252';
+const DARK_RED = '#8B0000';
+
+/** The letter circle of another player. */
+export function Avatar({ name, size = 34, onTap }: { name: string; size?: number; onTap?: () => void }) {
+  return (
+    <ButtonBase
+      aria-label={name || '?'}
+      onClick={onTap}
+      disabled={!onTap}
+      sx={{
+        width: size,
+        height: size,
+        flex: 'none',
+        borderRadius: '50%',
+        bgcolor: DARK_RED,
+        color: '#FFFFFF',
+        fontSize: size * 0.45,
+        fontWeight: 700,
+      }}
+    >
+      {initialOf(name)}
+    </ButtonBase>
+  );
+}
+
+export interface MessageBubbleProps {
+  readonly message: ChatMessage;
+  readonly own: boolean;
+  readonly onLongPress: (message: ChatMessage) => void;
+  readonly onOpenSender: (message: ChatMessage) => void;
+}
+
+/** One message of the room: the player's own at the end side in red, others' after their avatar. */
+export const MessageBubble = memo(function MessageBubble({ message, own, onLongPress, onOpenSender }: MessageBubbleProps) {
+  const press = useLongPress(() => onLongPress(message));
+  const openSender = own ? undefined : () => onOpenSender(message);
+  const quoted = message.replyToId !== null && message.replyToText !== null;
+  return (
+    <Box
+      data-testid="chat-message"
+      data-own={own ? 'true' : 'false'}
+      data-pending={message.isOptimistic ? 'true' : 'false'}
+      sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, justifyContent: own ? 'flex-end' : 'flex-start', px: 1.5, py: 0.5 }}
+    >
+      {!own && <Avatar name={message.senderName} onTap={openSender} />}
+      <Box
+        {...press}
+        sx={{
+          maxWidth: '70vw',
+          minWidth: 64,
+          px: 1.5,
+          py: 1,
+          borderRadius: own ? '16px 16px 16px 4px' : '16px 16px 4px 16px',
+          bgcolor: own ? OWN_BUBBLE : OTHER_BUBBLE,
+          border: own ? 'none' : '1px solid rgba(255,255,255,0.12)',
+          userSelect: 'none',
+          WebkitTouchCallout: 'none',
+          cursor: 'default',
+        }}
+      >
+        {!own && (
+          <ButtonBase onClick={openSender} sx={{ display: 'flex', gap: 0.5, justifyContent: 'flex-start', mb: 0.25 }}>
+            {message.senderIsPremium && <span aria-hidden>👑</span>}
+            <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, color: NAME_RED }}>
+              {message.senderName}
+            </Typography>
+          </ButtonBase>
+        )}
+        {quoted && (
+          <Box
+            data-testid="chat-quote"
+            sx={{ mb: 0.5, px: 1, py: 0.5, borderRadius: 1, bgcolor: 'rgba(0,0,0,0.3)', borderInlineStart: `3px solid ${NAME_RED}` }}
+          >
+            <Typography sx={{ fontSize: 12, fontWeight: 700, color: NAME_RED }}>
+              <ReplyIcon sx={{ fontSize: 12, verticalAlign: 'middle', ml: 0.5 }} />
+              {message.replyToSenderName ?? ''}
+            </Typography>
+            <Typography noWrap sx={{ fontSize: 12, color: '#BDBDBD' }}>
+              {message.replyToText}
+            </Typography>
+          </Box>
+        )}
+        <Typography sx={{ fontSize: 15, color: '#FFFFFF', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          {message.text}
+        </Typography>
+        <Typography dir="ltr" sx={{ fontSize: 10, color: 'rgba(255,255,255,0.45)', textAlign: own ? 'left' : 'right', mt: 0.25 }}>
+          {timeOfDay(message.sentAt)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+});
+
+/** A system line of the room, small and grey in a pill. */
+export function SystemMessage({ text }: { text: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 0.75, px: 2 }}>
+      <Typography
+        data-testid="chat-system-line"
+        sx={{ fontSize: 12, color: '#BDBDBD', bgcolor: 'rgba(255,255,255,0.08)', borderRadius: 999, px: 1.5, py: 0.5, textAlign: 'center' }}
+      >
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+export function DateSeparator({ label }: { label: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 3, py: 1 }}>
+      <Box sx={{ flex: 1, height: '1px', bgcolor: 'rgba(255,255,255,0.12)' }} />
+      <Typography data-testid="chat-day" sx={{ fontSize: 12, color: '#9E9E9E' }}>
+        {label}
+      </Typography>
+      <Box sx={{ flex: 1, height: '1px', bgcolor: 'rgba(255,255,255,0.12)' }} />
+    </Box>
+  );
+}

@@ -1,0 +1,112 @@
+import CheckIcon from '@mui/icons-material/Check';
+import FlagIcon from '@mui/icons-material/Flag';
+import ReplyIcon from '@mui/icons-material/Reply';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import Typography from '@mui/material/Typography';
+import { useState, type ReactNode } from 'react';
+import { ChatRoomTexts, REPORT_REASONS } from './chatRoomTexts';
+
+const SHEET_PAPER = {
+  bgcolor: '#1A1A1A',
+  borderRadius: '16px 16px 0 0',
+  pb: 'calc(12px + env(safe-area-inset-bottom))',
+  backgroundImage: 'none',
+} as const;
+
+function SheetRow({ icon, label, onClick, color = '#FFFFFF' }: { icon: ReactNode; label: string; onClick: () => void; color?: string }) {
+  return (
+    <ButtonBase onClick={onClick} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 3, py: 1.75, color }}>
+      {icon}
+      <Typography sx={{ fontSize: 16, color }}>{label}</Typography>
+    </ButtonBase>
+  );
+}
+
+/** Reply for every message; report only for other players' messages. */
+export function MessageActionsSheet({
+  open,
+  canReport,
+  onClose,
+  onReply,
+  onReport,
+}: {
+  open: boolean;
+  canReport: boolean;
+  onClose: () => void;
+  onReply: () => void;
+  onReport: () => void;
+}) {
+  return (
+    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { sx: SHEET_PAPER } }}>
+      <Box data-testid="chat-actions-sheet" sx={{ pt: 1 }}>
+        <SheetRow icon={<ReplyIcon />} label={ChatRoomTexts.reply} onClick={onReply} />
+        {canReport && (
+          <>
+            <Divider sx={{ borderColor: 'rgba(255,255,255,0.08)' }} />
+            <SheetRow icon={<FlagIcon />} label={ChatRoomTexts.reportMessage} onClick={onReport} color="#FF5252" />
+          </>
+        )}
+      </Box>
+    </Drawer>
+  );
+}
+
+/** The four reasons, one of which must be chosen before the report can go. Each opening starts blank. */
+export function ReportSheet({ open, onClose, onSubmit }: { open: boolean; onClose: () => void; onSubmit: (reason: string) => void }) {
+  return (
+    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { sx: SHEET_PAPER } }}>
+      {open && <ReportChoices onSubmit={onSubmit} />}
+    </Drawer>
+  );
+}
+
+function ReportChoices({ onSubmit }: { onSubmit: (reason: string) => void }) {
+  const [chosen, setChosen] = useState<string | null>(null);
+  return (
+    <Box data-testid="chat-report-sheet" sx={{ px: 2, pt: 2 }}>
+      <Typography sx={{ fontSize: 18, fontWeight: 700, textAlign: 'center', mb: 1.5 }}>{ChatRoomTexts.reportMessage}</Typography>
+      <Box role="radiogroup">
+        {REPORT_REASONS.map((reason) => {
+          const selected = chosen === reason.wire;
+          return (
+            <ButtonBase
+              key={reason.wire}
+              role="radio"
+              aria-checked={selected}
+              onClick={() => setChosen(reason.wire)}
+              sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 1.5, py: 1.25, borderRadius: 2 }}
+            >
+              <Box
+                sx={{
+                  width: 22,
+                  height: 22,
+                  borderRadius: '50%',
+                  display: 'grid',
+                  placeItems: 'center',
+                  border: selected ? 'none' : '2px solid rgba(255,255,255,0.35)',
+                  bgcolor: selected ? '#E53935' : 'transparent',
+                }}
+              >
+                {selected && <CheckIcon sx={{ fontSize: 16, color: '#FFFFFF' }} />}
+              </Box>
+              <Typography sx={{ fontSize: 16 }}>{reason.label}</Typography>
+            </ButtonBase>
+          );
+        })}
+      </Box>
+      <Button
+        fullWidth
+        variant="contained"
+        disabled={chosen === null}
+        onClick={() => chosen && onSubmit(chosen)}
+        sx={{ mt: 2, py: 1.25, borderRadius: 999 }}
+      >
+        {ChatRoomTexts.sendReport}
+      </Button>
+    </Box>
+  );
+}

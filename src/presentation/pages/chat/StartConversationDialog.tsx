@@ -1,0 +1,53 @@
+import MonetizationOn from '@mui/icons-material/MonetizationOn';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import Typography from '@mui/material/Typography';
+
+export const StartConversationTexts = {
+  title: 'شروع گفتگو',
+  cancel: 'انصراف',
+  start: 'شروع',
+} as const;
+
+/** Two spaces after the word for coins, as the dialog has always written it. */
+export function conversationCostText(cost: number, balance: number): string {
+  return `${cost} سکه  (موجودی: ${balance})`;
+}
+
+/**
+ * Asks whether to pay for a conversation. A tap outside does not close it; the back key answers no.
+ * "شروع" is disabled while the balance is below the cost.
+ */
+export function StartConversationDialog({ cost, balance, onAnswer }: { cost: number; balance: number; onAnswer: (yes?: boolean) => void }) {
+  return (
+    <Dialog
+      open
+      onClose={(_, reason) => {
+        if (reason !== 'backdropClick') onAnswer(false);
+      }}
+      aria-labelledby="start-conversation-title"
+      slotProps={{ paper: { sx: { bgcolor: '#1A1A1A', borderRadius: 3, width: 300, backgroundImage: 'none' } } }}
+    >
+      <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Typography id="start-conversation-title" component="h2" sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+          {StartConversationTexts.title}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+          <MonetizationOn sx={{ color: '#FFC107' }} />
+          <Typography data-testid="conversation-cost" sx={{ fontSize: 16, whiteSpace: 'pre' }}>
+            {conversationCostText(cost, balance)}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <Button fullWidth variant="outlined" color="inherit" onClick={() => onAnswer(false)}>
+            {StartConversationTexts.cancel}
+          </Button>
+          <Button fullWidth variant="contained" disabled={balance < cost} onClick={() => onAnswer(true)}>
+            {StartConversationTexts.start}
+          </Button>
+        </Box>
+      </Box>
+    </Dialog>
+  );
+}

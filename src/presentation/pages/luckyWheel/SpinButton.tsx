@@ -1,0 +1,52 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+
+export interface SpinButtonProps {
+  readonly label: string;
+  readonly subLabel: string | null;
+  readonly enabled: boolean;
+  readonly loading: boolean;
+  readonly isFree: boolean;
+  readonly onTap: () => void;
+}
+
+const GOLD = ['#FFD54F', '#FFA000'] as const;
+const RED = ['#EF5350', '#B71C1C'] as const;
+
+/** A full-width spin button: gold for the free spin, red for the paid one. */
+export function SpinButton({ label, subLabel, enabled, loading, isFree, onTap }: SpinButtonProps) {
+  const [top, bottom] = isFree ? GOLD : RED;
+  return (
+    <ButtonBase
+      data-testid={isFree ? 'free-spin-button' : 'paid-spin-button'}
+      disabled={!enabled}
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        minHeight: 52,
+        borderRadius: '26px',
+        flexDirection: 'column',
+        py: 0.75,
+        background: `linear-gradient(180deg, ${top} 0%, ${bottom} 100%)`,
+        boxShadow: enabled ? `0 4px 14px ${bottom}66` : 'none',
+        opacity: enabled ? 1 : 0.35,
+        transition: 'opacity 200ms',
+        color: isFree ? '#2B1B00' : '#FFFFFF',
+        '&.Mui-disabled': { opacity: 0.35 },
+      }}
+    >
+      {loading ? (
+        <CircularProgress size={22} thickness={5} sx={{ color: isFree ? '#2B1B00' : '#FFFFFF' }} aria-label="در حال چرخش" />
+      ) : (
+        <Typography sx={{ fontSize: 16, fontWeight: 700, color: 'inherit', whiteSpace: 'pre' }}>{label}</Typography>
+      )}
+      {subLabel && (
+        <Box component="span" sx={{ fontSize: 11, mt: 0.25, color: 'inherit', opacity: 0.85 }}>
+          {subLabel}
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}

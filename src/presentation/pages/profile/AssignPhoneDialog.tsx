@@ -1,0 +1,83 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { toWesternDigits } from '@/core/utils/persianNumbers';
+import { ProfileTexts, phoneFieldError, phoneForServer } from './profileRules';
+
+export interface AssignPhoneDialogProps {
+  /** A phone request is running: saving waits for it. */
+  readonly busy: boolean;
+  /** A valid number in the server's form ("+98" and ten digits); the dialog stays open. */
+  readonly onSubmit: (phone: string) => void;
+  readonly onClose: () => void;
+}
+
+/** Attaching a phone number to the account; the dialog closes when the sign-in state says it was attached. */
+export function AssignPhoneDialog({ busy, onSubmit, onClose }: AssignPhoneDialogProps) {
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const input = useRef<HTMLInputElement | null>(null);
+
+  // Digits typed on a Persian keyboard are replaced in place, so the caret belongs at the end again.
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (el && document.activeElement === el) el.setSelectionRange(text.length, text.length);
+  }, [text]);
+
+  const save = () => {
+    const problem = phoneFieldError(text);
+    setError(problem);
+    if (problem === null) onSubmit(phoneForServer(text));
+  };
+
+  return (
+    <Dialog open onClose={onClose} slotProps={{ paper: { sx: { width: 330, backgroundImage: 'none' } } }}>
+      <DialogTitle sx={{ fontSize: 18 }}>{ProfileTexts.addPhone}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          variant="outlined"
+          type="tel"
+          label={ProfileTexts.phoneTitle}
+          placeholder={ProfileTexts.phoneHint}
+          value={text}
+          error={error !== null}
+          helperText={error ?? ' '}
+          onChange={(e) => setText(toWesternDigits(e.target.value))}
+          inputRef={input}
+          slotProps={{
+            htmlInput: { dir: 'ltr', inputMode: 'tel', 'data-testid': 'phone-field', style: { textAlign: 'left' } },
+            input: {
+              // the prefix stays at the number's start whatever the writing direction around it
+              startAdornment: (
+                <InputAdornment position="start" sx={{ direction: 'ltr' }}>
+                  <Box component="span" sx={{ direction: 'ltr', fontFamily: 'sans-serif' }}>
+                    🇮🇷 +98
+                  </Box>
+                </InputAdornment>
+              ),
+              sx: { direction: 'ltr' },
+            },
+          }}
+          sx={{ mt: 1 }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" onClick={onClose}>
+          {ProfileTexts.cancel}
+        </Button>
+        <Button variant="text" onClick={save} disabled={busy} data-testid="phone-save">
+          {busy ? <CircularProgress size={18} aria-label="در حال ارسال" /> : ProfileTexts.save}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

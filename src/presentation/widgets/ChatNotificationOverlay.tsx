@@ -1,0 +1,199 @@
+import ChatBubbleIcon from '@mui/icons-material/ChatBubble';
+import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { memo, useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { appNavigation } from '@/app/navigation';
+import { AppImages, assetUrl } from '@/core/constants/AppImages';
+import { AppRoutes } from '@/core/constants/AppRoutes';
+import { PrefKeys } from '@/core/constants/storageKeys';
+import { sl } from '@/core/di/sl';
+import { PreferencesStore } from '@/core/services/PreferencesStore';
+import type { ChatMessage } from '@/domain/entities/ChatMessage';
+import { ChatBloc } from '@/presentation/bloc/chat/ChatBloc';
+import { avatarCharacterNumber } from './avatarCharacter';
+
+export const NOTIFICATION_SHOWN_MS = 4000;
+export const SLIDE_MS = 380;
+export const PREVIEW_LENGTH = 48;
+/** An upward fling faster than this (in px per second) sends the card away. */
+export const DISMISS_FLING_SPEED = 80;
+const TAP_TOLERANCE_PX = 8;
+const VELOCITY_WINDOW_MS = 100;
+
+export const NotificationTexts = { header: 'چت عمومی' } as const;
+
+/** The first 48 UTF-16 code units and "..." for a longer text. */
+export function previewText(text: string): string {
+  return text.length > PREVIEW_LENGTH ? `${text.slice(0, PREVIEW_LENGTH)}...` : text;
+}
+
+/** Speed over the last tenth of a second of a drag, in px per second (negative: upwards). */
+export function verticalVelocity(samples: ReadonlyArray<{ y: number; t: number }>): number {
+  if (samples.length < 2) return 0;
+  const last = samples[samples.length - 1];
+  const first = samples.find((s) => last.t - s.t <= VELOCITY_WINDOW_MS) ?? samples[0];
+  const dt = last.t - first.t;
+  return dt > 0 ? ((last.y - first.y) / dt) * 1000 : 0;
+}
+
+// In from two card heights above, overshooting a little before it settles.
+const slideIn = keyframes`from { transform: translateY(-200%); } to { transform: translateY(0); }`;
+const slideOut = keyframes`from { transform: translateY(0); } to { transform: translateY(-200%); }`;
+
+function SenderAvatar({ message }: { message: ChatMessage }) {
+  const [failed, setFailed] = useState(false);
+  const url = message.senderAvatarUrl;
+  const network = url !== null && url !== '' && !failed;
+  const src = network ? url : assetUrl(AppImages.character(avatarCharacterNumber(null, message.senderId)));
+  return (
+    <Box
+      component="img"
+      src={src}
+      alt=""
+      onError={network ? () => setFailed(true) : undefined}
+      sx={{ width: 42, height: 42, borderRadius: '50%', objectFit: 'cover', flex: 'none', bgcolor: '#2A2A2A', border: '2px solid #E53935' }}
+    />
+  );
+}
+
+const NotificationCard = memo(function NotificationCard({ message }: { message: ChatMessage }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.25,
+        p: 1.25,
+        borderRadius: 3,
+        bgcolor: 'rgba(26,26,26,0.97)',
+        border: '1px solid rgba(229,57,53,0.6)',
+        boxShadow: '0 6px 24px rgba(0,0,0,0.6)',
+      }}
+    >
+      <SenderAvatar message={message} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#EF9A9A' }}>
+          <ChatBubbleIcon sx={{ fontSize: 12 }} />
+          <Typography sx={{ fontSize: 11 }}>{NotificationTexts.header}</Typography>
+        </Box>
+        <Typography noWrap sx={{ fontSize: 14, fontWeight: 700, color: '#FFFFFF' }}>
+          {message.senderName}
+        </Typography>
+        <Typography data-testid="chat-notification-text" noWrap sx={{ fontSize: 13, color: '#BDBDBD' }}>
+          {previewText(message.text)}
+        </Typography>
+      </Box>
+      <KeyboardArrowUpIcon sx={{ color: '#9E9E9E' }} />
+    </Box>
+  );
+});
+
+interface Shown {
+  readonly message: ChatMessage;
+  /** A new run of the slide for each message, so a newer one restarts it. */
+  readonly run: number;
+  readonly leaving: boolean;
+}
+
+/**
+ * Above every screen: when the player has switched chat notifications on, each new message of
+ * another player in the room slides in from the top for four seconds. A tap opens the room; an
+ * upward fling sends the card away.
+ */
+export function ChatNotificationOverlay({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const mounted = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const runs = useRef(0);
+  const drag = useRef<{ samples: Array<{ y: number; t: number }>; startY: number } | null>(null);
+
+  const cancelTimer = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+
+  const dismiss = useCallback(() => {
+    cancelTimer();
+    setShown((current) => (current && !current.leaving ? { ...current, leaving: true } : current));
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    // The room is created here at start-up, but only a room the player has opened hears anything.
+    if (!sl.isRegistered(ChatBloc)) return;
+    const prefs = sl.get(PreferencesStore);
+    const stop = sl.get(ChatBloc).incomingMessageStream.listen((message) => {
+      if (!mounted.current) return;
+      // read for each message, so switching it takes effect with the next one
+      if (prefs.getBool(PrefKeys.chatNotificationsEnabled) !== true) return;
+      cancelTimer();
+      runs.current += 1;
+      setShown({ message, run: runs.current, leaving: false });
+      timer.current = setTimeout(dismiss, NOTIFICATION_SHOWN_MS);
+    });
+    return () => {
+      mounted.current = false;
+      stop();
+      cancelTimer();
+    };
+  }, [dismiss]);
+
+  const onAnimationEnd = (run: number, leaving: boolean) => {
+    if (!leaving || !mounted.current) return;
+    setShown((current) => (current && current.run === run && current.leaving ? null : current));
+  };
+
+  const onPointerDown = (event: PointerEvent) => {
+    drag.current = { samples: [{ y: event.clientY, t: event.timeStamp }], startY: event.clientY };
+    (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    drag.current?.samples.push({ y: event.clientY, t: event.timeStamp });
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    const gesture = drag.current;
+    drag.current = null;
+    if (!gesture) return;
+    gesture.samples.push({ y: event.clientY, t: event.timeStamp });
+    if (Math.abs(event.clientY - gesture.startY) <= TAP_TOLERANCE_PX) {
+      dismiss();
+      appNavigation.push(AppRoutes.chatRoom);
+      return;
+    }
+    if (verticalVelocity(gesture.samples) < -DISMISS_FLING_SPEED) dismiss();
+  };
+
+  return (
+    <>
+      {children}
+      {shown && (
+        <Box
+          key={shown.run}
+          data-testid="chat-notification"
+          role="alert"
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerUp}
+          onPointerCancel={() => (drag.current = null)}
+          onAnimationEnd={() => onAnimationEnd(shown.run, shown.leaving)}
+          sx={{
+            position: 'fixed',
+            top: 'calc(env(safe-area-inset-top) + 8px)',
+            left: 16,
+            right: 16,
+            zIndex: 1450,
+            touchAction: 'none',
+            cursor: 'pointer',
+            animation: shown.leaving
+              ? `${slideOut} ${SLIDE_MS}ms ease-in forwards`
+              : `${slideIn} ${SLIDE_MS}ms cubic-bezier(0.34, 1.56, 0.64, 1)`,
+          }}
+        >
+          <NotificationCard message={shown.message} />
+        </Box>
+      )}
+    </>
+  );
+}

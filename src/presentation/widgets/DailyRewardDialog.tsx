@@ -1,0 +1,122 @@
+import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
+import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { assetUrl } from '@/core/constants/AppImages';
+import { DailyRewardTexts } from './dailyRewardTexts';
+
+export const DAILY_ICON = 'assets/images/eleman/icon/daily.png';
+export const DAILY_GOLD = '#FFB300';
+export const DAILY_AMBER = '#4A3000';
+export const GIFT_YELLOW = '#FFD600';
+
+export interface DailyRewardDialogProps {
+  readonly amount: number;
+  /** True from the claim button; false from the back key. A tap outside does not close it. */
+  readonly onResult: (claim: boolean) => void;
+}
+
+/** Offers today's reward; the only way on is to take it (or to go back without it). */
+export function DailyRewardDialog({ amount, onResult }: DailyRewardDialogProps) {
+  return (
+    <Dialog
+      open
+      onClose={(_event, reason) => {
+        if (reason !== 'backdropClick') onResult(false);
+      }}
+      aria-labelledby="daily-reward-title"
+      slotProps={{
+        backdrop: { sx: { bgcolor: 'rgba(0,0,0,0.75)' } },
+        paper: {
+          sx: {
+            width: 320,
+            borderRadius: 4,
+            bgcolor: '#1E1606',
+            border: `1.5px solid ${DAILY_GOLD}66`,
+            boxShadow: `0 0 24px ${DAILY_GOLD}33`,
+            px: 3,
+            py: 3,
+            textAlign: 'center',
+          },
+        },
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            width: 80,
+            height: 80,
+            borderRadius: '50%',
+            overflow: 'hidden',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            bgcolor: DAILY_AMBER,
+            border: `2px solid ${DAILY_GOLD}`,
+          }}
+        >
+          <BadgePicture />
+        </Box>
+      </Box>
+      <Typography id="daily-reward-title" sx={{ color: '#FFFFFF', fontSize: 22, fontWeight: 900, mt: 1.5 }}>
+        {DailyRewardTexts.title}
+      </Typography>
+      <Typography sx={{ color: 'rgba(255,255,255,0.6)', fontSize: 13, textAlign: 'center', mt: 0.5 }}>
+        {DailyRewardTexts.line}
+      </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+        <Box
+          data-testid="daily-reward-amount"
+          sx={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 0.75,
+            px: 2,
+            py: 0.75,
+            borderRadius: 999,
+            bgcolor: DAILY_AMBER,
+            border: `1px solid ${DAILY_GOLD}99`,
+          }}
+        >
+          <MonetizationOnIcon sx={{ color: GIFT_YELLOW, fontSize: 20 }} />
+          <Typography component="span" sx={{ color: GIFT_YELLOW, fontSize: 16, fontWeight: 700 }}>
+            {`+${amount}${DailyRewardTexts.coinsSuffix}`}
+          </Typography>
+        </Box>
+      </Box>
+      <Button
+        fullWidth
+        variant="contained"
+        onClick={() => onResult(true)}
+        sx={{
+          mt: 2.5,
+          py: 1.1,
+          borderRadius: 999,
+          fontSize: 16,
+          fontWeight: 700,
+          color: '#2B1B00',
+          background: `linear-gradient(180deg, #FFD54F 0%, ${DAILY_GOLD} 100%)`,
+        }}
+      >
+        {DailyRewardTexts.claim}
+      </Button>
+    </Dialog>
+  );
+}
+
+function BadgePicture() {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <CardGiftcardIcon sx={{ fontSize: 40, color: GIFT_YELLOW }} />;
+  return (
+    <Box
+      component="img"
+      src={assetUrl(DAILY_ICON)}
+      alt=""
+      onError={() => setFailed(true)}
+      sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+    />
+  );
+}
