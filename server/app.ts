@@ -15,6 +15,7 @@ import { configRoutes } from './routes/configRoutes';
 import { dailyCoinRoutes } from './routes/dailyCoinRoutes';
 import { dailyRoutes } from './routes/dailyRoutes';
 import { missionRoutes } from './routes/missionRoutes';
+import { leaderboardRoutes } from './routes/leaderboardRoutes';
 import { leagueRoutes } from './routes/leagueRoutes';
 import { luckyWheelRoutes } from './routes/luckyWheelRoutes';
 import { matchRoutes } from './routes/matchRoutes';
@@ -101,6 +102,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(luckyWheelRoutes(state));
   await app.register(shopRoutes(state));
   await app.register(missionRoutes(state));
+  await app.register(leaderboardRoutes(state));
   await app.register(leagueRoutes(state, { testMode: options.testMode === true }));
   // The chat channel shares the REST port: its upgrades are taken on fastify's own http server.
   const chat = new ChatStore(state);

@@ -31,7 +31,7 @@ export const HomeActionRow = memo(function HomeActionRow() {
   const coinCubit = useHolder(CoinCubit);
   const row = useHolderState(coinCubit, rowKey, sameRow);
   return (
-    <Box data-testid="home-action-row" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, minHeight: 8, mt: 1 }}>
+    <Box data-testid="home-action-row" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 1.5, minHeight: 8, mt: 1 }}>
       <DailyButton />
       <FirstTimePulse prefKey={PrefKeys.pulseLuckyWheel} active={row.loaded && row.luckyWheelEnabled}>
         <LuckyWheelButton />
