@@ -15,6 +15,7 @@ import type { StateHolder } from '@/core/state/StateHolder';
 import { AppPlatform } from '@/core/services/AppPlatform';
 import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
 import { AuthAuthenticated, type AuthState } from '@/presentation/bloc/auth/AuthState';
+import { LeaderboardCubit } from '@/presentation/bloc/leaderboard/LeaderboardCubit';
 import { LevelsCubit } from '@/presentation/bloc/levels/LevelsCubit';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { ShopCubit } from '@/presentation/bloc/shop/ShopCubit';
@@ -56,7 +57,7 @@ const shellHolders: Array<() => StateHolder<any>> = [
   () => sl.get(ProfileCubit),
   () => sl.get(LevelsCubit),
   () => sl.get(ShopCubit),
-  // LeaderboardCubit
+  () => sl.get(LeaderboardCubit),
   () => sl.get(SocialCubit),
 ];
 
@@ -132,7 +133,10 @@ export const appRoutes: RouteObject[] = [
         path: '/daily-game',
         lazy: lazyPage(() => import('@/presentation/pages/game/GamePage').then((m) => () => <m.GamePage isDaily />)),
       },
-      // "/profile/:userId"
+      {
+        path: '/profile/:userId',
+        lazy: lazyPage(() => import('@/presentation/pages/profile/ProfilePage').then((m) => m.PublicProfileRoute)),
+      },
       {
         path: '/chat/room',
         lazy: lazyPage(() => import('@/presentation/pages/chat/ChatRoomPage').then((m) => m.ChatRoomRoute)),
@@ -171,8 +175,14 @@ export const appRoutes: RouteObject[] = [
             lazy: lazyPage(() => import('@/presentation/pages/level/LevelPuzzlesPage').then((m) => m.LevelPuzzlesRoute)),
           },
           { path: '/shop', lazy: lazyPage(() => import('@/presentation/pages/shop/ShopPage').then((m) => m.ShopPage)) },
-          // "/leaderboard"
-          // "/profile"
+          {
+            path: '/leaderboard',
+            lazy: lazyPage(() => import('@/presentation/pages/leaderboard/LeaderboardPage').then((m) => m.LeaderboardPage)),
+          },
+          {
+            path: '/profile',
+            lazy: lazyPage(() => import('@/presentation/pages/profile/ProfilePage').then((m) => () => <m.ProfilePage />)),
+          },
         ],
       },
     ],

@@ -20,6 +20,7 @@ export const PREVIEW_LENGTH = 48;
 /** An upward fling faster than this (in px per second) sends the card away. */
 export const DISMISS_FLING_SPEED = 80;
 const TAP_TOLERANCE_PX = 8;
+const SLIDE_GRACE_MS = 120;
 const VELOCITY_WINDOW_MS = 100;
 
 export const NotificationTexts = { header: 'چت عمومی' } as const;
@@ -114,10 +115,18 @@ export function ChatNotificationOverlay({ children }: { children: ReactNode }) {
     timer.current = null;
   };
 
+  const removeAfterSlide = useCallback((run: number) => {
+    if (!mounted.current) return;
+    setShown((current) => (current && current.run === run && current.leaving ? null : current));
+  }, []);
+
   const dismiss = useCallback(() => {
     cancelTimer();
-    setShown((current) => (current && !current.leaving ? { ...current, leaving: true } : current));
-  }, []);
+    const run = runs.current;
+    setShown((current) => (current && current.run === run && !current.leaving ? { ...current, leaving: true } : current));
+    // the slide's end removes the card; this is for a page whose animations do not run (hidden)
+    timer.current = setTimeout(() => removeAfterSlide(run), SLIDE_MS + SLIDE_GRACE_MS);
+  }, [removeAfterSlide]);
 
   useEffect(() => {
     mounted.current = true;
@@ -140,10 +149,6 @@ export function ChatNotificationOverlay({ children }: { children: ReactNode }) {
     };
   }, [dismiss]);
 
-  const onAnimationEnd = (run: number, leaving: boolean) => {
-    if (!leaving || !mounted.current) return;
-    setShown((current) => (current && current.run === run && current.leaving ? null : current));
-  };
 
   const onPointerDown = (event: PointerEvent) => {
     drag.current = { samples: [{ y: event.clientY, t: event.timeStamp }], startY: event.clientY };
@@ -172,12 +177,13 @@ export function ChatNotificationOverlay({ children }: { children: ReactNode }) {
         <Box
           key={shown.run}
           data-testid="chat-notification"
+          data-leaving={shown.leaving ? 'true' : 'false'}
           role="alert"
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={onPointerUp}
           onPointerCancel={() => (drag.current = null)}
-          onAnimationEnd={() => onAnimationEnd(shown.run, shown.leaving)}
+          onAnimationEnd={() => shown.leaving && removeAfterSlide(shown.run)}
           sx={{
             position: 'fixed',
             top: 'calc(env(safe-area-inset-top) + 8px)',
