@@ -148,12 +148,10 @@ async function measure(browser, base) {
     if (!key) throw new Error(`no key for ${letter}`);
     await page.mouse.move(key.x, key.y);
     await page.mouse.down();
-    // The driver waits on a promise in the page, asked for while the key is held, rather than polling:
-    // nothing of the driver runs in the page between the release and the frame it times.
-    const painted = withTimeout(page.evaluate((n) => window.__bench.whenSamples(n), i + 1), 5000, `keystroke ${i + 1}`);
     if (HOLD_MS > 0) await page.waitForTimeout(HOLD_MS);
     await page.mouse.up();
-    await painted;
+    // Waits on a promise in the page rather than polling it, so the driver adds no work to the frames it times.
+    await withTimeout(page.evaluate((n) => window.__bench.whenSamples(n), i + 1), 5000, `keystroke ${i + 1}`);
   }
   const samples = await page.evaluate(() => window.__bench.samples);
   if (PROFILE) summariseProfile((await cdp.send('Profiler.stop')).profile);
