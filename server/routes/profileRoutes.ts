@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError, bodyOf, optionalString, requireAccount, requireString } from '../http';
+import { isLeaderboardBot } from '../leaderboard';
 import { Messages } from '../messages';
 import type { ServerState } from '../state';
 import { profileJson } from '../views';
@@ -43,13 +44,14 @@ export function profileRoutes(state: ServerState) {
     app.post<{ Params: { userId: string } }>('/profile/:userId/report', async (request) => {
       const account = requireAccount(request);
       const reason = requireString(bodyOf(request), 'reason').trim();
-      const target = state.accounts.get(request.params.userId);
-      if (!target) throw new HttpError(404, Messages.userNotFound);
-      if (target.id === account.id) throw new HttpError(422, Messages.reportSelf);
+      const targetId = request.params.userId;
+      // the leaderboard's own players can be reported from its player card like anyone else
+      if (!state.accounts.has(targetId) && !isLeaderboardBot(targetId)) throw new HttpError(404, Messages.userNotFound);
+      if (targetId === account.id) throw new HttpError(422, Messages.reportSelf);
       if (reason === '') throw new HttpError(422, Messages.reportReasonRequired);
       state.reports.push({
         reporterId: account.id,
-        userId: target.id,
+        userId: targetId,
         reason: reason.slice(0, REPORT_REASON_MAX),
         at: state.nowIso(),
       });

@@ -56,15 +56,14 @@ export function AssignPhoneDialog({ busy, onSubmit, onClose }: AssignPhoneDialog
           slotProps={{
             htmlInput: { dir: 'ltr', inputMode: 'tel', 'data-testid': 'phone-field', style: { textAlign: 'left' } },
             input: {
-              // the prefix stays at the number's start whatever the writing direction around it
-              startAdornment: (
-                <InputAdornment position="start" sx={{ direction: 'ltr' }}>
-                  <Box component="span" sx={{ direction: 'ltr', fontFamily: 'sans-serif' }}>
+              // in the right-to-left field the end is the left edge, where a number's country code belongs
+              endAdornment: (
+                <InputAdornment position="end">
+                  <Box component="span" dir="ltr" sx={{ fontFamily: 'sans-serif' }}>
                     🇮🇷 +98
                   </Box>
                 </InputAdornment>
               ),
-              sx: { direction: 'ltr' },
             },
           }}
           sx={{ mt: 1 }}

@@ -564,7 +564,10 @@ function AssignPhoneBanner({ phone, onTap }: { phone: string | null; onTap: () =
 function StatItem({ label, value }: { label: string; value: string }) {
   return (
     <Box data-testid={`stat-${label}`} sx={{ textAlign: 'center', minWidth: 80 }}>
-      <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{value}</Typography>
+      {/* "۱۲۰ XP" keeps the number before the unit inside right-to-left text */}
+      <Typography dir="ltr" sx={{ fontSize: 20, fontWeight: 700 }}>
+        {value}
+      </Typography>
       <Typography sx={{ fontSize: 13, color: AppColors.muted }}>{label}</Typography>
     </Box>
   );

@@ -1,0 +1,191 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppProviders } from '@/app/AppProviders';
+import { GameShell } from '@/app/GameShell';
+import { bindNavigation } from '@/app/navigation';
+import { sl } from '@/core/di/sl';
+import { left, right, type Result } from '@/core/errors/Either';
+import { ServerFailure } from '@/core/errors/ServerFailure';
+import { HolderProvider } from '@/core/state/react';
+import { ProfileRemoteDataSource } from '@/data/datasources/remote/ProfileRemoteDataSource';
+import type { LeaderboardEntry } from '@/domain/entities/LeaderboardEntry';
+import { LeaderboardRepository } from '@/domain/repositories/LeaderboardRepository';
+import { GetLeaderboard } from '@/domain/usecases/leaderboard/GetLeaderboard';
+import type { GetOwnProfile } from '@/domain/usecases/profile/GetOwnProfile';
+import type { GetPublicProfile } from '@/domain/usecases/profile/GetPublicProfile';
+import type { UpdateProfile } from '@/domain/usecases/profile/UpdateProfile';
+import type { UseHintFromInventory } from '@/domain/usecases/profile/UseHintFromInventory';
+import { LeaderboardCubit } from '@/presentation/bloc/leaderboard/LeaderboardCubit';
+import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
+import { anEntry } from '@/test/leaderboardFixtures';
+import { aProfile } from '@/test/profileFixtures';
+import { LeaderboardPage } from './LeaderboardPage';
+
+/** Rankings the test answers one request at a time. */
+class HeldRankings extends LeaderboardRepository {
+  readonly asked: string[] = [];
+  private readonly pending: Array<(r: Result<LeaderboardEntry[]>) => void> = [];
+  getLeaderboard(type: string): Promise<Result<LeaderboardEntry[]>> {
+    this.asked.push(type);
+    return new Promise((resolve) => this.pending.push(resolve));
+  }
+  async answer(result: Result<LeaderboardEntry[]>): Promise<void> {
+    await act(async () => this.pending.shift()?.(result));
+  }
+}
+
+/** The report endpoint, answering as the test says. */
+class RecordingReports {
+  readonly sent: Array<[string, string]> = [];
+  fails = false;
+  reportProfile = async (reason: string, userId: string) => {
+    this.sent.push([reason, userId]);
+    if (this.fails) throw new Error('offline');
+  };
+}
+
+const tenEntries = () => Array.from({ length: 10 }, (_, i) => anEntry({ rank: i + 1, userId: `u${i + 1}`, displayName: `بازیکن ${i + 1}` }));
+
+async function show({ myId = 'u7' as string | null } = {}) {
+  const rankings = new HeldRankings();
+  const reports = new RecordingReports();
+  sl.registerLazySingleton(ProfileRemoteDataSource, () => reports as unknown as ProfileRemoteDataSource);
+  const leaderboard = new LeaderboardCubit(new GetLeaderboard(rankings));
+  const ownProfile = { call: async () => right(aProfile({ id: myId ?? 'x' })) } as unknown as GetOwnProfile;
+  const profile = new ProfileCubit(ownProfile, {} as UpdateProfile, {} as GetPublicProfile, {} as UseHintFromInventory);
+  if (myId !== null) await profile.loadOwnProfile();
+  const router = createMemoryRouter(
+    [
+      {
+        path: '/leaderboard',
+        element: (
+          <HolderProvider value={profile}>
+            <HolderProvider value={leaderboard}>
+              <GameShell>
+                <LeaderboardPage />
+              </GameShell>
+            </HolderProvider>
+          </HolderProvider>
+        ),
+      },
+      { path: '/profile', element: <p>profile</p> },
+    ],
+    { initialEntries: ['/leaderboard'] },
+  );
+  bindNavigation(router);
+  render(
+    <AppProviders>
+      <RouterProvider router={router} />
+    </AppProviders>,
+  );
+  return { rankings, reports, router };
+}
+
+const rowRanks = () => screen.queryAllByTestId(/^leaderboard-row-/).map((r) => Number(r.dataset.testid!.replace('leaderboard-row-', '')));
+
+beforeEach(() => sl.reset());
+afterEach(() => {
+  cleanup();
+  sl.reset();
+});
+
+describe('LeaderboardPage', () => {
+  it('loads "global" on arrival with the loading view, then pins the own row under the others', async () => {
+    const { rankings } = await show();
+    expect(rankings.asked).toEqual(['global']);
+    expect(screen.getByTestId('leaderboard-loading').textContent).toContain('در حال بارگذاری...');
+    await rankings.answer(right(tenEntries()));
+    expect(rowRanks()).toEqual([1, 2, 3, 4, 5, 6, 8, 9, 10]);
+    expect(screen.getByTestId('my-rank').textContent).toBe('رتبه #۷');
+    expect(within(screen.getByTestId('leaderboard-row-4')).getByTestId('rank-cell').textContent).toBe('#۴');
+    expect([1, 2, 3].map((r) => within(screen.getByTestId(`leaderboard-row-${r}`)).getByTestId('rank-cell').textContent)).toEqual([
+      '🥇',
+      '🥈',
+      '🥉',
+    ]);
+  });
+
+  it('with the own player as the only entry shows the empty text and still pins the own row', async () => {
+    const { rankings } = await show();
+    await rankings.answer(right([anEntry({ rank: 1, userId: 'u7', displayName: '' })]));
+    expect(screen.getByText('هیچ شخصی در این لیست هنوز نیست')).toBeTruthy();
+    expect(within(screen.getByTestId('my-entry-bar')).getByText('من')).toBeTruthy();
+  });
+
+  it('without a loaded profile lists every entry and pins nothing', async () => {
+    const { rankings } = await show({ myId: null });
+    await rankings.answer(right(tenEntries()));
+    expect(rowRanks()).toHaveLength(10);
+    expect(screen.queryByTestId('my-entry-bar')).toBeNull();
+  });
+
+  it('on the daily tab shows an untimed row by its XP, and the pinned row with the timer and the XP', async () => {
+    const { rankings } = await show();
+    await rankings.answer(right(tenEntries()));
+    fireEvent.click(screen.getByRole('tab', { name: 'روزانه' }));
+    expect(rankings.asked).toEqual(['global', 'daily']);
+    await rankings.answer(right([anEntry({ rank: 1, userId: 'u1', timeSeconds: 75 }), anEntry({ rank: 2, userId: 'u7', totalXp: 40 })]));
+    const timed = within(screen.getByTestId('leaderboard-row-1')).getByTestId('value-chip');
+    expect(timed.textContent).toBe('۱:۱۵');
+    expect(within(timed).queryByTestId('timer-icon')).not.toBeNull();
+    const pinned = within(screen.getByTestId('my-entry-bar')).getByTestId('value-chip');
+    expect(pinned.textContent).toBe('۴۰ XP');
+    expect(within(pinned).queryByTestId('timer-icon')).not.toBeNull();
+  });
+
+  it('a tab change while a load runs starts the next load at once and shows its loading view', async () => {
+    const { rankings } = await show();
+    fireEvent.click(screen.getByRole('tab', { name: 'هفتگی' }));
+    expect(rankings.asked).toEqual(['global', 'weekly']);
+    expect(screen.getByTestId('leaderboard-loading')).toBeTruthy();
+  });
+
+  it('retries a failed "weekly" load with "weekly"', async () => {
+    const { rankings } = await show();
+    await rankings.answer(right([]));
+    fireEvent.click(screen.getByRole('tab', { name: 'هفتگی' }));
+    await rankings.answer(left(new ServerFailure('خطای سرور، لطفاً دوباره تلاش کنید', 500)));
+    expect(screen.getByRole('alert').textContent).toContain('خطای سرور، لطفاً دوباره تلاش کنید');
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    expect(rankings.asked).toEqual(['global', 'weekly', 'weekly']);
+  });
+
+  it('shows a nameless player as "مهمان" in the list and in the player card, with the opened territories', async () => {
+    const { rankings } = await show();
+    const territory = { id: 't1', name: 'Pasargad', nameFa: '', iconUrl: null } as never;
+    await rankings.answer(right([anEntry({ rank: 5, userId: 'u5', displayName: '', openTerritoryCount: 1, openedTerritories: [territory] })]));
+    expect(within(screen.getByTestId('leaderboard-row-5')).getByTestId('entry-name').textContent).toBe('مهمان');
+    fireEvent.click(screen.getByTestId('leaderboard-row-5'));
+    const card = await screen.findByTestId('player-dialog');
+    expect(within(card).getByText('مهمان')).toBeTruthy();
+    expect(within(card).getByTestId('dialog-rank').textContent).toBe('#۵');
+    expect(within(card).getByTestId('opened-territories').textContent).toContain('Pasargad');
+  });
+
+  it.each([
+    ['sent', false, 'گزارش شما با موفقیت ارسال شد'],
+    ['failed', true, 'خطا در ارسال گزارش، دوباره تلاش کنید'],
+  ])('reports a player with the reason as shown, and says when the report %s', async (_name, fails, message) => {
+    const { rankings, reports } = await show();
+    reports.fails = fails;
+    await rankings.answer(right(tenEntries()));
+    fireEvent.click(screen.getByTestId('leaderboard-row-2'));
+    fireEvent.click(within(await screen.findByTestId('player-dialog')).getByText('گزارش تخلف'));
+    fireEvent.click(within(await screen.findByTestId('report-sheet')).getByText('رفتار توهین\u200Cآمیز'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(reports.sent).toEqual([['رفتار توهین\u200Cآمیز', 'u2']]);
+  });
+
+  it('sends nothing when the report sheet is dismissed', async () => {
+    const { rankings, reports } = await show();
+    await rankings.answer(right(tenEntries()));
+    fireEvent.click(screen.getByTestId('leaderboard-row-2'));
+    fireEvent.click(within(await screen.findByTestId('player-dialog')).getByText('گزارش تخلف'));
+    const sheet = await screen.findByTestId('report-sheet');
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByTestId('report-sheet')).toBeNull());
+    expect(reports.sent).toEqual([]);
+    expect(screen.queryByText('گزارش شما با موفقیت ارسال شد')).toBeNull();
+  });
+});
