@@ -5,7 +5,7 @@ import { NetworkFailure } from '@/core/errors/NetworkFailure';
 import { ServerFailure } from '@/core/errors/ServerFailure';
 import { UnknownFailure } from '@/core/errors/UnknownFailure';
 import { NetworkInfoImpl } from '@/core/network/NetworkInfo';
-import { MemoryBoxStore } from '@/core/services/BoxStore';
+import { MemoryBoxStore, type Box } from '@/core/services/BoxStore';
 import { FakeConnectivityService } from '@/core/services/ConnectivityService';
 import { CoinRemoteDataSourceImpl } from '@/data/datasources/remote/CoinRemoteDataSourceImpl';
 import { CoinTransaction } from '@/data/models/CoinTransaction';
@@ -14,6 +14,35 @@ import { FakeCoinServer, type Fault } from '@/test/fakeCoinServer';
 import { CoinBoxKeys, CoinRepositoryImpl, INSUFFICIENT_COINS_TEXT } from './CoinRepositoryImpl';
 
 const noWait = async () => {};
+
+/**
+ * A box store where one write never lands, as when the page is closed while it is under way, and
+ * where deletes of one key can be made to fail, as on a full or revoked store.
+ */
+class InterruptibleBoxStore extends MemoryBoxStore {
+  cut: { op: 'put' | 'delete'; key: string } | undefined;
+  cutReached = false;
+  undeletable: string | undefined;
+
+  override async openBox(name: string): Promise<Box> {
+    const box = await super.openBox(name);
+    const isCut = (op: 'put' | 'delete', key: string) => {
+      if (this.cut?.op !== op || this.cut.key !== key) return false;
+      this.cutReached = true;
+      return true;
+    };
+    const never = () => new Promise<void>(() => undefined);
+    return {
+      get: (key) => box.get(key),
+      put: (key, value) => (isCut('put', key) ? never() : box.put(key, value)),
+      delete: (key) => {
+        if (isCut('delete', key)) return never();
+        if (key === this.undeletable) return Promise.reject(new Error('QuotaExceededError'));
+        return box.delete(key);
+      },
+    };
+  }
+}
 
 async function setUp({ server = new FakeCoinServer(), local = 100, online = true } = {}) {
   const connectivity = new FakeConnectivityService(online ? ['wifi'] : ['none']);
@@ -121,6 +150,61 @@ describe('CoinRepositoryImpl spends', () => {
   });
 });
 
+describe('CoinRepositoryImpl interrupted spends', () => {
+  async function interruptible(online: boolean) {
+    const boxes = new InterruptibleBoxStore();
+    const box = await boxes.openBox('coins');
+    await box.put(CoinBoxKeys.balance, 100);
+    const server = new FakeCoinServer(100);
+    const network = new NetworkInfoImpl(new FakeConnectivityService(online ? ['wifi'] : ['none']));
+    const remote = new CoinRemoteDataSourceImpl(await server.client(noWait));
+    const start = () => new CoinRepositoryImpl(remote, boxes, network);
+    const queued = async () => CoinTransaction.decodeQueue(await box.get(CoinBoxKeys.pending)).map((tx) => tx.relatedId);
+    return { boxes, box, server, start, queued };
+  }
+
+  it.each<[string, 'put' | 'delete', string, number, string[]]>([
+    ['before its action reached the queue: the coins come back', 'put', CoinBoxKeys.pending, 100, []],
+    ['before the deduction landed: nothing was taken', 'put', CoinBoxKeys.balance, 100, []],
+    ['once its action was queued: the spend stands', 'delete', CoinBoxKeys.spending, 40, ['L1']],
+  ])('a page closed during a spend, %s', async (_name, op, key, balance, queued) => {
+    const env = await interruptible(false);
+    env.boxes.cut = { op, key };
+    void env.start().deductCoins(CoinActionType.level, 60, 'L1');
+    await vi.waitFor(() => expect(env.boxes.cutReached).toBe(true));
+
+    env.boxes.cut = undefined;
+    expect((await env.start().getCoinBalance()).value).toBe(balance);
+    expect(await env.queued()).toEqual(queued);
+    expect(await env.box.get(CoinBoxKeys.spending)).toBeUndefined();
+  });
+
+  it('a spend whose record cannot be cleared stays queued rather than being answered and then undone', async () => {
+    const env = await interruptible(true);
+    const repo = env.start();
+    env.boxes.undeletable = CoinBoxKeys.spending;
+    expect((await repo.deductCoins(CoinActionType.level, 60, 'L1')).value).toBe(40);
+    expect(env.server.requestsTo('/coins/action')).toEqual([]);
+    expect(await env.queued()).toEqual(['L1']);
+
+    env.boxes.undeletable = undefined;
+    await repo.syncPendingTransactions();
+    expect(env.server.balance).toBe(40);
+    expect(await env.box.get(CoinBoxKeys.balance)).toBe(40);
+    expect(await env.queued()).toEqual([]);
+  });
+
+  it('a sync that could not start does not stand in for the next one', async () => {
+    const { repo, box, server } = await setUp();
+    await box.put(CoinBoxKeys.spending, { id: 'hint_1', balance: 100 });
+    await box.put(CoinBoxKeys.pending, 'not json');
+    expect((await repo.syncPendingTransactions()).value).toBeInstanceOf(UnknownFailure);
+    await box.put(CoinBoxKeys.pending, CoinTransaction.encodeQueue([CoinTransaction.create(CoinActionType.hint, 15, null)]));
+    await repo.syncPendingTransactions();
+    expect(server.requestsTo('/coins/sync')).toHaveLength(1);
+  });
+});
+
 describe('CoinRepositoryImpl offline queue', () => {
   it('sends offline spends in one batch, in order, when the connection returns', async () => {
     const { repo, connectivity, queue, localBalance, server } = await setUp({ server: new FakeCoinServer(200), local: 200 });
@@ -172,6 +256,37 @@ describe('CoinRepositoryImpl offline queue', () => {
     connectivity.types = ['wifi'];
     await Promise.all([repo.syncPendingTransactions(), repo.syncPendingTransactions()]);
     expect(server.requestsTo('/coins/sync')).toHaveLength(1);
+  });
+
+  it('a burst of connection events while the server is unreachable lines up one more batch, not one per event', async () => {
+    const { repo, connectivity, queue, server } = await setUp();
+    connectivity.types = ['none'];
+    await repo.deductCoins(CoinActionType.level, 60, 'L1');
+    connectivity.types = ['wifi'];
+    server.fail('/coins/sync', ...Array<Fault>(16).fill('offline'));
+    const release = server.hold('/coins/sync');
+    const first = repo.syncPendingTransactions();
+    await vi.waitFor(() => expect(server.requestsTo('/coins/sync')).toHaveLength(1));
+    const burst = [repo.syncPendingTransactions(), repo.syncPendingTransactions(), repo.syncPendingTransactions()];
+    release();
+    await Promise.all([first, ...burst]);
+    // each batch is the call and its three retries
+    expect(server.requestsTo('/coins/sync')).toHaveLength(8);
+    expect(await queue()).toHaveLength(1);
+  });
+
+  it('a batch the server applied but whose reply was lost is charged once when resent', async () => {
+    const { repo, connectivity, queue, localBalance, server } = await setUp({ server: new FakeCoinServer(100), local: 100 });
+    connectivity.types = ['none'];
+    await repo.deductCoins(CoinActionType.level, 60, 'L1');
+    connectivity.types = ['wifi'];
+    server.fail('/coins/sync', 'lostReply', 'offline', 'offline', 'offline');
+    expect((await repo.syncPendingTransactions()).isLeft()).toBe(true);
+    expect(await queue()).toHaveLength(1);
+    await repo.syncPendingTransactions();
+    expect([...server.charged.values()]).toEqual([1]);
+    expect([server.balance, await localBalance()]).toEqual([40, 40]);
+    expect(await queue()).toEqual([]);
   });
 
   it('keeps the queue when the batch request fails', async () => {

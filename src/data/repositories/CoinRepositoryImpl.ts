@@ -1,5 +1,6 @@
 import type { AxiosError } from 'axios';
 import { left, right, unit, type Result, type Unit } from '@/core/errors/Either';
+import type { Failure } from '@/core/errors/Failure';
 import { FailureMapper, isTransportError, transportErrorKind } from '@/core/errors/FailureMapper';
 import { InsufficientCoinsFailure } from '@/core/errors/InsufficientCoinsFailure';
 import { UnknownFailure } from '@/core/errors/UnknownFailure';
@@ -18,6 +19,12 @@ export const CoinBoxKeys = {
   pending: 'pending',
   /** The id of the account whose balance and queue these are. */
   owner: 'owner',
+  /**
+   * Present only while a spend writes its deduction and its queued action: the balance before it and
+   * the action's id. Found at the next operation (the page was closed in between), it tells whether
+   * the action reached the queue; if not, the deduction is undone.
+   */
+  spending: 'spending',
 } as const;
 
 export const INSUFFICIENT_COINS_TEXT = 'سکه کافی ندارید';
@@ -33,6 +40,17 @@ function isUnreachable(error: unknown): boolean {
   return isTransportError(error) && transportErrorKind(error) === 'connection';
 }
 
+interface InterruptedSpend {
+  readonly id: string;
+  readonly balance: number;
+}
+
+function isInterruptedSpend(value: unknown): value is InterruptedSpend {
+  if (typeof value !== 'object' || value === null) return false;
+  const { id, balance } = value as Record<string, unknown>;
+  return typeof id === 'string' && typeof balance === 'number' && Number.isFinite(balance);
+}
+
 /**
  * Offline-first coin ledger over the "coins" box. Every operation runs after the previous one has
  * finished: each reads "balance" and "pending", waits on the server and writes them back, so two
@@ -40,6 +58,8 @@ function isUnreachable(error: unknown): boolean {
  */
 export class CoinRepositoryImpl extends CoinRepository {
   private _tail: Promise<unknown> = Promise.resolve();
+  /** A sync that is queued behind other operations and has not read the queue yet. */
+  private _waitingSync: Promise<Result<number | null>> | undefined;
 
   constructor(
     private readonly remote: CoinRemoteDataSource,
@@ -73,26 +93,42 @@ export class CoinRepositoryImpl extends CoinRepository {
     return this._serial(async () => {
       let local: number;
       let tx: CoinTransaction;
+      let recorded: boolean;
       try {
         const balance = await this._readBalance();
         if (balance < cost) return left(new InsufficientCoinsFailure(INSUFFICIENT_COINS_TEXT));
         const queue = await this._readQueue();
         local = balance - cost;
         tx = CoinTransaction.create(action, cost, relatedId);
+        // The deduction and the queued action are two writes; the page may close between them.
+        const box = await this._box();
+        await box.put(CoinBoxKeys.spending, { id: tx.id, balance } satisfies InterruptedSpend);
         await this._saveBalance(local);
         try {
           await this._saveQueue([...queue, tx]);
         } catch (error) {
-          // A deduction without its queued action would never reach the server: undo it.
-          await this._saveBalance(balance).catch(() => undefined);
+          // A deduction without its queued action would never reach the server: undo it. If even
+          // that fails, the record stays and the next operation gives the coins back.
+          try {
+            await this._saveBalance(balance);
+            await box.delete(CoinBoxKeys.spending);
+          } catch {
+            // left to the next operation
+          }
           throw error;
         }
+        recorded = await box.delete(CoinBoxKeys.spending).then(
+          () => true,
+          () => false,
+        );
       } catch (error) {
         return left(new UnknownFailure(String(error)));
       }
 
       try {
-        if (!(await this.network.isConnected())) return right(local);
+        // With its record still there the action must stay queued until the next operation has seen
+        // it in the queue; answered now, it would leave the queue and the record would undo it.
+        if (!recorded || !(await this.network.isConnected())) return right(local);
         const server = await this.remote.deductCoins(action.wireName, relatedId, tx.id);
         await this._saveBalance(server);
         await this._dropFromQueue(new Set([tx.id]));
@@ -133,7 +169,11 @@ export class CoinRepositoryImpl extends CoinRepository {
   }
 
   syncPendingTransactions(): Promise<Result<number | null>> {
-    return this._serial(async () => {
+    // A sync still waiting its turn reads the queue when it starts, so it already covers this call:
+    // a burst of connection events must not line up one batch (each up to a minute of retries) per event.
+    if (this._waitingSync) return this._waitingSync;
+    const sync = this._serial(async () => {
+      this._waitingSync = undefined;
       try {
         const unsent = (await this._readQueue()).filter((tx) => !tx.synced);
         if (unsent.length === 0 || !(await this.network.isConnected())) return right(null);
@@ -162,6 +202,12 @@ export class CoinRepositoryImpl extends CoinRepository {
         return left(new UnknownFailure(String(error)));
       }
     });
+    this._waitingSync = sync;
+    // also when it never started (the box could not be read before it)
+    void sync.then(() => {
+      if (this._waitingSync === sync) this._waitingSync = undefined;
+    });
+    return sync;
   }
 
   bindAccount(userId: string): Promise<Result<Unit>> {
@@ -185,10 +231,32 @@ export class CoinRepositoryImpl extends CoinRepository {
     });
   }
 
-  private _serial<T>(operation: () => Promise<T>): Promise<T> {
-    const run = this._tail.then(operation, operation);
+  private _serial<T>(operation: () => Promise<Result<T>>): Promise<Result<T>> {
+    const run = this._tail.then(async () => {
+      try {
+        await this._finishInterruptedSpend();
+      } catch (error) {
+        return left<Failure, T>(new UnknownFailure(String(error)));
+      }
+      return operation();
+    });
     this._tail = run.catch(() => undefined);
     return run;
+  }
+
+  /**
+   * A spend cut off between its deduction and its queued action (the page closed) never reached the
+   * queue, so it will never reach the server either: its coins are given back. One whose action did
+   * reach the queue stands. Runs before every operation, so nothing reads a half-written spend.
+   */
+  private async _finishInterruptedSpend(): Promise<void> {
+    const box = await this._box();
+    const record = await box.get(CoinBoxKeys.spending);
+    if (record === undefined || record === null) return;
+    if (isInterruptedSpend(record) && !(await this._readQueue()).some((tx) => tx.id === record.id)) {
+      await this._saveBalance(record.balance);
+    }
+    await box.delete(CoinBoxKeys.spending);
   }
 
   private _box(): Promise<Box> {

@@ -302,6 +302,31 @@ describe('CoinCubit accounts', () => {
     expect(loaded(cubit).balance).toBe(100);
   });
 
+  it("does not let a load under way send the previous account's queue once another account has signed in", async () => {
+    const { cubit, connectivity, server, configSource, queue } = await setUp({ server: new FakeCoinServer(100), local: 100 });
+    connectivity.types = ['none'];
+    await cubit.initialize('user-a');
+    await cubit.deductCoins(CoinActionType.level, { relatedId: 'L1' });
+    connectivity.types = ['wifi'];
+
+    // The next configuration read waits until it is answered by hand; later ones answer at once.
+    let answerConfig: (() => void) | undefined;
+    const answer = configSource.getConfig.bind(configSource);
+    configSource.getConfig = () => {
+      if (answerConfig) return answer();
+      return new Promise((resolve) => (answerConfig = () => resolve(answer())));
+    };
+    const first = cubit.initialize('user-a');
+    await vi.waitFor(() => expect(answerConfig).toBeDefined());
+    const second = cubit.initialize('user-b');
+    answerConfig!();
+    await Promise.all([first, second]);
+
+    expect(server.requestsTo('/coins/sync')).toEqual([]);
+    expect(await queue()).toEqual([]);
+    expect(loaded(cubit).balance).toBe(100);
+  });
+
   it('loads again for an account that signs in while another is loading', async () => {
     const { cubit, box } = await setUp();
     const first = cubit.initialize('user-a');

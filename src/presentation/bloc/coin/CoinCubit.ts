@@ -71,7 +71,12 @@ export class CoinCubit extends Cubit<CoinState> {
     if (this.state instanceof CoinLoading) {
       // A different account signed in meanwhile: load again for it once this load is over, so its
       // balance is never left showing the previous account's.
-      if (userId && userId !== this._loadingFor) this._nextAccount = userId;
+      if (userId && userId !== this._loadingFor) {
+        this._nextAccount = userId;
+        // Its token is stored already, so the load under way would send the previous account's
+        // queue with it: the box changes hands now, ahead of that load's sync and balance read.
+        void this.repository.bindAccount(userId);
+      }
       return;
     }
     this._loadingFor = userId;
