@@ -1,8 +1,8 @@
 // The leaderboard from the status bar, with its seeded players, the pinned own row and a report; the
 // own profile with a new name and character that the status bar then shows, and a support ticket.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { APP_URL, SERVER_URL, control, openApp, shot, type OpenedApp } from './support';
+import { APP_URL, SERVER_URL, control, exposeRouter, openApp, routerNavigate, shot, type OpenedApp } from './support';
 
 const T = 30_000;
 
@@ -40,47 +40,8 @@ async function settled(page: Page, selector: string): Promise<void> {
   );
 }
 
-/**
- * No control of the game leads to another player's profile: it is reached by its location. The test
- * finds the game's router through React's developer-tools hook, which React calls on every commit.
- */
-async function exposeRouter(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const roots = new Set<{ current: unknown }>();
-    const w = window as unknown as Record<string, unknown>;
-    w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true,
-      isDisabled: false,
-      renderers: new Map(),
-      inject: () => 1,
-      onCommitFiberRoot: (_id: number, root: { current: unknown }) => roots.add(root),
-      onCommitFiberUnmount: () => undefined,
-      onPostCommitFiberRoot: () => undefined,
-      checkDCE: () => undefined,
-    };
-    type Fiber = { memoizedProps?: { router?: { navigate?: unknown } } | null; child: Fiber | null; sibling: Fiber | null };
-    w.__gameRouter = () => {
-      for (const root of roots) {
-        const stack = [root.current as Fiber];
-        while (stack.length > 0) {
-          const fiber = stack.pop()!;
-          const router = fiber.memoizedProps?.router;
-          if (router && typeof router.navigate === 'function') return router;
-          if (fiber.child) stack.push(fiber.child);
-          if (fiber.sibling) stack.push(fiber.sibling);
-        }
-      }
-      return null;
-    };
-  });
-}
-
 async function pushLocation(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    const router = (window as unknown as { __gameRouter: () => { navigate(to: string): Promise<void> } | null }).__gameRouter();
-    if (!router) throw new Error('the game router was not found');
-    void router.navigate(to);
-  }, location);
+  await routerNavigate(page, location);
   await waitForRoute(page, location);
 }
 

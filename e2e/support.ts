@@ -120,3 +120,49 @@ export const control = {
   player: <T = Record<string, unknown>>(userId: string) => call<T>('GET', `/player/${encodeURIComponent(userId)}`),
   requests: (path?: string) => call<RequestLog>('GET', `/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`),
 };
+
+/**
+ * Some locations are reached by no control of the game, only by their address. This finds the game's
+ * router through React's developer-tools hook, which React calls on every commit; call it before the
+ * page loads.
+ */
+export async function exposeRouter(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const roots = new Set<{ current: unknown }>();
+    const w = window as unknown as Record<string, unknown>;
+    w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject: () => 1,
+      onCommitFiberRoot: (_id: number, root: { current: unknown }) => roots.add(root),
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+      checkDCE: () => undefined,
+    };
+    type Fiber = { memoizedProps?: { router?: { navigate?: unknown } } | null; child: Fiber | null; sibling: Fiber | null };
+    w.__gameRouter = () => {
+      for (const root of roots) {
+        const stack = [root.current as Fiber];
+        while (stack.length > 0) {
+          const fiber = stack.pop()!;
+          const router = fiber.memoizedProps?.router;
+          if (router && typeof router.navigate === 'function') return router;
+          if (fiber.child) stack.push(fiber.child);
+          if (fiber.sibling) stack.push(fiber.sibling);
+        }
+      }
+      return null;
+    };
+  });
+}
+
+/** Navigates the game's own router (after `exposeRouter`), as a location pushed by the platform would. */
+export async function routerNavigate(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    const find = (window as unknown as { __gameRouter: () => { navigate(to: string): Promise<void> } | null }).__gameRouter;
+    const router = find();
+    if (!router) throw new Error('the game router was not found');
+    void router.navigate(to);
+  }, location);
+}
