@@ -1,20 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toPersian } from '../src/core/utils/persianNumbers';
-import { APP_URL, control, openApp, shot, type OpenedApp } from './support';
+import { APP_URL, control, openApp, shot, waitForRoute, type OpenedApp } from './support';
 
 const T = 30_000;
 const OFFLINE_TEXT = 'اینترنت در دسترس نیست';
-
-/** The location the router shows now (the memory router keeps it off the address bar). */
-function currentRoute(page: Page): Promise<string | null> {
-  return page.locator('[data-route]').first().getAttribute('data-route');
-}
-
-async function waitForRoute(page: Page, pattern: RegExp): Promise<string> {
-  await expect.poll(() => currentRoute(page), { timeout: T, interval: 100 }).toMatch(pattern);
-  return (await currentRoute(page)) ?? '';
-}
 
 /** A fresh start up to the home screen; answers the balance the server gave the new guest. */
 async function startAtHome(app: OpenedApp): Promise<number> {

@@ -6,7 +6,7 @@ import { Catalogue } from '../server/catalogue';
 import { loadContent } from '../server/content';
 import type { PuzzleJson } from '../server/content/types';
 import { leagueEvents } from '../server/leagueSchedule';
-import { SERVER_URL, control, openApp, shot, type OpenedApp } from './support';
+import { appUserId, control, openApp, SERVER_URL, shot, waitForRoute, type OpenedApp } from './support';
 
 const T = 30_000;
 const FAST = { timeout: 10_000, interval: 50 };
@@ -14,13 +14,6 @@ const FAST = { timeout: 10_000, interval: 50 };
 interface PlayerState {
   userId: string;
   coins: number;
-}
-
-async function appUserId(): Promise<string> {
-  const res = await fetch(`${SERVER_URL}/__test/players`);
-  const { items } = (await res.json()) as { items: PlayerState[] };
-  if (items.length !== 1) throw new Error(`expected one player, found ${items.length}`);
-  return items[0].userId;
 }
 
 const coinsOf = async (userId: string) => (await control.player<PlayerState>(userId)).coins;
@@ -32,15 +25,6 @@ async function shiftLeagueClock(offsetSeconds: number): Promise<void> {
     body: JSON.stringify({ offsetSeconds }),
   });
   if (!res.ok) throw new Error(`league clock answered ${res.status}`);
-}
-
-function currentRoute(page: Page): Promise<string | null> {
-  return page.locator('[data-route]').first().getAttribute('data-route');
-}
-
-async function waitForRoute(page: Page, pattern: RegExp): Promise<string> {
-  await expect.poll(() => currentRoute(page), { timeout: T, interval: 50 }).toMatch(pattern);
-  return decodeURIComponent((await currentRoute(page)) ?? '');
 }
 
 /** Waits until every dialog's entrance transition has settled, so a screenshot shows it whole. */

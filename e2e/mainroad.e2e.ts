@@ -4,7 +4,7 @@ import type { Page, Response } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loadContent } from '../server/content';
 import type { PuzzleJson } from '../server/content/types';
-import { APP_URL, SERVER_URL, control, openApp, shot, type OpenedApp } from './support';
+import { APP_URL, appUserId, control, currentRoute, openApp, shot, waitForRoute, type OpenedApp } from './support';
 
 const T = 30_000;
 const FAST = { timeout: 10_000, interval: 50 };
@@ -20,23 +20,6 @@ interface PlayerState {
 }
 
 const player = (userId: string) => control.player<PlayerState>(userId);
-
-/** The one account after a reset: the guest this browser signed in as. */
-async function appUserId(): Promise<string> {
-  const res = await fetch(`${SERVER_URL}/__test/players`);
-  const { items } = (await res.json()) as { items: PlayerState[] };
-  if (items.length !== 1) throw new Error(`expected one player, found ${items.length}`);
-  return items[0].userId;
-}
-
-function currentRoute(page: Page): Promise<string | null> {
-  return page.locator('[data-route]').first().getAttribute('data-route');
-}
-
-async function waitForRoute(page: Page, pattern: RegExp): Promise<string> {
-  await expect.poll(() => currentRoute(page), { timeout: T, interval: 50 }).toMatch(pattern);
-  return decodeURIComponent((await currentRoute(page)) ?? '');
-}
 
 /** Waits for a reply of the server to `path` while `action` runs. */
 async function replyTo(page: Page, path: string, action: () => Promise<unknown>): Promise<Response> {

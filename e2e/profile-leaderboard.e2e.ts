@@ -2,42 +2,13 @@
 // own profile with a new name and character that the status bar then shows, and a support ticket.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { APP_URL, SERVER_URL, control, exposeRouter, openApp, routerNavigate, shot, type OpenedApp } from './support';
+import { APP_URL, appUserId, control, exposeRouter, openApp, routerNavigate, SERVER_URL, settled, shot, waitForRoute, type OpenedApp } from './support';
 
 const T = 30_000;
-
-function currentRoute(page: Page): Promise<string | null> {
-  return page.locator('[data-route]').first().getAttribute('data-route');
-}
-
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await expect.poll(() => currentRoute(page), { timeout: T, interval: 50 }).toBe(route);
-}
 
 async function reachHome(page: Page): Promise<void> {
   await waitForRoute(page, '/home');
   await page.getByTestId('top-hud').waitFor({ timeout: T });
-}
-
-/** The one account after a reset: the guest this browser signed in as. */
-async function appUserId(): Promise<string> {
-  const { items } = (await (await fetch(`${SERVER_URL}/__test/players`)).json()) as { items: Array<{ userId: string }> };
-  if (items.length !== 1) throw new Error(`expected one player, found ${items.length}`);
-  return items[0].userId;
-}
-
-/** Waits until an element's entrance transition has settled, so a screenshot shows it whole. */
-async function settled(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction(
-    (sel) => {
-      const el = document.querySelector(sel);
-      if (!el) return false;
-      const style = getComputedStyle(el);
-      return style.opacity === '1' && (style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)');
-    },
-    selector,
-    { timeout: T },
-  );
 }
 
 async function pushLocation(page: Page, location: string): Promise<void> {

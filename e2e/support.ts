@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { APP_URL, SERVER_URL } from './env';
 
 export { APP_URL, SERVER_URL };
@@ -165,4 +166,40 @@ export async function routerNavigate(page: Page, location: string): Promise<void
     if (!router) throw new Error('the game router was not found');
     void router.navigate(to);
   }, location);
+}
+
+const ROUTE_TIMEOUT_MS = 30_000;
+
+/** The location the router shows now (the memory router keeps it off the address bar). */
+export function currentRoute(page: Page): Promise<string | null> {
+  return page.locator('[data-route]').first().getAttribute('data-route');
+}
+
+/** Waits until the router shows `route` (exactly, or matching a pattern); answers it decoded. */
+export async function waitForRoute(page: Page, route: string | RegExp, timeout = ROUTE_TIMEOUT_MS): Promise<string> {
+  const poll = expect.poll(async () => decodeURIComponent((await currentRoute(page)) ?? ''), { timeout, interval: 50 });
+  if (typeof route === 'string') await poll.toBe(route);
+  else await poll.toMatch(route);
+  return decodeURIComponent((await currentRoute(page)) ?? '');
+}
+
+/** The one account after a reset: the guest this browser signed in as. */
+export async function appUserId(): Promise<string> {
+  const { items } = (await (await fetch(`${SERVER_URL}/__test/players`)).json()) as { items: Array<{ userId: string }> };
+  if (items.length !== 1) throw new Error(`expected one player, found ${items.length}`);
+  return items[0].userId;
+}
+
+/** Waits until an element's entrance transition has settled, so a screenshot shows it whole. */
+export async function settled(page: Page, selector: string, timeout = ROUTE_TIMEOUT_MS): Promise<void> {
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel);
+      if (!el) return false;
+      const style = getComputedStyle(el);
+      return style.opacity === '1' && (style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)');
+    },
+    selector,
+    { timeout },
+  );
 }
