@@ -473,16 +473,37 @@ describe('after the end of play', () => {
     expect(bloc.state).toEqual(new GameCompleted(sampleMatchResult, false));
   });
 
-  it('a given-up game ignores letters and a second give-up', async () => {
-    await start();
+  it('while a give-up is on its way, letters, deletes and hints still apply, but nothing else is reported', async () => {
+    await start(gridPuzzle(['AB']));
+    let release!: () => void;
+    const original = server.games.completeMatch;
+    server.games.completeMatch = async (...args) => {
+      await new Promise<void>((r) => (release = r));
+      return original(...args);
+    };
     const givingUp = bloc.add(new GiveUp());
-    const before = bloc.state;
-    type('H');
+    sound.played.length = 0;
+    type('X');
+    expect(entry(0, 0)?.letter).toBe('X');
+    void bloc.add(new DeleteLetter());
+    expect(entry(0, 1)).toBeUndefined();
+    expect(selection()).toEqual([0, 0]);
+    // A paid hint is not lost, but the grid it solves is not reported as solved.
+    void bloc.add(new UseHint());
+    select(0, 1);
+    void bloc.add(new UseHint());
+    expect(ready().hintsUsed).toBe(2);
+    expect(sound.played).not.toContain(AppSounds.levelComplete);
     void bloc.add(new GiveUp());
-    expect(bloc.state).toBe(before);
+    void bloc.add(new ResumeTimer());
+    vi.advanceTimersByTime(5000);
+    expect(ready().elapsedSeconds).toBe(0);
+    release();
     await givingUp;
     await settle();
-    expect(server.completions).toHaveLength(1);
+    expect(server.completions).toEqual([
+      { hintsUsed: 0, matchId: 'm1', puzzleId: 'p1', score: 0, timeSeconds: 0, uncompleted: true },
+    ]);
     expect(bloc.state).toEqual(new GameCompleted(sampleMatchResult, true));
   });
 });

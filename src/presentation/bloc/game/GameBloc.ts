@@ -61,12 +61,13 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
   private readonly _getDailyPuzzle: GetDailyPuzzle | undefined;
   private readonly _completeDailyPuzzle: CompleteDailyPuzzle | undefined;
   private _timer: ReturnType<typeof setInterval> | undefined;
+  /** Set once the grid is solved: from then on letters, deletes, hints and give-ups are ignored. */
+  private _solved = false;
   /**
-   * Set once the grid is solved or the player gives up. From then on letters, deletes, hints, give-ups
-   * and a resumed clock are ignored, so one match is reported once and never both solved and given up.
+   * Set when the result or the giving up goes to the server: at most one report per game, so a match
+   * is never reported twice nor both solved and given up. Letters typed while a give-up is on its way
+   * still reach the grid, but no completion follows them.
    */
-  private _finished = false;
-  /** Set when the result goes to the server: at most one report per game. */
   private _reported = false;
 
   constructor(
@@ -95,7 +96,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     this.on(SubmitGame, (e, emit) => this._onSubmitGame(e.score, emit));
     this.on(SubmitDailyGame, (e, emit) => this._onSubmitDailyGame(e, emit));
     this.on(PauseTimer, () => this._cancelTimer());
-    this.on(ResumeTimer, () => this._ready(() => (this._finished ? undefined : this._startTimer())));
+    this.on(ResumeTimer, () => this._ready(() => (this._solved || this._reported ? undefined : this._startTimer())));
   }
 
   get isDaily(): boolean {
@@ -138,7 +139,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
   private _startPlay(puzzle: Puzzle, matchId: string, emit: Emit): void {
     const match = new Match({ id: matchId, levelId: puzzle.id, startedAt: new Date(), completedAt: null, score: null });
     const first = firstOpenCell(puzzle);
-    this._finished = false;
+    this._solved = false;
     this._reported = false;
     emit(new GameReady(puzzle, match, new Map(), first?.row ?? null, first?.col ?? null, WordDirection.across, 0, 0));
     this._startTimer();
@@ -206,8 +207,8 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
   }
 
   private _checkCompletion(state: GameReady): void {
-    if (!isSolved(state.puzzle, state.inputs)) return;
-    this._finished = true;
+    if (this._reported || !isSolved(state.puzzle, state.inputs)) return;
+    this._solved = true;
     this._play(AppSounds.levelComplete);
     this._cancelTimer();
     if (this.isDaily) {
@@ -221,8 +222,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
 
   private async _onGiveUp(emit: Emit): Promise<void> {
     const state = this.state;
-    if (!(state instanceof GameReady) || this._finished || this._reported) return;
-    this._finished = true;
+    if (!(state instanceof GameReady) || this._solved || this._reported) return;
     this._reported = true;
     this._cancelTimer();
     this._play(AppSounds.gameOver);
@@ -283,10 +283,10 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     if (state instanceof GameReady) fn(state);
   }
 
-  /** Runs `fn` only while a game is in play, unfinished, with a cell selected. */
+  /** Runs `fn` only while a game is in play, not yet solved, with a cell selected. */
   private _playing(fn: (state: GameReady, at: GridPoint) => void): void {
     const state = this.state;
-    if (!(state instanceof GameReady) || this._finished) return;
+    if (!(state instanceof GameReady) || this._solved) return;
     if (state.selectedRow === null || state.selectedCol === null) return;
     fn(state, { row: state.selectedRow, col: state.selectedCol });
   }
