@@ -10,9 +10,10 @@ export interface LedgerBalance {
 }
 
 export function memberOfWireName(type: string): CoinActionMember {
-  const member = WIRE_TO_MEMBER[type];
-  if (!member) throw new HttpError(400, Messages.unknownCoinAction);
-  return member;
+  // Own keys only: "toString" or "constructor" would otherwise find the object's inherited members
+  // and be answered as an action that did nothing.
+  if (!Object.hasOwn(WIRE_TO_MEMBER, type)) throw new HttpError(400, Messages.unknownCoinAction);
+  return WIRE_TO_MEMBER[type];
 }
 
 function charge(account: Account, cost: number): void {

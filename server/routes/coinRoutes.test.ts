@@ -76,6 +76,8 @@ describe('coins', () => {
 
     it.each([
       [{ type: 'FREE_COINS' }, 400],
+      [{ type: 'toString' }, 400],
+      [{ type: 'constructor' }, 400],
       [{ type: 42 }, 400],
       [{}, 400],
       [{ type: 'LEVEL_UNLOCK' }, 400],

@@ -98,6 +98,19 @@ describe('missions', () => {
     expect((await server.player(me.userId)).coins).toBe(500);
   });
 
+  it.each(['[1]', '7', '"ach_welcome"'])('refuses a claim whose body is %s with 400 and credits nothing', async (payload) => {
+    const reply = await server.as(me, {
+      method: 'POST',
+      url: '/missions/ach_welcome/claim',
+      payload,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().message).toEqual(expect.any(String));
+    expect((await server.player(me.userId)).coins).toBe(500);
+    expect((await mission('ach_welcome')).claimedAt).toBeNull();
+  });
+
   it('answers a resent claim with the first reply and credits it once', async () => {
     const first = await claim('ach_welcome', { 'idempotency-key': 'k-1' });
     const resent = await claim('ach_welcome', { 'idempotency-key': 'k-1' });

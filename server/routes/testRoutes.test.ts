@@ -68,11 +68,11 @@ describe('test controls', () => {
       expect(served.chatEnabled).toBe('yes');
     });
 
-    it('refuses an unknown key and changes nothing', async () => {
+    it.each(['maintenanceEnabeld', 'toString'])('refuses the unknown key %s, naming it, and changes nothing', async (key) => {
       const before = (await server.as(me, { method: 'GET', url: '/config' })).json();
-      const reply = await control('/config', { minVersion: '9.9.9', maintenanceEnabeld: true });
+      const reply = await control('/config', { minVersion: '9.9.9', [key]: true });
       expect(reply.statusCode).toBe(400);
-      expect(reply.json()).toMatchObject({ key: 'maintenanceEnabeld' });
+      expect(reply.json()).toMatchObject({ key });
       expect((await server.as(me, { method: 'GET', url: '/config' })).json()).toEqual(before);
     });
   });

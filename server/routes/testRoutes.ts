@@ -62,7 +62,7 @@ export function testRoutes(state: ServerState, traffic: { releaseHung: () => voi
 
     app.post('/config', open, async (request) => {
       const body = bodyOf(request);
-      const entries = Object.entries(body).map(([key, value]) => [CONFIG_ALIASES[key] ?? key, value] as const);
+      const entries = Object.entries(body).map(([key, value]) => [Object.hasOwn(CONFIG_ALIASES, key) ? CONFIG_ALIASES[key] : key, value] as const);
       const unknown = entries.find(([key]) => !CONFIG_KEY_SET.has(key));
       if (unknown) throw new HttpError(400, Messages.unknownConfigKey, { key: unknown[0] });
       // Values are taken as given, wrong types included, so tests can break the app's read;
