@@ -1,3 +1,4 @@
+import { Settings } from 'luxon';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BatteryOptimizationPlugin } from '@/core/services/BatteryOptimization';
 import {
@@ -40,9 +41,12 @@ const tehranIso = (date: Date | undefined) =>
 describe.each(['UTC', 'America/Los_Angeles'])('NotificationService with the process in %s', (zone) => {
   beforeAll(() => {
     vi.stubEnv('TZ', zone);
+    // As the start-up sets it: luxon's own default zone is Tehran, the system clock's is not.
+    Settings.defaultZone = 'Asia/Tehran';
   });
   afterAll(() => {
     vi.unstubAllEnvs();
+    Settings.defaultZone = 'system';
   });
   beforeEach(() => {
     vi.useFakeTimers();
@@ -123,13 +127,14 @@ describe.each(['UTC', 'America/Los_Angeles'])('NotificationService with the proc
     expect(notifications.calls).toEqual([{ op: 'cancel', id }]);
   });
 
-  it('schedules nothing for the daily reward once it was claimed today, and again the next day', async () => {
-    // 00:30 in Tehran is still the previous day in UTC and in Los Angeles.
+  it('schedules nothing for the daily reward once it was claimed on the device\'s date, and again on its next date', async () => {
+    // 00:30 in Tehran is still the previous day on a device set to UTC or to Los Angeles: the claim
+    // is kept under the device's own date, while the reminder times stay in Tehran.
     setTehranTime('2025-03-08T00:30:00');
     const { notifications, store, service } = setup({ _n_claim_h: 10, _n_claim_m: 0 });
 
     await service.markClaimedToday();
-    expect(store.getString('_n_claimed_date')).toBe('2025-03-08');
+    expect(store.getString('_n_claimed_date')).toBe('2025-03-07');
     expect(service.hasClaimed()).toBe(true);
     await service.scheduleDailyReminder();
     expect(notifications.calls).toEqual([

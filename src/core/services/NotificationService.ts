@@ -161,9 +161,14 @@ export class NotificationService {
     await this._prefs.setBool(PrefKeys.exactShown, true);
   }
 
-  /** The players' local date as yyyy-MM-dd; the zone is explicit, whatever the device is set to. */
+  /**
+   * The device's own calendar date as yyyy-MM-dd. Read from the system clock's zone, not luxon's
+   * default zone: the start-up sets that to Tehran for the reminder times only.
+   */
   private _todayKey(): string {
-    return DateTime.now().setZone(APP_TIME_ZONE).toFormat('yyyy-MM-dd');
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${String(now.getFullYear()).padStart(4, '0')}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
   }
 
   /** Today's hour:minute in Tehran, or the same time tomorrow once that has passed. */
