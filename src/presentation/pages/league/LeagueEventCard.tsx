@@ -11,6 +11,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
+import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode } from 'react';
 import { RUNNING_TEXT_FONT } from '@/core/constants/AppTheme';
@@ -37,12 +38,13 @@ export interface LeagueEventCardProps {
   readonly onOpenPuzzle: (event: LeagueEvent, puzzle: LeagueEventPuzzle) => void;
 }
 
+// alpha() rather than a hex suffix: the dim white of an ended event is an rgba() colour
 function Badge({ text, color, testId }: { text: string; color: string; testId: string }) {
   return (
     <Box
       data-testid={testId}
       component="span"
-      sx={{ px: 1, py: '2px', borderRadius: '10px', fontSize: 12, color, border: `1px solid ${color}80`, bgcolor: `${color}1F` }}
+      sx={{ px: 1, py: '2px', borderRadius: '10px', fontSize: 12, color, border: `1px solid ${alpha(color, 0.5)}`, bgcolor: alpha(color, 0.12) }}
     >
       {text}
     </Box>

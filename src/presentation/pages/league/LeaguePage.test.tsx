@@ -131,6 +131,13 @@ describe('the event cards', () => {
     expect(repo.calls.filter((c) => c === 'events')).toHaveLength(3);
   });
 
+  it.each(['upcoming', 'active', 'ended'] as const)('frame and tint the %s status badge in its colour', async (status) => {
+    await showLeague([leagueEvent({ id: 'e1', status })]);
+    const badge = getComputedStyle(within(card('e1')).getByTestId('league-status-badge'));
+    expect(badge.borderTopColor).not.toBe('');
+    expect(badge.backgroundColor).not.toBe('');
+  });
+
   it('go back to the screen underneath with the back arrow', async () => {
     const router = await showLeague([leagueEvent()]);
     fireEvent.click(screen.getByLabelText('بازگشت'));
