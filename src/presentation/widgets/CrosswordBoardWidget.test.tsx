@@ -160,12 +160,14 @@ describe('gestures', () => {
     expect(props.onCellTap).not.toHaveBeenCalled();
   });
 
-  it('without a long-press handler, a long press is a tap', () => {
+  it('without a long-press handler, a long press does nothing and a tap still selects', () => {
     vi.useFakeTimers();
     const { props } = board();
     fireEvent.pointerDown(cell('0_0'), { pointerId: 1, pointerType: 'touch' });
     act(() => void vi.advanceTimersByTime(900));
     fireEvent.pointerUp(cell('0_0'), { pointerId: 1, pointerType: 'touch' });
+    expect(props.onCellTap).not.toHaveBeenCalled();
+    tap(cell('0_0'));
     expect(props.onCellTap).toHaveBeenCalledWith(0, 0);
   });
 

@@ -16,7 +16,7 @@ import type { CellInputs } from '@/domain/entities/CellInput';
 import type { Puzzle } from '@/domain/entities/Puzzle';
 import type { WordDirection } from '@/domain/entities/WordDirection';
 import { BoardRow, rowLook } from './crossword/BoardRow';
-import { BoardColors, BoardImages, GLOW_MS, LONG_PRESS_MS, TAP_SLOP_PX } from './crossword/boardColors';
+import { BoardColors, BoardImages, LONG_PRESS_MS, TAP_SLOP_PX } from './crossword/boardColors';
 import { boardCellSize, boardExtent, boardPositions, currentWordKeys } from './crossword/boardLayout';
 import { SelectionGlow } from './crossword/SelectionGlow';
 import { countBoardRender } from './crossword/renderProbe';
@@ -123,13 +123,12 @@ export const CrosswordBoardWidget = memo(function CrosswordBoardWidget({
       const cell = cellOf(e.target);
       if (!cell) return;
       const p: Press = { pointerId: e.pointerId, ...cell, x: e.clientX, y: e.clientY, timer: undefined, longPressed: false };
-      if (callbacks.current.onCellLongPress) {
-        p.timer = setTimeout(() => {
-          p.timer = undefined;
-          p.longPressed = true;
-          callbacks.current.onCellLongPress?.(p.row, p.col);
-        }, LONG_PRESS_MS);
-      }
+      // A long press is never a tap: without a long-press callback it simply does nothing.
+      p.timer = setTimeout(() => {
+        p.timer = undefined;
+        p.longPressed = true;
+        callbacks.current.onCellLongPress?.(p.row, p.col);
+      }, LONG_PRESS_MS);
       press.current = p;
     },
     [cancelPress],
@@ -182,7 +181,6 @@ export const CrosswordBoardWidget = memo(function CrosswordBoardWidget({
                 : cssAssetUrl(BoardImages.open),
             '--cw-locked-image': lockedTileOk ? cssAssetUrl(BoardImages.locked) : plainFill(BoardColors.blackFallback),
             '--cw-glow': BoardColors.glow,
-            '--cw-glow-ms': `${GLOW_MS}ms`,
             '--cw-selected': BoardColors.selectedOverlay,
             '--cw-word': BoardColors.wordOverlay,
             '--cw-verified': BoardColors.verifiedOverlay,

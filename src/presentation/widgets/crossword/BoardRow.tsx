@@ -16,12 +16,13 @@ export interface BoardRowProps {
 
 /**
  * One row of the grid. A keystroke changes one or two rows, so the other rows are skipped whole
- * instead of comparing each of their cells.
+ * instead of comparing each of their cells. The row is a layer of the board's size that its cells
+ * are placed in, laid out on its own: a changed cell lays out its row, not the whole grid.
  */
 export const BoardRow = memo(
   function BoardRow({ positions, size, inputs, selectedKey, wordKeys }: BoardRowProps) {
     return (
-      <>
+      <div className="cw-row">
         {positions.map(({ key, row, col, open }) => {
           if (!open) return <BlackBoardCell key={key} row={row} col={col} size={size} />;
           const entry = inputs.get(key);
@@ -39,7 +40,7 @@ export const BoardRow = memo(
             />
           );
         })}
-      </>
+      </div>
     );
   },
   (a, b) => a.look === b.look && a.size === b.size && a.positions === b.positions,
