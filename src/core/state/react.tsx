@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -87,7 +88,9 @@ export function useHolderState<S, T = S>(
     cache.current = { state, selector, selected };
     return selected;
   };
-  return useSyncExternalStore((onChange) => holder.subscribe(onChange), getSnapshot, getSnapshot);
+  // a stable subscribe, so React does not unsubscribe and subscribe again on every render
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
 /** Calls `listener` for every new state (optionally only when `when(previous, next)` holds). */
