@@ -47,6 +47,8 @@ function fade(el: HTMLElement | null, on: boolean, running: { current: Fade | nu
   const duration = GLOW_MS * Math.abs(to - from);
   if (duration < 1) return;
   const animation = el.animate([{ opacity: from }, { opacity: to }], { duration, easing: 'ease' });
+  // A fade that turns round is cancelled, which rejects its `finished`; that is expected, not an error.
+  animation.finished?.catch(() => undefined);
   running.current = { animation, from, to };
 }
 
