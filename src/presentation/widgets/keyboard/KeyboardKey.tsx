@@ -32,6 +32,8 @@ export const KeyboardKey = memo(function KeyboardKey({ data, onFire }: KeyboardK
       typeof el.animate === 'function'
         ? el.animate(PRESS_KEYFRAMES, { duration: PRESS_MS, easing: 'ease-out', fill: 'forwards' })
         : null;
+    // Cancelling a press animation rejects its `finished`; that is expected, not an error.
+    animation.current?.finished?.catch(() => undefined);
   }, []);
 
   const release = useCallback((el: HTMLElement) => {
