@@ -1,3 +1,4 @@
+import { usePressCard } from '@/presentation/widgets/usePressCard';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import GridOffIcon from '@mui/icons-material/GridOff';
 import HomeIcon from '@mui/icons-material/Home';
@@ -236,10 +237,8 @@ const PuzzleCard = memo(function PuzzleCard({ puzzle, level, cardState }: Puzzle
   const coinCubit = useHolder(CoinCubit);
   const dialogContext = useCoinDialogContext();
   const [starting, setStarting] = useState(false);
-  const [pressed, setPressed] = useState(false);
   // Taps can come faster than a re-render, so the guard against a second start is not the state itself.
   const startingNow = useRef(false);
-  const down = useRef(false);
   const locked = cardState === CardState.locked;
   const accent = ACCENT[cardState];
 
@@ -280,6 +279,7 @@ const PuzzleCard = memo(function PuzzleCard({ puzzle, level, cardState }: Puzzle
     if (locked) void unlock();
     else void start();
   };
+  const press = usePressCard(activate, () => !locked);
 
   return (
     <ButtonBase
@@ -289,30 +289,7 @@ const PuzzleCard = memo(function PuzzleCard({ puzzle, level, cardState }: Puzzle
       aria-label={`جدول ${toPersian(puzzle.number)}${locked ? ' (قفل)' : ''}`}
       aria-busy={starting}
       disableRipple
-      onPointerDown={() => {
-        down.current = true;
-        if (!locked) setPressed(true);
-      }}
-      onPointerUp={() => {
-        setPressed(false);
-        if (!down.current) return;
-        down.current = false;
-        activate();
-      }}
-      onPointerCancel={() => {
-        down.current = false;
-        setPressed(false);
-      }}
-      onPointerLeave={() => {
-        down.current = false;
-        setPressed(false);
-      }}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          activate();
-        }
-      }}
+      {...press.handlers}
       sx={{
         display: 'flex',
         flexDirection: 'column',
@@ -323,7 +300,7 @@ const PuzzleCard = memo(function PuzzleCard({ puzzle, level, cardState }: Puzzle
         backgroundColor: locked ? 'rgba(0,0,0,0.5)' : 'rgba(0,0,0,0.55)',
         border: locked ? '1.5px solid rgba(255,255,255,0.14)' : `1.5px solid ${withAlpha(accent, 0.6)}`,
         boxShadow: locked ? 'none' : `0 0 10px ${withAlpha(accent, 0.35)}`,
-        transform: pressed ? `scale(${PRESSED_SCALE})` : 'scale(1)',
+        transform: press.pressed ? `scale(${PRESSED_SCALE})` : 'scale(1)',
         transition: 'transform 100ms ease-out',
       }}
     >

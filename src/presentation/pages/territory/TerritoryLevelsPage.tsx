@@ -1,3 +1,4 @@
+import { usePressCard } from '@/presentation/widgets/usePressCard';
 import CheckIcon from '@mui/icons-material/Check';
 import GridOffIcon from '@mui/icons-material/GridOff';
 import LockIcon from '@mui/icons-material/Lock';
@@ -293,9 +294,7 @@ const LevelCard = memo(function LevelCard({ level, index, isPremium, onOpen, onU
   const locked = isLevelCardLocked(index, level, isPremium);
   const completed = level.isCompleted;
   const accent = locked ? FAINT : completed ? AMBER : RED;
-  const [pressed, setPressed] = useState(false);
   const [pictureFailed, setPictureFailed] = useState(false);
-  const down = useRef(false);
 
   const activate = () => {
     if (locked) {
@@ -306,6 +305,11 @@ const LevelCard = memo(function LevelCard({ level, index, isPremium, onOpen, onU
       onOpen(level);
     }
   };
+  // A locked card answers the touch with its lock sound and does not look pressed.
+  const press = usePressCard(activate, () => {
+    playEffect(locked ? AppSounds.levelLock : AppSounds.cellSelect);
+    return !locked;
+  });
 
   return (
     <ButtonBase
@@ -313,35 +317,7 @@ const LevelCard = memo(function LevelCard({ level, index, isPremium, onOpen, onU
       data-locked={locked}
       aria-label={`مرحله ${toPersian(level.number)}${locked ? ' (قفل)' : ''}`}
       disableRipple
-      onPointerDown={() => {
-        down.current = true;
-        if (locked) {
-          playEffect(AppSounds.levelLock);
-        } else {
-          playEffect(AppSounds.cellSelect);
-          setPressed(true);
-        }
-      }}
-      onPointerUp={() => {
-        setPressed(false);
-        if (!down.current) return;
-        down.current = false;
-        activate();
-      }}
-      onPointerCancel={() => {
-        down.current = false;
-        setPressed(false);
-      }}
-      onPointerLeave={() => {
-        down.current = false;
-        setPressed(false);
-      }}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          activate();
-        }
-      }}
+      {...press.handlers}
       sx={{
         display: 'flex',
         flexDirection: 'column',
@@ -352,7 +328,7 @@ const LevelCard = memo(function LevelCard({ level, index, isPremium, onOpen, onU
         backgroundColor: '#161616',
         border: `1.5px solid ${accent}`,
         boxShadow: locked ? 'none' : `0 0 12px ${completed ? 'rgba(255,179,0,0.35)' : 'rgba(229,57,53,0.35)'}`,
-        transform: pressed ? `scale(${PRESSED_SCALE})` : 'scale(1)',
+        transform: press.pressed ? `scale(${PRESSED_SCALE})` : 'scale(1)',
         transition: 'transform 100ms ease-out',
         textAlign: 'start',
       }}
