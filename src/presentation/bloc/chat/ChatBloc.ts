@@ -1,4 +1,4 @@
-import { PrefKeys } from '@/core/constants/storageKeys';
+import { Prefs } from '@/core/constants/storageKeys';
 import type { PreferencesStore } from '@/core/services/PreferencesStore';
 import type { JsonObject, WebSocketService } from '@/core/services/WebSocketService';
 import { Bloc } from '@/core/state/Bloc';
@@ -150,7 +150,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   private _restoreHourlyWindow(): { start: Date | null; count: number } {
     let start: Date | null = null;
     try {
-      const startMs = this.prefs.getInt(PrefKeys.chatHourWindowMs);
+      const startMs = this.prefs.read(Prefs.chatHourWindowMs);
       if (startMs !== undefined) {
         const candidate = new Date(startMs);
         if (windowAgeSeconds(candidate, this.now()) < HOURLY_WINDOW_SECONDS) start = candidate;
@@ -160,7 +160,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     }
     if (start === null) return { start: null, count: 0 };
     try {
-      return { start, count: this.prefs.getInt(PrefKeys.chatHourCount) ?? 0 };
+      return { start, count: this.prefs.read(Prefs.chatHourCount) };
     } catch {
       return { start, count: 0 };
     }
@@ -251,8 +251,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
 
   private async _persistHourlyWindow(start: Date, count: number): Promise<void> {
     try {
-      await this.prefs.setInt(PrefKeys.chatHourWindowMs, start.getTime());
-      await this.prefs.setInt(PrefKeys.chatHourCount, count);
+      await this.prefs.write(Prefs.chatHourWindowMs, start.getTime());
+      await this.prefs.write(Prefs.chatHourCount, count);
     } catch {
       // the window is kept in memory for this run; a lost write only forgets it at the next start
     }
