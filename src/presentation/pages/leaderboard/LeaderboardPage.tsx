@@ -22,9 +22,9 @@ import { AppColors } from '@/core/constants/AppTheme';
 import { sl } from '@/core/di/sl';
 import { useHolder, useHolderState } from '@/core/state/react';
 import { toPersian } from '@/core/utils/persianNumbers';
-import { ProfileRemoteDataSource } from '@/data/datasources/remote/ProfileRemoteDataSource';
 import type { LeaderboardEntry } from '@/domain/entities/LeaderboardEntry';
 import type { OpenedTerritory } from '@/domain/entities/OpenedTerritory';
+import { ReportProfile } from '@/domain/usecases/profile/ReportProfile';
 import { LeaderboardCubit } from '@/presentation/bloc/leaderboard/LeaderboardCubit';
 import { LeaderboardError, LeaderboardLoaded, type LeaderboardState } from '@/presentation/bloc/leaderboard/LeaderboardState';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
@@ -103,13 +103,7 @@ export function LeaderboardPage() {
 
   const sendReport = async (userId: string, reason: string) => {
     if (!shown.current) return;
-    let sent: boolean;
-    try {
-      await sl.get(ProfileRemoteDataSource).reportProfile(reason, userId);
-      sent = true;
-    } catch {
-      sent = false;
-    }
+    const sent = (await sl.get(ReportProfile).call(userId, reason)).isRight();
     if (shown.current) snackbar.show(sent ? LeaderboardTexts.reportSent : LeaderboardTexts.reportFailed, REPORT_SNACK_MS);
   };
 
