@@ -330,6 +330,12 @@ describe('ChatBloc', () => {
       channel.stream.add({ id: 42, senderId: 7, senderName: true, text: 3.5, sentAt: 'دیروز', type: 'message' });
       expect(loaded().messages[0]).toMatchObject({ id: '42', senderId: '7', senderName: 'true', text: '3.5', sentAt: new Date(START) });
     });
+
+    it.each(['10:00', '2024', '2024-13-01T10:00:00Z'])('takes the send time %j, which is no date-time, as now', async (sentAt) => {
+      await connectRoom(30);
+      channel.stream.add({ id: 'm', text: 'سلام', sentAt });
+      expect(loaded().messages[0].sentAt).toEqual(new Date(START));
+    });
   });
 
   describe('typing', () => {
