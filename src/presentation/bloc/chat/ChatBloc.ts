@@ -8,6 +8,7 @@ import { ChatMessageType } from '@/domain/entities/ChatMessageType';
 import type { ChatRepository } from '@/domain/repositories/ChatRepository';
 import { readChatFrame } from './chatFrames';
 import {
+  AccountChanged,
   ChatEvent,
   ClearReply,
   ClearReportSent,
@@ -77,6 +78,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   ) {
     super(new ChatInitial());
     this.on(ConnectChat, () => this._onConnect());
+    this.on(AccountChanged, (e) => this._onAccountChanged(e));
     this.on(LoadHistory, () => this._onLoadHistory());
     this.on(SendMessage, (e) => this._onSendMessage(e));
     this.on(MessageReceived, (e) => this._onMessageReceived(e));
@@ -113,6 +115,18 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   private _whenLoaded(change: (state: ChatLoaded) => ChatLoaded): void {
     const state = this.state;
     if (state instanceof ChatLoaded) this.emit(change(state));
+  }
+
+  // The socket speaks for the account whose token opened it, and the hourly allowance is the old
+  // account's: both are dropped, so the new player's own messages are not taken for someone else's.
+  private _onAccountChanged(event: AccountChanged): void {
+    this._currentUserId = event.userId || null;
+    void this.prefs.remove(PrefKeys.chatHourWindowMs).catch(() => undefined);
+    void this.prefs.remove(PrefKeys.chatHourCount).catch(() => undefined);
+    if (this.state instanceof ChatInitial) return;
+    this._cancelTypingTimer();
+    this.channel.disconnect();
+    this._onConnect();
   }
 
   // Runs to its end without waiting, so the room is loaded before any later event is handled.

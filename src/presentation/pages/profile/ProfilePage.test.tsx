@@ -29,6 +29,7 @@ import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
 import { AssignPhoneEvent, LogoutEvent, type AuthEvent } from '@/presentation/bloc/auth/AuthEvent';
 import { AuthAuthenticated, AuthLoading, PhoneAssigned, type AuthState } from '@/presentation/bloc/auth/AuthState';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
+import { ProfileLoaded } from '@/presentation/bloc/profile/ProfileState';
 import { SocialCubit } from '@/presentation/bloc/social/SocialCubit';
 import { avatarCharacterNumber } from '@/presentation/widgets/avatarCharacter';
 import { aProfile } from '@/test/profileFixtures';
@@ -55,6 +56,7 @@ class ProfileServer {
   reads = 0;
   hold = false;
   failure: Failure | null = null;
+  refusal: Failure | null = null;
   readonly updates: Array<{ avatarEmoji?: string | null; displayName?: string | null }> = [];
   private held: Array<() => void> = [];
   constructor(over: Partial<UserProfileFields>) {
@@ -68,7 +70,7 @@ class ProfileServer {
   };
   update = async (changes: { avatarEmoji?: string | null; displayName?: string | null }) => {
     this.updates.push(changes);
-    return right(this.profile);
+    return this.refusal ? left(this.refusal) : right(this.profile);
   };
 }
 
@@ -224,6 +226,17 @@ describe('ProfilePage, own', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ذخیره' }));
     await waitFor(() => expect(screen.queryByLabelText('نام نمایشی')).toBeNull());
     expect(server.updates).toEqual(updates);
+  });
+
+  it('keeps the loaded profile when the server refuses a name, and shows its reason', async () => {
+    const { server, cubit } = await show();
+    server.refusal = new ServerFailure('نام نمایشی باید بین ۲ تا ۲۰ حرف باشد', 400);
+    fireEvent.click(screen.getByRole('button', { name: 'ویرایش پروفایل' }));
+    fireEvent.change(await screen.findByLabelText('نام نمایشی'), { target: { value: 'ا' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ذخیره' }));
+    expect(await screen.findByText('نام نمایشی باید بین ۲ تا ۲۰ حرف باشد')).toBeTruthy();
+    expect(cubit.state).toBeInstanceOf(ProfileLoaded);
+    expect(screen.getByText('سارا')).toBeTruthy();
   });
 
   it('shows a stored phone in the local form, and has no dialog for it', async () => {

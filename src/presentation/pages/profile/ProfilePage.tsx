@@ -192,12 +192,19 @@ export function ProfilePage({ userId }: ProfilePageProps) {
     }
   });
 
+  // a refused change leaves the loaded profile in place; the server's reason is shown here
+  const sendUpdate = (changes: Parameters<ProfileCubit['update']>[0]) => {
+    void cubit.update(changes).then((message) => {
+      if (message !== null && shown.current) showSnackbar(message);
+    });
+  };
+
   const saveCharacter = (n: number) => {
     storeInBackground(() => sl.get(PreferencesStore).write(Prefs.avatarCharacter, n));
     adoptCharacter(n);
     if (!shown.current) return;
     const current = cubit.state;
-    void cubit.update({ avatarEmoji: String(n), displayName: current instanceof ProfileLoaded ? current.profile.displayName : null });
+    sendUpdate({ avatarEmoji: String(n), displayName: current instanceof ProfileLoaded ? current.profile.displayName : null });
   };
 
   const setSwitch = (key: keyof Omit<LocalPrefs, 'character'>, value: boolean) => {
@@ -278,7 +285,7 @@ export function ProfilePage({ userId }: ProfilePageProps) {
           {modal === 'name' && nameDraft && (
             <EditNameDialog
               initialName={nameDraft.name}
-              onSave={(displayName) => void cubit.update({ avatarEmoji: nameDraft.avatarEmoji, displayName })}
+              onSave={(displayName) => sendUpdate({ avatarEmoji: nameDraft.avatarEmoji, displayName })}
               onClose={() => setModal(null)}
             />
           )}
