@@ -121,8 +121,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   // account's: both are dropped, so the new player's own messages are not taken for someone else's.
   private _onAccountChanged(event: AccountChanged): void {
     this._currentUserId = event.userId || null;
-    void this.prefs.remove(PrefKeys.chatHourWindowMs).catch(() => undefined);
-    void this.prefs.remove(PrefKeys.chatHourCount).catch(() => undefined);
+    void this.prefs.remove(Prefs.chatHourWindowMs.key).catch(() => undefined);
+    void this.prefs.remove(Prefs.chatHourCount.key).catch(() => undefined);
     if (this.state instanceof ChatInitial) return;
     this._cancelTypingTimer();
     this.channel.disconnect();
