@@ -4,12 +4,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import { appNavigation, useBackInterceptor } from '@/app/navigation';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { Prefs } from '@/core/constants/storageKeys';
-import { sl } from '@/core/di/sl';
+import { useProvidedOrRegistered, useService } from '@/core/state/services';
 import { PreferencesStore } from '@/core/services/PreferencesStore';
 import { SoundService } from '@/core/services/SoundService';
 import { WakeLockService } from '@/core/services/WakeLockService';
@@ -79,10 +79,12 @@ const NO_PROFILE = new NoProfile();
 /** The screen on which a crossword is played, a level's puzzle or the daily one. */
 export function GamePage({ isDaily }: { isDaily: boolean }) {
   const params = useParams();
-  const [bloc] = useState(() => sl.get(GameBloc, isDaily ? 'daily' : ''));
-  const coinCubit = useOptionalHolder(CoinCubit) ?? sl.get(CoinCubit);
+  const bloc = useService(GameBloc, isDaily ? 'daily' : '');
+  const coinCubit = useProvidedOrRegistered(CoinCubit);
   const profileCubit = useOptionalHolder(ProfileCubit);
-  const sound = useMemo(() => sl.get(SoundService), []);
+  const sound = useService(SoundService);
+  const prefs = useService(PreferencesStore);
+  const wakeLock = useService(WakeLockService);
   const [overlay, setOverlayState] = useState<Overlay>({ kind: 'none' });
   const overlayRef = useRef<Overlay>(overlay);
   const [snack, setSnack] = useState<string | null>(null);
@@ -104,7 +106,6 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
   // Open: wake lock on, load the game; close: wake lock off, holder closed.
   useEffect(() => {
     mounted.current = true;
-    const wakeLock = sl.get(WakeLockService);
     void wakeLock.enable().catch(() => undefined);
     if (isDaily) {
       void bloc.add(new LoadDailyGame());
@@ -122,17 +123,17 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
   }, []);
 
   const runTutorialCheck = useCallback(() => {
-    if (sl.get(PreferencesStore).read(Prefs.gameTutorialShown)) return;
+    if (prefs.read(Prefs.gameTutorialShown)) return;
     if (!mounted.current) return;
     void bloc.add(new PauseTimer());
     setOverlay({ kind: 'tutorial' });
-  }, [bloc, setOverlay]);
+  }, [bloc, prefs, setOverlay]);
 
   const closeTutorial = useCallback(async () => {
     setOverlay({ kind: 'none' });
-    await sl.get(PreferencesStore).write(Prefs.gameTutorialShown, true);
+    await prefs.write(Prefs.gameTutorialShown, true);
     if (mounted.current) void bloc.add(new ResumeTimer());
-  }, [bloc, setOverlay]);
+  }, [bloc, prefs, setOverlay]);
 
   useHolderListener(bloc, (state) => {
     if (state instanceof GameReady) {

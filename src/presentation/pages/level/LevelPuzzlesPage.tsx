@@ -13,7 +13,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode
 import { useParams } from 'react-router';
 import { assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';
-import { sl } from '@/core/di/sl';
+import { fromRegistry, useServiceLookup } from '@/core/state/services';
 import { HolderProvider, useHolder, useHolderState } from '@/core/state/react';
 import { debugLog } from '@/core/utils/log';
 import { toPersian } from '@/core/utils/persianNumbers';
@@ -60,7 +60,7 @@ export function LevelPuzzlesRoute() {
   }, [level, nav]);
   if (!level) return null;
   return (
-    <HolderProvider key={levelId} create={() => sl.get(PuzzlesCubit)}>
+    <HolderProvider key={levelId} create={fromRegistry(PuzzlesCubit)}>
       <LevelPuzzlesPage levelId={levelId} level={level} />
     </HolderProvider>
   );
@@ -239,6 +239,7 @@ const PuzzleCard = memo(function PuzzleCard({ puzzle, level, cardState }: Puzzle
   const [starting, setStarting] = useState(false);
   // Taps can come faster than a re-render, so the guard against a second start is not the state itself.
   const startingNow = useRef(false);
+  const startMatch = useServiceLookup(StartMatch);
   const locked = cardState === CardState.locked;
   const accent = ACCENT[cardState];
 
@@ -247,7 +248,7 @@ const PuzzleCard = memo(function PuzzleCard({ puzzle, level, cardState }: Puzzle
     startingNow.current = true;
     setStarting(true);
     haptic.medium();
-    const result = await sl.get(StartMatch).call(level.id, puzzle.id);
+    const result = await startMatch().call(level.id, puzzle.id);
     if (!dialogContext.isShown()) return;
     startingNow.current = false;
     setStarting(false);

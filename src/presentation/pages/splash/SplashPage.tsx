@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/core/constants/AppImages';
-import { sl } from '@/core/di/sl';
+import { useService } from '@/core/state/services';
 import { ConnectivityService } from '@/core/services/ConnectivityService';
 import { useHolder } from '@/core/state/react';
 import { appNavigation } from '@/app/navigation';
@@ -25,12 +25,13 @@ const image = (path: string) => assetUrl(`assets/images/${path}`);
 /** The first screen: signs the player in and leaves for the home screen when everything is ready. */
 export function SplashPage() {
   const authBloc = useHolder(AuthBloc);
+  const connectivity = useService(ConnectivityService);
   const bar = useRef<SplashLoadingBarHandle>(null);
   const flow = useRef<SplashFlow | null>(null);
   const [offline, setOffline] = useState(false);
 
   useEffect(() => {
-    const splash = new SplashFlow(sl.get(ConnectivityService), authBloc, {
+    const splash = new SplashFlow(connectivity, authBloc, {
       playBar: () => bar.current?.play(),
       stopBar: () => bar.current?.stop(),
       setOffline,
@@ -42,7 +43,7 @@ export function SplashPage() {
       splash.dispose();
       flow.current = null;
     };
-  }, [authBloc]);
+  }, [authBloc, connectivity]);
 
   const onBarComplete = useCallback(() => flow.current?.barCompleted(), []);
   const retry = useCallback(() => flow.current?.retry(), []);
