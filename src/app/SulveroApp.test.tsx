@@ -72,6 +72,7 @@ class TestProfileRepository extends ProfileRepository {
   getPublicProfile = async () => right(this.own);
   updateProfile = async () => right(this.own);
   sendTicket = async () => right(unit);
+  reportProfile = async () => right(unit);
   useHintFromInventory = async () => right({ coins: 0, hintBalance: 0 });
 }
 

@@ -128,6 +128,7 @@ import { SendOtp } from '@/domain/usecases/auth/SendOtp';
 import { VerifyOtp } from '@/domain/usecases/auth/VerifyOtp';
 import { GetOwnProfile } from '@/domain/usecases/profile/GetOwnProfile';
 import { GetPublicProfile } from '@/domain/usecases/profile/GetPublicProfile';
+import { ReportProfile } from '@/domain/usecases/profile/ReportProfile';
 import { SendTicket } from '@/domain/usecases/profile/SendTicket';
 import { UpdateProfile } from '@/domain/usecases/profile/UpdateProfile';
 import { UseHintFromInventory } from '@/domain/usecases/profile/UseHintFromInventory';
@@ -277,6 +278,7 @@ function _registerUseCases(): void {
   sl.registerLazySingleton(UpdateProfile, () => new UpdateProfile(sl.get(ProfileRepository)));
   sl.registerLazySingleton(GetPublicProfile, () => new GetPublicProfile(sl.get(ProfileRepository)));
   sl.registerLazySingleton(SendTicket, () => new SendTicket(sl.get(ProfileRepository)));
+  sl.registerLazySingleton(ReportProfile, () => new ReportProfile(sl.get(ProfileRepository)));
   sl.registerLazySingleton(UseHintFromInventory, () => new UseHintFromInventory(sl.get(ProfileRepository)));
   sl.registerLazySingleton(GetDmMessages, () => new GetDmMessages(sl.get(ChatRepository)));
   sl.registerLazySingleton(SendDm, () => new SendDm(sl.get(ChatRepository)));

@@ -32,6 +32,9 @@ class FakeProfileRepository extends ProfileRepository {
   async sendTicket() {
     return right(unit);
   }
+  async reportProfile() {
+    return right(unit);
+  }
   useHintFromInventory() {
     this.calls.push('hint');
     return this.hint();

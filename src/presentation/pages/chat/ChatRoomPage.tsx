@@ -296,7 +296,7 @@ function Header({ state, ownPremium, onBack }: { state: ChatState; ownPremium: b
         <ArrowForwardIcon />
       </IconButton>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, lineHeight: 1.3 }}>
+        <Typography component="h1" variant="appBarTitle" sx={{ textAlign: 'start' }}>
           {ChatRoomTexts.title}
         </Typography>
         <Typography data-testid="chat-subtitle" noWrap sx={{ fontSize: 12, minHeight: 16, color: subtitle?.color }}>

@@ -306,7 +306,7 @@ function GameErrorView({ message, onBack }: { message: string; onBack: () => voi
         <IconButton onClick={onBack} aria-label="بازگشت" sx={{ color: '#F5F5F5' }}>
           <ArrowBackIcon sx={{ transform: 'scaleX(-1)' }} />
         </IconButton>
-        <Typography variant="h3" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
+        <Typography component="h1" variant="appBarTitle" sx={{ flex: 1, mr: 5 }}>
           {GAME_ERROR_TITLE}
         </Typography>
       </Box>

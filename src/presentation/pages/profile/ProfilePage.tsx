@@ -353,7 +353,7 @@ function ProfileHeader({ own, onHome, onEdit }: { own: boolean; onHome: () => vo
       </RoundImageButton>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.75 }}>
         <PersonIcon sx={{ fontSize: 22, color: ACCENT_RED }} />
-        <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
+        <Typography component="h1" variant="appBarTitle" noWrap>
           {own ? ProfileTexts.ownTitle : ProfileTexts.publicTitle}
         </Typography>
       </Box>
@@ -568,7 +568,7 @@ function StatItem({ label, value }: { label: string; value: string }) {
       <Typography dir="ltr" sx={{ fontSize: 20, fontWeight: 700 }}>
         {value}
       </Typography>
-      <Typography sx={{ fontSize: 13, color: AppColors.muted }}>{label}</Typography>
+      <Typography variant="titleSmall" sx={{ color: AppColors.muted }}>{label}</Typography>
     </Box>
   );
 }
