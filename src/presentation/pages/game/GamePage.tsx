@@ -19,6 +19,7 @@ import { cellKey } from '@/domain/entities/cellKey';
 import { CoinActionType } from '@/domain/entities/CoinActionType';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded } from '@/presentation/bloc/coin/CoinState';
+import { defaultCost } from '@/presentation/bloc/coin/coinCosts';
 import { GameBloc } from '@/presentation/bloc/game/GameBloc';
 import {
   DeleteLetter,
@@ -40,7 +41,7 @@ import { DailyResultDialog } from './DailyResultDialog';
 import { GameBoardArea } from './GameBoardArea';
 import { GameCompletionDialog } from './GameCompletionDialog';
 import { GameTopBar } from './GameTopBar';
-import { DEFAULT_HINT_COST, hintCanReveal, planHint, type PaidHintPlan } from './hintFlow';
+import { hintCanReveal, planHint, type PaidHintPlan } from './hintFlow';
 import { HintSheet } from './HintSheets';
 import { LeaveDialog } from './LeaveDialog';
 import { splitMatchParam } from './splitMatchParam';
@@ -192,7 +193,7 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
       const profile = profileCubit?.state;
       const freeHints = profile instanceof ProfileLoaded ? profile.profile.hintBalance : 0;
       const coins = coinCubit.state;
-      const cost = coins instanceof CoinLoaded ? coins.costFor(CoinActionType.hint.name) : DEFAULT_HINT_COST;
+      const cost = coins instanceof CoinLoaded ? coins.costFor(CoinActionType.hint.name) : defaultCost(CoinActionType.hint);
       const balance = coins instanceof CoinLoaded ? coins.balance : 0;
       const plan = planHint(state, freeHints, cost, balance);
       if (plan.kind === 'none') return;
