@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'bench/out', 'e2e/screenshots', 'public', 'server/content/generated'] },
+  { ignores: ['dist', 'node_modules', 'android', 'bench/out', 'e2e/screenshots', 'public', 'server/content/generated'] },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
