@@ -3,8 +3,7 @@ import { left, right, unit, type Result, type Unit } from '@/core/errors/Either'
 import type { Failure } from '@/core/errors/Failure';
 import { FailureMapper, isTransportError, transportErrorKind } from '@/core/errors/FailureMapper';
 import { InsufficientCoinsFailure } from '@/core/errors/InsufficientCoinsFailure';
-import { UnknownFailure } from '@/core/errors/UnknownFailure';
-import { failureOf } from '@/core/errors/resultOf';
+import { failureOf, unknownFailureOf } from '@/core/errors/resultOf';
 import { Boxes } from '@/core/constants/storageKeys';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
 import type { Box, BoxStore } from '@/core/services/BoxStore';
@@ -84,7 +83,7 @@ export class CoinRepositoryImpl extends CoinRepository {
           return right(await this._readBalance());
         }
       } catch (error) {
-        return left(new UnknownFailure(String(error)));
+        return left(unknownFailureOf(error));
       }
     });
   }
@@ -122,7 +121,7 @@ export class CoinRepositoryImpl extends CoinRepository {
           () => false,
         );
       } catch (error) {
-        return left(new UnknownFailure(String(error)));
+        return left(unknownFailureOf(error));
       }
 
       try {
@@ -153,7 +152,7 @@ export class CoinRepositoryImpl extends CoinRepository {
         saved = (await this._readBalance()) + amount;
         await this._saveBalance(saved);
       } catch (error) {
-        return left(new UnknownFailure(String(error)));
+        return left(unknownFailureOf(error));
       }
       try {
         if (await this.network.isConnected()) {
@@ -199,7 +198,7 @@ export class CoinRepositoryImpl extends CoinRepository {
         await this._dropFromQueue(new Set(unsent.slice(0, reply.answered).map((tx) => tx.id)));
         return right(balance >= 0 ? balance : null);
       } catch (error) {
-        return left(new UnknownFailure(String(error)));
+        return left(unknownFailureOf(error));
       }
     });
     this._waitingSync = sync;
@@ -226,7 +225,7 @@ export class CoinRepositoryImpl extends CoinRepository {
         await box.put(CoinBoxKeys.owner, userId);
         return right(unit);
       } catch (error) {
-        return left(new UnknownFailure(String(error)));
+        return left(unknownFailureOf(error));
       }
     });
   }
@@ -236,7 +235,7 @@ export class CoinRepositoryImpl extends CoinRepository {
       try {
         await this._finishInterruptedSpend();
       } catch (error) {
-        return left<Failure, T>(new UnknownFailure(String(error)));
+        return left<Failure, T>(unknownFailureOf(error));
       }
       return operation();
     });
