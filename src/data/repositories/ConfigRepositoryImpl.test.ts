@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BoxCacheService } from '@/core/cache/BoxCacheService';
 import { NetworkFailure } from '@/core/errors/NetworkFailure';
 import { ServerFailure } from '@/core/errors/ServerFailure';
