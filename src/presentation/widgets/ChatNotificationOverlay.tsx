@@ -7,6 +7,7 @@ import { memo, useCallback, useEffect, useRef, useState, type PointerEvent, type
 import { appNavigation } from '@/app/navigation';
 import { AppImages, assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';
+import { networkImageUrl } from '@/core/network/networkImageUrl';
 import { PrefKeys } from '@/core/constants/storageKeys';
 import { sl } from '@/core/di/sl';
 import { PreferencesStore } from '@/core/services/PreferencesStore';
@@ -45,8 +46,8 @@ const slideOut = keyframes`from { transform: translateY(0); } to { transform: tr
 
 function SenderAvatar({ message }: { message: ChatMessage }) {
   const [failed, setFailed] = useState(false);
-  const url = message.senderAvatarUrl;
-  const network = url !== null && url !== '' && !failed;
+  const url = networkImageUrl(message.senderAvatarUrl);
+  const network = url !== null && !failed;
   const src = network ? url : assetUrl(AppImages.character(avatarCharacterNumber(null, message.senderId)));
   return (
     <Box
