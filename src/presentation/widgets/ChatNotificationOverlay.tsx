@@ -14,6 +14,7 @@ import { PreferencesStore } from '@/core/services/PreferencesStore';
 import type { ChatMessage } from '@/domain/entities/ChatMessage';
 import { ChatBloc } from '@/presentation/bloc/chat/ChatBloc';
 import { avatarCharacterNumber } from './avatarCharacter';
+import { PlayerText } from './PlayerText';
 
 export const NOTIFICATION_SHOWN_MS = 4000;
 export const SLIDE_MS = 380;
@@ -81,10 +82,10 @@ const NotificationCard = memo(function NotificationCard({ message }: { message: 
           <Typography sx={{ fontSize: 11 }}>{NotificationTexts.header}</Typography>
         </Box>
         <Typography noWrap sx={{ fontSize: 14, fontWeight: 700, color: '#FFFFFF' }}>
-          {message.senderName}
+          <PlayerText>{message.senderName}</PlayerText>
         </Typography>
         <Typography data-testid="chat-notification-text" noWrap sx={{ fontSize: 13, color: '#BDBDBD' }}>
-          {previewText(message.text)}
+          <PlayerText>{previewText(message.text)}</PlayerText>
         </Typography>
       </Box>
       <KeyboardArrowUpIcon sx={{ color: '#9E9E9E' }} />
