@@ -159,6 +159,12 @@ describe('plugins', () => {
     expect(activity.indexOf(`registerPlugin(${className}.class)`)).toBeLessThan(activity.indexOf('super.onCreate'));
   });
 
+  it('may look up Google Play services, whose SMS consent prompt the game checks before opening it', () => {
+    expect(manifest).toMatch(/<queries>\s*<package android:name="com\.google\.android\.gms" \/>\s*<\/queries>/);
+    expect(read(`${main}java/ir/sulvero/game/SmsUserConsentPlugin.java`)).toContain('"com.google.android.gms".equals(target.getPackageName())');
+    expect(gradle).toMatch(/implementation "com\.google\.android\.gms:play-services-auth-api-phone:\$playServicesAuthApiPhoneVersion"/);
+  });
+
   it('names the battery channel after the application identifier on both sides', () => {
     expect(read('src/core/services/BatteryOptimization.ts')).toContain('export const BATTERY_CHANNEL_NAME = `${APP_ID}/battery_opt`;');
   });
