@@ -22,9 +22,9 @@ describe('AppRoutes builders', () => {
   /** Where the router lands for a location: the route pattern it matched and the parameters it read. */
   async function landing(location: string) {
     const router = createAppRouter('/splash');
-    await expect.poll(() => router.state.navigation.state, { timeout: 5000 }).toBe('idle');
+    await expect.poll(() => router.state.navigation.state, { timeout: 15_000 }).toBe('idle');
     appNavigation.push(location);
-    await expect.poll(() => router.state.navigation.state, { timeout: 5000 }).toBe('idle');
+    await expect.poll(() => router.state.navigation.state, { timeout: 15_000 }).toBe('idle');
     const leaf = router.state.matches[router.state.matches.length - 1];
     return { pattern: leaf.route.path, params: leaf.params };
   }
@@ -42,6 +42,8 @@ describe('AppRoutes builders', () => {
         expect(await landing(location)).toEqual({ pattern, params });
       }
     },
+    // the first landing on each screen loads that screen's code
+    60_000,
   );
 
   it('leave plain ids readable', () => {
