@@ -28,13 +28,14 @@ export function SplashPage() {
   const connectivity = useService(ConnectivityService);
   const bar = useRef<SplashLoadingBarHandle>(null);
   const flow = useRef<SplashFlow | null>(null);
-  const [offline, setOffline] = useState(false);
+  // null: no notice; otherwise the notice, with the sign-in failure it names, if any
+  const [notice, setNotice] = useState<{ failure?: string } | null>(null);
 
   useEffect(() => {
     const splash = new SplashFlow(connectivity, authBloc, {
       playBar: () => bar.current?.play(),
       stopBar: () => bar.current?.stop(),
-      setOffline,
+      setOffline: (shown, failure) => setNotice(shown ? { failure } : null),
       go: (location) => appNavigation.go(location),
     });
     flow.current = splash;
@@ -127,7 +128,7 @@ export function SplashPage() {
         <div style={{ flex: 1.2 }} />
         <SplashLoadingBar ref={bar} durationMs={SPLASH_BAR_MS} onComplete={onBarComplete} />
       </Box>
-      {offline && <SplashOfflineNotice onRetry={retry} />}
+      {notice && <SplashOfflineNotice onRetry={retry} failure={notice.failure} />}
     </div>
   );
 }
