@@ -1,4 +1,4 @@
-import { PrefKeys } from '@/core/constants/storageKeys';
+import { Prefs } from '@/core/constants/storageKeys';
 import type { PreferencesStore } from '@/core/services/PreferencesStore';
 import type { JsonObject, WebSocketService } from '@/core/services/WebSocketService';
 import { Bloc } from '@/core/state/Bloc';
@@ -121,8 +121,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   // account's: both are dropped, so the new player's own messages are not taken for someone else's.
   private _onAccountChanged(event: AccountChanged): void {
     this._currentUserId = event.userId || null;
-    void this.prefs.remove(PrefKeys.chatHourWindowMs).catch(() => undefined);
-    void this.prefs.remove(PrefKeys.chatHourCount).catch(() => undefined);
+    void this.prefs.remove(Prefs.chatHourWindowMs.key).catch(() => undefined);
+    void this.prefs.remove(Prefs.chatHourCount.key).catch(() => undefined);
     if (this.state instanceof ChatInitial) return;
     this._cancelTypingTimer();
     this.channel.disconnect();
@@ -164,7 +164,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   private _restoreHourlyWindow(): { start: Date | null; count: number } {
     let start: Date | null = null;
     try {
-      const startMs = this.prefs.getInt(PrefKeys.chatHourWindowMs);
+      const startMs = this.prefs.read(Prefs.chatHourWindowMs);
       if (startMs !== undefined) {
         const candidate = new Date(startMs);
         if (windowAgeSeconds(candidate, this.now()) < HOURLY_WINDOW_SECONDS) start = candidate;
@@ -174,7 +174,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     }
     if (start === null) return { start: null, count: 0 };
     try {
-      return { start, count: this.prefs.getInt(PrefKeys.chatHourCount) ?? 0 };
+      return { start, count: this.prefs.read(Prefs.chatHourCount) };
     } catch {
       return { start, count: 0 };
     }
@@ -265,8 +265,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
 
   private async _persistHourlyWindow(start: Date, count: number): Promise<void> {
     try {
-      await this.prefs.setInt(PrefKeys.chatHourWindowMs, start.getTime());
-      await this.prefs.setInt(PrefKeys.chatHourCount, count);
+      await this.prefs.write(Prefs.chatHourWindowMs, start.getTime());
+      await this.prefs.write(Prefs.chatHourCount, count);
     } catch {
       // the window is kept in memory for this run; a lost write only forgets it at the next start
     }
