@@ -4,6 +4,7 @@ import { sl } from '@/core/di/sl';
 import { AppPlatform } from '@/core/services/AppPlatform';
 import { BackPressGate, EXIT_WINDOW_MS } from './BackPressGate';
 import { setRootBackHandler } from './navigation';
+import { AppColors } from '@/core/constants/AppColors';
 
 export const EXIT_REMINDER_TEXT = 'برای خروج دوباره دکمه بازگشت را فشار دهید';
 
@@ -69,7 +70,7 @@ export function GameShell({ children }: { children: ReactNode }) {
           left: 16,
           right: 16,
           bottom: 16,
-          '& .MuiSnackbarContent-root': { width: '100%', ...(snack?.background ? { bgcolor: snack.background, color: '#FFFFFF' } : {}) },
+          '& .MuiSnackbarContent-root': { width: '100%', ...(snack?.background ? { bgcolor: snack.background, color: AppColors.white } : {}) },
         }}
       />
     </ShellSnackbarContext.Provider>

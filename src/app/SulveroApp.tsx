@@ -26,6 +26,7 @@ import { ProfileBlocked } from '@/presentation/bloc/profile/ProfileState';
 import { AppBlockingScreen } from '@/presentation/widgets/AppBlockingScreen';
 import { ChatNotificationOverlay } from '@/presentation/widgets/ChatNotificationOverlay';
 import { useAppRouter } from './router';
+import { AppColors } from '@/core/constants/AppColors';
 
 export const APP_TITLE = 'جدول سولورو';
 
@@ -35,8 +36,6 @@ export const BlockedTexts = {
   button: 'باشه',
 } as const;
 
-const BLOCK_RED = '#B71C1C';
-const MAINTENANCE_ORANGE = '#FF9800';
 
 interface ProvidedHolder {
   /** An application-wide instance (never closed here), or a builder of the root view's own one. */
@@ -140,7 +139,7 @@ function AppGates() {
     return (
       <AppBlockingScreen
         icon={<BlockRoundedIcon fontSize="inherit" />}
-        accent={BLOCK_RED}
+        accent={AppColors.primary}
         title={BlockedTexts.title}
         message={BlockedTexts.message}
         buttonLabel={BlockedTexts.button}
@@ -152,7 +151,7 @@ function AppGates() {
     return (
       <AppBlockingScreen
         icon={<ConstructionRoundedIcon fontSize="inherit" />}
-        accent={MAINTENANCE_ORANGE}
+        accent={AppColors.warningOrange}
         title={gate.title}
         message={gate.message}
       />
@@ -162,7 +161,7 @@ function AppGates() {
     return (
       <AppBlockingScreen
         icon={<SystemUpdateRoundedIcon fontSize="inherit" />}
-        accent={BLOCK_RED}
+        accent={AppColors.primary}
         title={gate.title}
         message={gate.message}
         buttonLabel={gate.buttonText}

@@ -12,6 +12,7 @@ import { AuthAuthenticated } from '@/presentation/bloc/auth/AuthState';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded, type CoinState } from '@/presentation/bloc/coin/CoinState';
 import { haptic } from './haptics';
+import { AppColors } from '@/core/constants/AppColors';
 
 export const CHAT_BUTTON_LABEL = 'چت';
 const OVERFLOW_BADGE = '+۹۹';
@@ -37,13 +38,13 @@ function Badge({ count }: { count: number | null }) {
         height: 18,
         px: 0.5,
         borderRadius: 9,
-        bgcolor: '#E53935',
-        color: '#FFFFFF',
+        bgcolor: AppColors.alertRed,
+        color: AppColors.white,
         fontSize: 10,
         fontWeight: 700,
         lineHeight: '18px',
         textAlign: 'center',
-        border: '1.5px solid #000',
+        border: `1.5px solid ${AppColors.black}`,
       }}
     >
       {text}
@@ -91,14 +92,14 @@ function ChatButtonView({ signedIn }: { signedIn: boolean }) {
         px: 1.25,
         minHeight: 40,
         borderRadius: '20px',
-        bgcolor: '#2A0000',
+        bgcolor: AppColors.chatButtonFill,
         border: '1.5px solid rgba(229,57,53,0.7)',
         boxShadow: '0 0 10px rgba(229,57,53,0.35)',
       }}
     >
       <Box sx={{ position: 'relative', width: 22, height: 22 }}>
         {pictureFailed ? (
-          <ChatIcon sx={{ fontSize: 22, color: '#FFFFFF' }} />
+          <ChatIcon sx={{ fontSize: 22, color: AppColors.white }} />
         ) : (
           <img
             src={assetUrl('assets/images/eleman/chat_bubble.png')}
@@ -111,7 +112,7 @@ function ChatButtonView({ signedIn }: { signedIn: boolean }) {
         )}
         <Badge count={count} />
       </Box>
-      <Typography sx={{ fontSize: 12, fontWeight: 700, color: '#FFFFFF', whiteSpace: 'nowrap' }}>{CHAT_BUTTON_LABEL}</Typography>
+      <Typography sx={{ fontSize: 12, fontWeight: 700, color: AppColors.white, whiteSpace: 'nowrap' }}>{CHAT_BUTTON_LABEL}</Typography>
     </ButtonBase>
   );
 }

@@ -7,9 +7,9 @@ import { useHolder, useHolderState } from '@/core/state/react';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded, type CoinState } from '@/presentation/bloc/coin/CoinState';
 import { haptic } from './haptics';
+import { AppColors } from '@/core/constants/AppColors';
 
 export const LUCKY_WHEEL_LABEL = 'گردونه شانس';
-const BLUE = '#0080FF';
 
 const isSwitchedOff = (s: CoinState) => s instanceof CoinLoaded && !s.luckyWheelEnabled;
 
@@ -33,13 +33,13 @@ export function LuckyWheelButton() {
         px: 1.25,
         minHeight: 40,
         borderRadius: '20px',
-        bgcolor: '#001A3A',
-        border: `1.5px solid ${BLUE}B3`,
-        boxShadow: `0 0 10px ${BLUE}59`,
+        bgcolor: AppColors.wheelButtonFill,
+        border: `1.5px solid ${AppColors.wheelBlue}B3`,
+        boxShadow: `0 0 10px ${AppColors.wheelBlue}59`,
       }}
     >
-      <CasinoIcon sx={{ fontSize: 22, color: '#81D4FA' }} />
-      <Typography sx={{ fontSize: 12, fontWeight: 700, color: '#FFFFFF', whiteSpace: 'nowrap' }}>{LUCKY_WHEEL_LABEL}</Typography>
+      <CasinoIcon sx={{ fontSize: 22, color: AppColors.xpBlue }} />
+      <Typography sx={{ fontSize: 12, fontWeight: 700, color: AppColors.white, whiteSpace: 'nowrap' }}>{LUCKY_WHEEL_LABEL}</Typography>
     </ButtonBase>
   );
 }

@@ -16,6 +16,7 @@ import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
 import { SendOtpEvent, VerifyOtpEvent } from '@/presentation/bloc/auth/AuthEvent';
 import { AuthAuthenticated, AuthError, AuthLoading } from '@/presentation/bloc/auth/AuthState';
 import { OtpTexts } from './authTexts';
+import { AppColors } from '@/core/constants/AppColors';
 
 export const CODE_LENGTH = 4;
 export const RESEND_AFTER_SECONDS = 60;
@@ -122,13 +123,13 @@ export function OtpPage({ phone }: { phone: string }) {
   };
 
   return (
-    <div style={{ position: 'fixed', inset: 0, background: '#0D0D0D', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ position: 'fixed', inset: 0, background: AppColors.background, display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static">
         <Toolbar sx={{ position: 'relative', justifyContent: 'center', minHeight: 56 }}>
           <IconButton
             aria-label="بازگشت"
             onClick={() => appNavigation.pop()}
-            sx={{ position: 'absolute', insetInlineStart: 4, color: '#F5F5F5' }}
+            sx={{ position: 'absolute', insetInlineStart: 4, color: AppColors.text }}
           >
             <ArrowForwardIcon />
           </IconButton>
@@ -166,28 +167,28 @@ export function OtpPage({ phone }: { phone: string }) {
                 width: 58,
                 height: 64,
                 borderRadius: '12px',
-                border: digit ? '2px solid #EF5350' : '1px solid #3A3A3A',
-                background: '#242424',
-                color: '#F5F5F5',
+                border: digit ? `2px solid ${AppColors.secondary}` : `1px solid ${AppColors.border}`,
+                background: AppColors.surfaceHigh,
+                color: AppColors.text,
                 fontSize: 28,
                 fontWeight: 700,
                 textAlign: 'center',
                 outline: 'none',
                 fontFamily: 'inherit',
-                caretColor: '#EF5350',
-                '&:focus': { border: '2px solid #EF5350', boxShadow: '0 0 8px rgba(239,83,80,0.35)' },
+                caretColor: AppColors.secondary,
+                '&:focus': { border: `2px solid ${AppColors.secondary}`, boxShadow: '0 0 8px rgba(239,83,80,0.35)' },
               }}
             />
           ))}
         </div>
         <Button variant="contained" disabled={loading} onClick={() => submit(digitsRef.current)}>
-          {loading ? <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} /> : OtpTexts.verify}
+          {loading ? <CircularProgress size={22} thickness={5} sx={{ color: AppColors.white }} /> : OtpTexts.verify}
         </Button>
         <Button
           variant="text"
           disabled={!canResend}
           onClick={resend}
-          sx={{ mt: 2, color: canResend ? '#EF5350' : '#9E9E9E', '&.Mui-disabled': { color: '#9E9E9E' } }}
+          sx={{ mt: 2, color: canResend ? AppColors.secondary : AppColors.muted, '&.Mui-disabled': { color: AppColors.muted } }}
         >
           {canResend ? OtpTexts.resend : `${OtpTexts.resendIn}${countdown}${OtpTexts.seconds}`}
         </Button>

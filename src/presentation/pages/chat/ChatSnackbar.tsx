@@ -1,5 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { AppColors } from '@/core/constants/AppColors';
 
 interface ShownSnack {
   readonly key: number;
@@ -38,7 +39,7 @@ export function useChatSnackbar(): ChatSnackbarHost {
         bottom: 'calc(88px + env(safe-area-inset-bottom))',
         '& .MuiSnackbarContent-root': {
           width: '100%',
-          ...(snack?.background ? { bgcolor: snack.background, color: '#FFFFFF' } : {}),
+          ...(snack?.background ? { bgcolor: snack.background, color: AppColors.white } : {}),
         },
       }}
     />

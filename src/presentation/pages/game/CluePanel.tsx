@@ -7,6 +7,7 @@ import { RUNNING_TEXT_FONT } from '@/core/constants/AppTheme';
 import { useHolderState } from '@/core/state/react';
 import type { GameBloc } from '@/presentation/bloc/game/GameBloc';
 import { GameReady, type GameState } from '@/presentation/bloc/game/GameState';
+import { AppColors } from '@/core/constants/AppColors';
 
 interface CluePanelProps {
   direction: 'across' | 'down' | null;
@@ -34,7 +35,7 @@ export const CluePanel = memo(function CluePanel({ direction, clueFa, hintsUsed 
       {direction !== null && (
         <Box
           component="span"
-          sx={{ flexShrink: 0, px: 1, py: 0.25, borderRadius: 2, bgcolor: '#B71C1C', color: '#fff', fontSize: 13 }}
+          sx={{ flexShrink: 0, px: 1, py: 0.25, borderRadius: 2, bgcolor: AppColors.primary, color: AppColors.white, fontSize: 13 }}
         >
           {direction === 'across' ? '↔ افقی' : '↕ عمودی'}
         </Box>
@@ -57,10 +58,10 @@ export const CluePanel = memo(function CluePanel({ direction, clueFa, hintsUsed 
           {clueFa}
         </Typography>
       ) : (
-        <Typography sx={{ flex: 1, textAlign: 'center', color: '#BDBDBD' }}>یک خانه را انتخاب کنید</Typography>
+        <Typography sx={{ flex: 1, textAlign: 'center', color: AppColors.softText }}>یک خانه را انتخاب کنید</Typography>
       )}
       {hintsUsed > 0 && (
-        <Box data-testid="hints-used" dir="ltr" sx={{ display: 'flex', alignItems: 'center', color: '#FFD54F', flexShrink: 0 }}>
+        <Box data-testid="hints-used" dir="ltr" sx={{ display: 'flex', alignItems: 'center', color: AppColors.coin, flexShrink: 0 }}>
           <LightbulbIcon sx={{ fontSize: 18 }} />
           <Typography component="span" sx={{ fontSize: 13 }}>
             {hintsUsed}

@@ -49,9 +49,9 @@ import { LeaveDialog } from './LeaveDialog';
 import { splitMatchParam } from './splitMatchParam';
 import { TutorialDialog } from './TutorialDialog';
 import { UnsentResultPanel } from './UnsentResultPanel';
+import { AppColors } from '@/core/constants/AppColors';
 
 export const GAME_ERROR_TITLE = 'بازی';
-const SCREEN_BG = '#0D0D0D';
 
 type Overlay =
   | { kind: 'none' }
@@ -275,10 +275,10 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
   } else if (kind === 'error') {
     body = <GameErrorView message={(bloc.state as GameError).message} onBack={leave} />;
   } else if (kind === 'finished') {
-    body = <Box sx={{ flex: 1, bgcolor: SCREEN_BG }} />;
+    body = <Box sx={{ flex: 1, bgcolor: AppColors.background }} />;
   } else {
     body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', bgcolor: SCREEN_BG }}>
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', bgcolor: AppColors.background }}>
         <CircularProgress color="secondary" aria-label="در حال بارگذاری" />
       </Box>
     );
@@ -288,7 +288,7 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
     <Box
       data-testid="game-page"
       data-daily={isDaily}
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: SCREEN_BG, overflow: 'hidden' }}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppColors.background, overflow: 'hidden' }}
     >
       {body}
       {overlay.kind === 'leave' && <LeaveDialog isDaily={isDaily} unsent={hasUnsent} onContinue={closeOverlay} onConfirm={confirmLeave} />}
@@ -321,8 +321,8 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
 function GameErrorView({ message, onBack }: { message: string; onBack: () => void }) {
   return (
     <>
-      <Box component="header" sx={{ minHeight: 56, pt: 'env(safe-area-inset-top)', display: 'flex', alignItems: 'center', px: 1, bgcolor: '#1A1A1A' }}>
-        <IconButton onClick={onBack} aria-label="بازگشت" sx={{ color: '#F5F5F5' }}>
+      <Box component="header" sx={{ minHeight: 56, pt: 'env(safe-area-inset-top)', display: 'flex', alignItems: 'center', px: 1, bgcolor: AppColors.surface }}>
+        <IconButton onClick={onBack} aria-label="بازگشت" sx={{ color: AppColors.text }}>
           <ArrowBackIcon sx={{ transform: 'scaleX(-1)' }} />
         </IconButton>
         <Typography component="h1" variant="appBarTitle" sx={{ flex: 1, mr: 5 }}>

@@ -34,6 +34,7 @@ import { LeagueTexts } from './leagueTexts';
 import { PaidRegistrationSheet } from './PaidRegistrationSheet';
 import { PullToRefresh } from './PullToRefresh';
 import { RegisterOutcomeDialog } from './RegisterOutcomeDialog';
+import { AppColors } from '@/core/constants/AppColors';
 
 /** The route's screen: the application's one league holder, loaded again at every opening. */
 export function LeagueRoute() {
@@ -149,7 +150,7 @@ export function LeaguePage() {
         component="header"
         sx={{ pt: 'env(safe-area-inset-top)', minHeight: 56, display: 'flex', alignItems: 'center', px: 1, flexShrink: 0 }}
       >
-        <IconButton aria-label={LeagueTexts.back} onClick={back} sx={{ color: '#F5F5F5' }}>
+        <IconButton aria-label={LeagueTexts.back} onClick={back} sx={{ color: AppColors.text }}>
           <ArrowForwardIcon />
         </IconButton>
         <Typography component="h1" variant="appBarTitle" sx={{ flex: 1, color: LeagueColors.gold }}>

@@ -25,6 +25,7 @@ import { LeagueExitDialog } from './LeagueExitDialog';
 import { LeagueResultDialog } from './LeagueResultDialog';
 import { LeagueTexts } from './leagueTexts';
 import { LeagueTopBar } from './LeagueTopBar';
+import { AppColors } from '@/core/constants/AppColors';
 
 /** The route's screen, with a new attempt holder for each visit, closed when the screen is left. */
 export function LeaguePuzzleRoute() {
@@ -206,7 +207,7 @@ const SolvingView = memo(function SolvingView({ cubit, onClose, onSubmit }: Solv
             data-testid="league-submit"
             variant="contained"
             onClick={onSubmit}
-            sx={{ height: 46, bgcolor: LeagueColors.gold, color: '#1A1400', '&:hover': { bgcolor: '#FFE54C' } }}
+            sx={{ height: 46, bgcolor: LeagueColors.gold, color: AppColors.onGold, '&:hover': { bgcolor: AppColors.goldHover } }}
           >
             {LeagueTexts.submit}
           </Button>

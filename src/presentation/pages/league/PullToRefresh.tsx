@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { AppColors } from '@/core/constants/AppColors';
 
 /** How far the list must be pulled down (after damping) to refresh. */
 export const PULL_THRESHOLD_PX = 64;
@@ -83,7 +84,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
             aria-label="در حال بارگذاری"
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={Math.min(100, (pull / PULL_THRESHOLD_PX) * 100)}
-            sx={{ color: '#FFD600' }}
+            sx={{ color: AppColors.gold }}
           />
         )}
       </Box>

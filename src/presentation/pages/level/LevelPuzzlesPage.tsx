@@ -33,16 +33,14 @@ import { PuzzlesError, PuzzlesLoaded, type PuzzlesState } from '@/presentation/b
 import { CoinActionDialog, useCoinDialogContext } from '@/presentation/widgets/CoinActionDialog';
 import { haptic } from '@/presentation/widgets/haptics';
 import { CardState, puzzleCards, type PuzzleCardEntry } from './puzzleCardState';
+import { AppColors } from '@/core/constants/AppColors';
 
 const NOT_ENOUGH_COINS_MS = 4000;
-const RED = '#E53935';
-const AMBER = '#FFB300';
-const LIGHT_RED = '#FF8A80';
 const PRESSED_SCALE = 0.93;
 
 const ACCENT: Record<CardState, string> = {
-  solved: AMBER,
-  current: RED,
+  solved: AppColors.amber,
+  current: AppColors.alertRed,
   locked: 'rgba(255,255,255,0.22)',
 };
 
@@ -88,7 +86,7 @@ export function LevelPuzzlesPage({ levelId, level }: LevelPuzzlesPageProps) {
       data-testid="level-puzzles-page"
       sx={{
         minHeight: '100dvh',
-        backgroundColor: '#0A0A0A',
+        backgroundColor: AppColors.screenDark,
         backgroundImage: `linear-gradient(rgba(0,0,0,0.55), rgba(0,0,0,0.9)), url(${assetUrl('assets/images/splash_image.png')})`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
@@ -140,7 +138,7 @@ function Header({ level, state, onBack, onHome }: { level: Level; state: Puzzles
             <Typography sx={{ fontSize: 13 }}>{`${toPersian(solved)} از ${toPersian(progress.length)} حل شده`}</Typography>
           </Box>
           <Box sx={{ mt: '5px', height: 5, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.12)', overflow: 'hidden' }}>
-            <Box sx={{ width: `${(solved / progress.length) * 100}%`, height: '100%', backgroundColor: RED, borderRadius: 3 }} />
+            <Box sx={{ width: `${(solved / progress.length) * 100}%`, height: '100%', backgroundColor: AppColors.alertRed, borderRadius: 3 }} />
           </Box>
         </Box>
       )}
@@ -149,8 +147,8 @@ function Header({ level, state, onBack, onHome }: { level: Level; state: Puzzles
 }
 
 function DifficultyLabel({ difficulty }: { difficulty: Difficulty }) {
-  if (difficulty === Difficulty.medium) return <Typography sx={{ fontSize: 13, color: AMBER }}>متوسط</Typography>;
-  if (difficulty === Difficulty.hard) return <Typography sx={{ fontSize: 13, color: LIGHT_RED }}>سخت</Typography>;
+  if (difficulty === Difficulty.medium) return <Typography sx={{ fontSize: 13, color: AppColors.amber }}>متوسط</Typography>;
+  if (difficulty === Difficulty.hard) return <Typography sx={{ fontSize: 13, color: AppColors.lightRed }}>سخت</Typography>;
   return null;
 }
 
@@ -165,7 +163,7 @@ function RoundButton({ label, onClick, children }: { label: string; onClick: () 
         borderRadius: '50%',
         backgroundColor: 'rgba(0,0,0,0.5)',
         border: '1px solid rgba(255,255,255,0.18)',
-        color: '#fff',
+        color: AppColors.white,
       }}
     >
       {children}
@@ -196,7 +194,7 @@ function Body({ state, level, onRetry }: { state: PuzzlesState; level: Level; on
   if (!cards) {
     return (
       <Box sx={centred}>
-        <CircularProgress aria-label="در حال بارگذاری" sx={{ color: RED }} />
+        <CircularProgress aria-label="در حال بارگذاری" sx={{ color: AppColors.alertRed }} />
       </Box>
     );
   }
@@ -327,7 +325,7 @@ const PuzzleCard = memo(function PuzzleCard({ puzzle, level, cardState }: Puzzle
           backgroundColor: withAlpha(accent, 0.12),
           fontSize: 14,
           fontWeight: 700,
-          color: locked ? 'rgba(255,255,255,0.4)' : '#fff',
+          color: locked ? 'rgba(255,255,255,0.4)' : AppColors.white,
         }}
       >
         {toPersian(puzzle.number)}

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { COIN_BURST_MS, COIN_COUNT, COIN_SIZE, coinAt, labelAt } from './coinBurst';
 import { LuckyWheelTexts } from './luckyWheelTexts';
+import { AppColors } from '@/core/constants/AppColors';
 
 export interface CoinBurstOverlayProps {
   /** The burst's centre in viewport coordinates. */
@@ -48,7 +49,7 @@ export function CoinBurstOverlay({ origin, amount, onDone }: CoinBurstOverlayPro
               left: origin.x + coin.left,
               top: origin.y + coin.top,
               fontSize: COIN_SIZE,
-              color: '#FFD600',
+              color: AppColors.gold,
               opacity: coin.opacity,
               transform: `scale(${coin.scale})`,
               filter: 'drop-shadow(0 1px 2px rgba(0,0,0,0.6))',
@@ -65,7 +66,7 @@ export function CoinBurstOverlay({ origin, amount, onDone }: CoinBurstOverlayPro
           textAlign: 'center',
           transform: `scale(${label.scale})`,
           opacity: label.opacity,
-          color: '#FFD600',
+          color: AppColors.gold,
           fontSize: 30,
           fontWeight: 900,
           textShadow: '0 2px 4px rgba(0,0,0,0.85)',

@@ -52,8 +52,6 @@ import { ProfileTexts, avatarPictureOf, formatPhoneDisplay } from './profileRule
 import { TicketSheet } from './TicketSheet';
 import { PlayerText } from '@/presentation/widgets/PlayerText';
 
-const ACCENT_RED = AppColors.secondary;
-const ERROR_RED = AppColors.primary;
 const SNACK_MS = 4000;
 
 type Modal = 'picker' | 'name' | 'phone' | 'ticket' | 'source' | 'logout' | null;
@@ -248,7 +246,7 @@ export function ProfilePage({ userId }: ProfilePageProps) {
         height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: '#000',
+        backgroundColor: AppColors.black,
         backgroundImage: `linear-gradient(rgba(0,0,0,0.55), rgba(0,0,0,0.92)), url(${assetUrl('assets/images/bg_repeat.png')})`,
         backgroundRepeat: 'repeat',
         backgroundSize: 'auto, 160px',
@@ -330,7 +328,7 @@ export function ProfilePage({ userId }: ProfilePageProps) {
           left: 16,
           right: 16,
           bottom: 16,
-          '& .MuiSnackbarContent-root': { width: '100%', bgcolor: snack?.isError ? ERROR_RED : ACCENT_RED, color: '#FFFFFF' },
+          '& .MuiSnackbarContent-root': { width: '100%', bgcolor: snack?.isError ? AppColors.primary : AppColors.secondary, color: AppColors.white },
         }}
       />
     </Box>
@@ -342,7 +340,7 @@ function RoundImageButton({ label, onClick, children }: { label: string; onClick
     <ButtonBase
       aria-label={label}
       onClick={onClick}
-      sx={{ width: 40, height: 40, borderRadius: '50%', flexShrink: 0, backgroundColor: 'rgba(0,0,0,0.35)', color: '#fff' }}
+      sx={{ width: 40, height: 40, borderRadius: '50%', flexShrink: 0, backgroundColor: 'rgba(0,0,0,0.35)', color: AppColors.white }}
     >
       {children}
     </ButtonBase>
@@ -371,7 +369,7 @@ function ProfileHeader({ own, onHome, onEdit }: { own: boolean; onHome: () => vo
         <Box component="img" src={assetUrl('assets/images/eleman/icon/icon_home.png')} alt="" sx={{ width: 30, height: 30 }} />
       </RoundImageButton>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.75 }}>
-        <PersonIcon sx={{ fontSize: 22, color: ACCENT_RED }} />
+        <PersonIcon sx={{ fontSize: 22, color: AppColors.secondary }} />
         <Typography component="h1" variant="appBarTitle" noWrap>
           {own ? ProfileTexts.ownTitle : ProfileTexts.publicTitle}
         </Typography>
@@ -405,7 +403,7 @@ function ProfileBody(props: BodyProps) {
   if (state instanceof ProfileInitial || state instanceof ProfileLoading) {
     return (
       <Box sx={centred}>
-        <CircularProgress aria-label="در حال بارگذاری" sx={{ color: ACCENT_RED }} />
+        <CircularProgress aria-label="در حال بارگذاری" sx={{ color: AppColors.secondary }} />
       </Box>
     );
   }
@@ -511,7 +509,7 @@ function ProfileAvatar({
       src={src}
       alt=""
       onError={() => setFailedUrl(picture.imageUrl)}
-      sx={{ width: 104, height: 104, borderRadius: '50%', objectFit: 'cover', border: `3px solid ${ACCENT_RED}`, bgcolor: '#2a0a0a', display: 'block' }}
+      sx={{ width: 104, height: 104, borderRadius: '50%', objectFit: 'cover', border: `3px solid ${AppColors.secondary}`, bgcolor: AppColors.nightRed, display: 'block' }}
     />
   );
   if (!editable) return circle;
@@ -527,14 +525,14 @@ function ProfileAvatar({
           width: 28,
           height: 28,
           borderRadius: '50%',
-          bgcolor: ACCENT_RED,
-          border: '2px solid #000',
+          bgcolor: AppColors.secondary,
+          border: `2px solid ${AppColors.black}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <EditIcon sx={{ fontSize: 15, color: '#fff' }} />
+        <EditIcon sx={{ fontSize: 15, color: AppColors.white }} />
       </Box>
     </ButtonBase>
   );
@@ -558,7 +556,7 @@ function AssignPhoneBanner({ phone, onTap }: { phone: string | null; onTap: () =
   if (phone) {
     return (
       <Box data-testid="phone-banner" sx={frame}>
-        <PhoneAndroidIcon sx={{ color: ACCENT_RED }} />
+        <PhoneAndroidIcon sx={{ color: AppColors.secondary }} />
         <Box>
           <Typography sx={{ fontSize: 13, color: AppColors.muted }}>{ProfileTexts.phoneTitle}</Typography>
           <Typography dir="ltr" data-testid="phone-display" sx={{ fontSize: 16, textAlign: 'right' }}>
@@ -569,8 +567,8 @@ function AssignPhoneBanner({ phone, onTap }: { phone: string | null; onTap: () =
     );
   }
   return (
-    <ButtonBase data-testid="phone-banner" onClick={onTap} sx={{ ...frame, border: `1px dashed ${ACCENT_RED}` }}>
-      <PhoneAndroidIcon sx={{ color: ACCENT_RED }} />
+    <ButtonBase data-testid="phone-banner" onClick={onTap} sx={{ ...frame, border: `1px dashed ${AppColors.secondary}` }}>
+      <PhoneAndroidIcon sx={{ color: AppColors.secondary }} />
       <Box sx={{ flex: 1 }}>
         <Typography sx={{ fontSize: 15 }}>{ProfileTexts.addPhone}</Typography>
         <Typography sx={{ fontSize: 12, color: AppColors.muted, fontFamily: RUNNING_TEXT_FONT }}>{ProfileTexts.addPhoneLine}</Typography>
@@ -605,7 +603,7 @@ const SettingsTile = memo(function SettingsTile({
 }) {
   return (
     <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, minHeight: 52, cursor: 'pointer' }}>
-      <Box sx={{ color: ACCENT_RED, display: 'flex' }}>{icon}</Box>
+      <Box sx={{ color: AppColors.secondary, display: 'flex' }}>{icon}</Box>
       <Typography sx={{ flex: 1, fontSize: 15 }}>{title}</Typography>
       <Switch checked={value} onChange={(e) => onChange(e.target.checked)} slotProps={{ input: { 'aria-label': title } }} color="secondary" />
     </Box>
@@ -617,7 +615,7 @@ function ActionTile({
   title,
   trailing,
   onTap,
-  iconColor = ACCENT_RED,
+  iconColor = AppColors.secondary,
 }: {
   icon: ReactNode;
   title: string;
@@ -656,7 +654,7 @@ function SourceDialog({ open, onClose }: { open: boolean; onClose: () => void })
     <Dialog open={open} onClose={onClose} slotProps={{ paper: { sx: { width: 320, backgroundImage: 'none' } } }}>
       <DialogTitle sx={{ fontSize: 18 }}>{ProfileTexts.source}</DialogTitle>
       <DialogContent>
-        <Typography dir="rtl" sx={{ fontFamily: RUNNING_TEXT_FONT, fontSize: 14, lineHeight: 1.9, color: '#E0E0E0' }}>
+        <Typography dir="rtl" sx={{ fontFamily: RUNNING_TEXT_FONT, fontSize: 14, lineHeight: 1.9, color: AppColors.runningText }}>
           {ProfileTexts.sourceText}
         </Typography>
       </DialogContent>

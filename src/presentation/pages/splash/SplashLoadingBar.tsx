@@ -1,5 +1,6 @@
 import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { barValue, progressText } from './splashMotion';
+import { AppColors } from '@/core/constants/AppColors';
 
 export interface SplashLoadingBarHandle {
   /** From 0, over `durationMs`; `onComplete` runs when the bar reaches its end (not when stopped). */
@@ -76,7 +77,7 @@ export const SplashLoadingBar = memo(
             direction: 'ltr',
             height: BAR_HEIGHT,
             borderRadius: BAR_HEIGHT / 2,
-            background: '#1E0B0B',
+            background: AppColors.loadingTrack,
             border: '1px solid rgba(239,83,80,0.35)',
             boxShadow: 'inset 0 2px 6px rgba(0,0,0,0.7)',
             overflow: 'hidden',
@@ -90,7 +91,7 @@ export const SplashLoadingBar = memo(
               bottom: 0,
               width: filled,
               borderRadius: BAR_HEIGHT / 2,
-              background: 'linear-gradient(to right, #7B0000, #B71C1C, #EF5350)',
+              background: `linear-gradient(to right, ${AppColors.bloodRed}, ${AppColors.primary}, ${AppColors.secondary})`,
             }}
           >
             <div

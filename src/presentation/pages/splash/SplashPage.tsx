@@ -11,13 +11,14 @@ import { SplashFlow, SPLASH_BAR_MS } from './SplashFlow';
 import { SplashLoadingBar, type SplashLoadingBarHandle } from './SplashLoadingBar';
 import { SplashOfflineNotice } from './SplashOfflineNotice';
 import { SplashStars } from './SplashStars';
+import { AppColors } from '@/core/constants/AppColors';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const bob = keyframes`from { transform: translateY(0); } to { transform: translateY(-12px); }`;
 // the glow radius g runs from 4 to 18; the second shadow is 2.2 × g
 const glow = keyframes`
-  from { text-shadow: 0 0 4px #B71C1C, 0 0 8.8px rgba(239,83,80,0.55); }
-  to { text-shadow: 0 0 18px #B71C1C, 0 0 39.6px rgba(239,83,80,0.55); }
+  from { text-shadow: 0 0 4px ${AppColors.primary}, 0 0 8.8px rgba(239,83,80,0.55); }
+  to { text-shadow: 0 0 18px ${AppColors.primary}, 0 0 39.6px rgba(239,83,80,0.55); }
 `;
 
 const image = (path: string) => assetUrl(`assets/images/${path}`);
@@ -50,7 +51,7 @@ export function SplashPage() {
   const retry = useCallback(() => flow.current?.retry(), []);
 
   return (
-    <div data-testid="splash" style={{ position: 'fixed', inset: 0, background: '#000', overflow: 'hidden' }}>
+    <div data-testid="splash" style={{ position: 'fixed', inset: 0, background: AppColors.black, overflow: 'hidden' }}>
       <div
         style={{
           position: 'absolute',
@@ -105,7 +106,7 @@ export function SplashPage() {
           <Box
             component="span"
             sx={{ animation: `${glow} 1300ms ease-in-out infinite alternate` }}
-            style={{ color: '#FFFFFF', fontSize: 48, fontWeight: 900, lineHeight: 1 }}
+            style={{ color: AppColors.white, fontSize: 48, fontWeight: 900, lineHeight: 1 }}
           >
             سولورو
           </Box>
