@@ -8,6 +8,7 @@ import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appNavigation } from '@/app/navigation';
+import { useStillShown } from '@/app/useStillShown';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { sl } from '@/core/di/sl';
 import { NotificationService } from '@/core/services/NotificationService';
@@ -123,9 +124,13 @@ export function LeaguePage() {
     [cubit, coinCubit],
   );
 
-  const onOpenPuzzle = useCallback((event: LeagueEvent, puzzle: LeagueEventPuzzle) => {
-    appNavigation.push(AppRoutes.leaguePuzzleRoute(event.id, puzzle.id));
-  }, []);
+  const stillShown = useStillShown();
+  const onOpenPuzzle = useCallback(
+    (event: LeagueEvent, puzzle: LeagueEventPuzzle) => {
+      if (stillShown()) appNavigation.push(AppRoutes.leaguePuzzleRoute(event.id, puzzle.id));
+    },
+    [stillShown],
+  );
 
   const back = () => {
     if (appNavigation.canPop) appNavigation.pop();
