@@ -55,9 +55,7 @@ type Overlay =
   | { kind: 'hint'; plan: PaidHintPlan }
   | { kind: 'tutorial' }
   | { kind: 'completed'; state: GameCompleted }
-  | { kind: 'daily'; state: DailyGameCompleted }
-  /** A result dialog closed with the back key: the empty screen stays until the next back. */
-  | { kind: 'dismissed' };
+  | { kind: 'daily'; state: DailyGameCompleted };
 
 type BodyKind = 'loading' | 'ready' | 'error' | 'finished';
 
@@ -228,7 +226,6 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
     [sound],
   );
   const closeOverlay = useCallback(() => setOverlay({ kind: 'none' }), [setOverlay]);
-  const dismissResult = useCallback(() => setOverlay({ kind: 'dismissed' }), [setOverlay]);
 
   let body;
   if (kind === 'ready') {
@@ -285,9 +282,9 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
       )}
       {overlay.kind === 'tutorial' && <TutorialDialog onClose={() => void closeTutorial()} />}
       {overlay.kind === 'completed' && (
-        <GameCompletionDialog result={overlay.state.result} onDone={leave} onDismiss={dismissResult} />
+        <GameCompletionDialog result={overlay.state.result} onDone={leave} />
       )}
-      {overlay.kind === 'daily' && <DailyResultDialog result={overlay.state.result} onHome={leave} onDismiss={dismissResult} />}
+      {overlay.kind === 'daily' && <DailyResultDialog result={overlay.state.result} onHome={leave} />}
       <Snackbar
         open={snack !== null}
         message={snack}
