@@ -35,7 +35,7 @@ import { DailyGameCompleted, GameCompleted, GameError, GameReady, type GameState
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { ProfileInitial, ProfileLoaded, type ProfileState } from '@/presentation/bloc/profile/ProfileState';
 import { CustomKeyboardWidget } from '@/presentation/widgets/CustomKeyboardWidget';
-import { GameCluePanel } from './CluePanel';
+import { GameCluePanel } from './GameCluePanel';
 import { DailyResultDialog } from './DailyResultDialog';
 import { GameBoardArea } from './GameBoardArea';
 import { GameCompletionDialog } from './GameCompletionDialog';

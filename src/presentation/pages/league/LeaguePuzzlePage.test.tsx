@@ -135,6 +135,18 @@ describe('the league puzzle screen', () => {
     expect(coins.refreshCalls).toHaveBeenCalledTimes(refreshes);
   });
 
+  it('shows the clue of the selected word, and the direction switch turns to the crossing word', async () => {
+    await openPuzzle();
+    const panel = screen.getByTestId('clue-panel');
+    expect(panel.textContent).toContain('یک خانه را انتخاب کنید');
+    // "با" / "رد": across words first, then the down words "بر" and "اد"
+    tapCell('0_1');
+    expect(panel.textContent).toBe('↔ افقیسرنخ 1');
+    fireEvent.click(screen.getByTestId('direction-button'));
+    expect(screen.getByTestId('direction-button').dataset.direction).toBe('down');
+    expect(panel.textContent).toBe('↕ عمودیسرنخ 4');
+  });
+
   it('turns the countdown red at 30 seconds, and white again once the attempt is over', async () => {
     await openPuzzle(31);
     expect(countdown().textContent).toBe('00:31');
