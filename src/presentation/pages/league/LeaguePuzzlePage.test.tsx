@@ -112,6 +112,8 @@ describe('the league puzzle screen', () => {
     press('ا');
     press('hint');
     repo.nextSubmit = right(submitResult({ correct: true, completionCoins: 20, timeTakenSeconds: 42 }));
+    // the submit button spans the screen, whatever the theme gives a button
+    expect(screen.getByTestId('league-submit').classList.contains('MuiButton-fullWidth')).toBe(true);
     fireEvent.click(screen.getByText('ثبت پاسخ'));
     await flush();
     expect(repo.submitted).toEqual([{ '0_0': 'ب', '0_1': 'ا' }]);

@@ -193,6 +193,7 @@ const SolvingView = memo(function SolvingView({ cubit, onClose, onSubmit }: Solv
           <Button
             data-testid="league-submit"
             variant="contained"
+            fullWidth
             onClick={onSubmit}
             sx={{ height: 46, bgcolor: LeagueColors.gold, color: '#1A1400', '&:hover': { bgcolor: '#FFE54C' } }}
           >
