@@ -61,6 +61,20 @@ const layerRules = [
       ['axios', 'idb-keyval'],
     ),
   },
+  {
+    // a preference is read with its type and default from the one table, never by a bare key
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/services/PreferencesStore.ts', 'src/core/cache/SharedPrefsService.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.property.name=/^(get|set)(Bool|Int|Double|String)$/]',
+          message: 'Read and write preferences through the table `Prefs` (core/constants/storageKeys.ts): `read(Prefs.x)` / `write(Prefs.x, value)`.',
+        },
+      ],
+    },
+  },
 ];
 
 export default tseslint.config(

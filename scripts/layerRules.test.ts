@@ -10,6 +10,11 @@ async function restrictedImports(filePath: string, source: string): Promise<stri
   return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
 }
 
+async function restrictedSyntax(filePath: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
+}
+
 describe('layer rules', () => {
   it.each([
     ['src/domain/usecases/x/Thing.ts', "import { x } from '@/data/models/UserProfileModel';"],
@@ -41,4 +46,14 @@ describe('layer rules', () => {
   ])('%s may import: %s', async (file, source) => {
     expect(await restrictedImports(file, source)).toEqual([]);
   });
+
+  it.each([
+    ['src/presentation/pages/x/ThingPage.tsx', 'export const on = (p: any) => p.getBool("haptic_enabled") ?? true;', 1],
+    ['src/core/services/ThingService.ts', 'export const keep = (p: any) => p.setInt("app_launch_count", 2);', 1],
+    ['src/presentation/pages/x/ThingPage.tsx', 'export const on = (p: any, prefs: any) => p.read(prefs.hapticEnabled);', 0],
+    ['src/core/services/PreferencesStore.ts', 'export const on = (p: any) => p.getBool("haptic_enabled");', 0],
+  ])('%s: a preference read by a bare key (%s) is refused %i time(s)', async (file, source, count) => {
+    expect(await restrictedSyntax(file, source)).toHaveLength(count);
+  });
 });
+

@@ -8,7 +8,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import { appNavigation, useBackInterceptor } from '@/app/navigation';
 import { AppRoutes } from '@/core/constants/AppRoutes';
-import { PrefKeys } from '@/core/constants/storageKeys';
+import { Prefs } from '@/core/constants/storageKeys';
 import { sl } from '@/core/di/sl';
 import { PreferencesStore } from '@/core/services/PreferencesStore';
 import { SoundService } from '@/core/services/SoundService';
@@ -120,7 +120,7 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
   }, []);
 
   const runTutorialCheck = useCallback(() => {
-    if (sl.get(PreferencesStore).getBool(PrefKeys.gameTutorialShown) === true) return;
+    if (sl.get(PreferencesStore).read(Prefs.gameTutorialShown)) return;
     if (!mounted.current) return;
     void bloc.add(new PauseTimer());
     setOverlay({ kind: 'tutorial' });
@@ -128,7 +128,7 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
 
   const closeTutorial = useCallback(async () => {
     setOverlay({ kind: 'none' });
-    await sl.get(PreferencesStore).setBool(PrefKeys.gameTutorialShown, true);
+    await sl.get(PreferencesStore).write(Prefs.gameTutorialShown, true);
     if (mounted.current) void bloc.add(new ResumeTimer());
   }, [bloc, setOverlay]);
 
