@@ -29,11 +29,11 @@ import {
   eventsOf,
   type LeagueState,
 } from '@/presentation/bloc/league/LeagueState';
+import { PullToRefresh } from '@/presentation/widgets/PullToRefresh';
 import { LeagueColors } from './leagueColors';
 import { LeagueEventCard } from './LeagueEventCard';
 import { LeagueTexts } from './leagueTexts';
 import { PaidRegistrationSheet } from './PaidRegistrationSheet';
-import { PullToRefresh } from './PullToRefresh';
 import { RegisterOutcomeDialog } from './RegisterOutcomeDialog';
 
 /** The route's screen: the application's one league holder, loaded again at every opening. */
@@ -170,7 +170,7 @@ export function LeaguePage() {
       ) : body.events.length === 0 ? (
         <EmptyView onReload={() => void cubit.load()} />
       ) : (
-        <PullToRefresh onRefresh={() => cubit.load()}>
+        <PullToRefresh onRefresh={() => cubit.load()} color={LeagueColors.gold} testId="league-list">
           <Box sx={{ pt: 1, pb: 'calc(env(safe-area-inset-bottom) + 16px)' }}>
             {body.events.map((event) => (
               <LeagueEventCard
