@@ -2,8 +2,7 @@ import type { AxiosError } from 'axios';
 import { left, right, unit, type Result, type Unit } from '@/core/errors/Either';
 import { FailureMapper, isTransportError, transportErrorKind } from '@/core/errors/FailureMapper';
 import { InsufficientCoinsFailure } from '@/core/errors/InsufficientCoinsFailure';
-import { UnknownFailure } from '@/core/errors/UnknownFailure';
-import { failureOf } from '@/core/errors/resultOf';
+import { failureOf, unknownFailureOf } from '@/core/errors/resultOf';
 import { Boxes } from '@/core/constants/storageKeys';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
 import type { BoxStore } from '@/core/services/BoxStore';
@@ -144,7 +143,7 @@ export class CoinRepositoryImpl extends CoinRepository {
     try {
       return right(await this._update((ledger) => ({ result: ledger.balance })));
     } catch (error) {
-      return left(new UnknownFailure(String(error)));
+      return left(unknownFailureOf(error));
     }
   }
 
@@ -155,7 +154,7 @@ export class CoinRepositoryImpl extends CoinRepository {
       ({ owner, balance: local } = await this._update((ledger) => ({ result: ledger })));
       if (!(await this.network.isConnected())) return right(local);
     } catch (error) {
-      return left(new UnknownFailure(String(error)));
+      return left(unknownFailureOf(error));
     }
     try {
       const server = await this.remote.getCoinBalance();
@@ -178,7 +177,7 @@ export class CoinRepositoryImpl extends CoinRepository {
         return { balance: local, queue: [...ledger.queue, tx], result: { tx, local, owner: ledger.owner } };
       });
     } catch (error) {
-      return left(new UnknownFailure(String(error)));
+      return left(unknownFailureOf(error));
     }
     if (spend === null) return left(new InsufficientCoinsFailure(INSUFFICIENT_COINS_TEXT));
     const { tx, local, owner } = spend;
@@ -203,7 +202,7 @@ export class CoinRepositoryImpl extends CoinRepository {
         return { balance, result: { balance, owner: ledger.owner } };
       });
     } catch (error) {
-      return left(new UnknownFailure(String(error)));
+      return left(unknownFailureOf(error));
     }
     try {
       if (await this.network.isConnected()) {
@@ -267,7 +266,7 @@ export class CoinRepositoryImpl extends CoinRepository {
       if (!bound && attempt < 3) return this._bind(userId, attempt + 1);
       return right(unit);
     } catch (error) {
-      return left(new UnknownFailure(String(error)));
+      return left(unknownFailureOf(error));
     }
   }
 
@@ -318,7 +317,7 @@ export class CoinRepositoryImpl extends CoinRepository {
       }
       if (!(await this.network.isConnected())) return right(null);
     } catch (error) {
-      return left(new UnknownFailure(String(error)));
+      return left(unknownFailureOf(error));
     }
     const unsent = read.queue;
 
@@ -359,7 +358,7 @@ export class CoinRepositoryImpl extends CoinRepository {
       });
       return right(balance);
     } catch (error) {
-      return left(new UnknownFailure(String(error)));
+      return left(unknownFailureOf(error));
     }
   }
 

@@ -8,11 +8,13 @@ import { appNavigation } from '@/app/navigation';
 import { AppImages, assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { Prefs } from '@/core/constants/storageKeys';
+import { networkImageUrl } from '@/core/network/networkImageUrl';
 import { sl } from '@/core/di/sl';
 import { PreferencesStore } from '@/core/services/PreferencesStore';
 import type { ChatMessage } from '@/domain/entities/ChatMessage';
 import { ChatBloc } from '@/presentation/bloc/chat/ChatBloc';
 import { avatarCharacterNumber } from './avatarCharacter';
+import { PlayerText } from './PlayerText';
 
 export const NOTIFICATION_SHOWN_MS = 4000;
 export const SLIDE_MS = 380;
@@ -45,8 +47,8 @@ const slideOut = keyframes`from { transform: translateY(0); } to { transform: tr
 
 function SenderAvatar({ message }: { message: ChatMessage }) {
   const [failed, setFailed] = useState(false);
-  const url = message.senderAvatarUrl;
-  const network = url !== null && url !== '' && !failed;
+  const url = networkImageUrl(message.senderAvatarUrl);
+  const network = url !== null && !failed;
   const src = network ? url : assetUrl(AppImages.character(avatarCharacterNumber(null, message.senderId)));
   return (
     <Box
@@ -80,10 +82,10 @@ const NotificationCard = memo(function NotificationCard({ message }: { message: 
           <Typography sx={{ fontSize: 11 }}>{NotificationTexts.header}</Typography>
         </Box>
         <Typography noWrap sx={{ fontSize: 14, fontWeight: 700, color: '#FFFFFF' }}>
-          {message.senderName}
+          <PlayerText>{message.senderName}</PlayerText>
         </Typography>
         <Typography data-testid="chat-notification-text" noWrap sx={{ fontSize: 13, color: '#BDBDBD' }}>
-          {previewText(message.text)}
+          <PlayerText>{previewText(message.text)}</PlayerText>
         </Typography>
       </Box>
       <KeyboardArrowUpIcon sx={{ color: '#9E9E9E' }} />

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppNavigation, useBackInterceptor } from '@/app/navigation';
 import { assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';
@@ -39,6 +39,7 @@ import { useChatSnackbar } from './ChatSnackbar';
 import { MessageActionsSheet, ReportSheet } from './MessageSheets';
 import { DateSeparator, MessageBubble, SystemMessage } from './MessageBubble';
 import { UserProfileDialog } from './UserProfileDialog';
+import { PlayerText } from '@/presentation/widgets/PlayerText';
 
 /** The hourly limit when the configuration has not been read. */
 export const DEFAULT_CHAT_HOURLY_LIMIT = 30;
@@ -282,9 +283,12 @@ export function ChatRoomPage() {
 function Header({ state, ownPremium, onBack }: { state: ChatState; ownPremium: boolean; onBack: () => void }) {
   const loaded = state instanceof ChatLoaded ? state : null;
   const connected = loaded?.isConnected ?? false;
-  let subtitle: { text: string; color: string } | null = null;
-  if (loaded?.typingUserName != null) subtitle = { text: `${loaded.typingUserName}${ChatRoomTexts.typingSuffix}`, color: '#FF5252' };
-  else if (loaded?.onlineCount != null) subtitle = { text: `${loaded.onlineCount}${ChatRoomTexts.onlineSuffix}`, color: '#9E9E9E' };
+  let subtitle: { text: ReactNode; color: string } | null = null;
+  if (loaded?.typingUserName != null) {
+    subtitle = { text: <><PlayerText>{loaded.typingUserName}</PlayerText>{ChatRoomTexts.typingSuffix}</>, color: '#FF5252' };
+  } else if (loaded?.onlineCount != null) {
+    subtitle = { text: `${loaded.onlineCount}${ChatRoomTexts.onlineSuffix}`, color: '#9E9E9E' };
+  }
   return (
     <Box
       sx={{

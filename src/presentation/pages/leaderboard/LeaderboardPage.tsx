@@ -46,6 +46,7 @@ import {
   timeLabel,
   xpText,
 } from './leaderboardRules';
+import { PlayerText } from '@/presentation/widgets/PlayerText';
 
 const RED = '#E53935';
 const DARK_RED = '#B71C1C';
@@ -364,7 +365,7 @@ const EntryTile = memo(function EntryTile({
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
           <Typography data-testid="entry-name" sx={{ fontSize: 15, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>
-            {shownName(entry.displayName, LeaderboardTexts.guest)}
+            <PlayerText>{shownName(entry.displayName, LeaderboardTexts.guest)}</PlayerText>
           </Typography>
           {entry.badge !== null && <BadgeChip text={entry.badge} />}
         </Box>
@@ -399,7 +400,7 @@ function MyEntryBar({ entry, isDaily }: { entry: LeaderboardEntry; isDaily: bool
       <EntryAvatar entry={entry} size={54} ring={AMBER} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {shownName(entry.displayName, LeaderboardTexts.me)}
+          <PlayerText>{shownName(entry.displayName, LeaderboardTexts.me)}</PlayerText>
         </Typography>
         <Typography data-testid="my-rank" sx={{ fontSize: 13, color: 'rgba(255,255,255,0.75)' }}>
           {`${LeaderboardTexts.rankPrefix}${toPersian(entry.rank)}`}
@@ -519,7 +520,7 @@ function UserProfileDialog({
           <Typography data-testid="dialog-rank" sx={{ mt: 0.5, fontSize: 14, color: top ? AMBER : DARK_RED }}>
             {`#${toPersian(e.rank)}`}
           </Typography>
-          <Typography sx={{ mt: 0.5, fontSize: 20, fontWeight: 700, textAlign: 'center' }}>{shownName(e.displayName, LeaderboardTexts.guest)}</Typography>
+          <Typography sx={{ mt: 0.5, fontSize: 20, fontWeight: 700, textAlign: 'center' }}><PlayerText>{shownName(e.displayName, LeaderboardTexts.guest)}</PlayerText></Typography>
           {e.badge !== null && (
             <Box sx={{ mt: 0.5 }}>
               <BadgeChip text={e.badge} icon={<WorkspacePremiumIcon sx={{ fontSize: 13 }} />} />

@@ -50,6 +50,7 @@ import { CharacterPickerSheet } from './CharacterPickerSheet';
 import { EditNameDialog } from './EditNameDialog';
 import { ProfileTexts, avatarPictureOf, formatPhoneDisplay } from './profileRules';
 import { TicketSheet } from './TicketSheet';
+import { PlayerText } from '@/presentation/widgets/PlayerText';
 
 const ACCENT_RED = AppColors.secondary;
 const ERROR_RED = AppColors.primary;
@@ -419,7 +420,7 @@ function LoadedProfile({ profile, own, prefs, version, onAvatar, onAddPhone, onS
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 3 }}>
       <ProfileAvatar profile={profile} localCharacter={own ? prefs.character : 0} editable={own} onTap={onAvatar} />
       <Typography data-testid="profile-name" sx={{ mt: 1.5, fontSize: 22, fontWeight: 700, textAlign: 'center', px: 2 }}>
-        {profile.displayName}
+        <PlayerText>{profile.displayName}</PlayerText>
       </Typography>
       {profile.isGuest && (
         <Box sx={{ mt: 0.5, px: 1.5, py: 0.25, borderRadius: 999, fontSize: 12, bgcolor: 'rgba(255,255,255,0.12)', color: AppColors.muted }}>

@@ -27,13 +27,14 @@ export function SplashPage() {
   const authBloc = useHolder(AuthBloc);
   const bar = useRef<SplashLoadingBarHandle>(null);
   const flow = useRef<SplashFlow | null>(null);
-  const [offline, setOffline] = useState(false);
+  // null: no notice; otherwise the notice, with the sign-in failure it names, if any
+  const [notice, setNotice] = useState<{ failure?: string } | null>(null);
 
   useEffect(() => {
     const splash = new SplashFlow(sl.get(ConnectivityService), authBloc, {
       playBar: () => bar.current?.play(),
       stopBar: () => bar.current?.stop(),
-      setOffline,
+      setOffline: (shown, failure) => setNotice(shown ? { failure } : null),
       go: (location) => appNavigation.go(location),
     });
     flow.current = splash;
@@ -126,7 +127,7 @@ export function SplashPage() {
         <div style={{ flex: 1.2 }} />
         <SplashLoadingBar ref={bar} durationMs={SPLASH_BAR_MS} onComplete={onBarComplete} />
       </Box>
-      {offline && <SplashOfflineNotice onRetry={retry} />}
+      {notice && <SplashOfflineNotice onRetry={retry} failure={notice.failure} />}
     </div>
   );
 }
