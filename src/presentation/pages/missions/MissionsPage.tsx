@@ -22,7 +22,7 @@ import {
   type MissionState,
 } from '@/presentation/bloc/mission/MissionState';
 import { PullToRefresh } from '@/presentation/widgets/PullToRefresh';
-import { MissionTexts, earnedText, progressText, rewardText, trailingOf } from './missionCardView';
+import { MissionTexts, earnedText, missionKeys, progressText, rewardText, trailingOf } from './missionCardView';
 
 const BACKGROUND = '#0A0700';
 const CARD = '#1A1200';
@@ -217,12 +217,13 @@ function MissionList({
       </Centred>
     );
   }
+  const keys = missionKeys(missions);
   return (
     <PullToRefresh onRefresh={onRefresh} color={YELLOW} discColor={CARD} testId="missions-scroll">
       <Box data-testid="mission-list" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {missions.map((mission) => (
+        {missions.map((mission, i) => (
           <MissionCard
-            key={mission.id}
+            key={keys[i]}
             mission={mission}
             claiming={mission.id === claimingId}
             onClaim={onClaim}
