@@ -5,8 +5,11 @@ import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import type { WordDirection } from '@/domain/entities/WordDirection';
 import { LeagueSolveStatus } from '@/presentation/bloc/leagueSolve/LeagueSolveState';
+import { formatMinutesSeconds } from '@/core/utils/clockText';
 import { DirectionToggle } from '@/presentation/widgets/DirectionToggle';
-import { COUNTDOWN_WARNING_SECONDS, formatCountdown } from './formatCountdown';
+
+/** The countdown turns red in the last half minute of a running attempt. */
+export const COUNTDOWN_WARNING_SECONDS = 30;
 import { LeagueColors } from './leagueColors';
 import { LeagueTexts } from './leagueTexts';
 
@@ -44,7 +47,7 @@ export const LeagueTopBar = memo(function LeagueTopBar({ remainingSeconds, statu
           transition: 'color 300ms',
         }}
       >
-        {formatCountdown(remainingSeconds)}
+        {formatMinutesSeconds(remainingSeconds)}
       </Typography>
     </Box>
   );
