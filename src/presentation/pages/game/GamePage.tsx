@@ -10,6 +10,7 @@ import { appNavigation, useBackInterceptor } from '@/app/navigation';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { Prefs } from '@/core/constants/storageKeys';
 import { sl } from '@/core/di/sl';
+import { ConnectivityService } from '@/core/services/ConnectivityService';
 import { PreferencesStore } from '@/core/services/PreferencesStore';
 import { SoundService } from '@/core/services/SoundService';
 import { WakeLockService } from '@/core/services/WakeLockService';
@@ -27,6 +28,7 @@ import {
   LoadGame,
   PauseTimer,
   ResumeTimer,
+  RetrySubmit,
   SelectCell,
   TypeLetter,
   UseHint,
@@ -45,6 +47,7 @@ import { HintSheet } from './HintSheets';
 import { LeaveDialog } from './LeaveDialog';
 import { splitMatchParam } from './splitMatchParam';
 import { TutorialDialog } from './TutorialDialog';
+import { UnsentResultPanel } from './UnsentResultPanel';
 
 export const GAME_ERROR_TITLE = 'بازی';
 const SCREEN_BG = '#0D0D0D';
@@ -60,6 +63,8 @@ type Overlay =
   | { kind: 'dismissed' };
 
 type BodyKind = 'loading' | 'ready' | 'error' | 'finished';
+
+const unsentOf = (s: GameState) => (s instanceof GameReady ? s.unsent : null);
 
 function bodyKind(state: GameState): BodyKind {
   if (state instanceof GameReady) return 'ready';
@@ -161,10 +166,21 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
   });
 
   const kind = useHolderState(bloc, bodyKind);
+  const hasUnsent = useHolderState(bloc, (s) => unsentOf(s) !== null);
+
+  // An unsent result goes out by itself as soon as the device is connected again.
+  useEffect(() => {
+    if (!sl.isRegistered(ConnectivityService)) return;
+    return sl.get(ConnectivityService).onConnectivityChanged((types) => {
+      const unsent = unsentOf(bloc.state);
+      if (mounted.current && unsent && !unsent.sending && types.some((t) => t !== 'none')) void bloc.add(new RetrySubmit());
+    });
+  }, [bloc]);
 
   const confirmLeave = useCallback(() => {
     setOverlay({ kind: 'none' });
-    if (isDaily) leave();
+    // a solved grid has nothing to give up; leaving drops its unsent result, as the dialog said
+    if (isDaily || unsentOf(bloc.state)) leave();
     else void bloc.add(new GiveUp());
   }, [bloc, isDaily, leave, setOverlay]);
 
@@ -272,7 +288,7 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: SCREEN_BG, overflow: 'hidden' }}
     >
       {body}
-      {overlay.kind === 'leave' && <LeaveDialog isDaily={isDaily} onContinue={closeOverlay} onConfirm={confirmLeave} />}
+      {overlay.kind === 'leave' && <LeaveDialog isDaily={isDaily} unsent={hasUnsent} onContinue={closeOverlay} onConfirm={confirmLeave} />}
       {overlay.kind === 'hint' && (
         <HintSheet
           plan={overlay.plan}
@@ -337,7 +353,15 @@ const GameView = memo(function GameView(props: GameViewProps) {
     <>
       <GameCluePanel bloc={props.bloc} />
       <GameBoardArea bloc={props.bloc} onCellTap={props.onCellTap} onCellLongPress={props.onCellLongPress} />
-      <CustomKeyboardWidget onLetter={props.onLetter} onDelete={props.onDelete} onHint={props.onHint} />
+      <KeyboardOrUnsent {...props} />
     </>
   );
 });
+
+/** The keyboard, or under a solved grid whose result is still to be sent, that result and its resend. */
+function KeyboardOrUnsent({ bloc, onLetter, onDelete, onHint }: GameViewProps) {
+  const unsent = useHolderState(bloc, unsentOf);
+  const retry = useCallback(() => void bloc.add(new RetrySubmit()), [bloc]);
+  if (unsent) return <UnsentResultPanel unsent={unsent} onRetry={retry} />;
+  return <CustomKeyboardWidget onLetter={onLetter} onDelete={onDelete} onHint={onHint} />;
+}

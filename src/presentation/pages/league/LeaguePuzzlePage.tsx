@@ -9,6 +9,7 @@ import { appNavigation } from '@/app/navigation';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { sl } from '@/core/di/sl';
 import { HolderProvider, useHolder, useHolderListener, useHolderState, useOptionalHolder } from '@/core/state/react';
+import type { LeagueSubmitResult } from '@/domain/entities/LeagueSubmitResult';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { LeagueSolveCubit } from '@/presentation/bloc/leagueSolve/LeagueSolveCubit';
 import {
@@ -64,12 +65,25 @@ export function LeaguePuzzlePage({ eventId, puzzleId }: LeaguePuzzlePageProps) {
   const [results, setResults] = useState<readonly LeagueSolveActive[]>([]);
   const [confirmingExit, setConfirmingExit] = useState(false);
   const mounted = useRef(true);
+  const balanceRefreshed = useRef(false);
+
+  // Coins the server granted reach the shown balance once, however the screen is left.
+  const refreshFor = useCallback(
+    (verdict: LeagueSubmitResult | null) => {
+      if (balanceRefreshed.current || !verdict || verdict.completionCoins <= 0) return;
+      balanceRefreshed.current = true;
+      void coinCubit.refreshBalance();
+    },
+    [coinCubit],
+  );
 
   useEffect(() => {
     mounted.current = true;
     void cubit.start(eventId, puzzleId);
     return () => {
       mounted.current = false;
+      // a verdict still on its way when the screen goes (left from the time-up notice) counts too
+      void cubit.verdict.then(refreshFor);
     };
     // the route's parameters are fixed for the life of the screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -90,9 +104,9 @@ export function LeaguePuzzlePage({ eventId, puzzleId }: LeaguePuzzlePageProps) {
     (state: LeagueSolveActive) => {
       setResults([]);
       leave();
-      if (state.submitResult && state.submitResult.completionCoins > 0) void coinCubit.refreshBalance();
+      refreshFor(state.submitResult);
     },
-    [coinCubit, leave],
+    [leave, refreshFor],
   );
 
   const onSubmit = useCallback(() => void cubit.submit(eventId, puzzleId), [cubit, eventId, puzzleId]);
