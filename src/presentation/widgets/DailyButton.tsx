@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { useShellSnackbar } from '@/app/GameShell';
+import { useShellSnackbar } from '@/presentation/widgets/kit/ShellSnackbar';
 import { assetUrl } from '@/core/constants/AppImages';
 import { useHolder, useHolderListener, useHolderState } from '@/core/state/react';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';

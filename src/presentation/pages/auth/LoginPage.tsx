@@ -2,7 +2,6 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import { useCallback, useEffect, useState, type ChangeEvent, type FormEvent } from 'react';
 import { appNavigation, currentEntryKey, entryMemory } from '@/app/navigation';
@@ -17,6 +16,7 @@ import { LoginTexts } from './authTexts';
 import { internationalPhone, PHONE_MAX_LENGTH, validatePhone } from './phoneNumber';
 import { TermsDialog } from './TermsDialog';
 import { AppColors } from '@/core/constants/AppColors';
+import { useSnackbarHost } from '@/presentation/widgets/kit/useSnackbarHost';
 
 const image = (path: string) => assetUrl(`assets/images/${path}`);
 
@@ -36,7 +36,7 @@ export function LoginPage() {
   const [error, setError] = useState<string | null>(null);
   const [termsAccepted, setTermsAccepted] = useState(kept?.termsAccepted ?? true);
   const [termsOpen, setTermsOpen] = useState(false);
-  const [snack, setSnack] = useState<{ key: number; message: string } | null>(null);
+  const snackbar = useSnackbarHost();
 
   // the login screen stays under the code screen it pushed: going back shows the number as it was
   useEffect(() => {
@@ -49,7 +49,7 @@ export function LoginPage() {
     } else if (state instanceof AuthAuthenticated) {
       appNavigation.go('/home');
     } else if (state instanceof AuthError) {
-      setSnack({ key: Date.now(), message: state.message });
+      snackbar.show(state.message);
     }
   });
 
@@ -183,16 +183,7 @@ export function LoginPage() {
         }}
         onDismiss={() => setTermsOpen(false)}
       />
-      <Snackbar
-        key={snack?.key}
-        open={snack !== null}
-        message={snack?.message}
-        autoHideDuration={4000}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway') setSnack(null);
-        }}
-        sx={{ left: 16, right: 16, bottom: 16 }}
-      />
+      {snackbar.node}
     </AuthPageBackground>
   );
 }

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
@@ -17,6 +16,7 @@ import { SendOtpEvent, VerifyOtpEvent } from '@/presentation/bloc/auth/AuthEvent
 import { AuthAuthenticated, AuthError, AuthLoading } from '@/presentation/bloc/auth/AuthState';
 import { OtpTexts } from './authTexts';
 import { AppColors } from '@/core/constants/AppColors';
+import { useSnackbarHost } from '@/presentation/widgets/kit/useSnackbarHost';
 
 export const CODE_LENGTH = 4;
 export const RESEND_AFTER_SECONDS = 60;
@@ -29,7 +29,7 @@ export function OtpPage({ phone }: { phone: string }) {
   const [digits, setDigits] = useState<string[]>(EMPTY_CODE);
   const [countdown, setCountdown] = useState(RESEND_AFTER_SECONDS);
   const [canResend, setCanResend] = useState(false);
-  const [snack, setSnack] = useState<{ key: number; message: string } | null>(null);
+  const snackbar = useSnackbarHost();
   const boxes = useRef<Array<HTMLInputElement | null>>([]);
   const digitsRef = useRef(digits);
   digitsRef.current = digits;
@@ -93,7 +93,7 @@ export function OtpPage({ phone }: { phone: string }) {
     if (state instanceof AuthAuthenticated) {
       appNavigation.go('/home');
     } else if (state instanceof AuthError) {
-      setSnack({ key: Date.now(), message: state.message });
+      snackbar.show(state.message);
       setDigits(EMPTY_CODE);
       boxes.current[0]?.focus();
     }
@@ -193,16 +193,7 @@ export function OtpPage({ phone }: { phone: string }) {
           {canResend ? OtpTexts.resend : `${OtpTexts.resendIn}${countdown}${OtpTexts.seconds}`}
         </Button>
       </div>
-      <Snackbar
-        key={snack?.key}
-        open={snack !== null}
-        message={snack?.message}
-        autoHideDuration={4000}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway') setSnack(null);
-        }}
-        sx={{ left: 16, right: 16, bottom: 16 }}
-      />
+      {snackbar.node}
     </div>
   );
 }

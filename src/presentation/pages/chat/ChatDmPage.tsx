@@ -19,9 +19,9 @@ import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded } from '@/presentation/bloc/coin/CoinState';
 import { DEFAULT_COIN_COSTS } from '@/presentation/bloc/coin/coinCosts';
 import { showDialog } from '@/presentation/widgets/DialogHost';
-import { MAX_MESSAGE_LENGTH } from './chatRoomRules';
+import { CHAT_SNACK_BOTTOM, MAX_MESSAGE_LENGTH } from './chatRoomRules';
 import { ChatRoomTexts } from './chatRoomTexts';
-import { useChatSnackbar } from './ChatSnackbar';
+import { useSnackbarHost } from '@/presentation/widgets/kit/useSnackbarHost';
 import { StartConversationDialog } from './StartConversationDialog';
 import { PlayerText } from '@/presentation/widgets/PlayerText';
 import { AppColors } from '@/core/constants/AppColors';
@@ -40,7 +40,7 @@ export function ChatDmRoute() {
 export function ChatDmPage({ userId }: { userId: string }) {
   const coinCubit = useHolder(CoinCubit);
   const nav = useAppNavigation();
-  const snackbar = useChatSnackbar();
+  const snackbar = useSnackbarHost({ bottom: CHAT_SNACK_BOTTOM });
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [loading, setLoading] = useState(true);
   const [text, setText] = useState('');

@@ -20,6 +20,8 @@ export const JALALI_MONTHS = [
 ] as const;
 
 export const MAX_MESSAGE_LENGTH = 200;
+/** The chat screens' snack bars float above their input bar. */
+export const CHAT_SNACK_BOTTOM = 'calc(88px + env(safe-area-inset-bottom))';
 export const HOURLY_WINDOW_SECONDS = 3600;
 
 /** Oldest first; messages sent at the same moment keep their arrival order. */

@@ -2,7 +2,6 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
@@ -50,6 +49,7 @@ import { splitMatchParam } from './splitMatchParam';
 import { TutorialDialog } from './TutorialDialog';
 import { UnsentResultPanel } from './UnsentResultPanel';
 import { AppColors } from '@/core/constants/AppColors';
+import { useSnackbarHost } from '@/presentation/widgets/kit/useSnackbarHost';
 
 export const GAME_ERROR_TITLE = 'بازی';
 
@@ -92,7 +92,7 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
   const connectivity = useOptionalService(ConnectivityService);
   const [overlay, setOverlayState] = useState<Overlay>({ kind: 'none' });
   const overlayRef = useRef<Overlay>(overlay);
-  const [snack, setSnack] = useState<string | null>(null);
+  const snackbar = useSnackbarHost();
   const mounted = useRef(true);
   const tutorialChecked = useRef(false);
 
@@ -153,7 +153,7 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
       setOverlay({ kind: 'daily', state });
     } else if (state instanceof GameError) {
       setOverlay({ kind: 'none' });
-      setSnack(state.message);
+      snackbar.show(state.message);
     }
   });
 
@@ -304,13 +304,7 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
         <GameCompletionDialog result={overlay.state.result} onDone={leave} />
       )}
       {overlay.kind === 'daily' && <DailyResultDialog result={overlay.state.result} onHome={leave} />}
-      <Snackbar
-        open={snack !== null}
-        message={snack}
-        autoHideDuration={4000}
-        onClose={() => setSnack(null)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      />
+      {snackbar.node}
     </Box>
   );
 }

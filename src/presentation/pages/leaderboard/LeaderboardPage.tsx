@@ -14,7 +14,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useShellSnackbar } from '@/app/GameShell';
+import { useShellSnackbar } from '@/presentation/widgets/kit/ShellSnackbar';
 import { useAppNavigation } from '@/app/navigation';
 import { AppImages, assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';

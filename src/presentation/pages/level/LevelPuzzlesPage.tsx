@@ -19,7 +19,7 @@ import { debugLog } from '@/core/utils/log';
 import { toPersian } from '@/core/utils/persianNumbers';
 import { useAppNavigation, useRouteExtra } from '@/app/navigation';
 import { useStillShown } from '@/app/useStillShown';
-import { useShellSnackbar } from '@/app/GameShell';
+import { useShellSnackbar } from '@/presentation/widgets/kit/ShellSnackbar';
 import { CoinActionType } from '@/domain/entities/CoinActionType';
 import { Difficulty } from '@/domain/entities/Difficulty';
 import { Level } from '@/domain/entities/Level';

@@ -18,7 +18,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
-import Snackbar from '@mui/material/Snackbar';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -51,16 +50,11 @@ import { EditNameDialog } from './EditNameDialog';
 import { ProfileTexts, avatarPictureOf, formatPhoneDisplay } from './profileRules';
 import { TicketSheet } from './TicketSheet';
 import { PlayerText } from '@/presentation/widgets/PlayerText';
+import { useSnackbarHost } from '@/presentation/widgets/kit/useSnackbarHost';
 
 const SNACK_MS = 4000;
 
 type Modal = 'picker' | 'name' | 'phone' | 'ticket' | 'source' | 'logout' | null;
-
-interface Snack {
-  readonly key: number;
-  readonly message: string;
-  readonly isError: boolean;
-}
 
 /** The screen's own settings, read once when it starts; the store's errors fall back to the defaults. */
 interface LocalPrefs {
@@ -137,19 +131,20 @@ export function ProfilePage({ userId }: ProfilePageProps) {
   const [modal, setModal] = useState<Modal>(null);
   // what the name dialog edits, as it was when it opened
   const [nameDraft, setNameDraft] = useState<{ name: string; avatarEmoji: string | null } | null>(null);
-  const [snack, setSnack] = useState<Snack | null>(null);
-  const [snackOpen, setSnackOpen] = useState(false);
+  const snackbar = useSnackbarHost();
   const shown = useRef(false);
   const localCharacter = useRef(prefs.character);
   localCharacter.current = prefs.character;
-  const nextSnackKey = useRef(1);
   const signingOut = useRef(false);
 
-  const showSnackbar = useCallback((message: string, { isError = true }: { isError?: boolean } = {}) => {
-    if (!shown.current) return;
-    setSnack({ key: nextSnackKey.current++, message, isError });
-    setSnackOpen(true);
-  }, []);
+  const { show: showSnack } = snackbar;
+  const showSnackbar = useCallback(
+    (message: string, { isError = true }: { isError?: boolean } = {}) => {
+      if (!shown.current) return;
+      showSnack(message, { durationMs: SNACK_MS, background: isError ? AppColors.primary : AppColors.secondary });
+    },
+    [showSnack],
+  );
 
   useEffect(() => {
     shown.current = true;
@@ -315,22 +310,7 @@ export function ProfilePage({ userId }: ProfilePageProps) {
         </>
       )}
 
-      <Snackbar
-        key={snack?.key}
-        open={snackOpen}
-        message={snack?.message}
-        autoHideDuration={SNACK_MS}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway') setSnackOpen(false);
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{
-          left: 16,
-          right: 16,
-          bottom: 16,
-          '& .MuiSnackbarContent-root': { width: '100%', bgcolor: snack?.isError ? AppColors.primary : AppColors.secondary, color: AppColors.white },
-        }}
-      />
+      {snackbar.node}
     </Box>
   );
 }
