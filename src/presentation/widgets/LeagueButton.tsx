@@ -1,6 +1,5 @@
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useAppNavigation } from '@/app/navigation';
 import { AppRoutes } from '@/core/constants/AppRoutes';
@@ -11,8 +10,8 @@ import { LeagueStatus } from '@/domain/entities/LeagueStatus';
 import { LeagueCubit } from '@/presentation/bloc/league/LeagueCubit';
 import { LeagueInitial, LeagueLoaded, LeagueRegisterSuccess, type LeagueState } from '@/presentation/bloc/league/LeagueState';
 import { FirstTimePulse } from './FirstTimePulse';
-import { haptic } from './haptics';
 import { AppColors } from '@/core/constants/AppColors';
+import { PillButton } from '@/presentation/widgets/kit/PillButton';
 
 export const LeagueButtonTexts = {
   label: 'لیگ',
@@ -81,25 +80,14 @@ export function LeagueButton() {
   if (kind === 'hidden') return null;
   const look = LOOKS[kind];
   return (
-    <ButtonBase
+    <PillButton
       data-testid="league-button"
       data-look={kind}
-      onClick={() => {
-        haptic.light();
-        nav.push(AppRoutes.league);
-      }}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.75,
-        px: 1.25,
-        minHeight: 40,
-        borderRadius: '20px',
-        bgcolor: look.background,
-        border: `1.5px solid ${look.frame}`,
-        boxShadow: look.glow,
-        transition: CHANGE,
-      }}
+      onClick={() => nav.push(AppRoutes.league)}
+      fill={look.background}
+      frame={look.frame}
+      glow={look.glow}
+      transition={CHANGE}
     >
       <EmojiEventsIcon sx={{ fontSize: 22, color: look.accent, transition: CHANGE }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', lineHeight: 1 }}>
@@ -112,6 +100,6 @@ export function LeagueButton() {
           </Typography>
         )}
       </Box>
-    </ButtonBase>
+    </PillButton>
   );
 }
