@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef } from 'react';
 import { assetUrl } from '@/core/constants/AppImages';
 import { useOptionalService } from '@/core/state/services';
@@ -23,6 +22,7 @@ import { ErrorView } from './ErrorView';
 import { HomeActionRow } from './HomeActionRow';
 import { TerritoryMap } from './TerritoryMap';
 import { AppColors } from '@/core/constants/AppColors';
+import { LoadingSpinner } from '@/presentation/widgets/kit/LoadingSpinner';
 
 export const RATING_PROMPT_DELAY_MS = 5000;
 
@@ -107,7 +107,7 @@ export function HomePage() {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {view === 'spinner' ? (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="در حال بارگذاری" sx={{ color: AppColors.alertRed }} />
+            <LoadingSpinner />
           </Box>
         ) : view instanceof LevelsError ? (
           <ErrorView message={view.message} onRetry={retry(view)} />

@@ -2,10 +2,8 @@ import { usePressCard } from '@/presentation/widgets/usePressCard';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import GridOffIcon from '@mui/icons-material/GridOff';
 import HomeIcon from '@mui/icons-material/Home';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -35,6 +33,8 @@ import { CoinActionDialog, useCoinDialogContext } from '@/presentation/widgets/C
 import { haptic } from '@/presentation/widgets/haptics';
 import { CardState, puzzleCards, type PuzzleCardEntry } from './puzzleCardState';
 import { AppColors } from '@/core/constants/AppColors';
+import { LoadingSpinner } from '@/presentation/widgets/kit/LoadingSpinner';
+import { RetryButton } from '@/presentation/widgets/kit/RetryButton';
 
 const NOT_ENOUGH_COINS_MS = 4000;
 const PRESSED_SCALE = 0.93;
@@ -172,14 +172,6 @@ function RoundButton({ label, onClick, children }: { label: string; onClick: () 
   );
 }
 
-function RetryButton({ onClick }: { onClick: () => void }) {
-  return (
-    <Button variant="contained" startIcon={<RefreshIcon />} onClick={onClick} sx={{ width: 140, height: 44, mt: 2 }}>
-      تلاش مجدد
-    </Button>
-  );
-}
-
 function Body({ state, level, onRetry }: { state: PuzzlesState; level: Level; onRetry: () => void }) {
   const cards = useMemo(() => (state instanceof PuzzlesLoaded ? puzzleCards(state.puzzles) : null), [state]);
   const centred = { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 3, textAlign: 'center' } as const;
@@ -188,14 +180,14 @@ function Body({ state, level, onRetry }: { state: PuzzlesState; level: Level; on
       <Box role="alert" sx={centred}>
         <WifiOffIcon sx={{ fontSize: 52, color: 'rgba(255,255,255,0.4)' }} />
         <Typography sx={{ mt: 1, color: 'rgba(255,255,255,0.65)' }}>{state.message}</Typography>
-        <RetryButton onClick={onRetry} />
+        <RetryButton onClick={onRetry} sx={{ mt: 2 }} />
       </Box>
     );
   }
   if (!cards) {
     return (
       <Box sx={centred}>
-        <CircularProgress aria-label="در حال بارگذاری" sx={{ color: AppColors.alertRed }} />
+        <LoadingSpinner />
       </Box>
     );
   }
@@ -204,7 +196,7 @@ function Body({ state, level, onRetry }: { state: PuzzlesState; level: Level; on
       <Box sx={centred}>
         <GridOffIcon sx={{ fontSize: 52, color: 'rgba(255,255,255,0.35)' }} />
         <Typography sx={{ mt: 1, color: 'rgba(255,255,255,0.65)' }}>جدولی برای این مرحله یافت نشد</Typography>
-        <RetryButton onClick={onRetry} />
+        <RetryButton onClick={onRetry} sx={{ mt: 2 }} />
       </Box>
     );
   }

@@ -4,13 +4,10 @@ import GridOffIcon from '@mui/icons-material/GridOff';
 import LockIcon from '@mui/icons-material/Lock';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
@@ -37,6 +34,8 @@ import { haptic } from '@/presentation/widgets/haptics';
 import { playEffect } from '@/presentation/widgets/playEffect';
 import { isLevelCardLocked, levelPictureNumber } from './levelCardRules';
 import { AppColors } from '@/core/constants/AppColors';
+import { LoadingSpinner } from '@/presentation/widgets/kit/LoadingSpinner';
+import { RetryButton } from '@/presentation/widgets/kit/RetryButton';
 
 const FAINT = 'rgba(255,255,255,0.22)';
 const PRESSED_SCALE = 0.93;
@@ -121,7 +120,7 @@ export function TerritoryLevelsPage({ id }: { id: string }) {
       <TerritoryBanner territory={view.territory} />
       {loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
-          <CircularProgress aria-label="در حال بارگذاری" sx={{ color: AppColors.alertRed }} />
+          <LoadingSpinner />
         </Box>
       ) : view.levels.length === 0 ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 6, gap: 1 }}>
@@ -139,16 +138,8 @@ export function TerritoryLevelsPage({ id }: { id: string }) {
 function BlackSpinner() {
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.black, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="در حال بارگذاری" sx={{ color: AppColors.alertRed }} />
+      <LoadingSpinner />
     </Box>
-  );
-}
-
-function RetryButton({ onClick }: { onClick: () => void }) {
-  return (
-    <Button variant="contained" startIcon={<RefreshIcon />} onClick={onClick} sx={{ width: 140, height: 44, mt: 2 }}>
-      تلاش مجدد
-    </Button>
   );
 }
 
