@@ -43,5 +43,6 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
+  // the manifest tells the size check which files start-up runs
+  build: { outDir: 'dist', chunkSizeWarningLimit: 1500, manifest: true },
 });

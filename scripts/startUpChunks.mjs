@@ -3,7 +3,7 @@
 // module, everything it imports, statically or not, and their static imports), without the
 // screens that load by route.
 
-const START_MODULE = /[\\/]src[\\/]startApp\.tsx$/;
+const START_MODULE = /(^|[\\/])src[\\/]startApp\.tsx$/;
 
 /** `chunks`: Rollup-style output chunks ({ type, fileName, isEntry, facadeModuleId, imports, dynamicImports }). */
 export function startUpChunks(chunks) {
@@ -13,7 +13,7 @@ export function startUpChunks(chunks) {
     const visit = (file) => {
       if (seen.has(file) || !byFile.has(file)) return;
       seen.add(file);
-      for (const next of byFile.get(file).imports) visit(next);
+      for (const next of byFile.get(file).imports ?? []) visit(next);
     };
     roots.forEach(visit);
     return seen;
@@ -21,7 +21,7 @@ export function startUpChunks(chunks) {
   const entry = [...byFile.values()].find((c) => c.isEntry);
   const start = [...byFile.values()].find((c) => c.facadeModuleId && START_MODULE.test(c.facadeModuleId));
   const first = entry ? withStatic([entry.fileName]) : new Set();
-  const later = start ? withStatic([start.fileName, ...start.dynamicImports]) : new Set();
+  const later = start ? withStatic([start.fileName, ...(start.dynamicImports ?? [])]) : new Set();
   for (const file of first) later.delete(file);
   return { first: [...first], later: [...later] };
 }

@@ -9,6 +9,10 @@ import { SplashFlow, SPLASH_BAR_MS } from './SplashFlow';
 import { SplashOfflineNotice } from './SplashOfflineNotice';
 import { takeSplashStage } from './splashStage';
 
+/** The splash's opening frames come first. */
+const HOME_WARM_UP_MS = 300;
+const loadHomeScreen = () => import('@/presentation/pages/home/HomePage');
+
 /**
  * The first screen: signs the player in and leaves for the home screen when everything is ready.
  * Its picture is the splash stage (drawn at launch, before this screen's code had loaded), which
@@ -30,7 +34,10 @@ export function SplashPage() {
     });
     flow.current = splash;
     splash.start();
+    // the home screen's code loads while the splash runs its minimum time, so leaving waits on nothing
+    const warm = setTimeout(() => void loadHomeScreen().catch(() => undefined), HOME_WARM_UP_MS);
     return () => {
+      clearTimeout(warm);
       splash.dispose();
       flow.current = null;
       stage.detach();
