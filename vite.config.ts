@@ -11,6 +11,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
  * splash paints, so each start-up step only has to run it. The screens' own code is not part of
  * it: it loads by route.
  */
+const SPLASH_FONT = /lalezar-arabic-400-normal-[\w-]+\.woff2$/;
+
 function preloadStartUp(): Plugin {
   let base = '/';
   return {
@@ -24,9 +26,22 @@ function preloadStartUp(): Plugin {
       handler(html, ctx) {
         if (!ctx.bundle) return html;
         const files = startUpChunks(Object.values(ctx.bundle)).later;
+        // the splash's lettering, so its first layout needs no stand-in font
+        const fonts = Object.keys(ctx.bundle).filter((file) => SPLASH_FONT.test(file));
         return {
           html,
-          tags: files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' })),
+          tags: [
+            ...fonts.map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + file },
+              injectTo: 'head' as const,
+            })),
+            ...files.map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + file },
+              injectTo: 'head' as const,
+            })),
+          ],
         };
       },
     },

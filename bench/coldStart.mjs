@@ -30,11 +30,14 @@ const VIEWPORT = { width: 390, height: 844 };
 
 /** Runs in the page before its own scripts: paints, long tasks and when each location first showed. */
 function installProbe() {
-  const probe = { fcp: null, longTasks: [], routes: {} };
+  const probe = { fcp: null, lcp: null, longTasks: [], routes: {} };
   window.__coldStart = probe;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') probe.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (probe.routes['/home'] === undefined) probe.lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -70,6 +73,7 @@ async function load(browser, appUrl, index) {
   const blocking = probe.longTasks.filter((t) => t.start >= probe.fcp && t.start <= home + 1000);
   return {
     firstPaintMs: probe.fcp,
+    largestPaintMs: probe.lcp,
     splashRouteMs: probe.routes['/splash'] ?? null,
     homeMs: home,
     longestTaskMs: Math.max(0, ...blocking.map((t) => t.duration)),
@@ -112,7 +116,7 @@ async function main() {
       return `median ${s.p50.toFixed(0)} (max ${s.max.toFixed(0)})`;
     };
     console.log(`${LOADS} cold starts, CPU ${RATE}x slower, ${VIEWPORT.width} x ${VIEWPORT.height}`);
-    console.log(`first paint (the splash) ms: ${f('firstPaintMs')}; splash screen up: ${f('splashRouteMs')}; home shown: ${f('homeMs')}`);
+    console.log(`first paint (the splash) ms: ${f('firstPaintMs')}; largest paint before home: ${f('largestPaintMs')}; splash screen up: ${f('splashRouteMs')}; home shown: ${f('homeMs')}`);
     console.log(`from the first paint to a second after home: blocking time ms ${f('blockingTimeMs')}, longest task ms ${f('longestTaskMs')}`);
     console.log(`scripts fetched before the first paint: ${loads[0].scriptsBeforeFirstPaint.join(', ') || 'none'}; sounds: ${loads[0].soundsBeforeFirstPaint}`);
     console.log(`home's data and code requested at (ms): ${JSON.stringify(loads[0].homeRequestsStartedMs)}`);

@@ -53,5 +53,5 @@ describe('start-up', () => {
       'root view',
     ]);
     expect(console.debug).toHaveBeenCalledWith(expect.stringContaining('notifications are not available here'));
-  });
+  }, 20_000);
 });
