@@ -48,7 +48,7 @@ function preloadStartUp(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react(), preloadStartUp()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -58,6 +58,12 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  // the manifest tells the size check which files start-up runs
-  build: { outDir: 'dist', chunkSizeWarningLimit: 1500, manifest: true },
-});
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 1500,
+    // the manifest tells the size check which files start-up runs
+    manifest: true,
+    // The phone build (`--mode android`) carries no console calls at all; the web build keeps them.
+    ...(mode === 'android' ? { rolldownOptions: { output: { minify: { compress: { dropConsole: true } } } } } : {}),
+  },
+}));

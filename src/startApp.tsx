@@ -1,6 +1,7 @@
 import { startTransition } from 'react';
 import { APP_TIME_ZONE } from '@/core/constants/timeZone';
-import { AppFlavor, FlavorConfig } from '@/core/flavor/FlavorConfig';
+import { FlavorConfig } from '@/core/flavor/FlavorConfig';
+import { readBuildFlavor } from '@/core/services/AppBuild';
 import { debugLog } from '@/core/utils/log';
 
 /**
@@ -15,7 +16,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * build having fetched it all beforehand.
  */
 export async function startApp(): Promise<void> {
-  FlavorConfig.create(AppFlavor.myket);
+  FlavorConfig.create(await readBuildFlavor());
   const { Settings } = await import('luxon');
   Settings.defaultZone = APP_TIME_ZONE;
   await nextTask();

@@ -39,6 +39,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     private readonly loginGuest: LoginGuest,
     private readonly logout: Logout,
     private readonly assignPhone: AssignPhone,
+    /** Runs before a sign-out deletes the tokens (what the account still has to send); never fails it. */
+    private readonly beforeSignOut: () => Promise<void> = async () => undefined,
   ) {
     super(new AuthInitial());
     this.on(CheckAuthEvent, (_, emit) => this._onCheckAuth(emit));
@@ -61,19 +63,19 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   private async _autoLoginGuest(emit: Emit): Promise<void> {
     const result = await this.loginGuest.call();
-    emit(result.fold<AuthState>((f) => new AuthError(f.message), (user) => new AuthAuthenticated(user)));
+    emit(result.fold<AuthState>((f) => AuthError.of(f), (user) => new AuthAuthenticated(user)));
   }
 
   private async _onSendOtp(event: SendOtpEvent, emit: Emit): Promise<void> {
     emit(new AuthLoading());
     const result = await this.sendOtp.call(event.phone);
-    emit(result.fold<AuthState>((f) => new AuthError(f.message), () => new OtpSent(event.phone)));
+    emit(result.fold<AuthState>((f) => AuthError.of(f), () => new OtpSent(event.phone)));
   }
 
   private async _onVerifyOtp(event: VerifyOtpEvent, emit: Emit): Promise<void> {
     emit(new AuthLoading());
     const result = await this.verifyOtp.call(event.phone, event.otp);
-    emit(result.fold<AuthState>((f) => new AuthError(f.message), (user) => new AuthAuthenticated(user)));
+    emit(result.fold<AuthState>((f) => AuthError.of(f), (user) => new AuthAuthenticated(user)));
   }
 
   private async _onLoginGuest(emit: Emit): Promise<void> {
@@ -82,6 +84,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async _onLogout(emit: Emit): Promise<void> {
+    try {
+      await this.beforeSignOut();
+    } catch {
+      // whatever was not sent stays kept for this account
+    }
     // A failed logout must not leave the player signed out: the guest sign-in runs regardless.
     await this.logout.call();
     await this._autoLoginGuest(emit);
@@ -90,7 +97,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async _onAssignPhone(event: AssignPhoneEvent, emit: Emit): Promise<void> {
     emit(new AuthLoading());
     const result = await this.assignPhone.call(event.phone);
-    emit(result.fold<AuthState>((f) => new AuthError(f.message), () => new PhoneAssigned()));
+    emit(result.fold<AuthState>((f) => AuthError.of(f), () => new PhoneAssigned()));
   }
 }
 

@@ -23,6 +23,7 @@ import { MAX_MESSAGE_LENGTH } from './chatRoomRules';
 import { ChatRoomTexts } from './chatRoomTexts';
 import { useChatSnackbar } from './ChatSnackbar';
 import { StartConversationDialog } from './StartConversationDialog';
+import { PlayerText } from '@/presentation/widgets/PlayerText';
 
 export const DM_TITLE = 'پیام خصوصی';
 
@@ -119,7 +120,7 @@ export function ChatDmPage({ userId }: { userId: string }) {
         <IconButton aria-label={ChatRoomTexts.back} onClick={leave} sx={{ color: '#FFFFFF' }}>
           <ArrowForwardIcon />
         </IconButton>
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
+        <Typography component="h1" variant="appBarTitle" sx={{ textAlign: 'start' }}>
           {DM_TITLE}
         </Typography>
       </Box>
@@ -135,7 +136,7 @@ export function ChatDmPage({ userId }: { userId: string }) {
                 data-testid="dm-message"
                 sx={{ bgcolor: '#262626', borderRadius: 2, px: 1.5, py: 1, maxWidth: '80%', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
               >
-                {message.text}
+                <PlayerText>{message.text}</PlayerText>
               </Typography>
             </Box>
           ))

@@ -14,6 +14,7 @@ import { GetPublicProfile } from '@/domain/usecases/profile/GetPublicProfile';
 import { playTimeText, xpText } from './chatRoomRules';
 import { ChatRoomTexts } from './chatRoomTexts';
 import { Avatar } from './MessageBubble';
+import { PlayerText } from '@/presentation/widgets/PlayerText';
 
 type Lookup = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'found'; profile: UserProfile };
 
@@ -71,7 +72,7 @@ function ProfileCard({ userId }: { userId: string }) {
         <>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
             <Avatar name={lookup.profile.displayName} size={56} />
-            <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{lookup.profile.displayName}</Typography>
+            <Typography sx={{ fontSize: 18, fontWeight: 700 }}><PlayerText>{lookup.profile.displayName}</PlayerText></Typography>
           </Box>
           <Divider sx={{ my: 1.5, borderColor: 'rgba(255,255,255,0.1)' }} />
           <InfoRow icon={<StarIcon fontSize="small" />} label={ChatRoomTexts.xp} value={xpText(lookup.profile.totalXp)} />

@@ -22,9 +22,9 @@ import { AppColors } from '@/core/constants/AppTheme';
 import { sl } from '@/core/di/sl';
 import { useHolder, useHolderState } from '@/core/state/react';
 import { toPersian } from '@/core/utils/persianNumbers';
-import { ProfileRemoteDataSource } from '@/data/datasources/remote/ProfileRemoteDataSource';
 import type { LeaderboardEntry } from '@/domain/entities/LeaderboardEntry';
 import type { OpenedTerritory } from '@/domain/entities/OpenedTerritory';
+import { ReportProfile } from '@/domain/usecases/profile/ReportProfile';
 import { LeaderboardCubit } from '@/presentation/bloc/leaderboard/LeaderboardCubit';
 import { LeaderboardError, LeaderboardLoaded, type LeaderboardState } from '@/presentation/bloc/leaderboard/LeaderboardState';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
@@ -46,6 +46,7 @@ import {
   timeLabel,
   xpText,
 } from './leaderboardRules';
+import { PlayerText } from '@/presentation/widgets/PlayerText';
 
 const RED = '#E53935';
 const DARK_RED = '#B71C1C';
@@ -103,13 +104,7 @@ export function LeaderboardPage() {
 
   const sendReport = async (userId: string, reason: string) => {
     if (!shown.current) return;
-    let sent: boolean;
-    try {
-      await sl.get(ProfileRemoteDataSource).reportProfile(reason, userId);
-      sent = true;
-    } catch {
-      sent = false;
-    }
+    const sent = (await sl.get(ReportProfile).call(userId, reason)).isRight();
     if (shown.current) snackbar.show(sent ? LeaderboardTexts.reportSent : LeaderboardTexts.reportFailed, REPORT_SNACK_MS);
   };
 
@@ -196,7 +191,7 @@ function GameHeader({ tab, onTab, onHome }: { tab: number; onTab: (index: number
         </ButtonBase>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.75 }}>
           <Box component="img" src={assetUrl('assets/images/eleman/icon/icon_leaderboard.png')} alt="" sx={{ width: 26, height: 26 }} />
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
+          <Typography component="h1" variant="appBarTitle" noWrap>
             {LeaderboardTexts.title}
           </Typography>
         </Box>
@@ -370,7 +365,7 @@ const EntryTile = memo(function EntryTile({
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
           <Typography data-testid="entry-name" sx={{ fontSize: 15, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>
-            {shownName(entry.displayName, LeaderboardTexts.guest)}
+            <PlayerText>{shownName(entry.displayName, LeaderboardTexts.guest)}</PlayerText>
           </Typography>
           {entry.badge !== null && <BadgeChip text={entry.badge} />}
         </Box>
@@ -405,7 +400,7 @@ function MyEntryBar({ entry, isDaily }: { entry: LeaderboardEntry; isDaily: bool
       <EntryAvatar entry={entry} size={54} ring={AMBER} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {shownName(entry.displayName, LeaderboardTexts.me)}
+          <PlayerText>{shownName(entry.displayName, LeaderboardTexts.me)}</PlayerText>
         </Typography>
         <Typography data-testid="my-rank" sx={{ fontSize: 13, color: 'rgba(255,255,255,0.75)' }}>
           {`${LeaderboardTexts.rankPrefix}${toPersian(entry.rank)}`}
@@ -525,7 +520,7 @@ function UserProfileDialog({
           <Typography data-testid="dialog-rank" sx={{ mt: 0.5, fontSize: 14, color: top ? AMBER : DARK_RED }}>
             {`#${toPersian(e.rank)}`}
           </Typography>
-          <Typography sx={{ mt: 0.5, fontSize: 20, fontWeight: 700, textAlign: 'center' }}>{shownName(e.displayName, LeaderboardTexts.guest)}</Typography>
+          <Typography sx={{ mt: 0.5, fontSize: 20, fontWeight: 700, textAlign: 'center' }}><PlayerText>{shownName(e.displayName, LeaderboardTexts.guest)}</PlayerText></Typography>
           {e.badge !== null && (
             <Box sx={{ mt: 0.5 }}>
               <BadgeChip text={e.badge} icon={<WorkspacePremiumIcon sx={{ fontSize: 13 }} />} />
@@ -538,7 +533,7 @@ function UserProfileDialog({
           </Box>
           {e.openedTerritories.length > 0 && (
             <Box data-testid="opened-territories" sx={{ alignSelf: 'stretch', mt: 2, p: 1.5, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.05)' }}>
-              <Typography sx={{ fontSize: 13, color: AppColors.muted, mb: 1 }}>{LeaderboardTexts.openedTerritories}</Typography>
+              <Typography component="h3" variant="titleSmall" sx={{ color: AppColors.muted, mb: 1 }}>{LeaderboardTexts.openedTerritories}</Typography>
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
                 {e.openedTerritories.map((t, i) => (
                   <TerritoryTile key={`${t.id}-${i}`} territory={t} />
@@ -569,7 +564,7 @@ function ReportSheet({ open, onClose }: { open: boolean; onClose: (reason?: stri
         <Typography component="h2" sx={{ px: 2.5, fontSize: 18 }}>
           {LeaderboardTexts.report}
         </Typography>
-        <Typography sx={{ px: 2.5, mt: 0.5, mb: 1, fontSize: 14, color: AppColors.muted }}>{LeaderboardTexts.reportPrompt}</Typography>
+        <Typography variant="labelMedium" sx={{ display: 'block', px: 2.5, mt: 0.5, mb: 1, color: AppColors.muted }}>{LeaderboardTexts.reportPrompt}</Typography>
         {REPORT_REASONS.map((reason) => (
           <ButtonBase
             key={reason}

@@ -22,14 +22,15 @@ export function SplashPage() {
   const authBloc = useHolder(AuthBloc);
   const [stage] = useState(takeSplashStage);
   const flow = useRef<SplashFlow | null>(null);
-  const [offline, setOffline] = useState(false);
+  // null: no notice; otherwise the notice, with the sign-in failure it names, if any
+  const [notice, setNotice] = useState<{ failure?: string } | null>(null);
 
   useEffect(() => {
     stage.attach();
     const splash = new SplashFlow(sl.get(ConnectivityService), authBloc, {
       playBar: () => stage.playBar(SPLASH_BAR_MS, () => splash.barCompleted()),
       stopBar: () => stage.stopBar(),
-      setOffline,
+      setOffline: (shown, failure) => setNotice(shown ? { failure } : null),
       go: (location) => appNavigation.go(location),
     });
     flow.current = splash;
@@ -48,7 +49,7 @@ export function SplashPage() {
 
   return (
     <div data-testid="splash" style={{ position: 'fixed', inset: 0, background: '#000' }}>
-      {offline && createPortal(<SplashOfflineNotice onRetry={retry} />, stage.overlay)}
+      {notice && createPortal(<SplashOfflineNotice onRetry={retry} failure={notice.failure} />, stage.overlay)}
     </div>
   );
 }
