@@ -28,6 +28,9 @@ const RATE = option('rate', 4);
 const HOLD_MS = option('hold', 60);
 // --profile: an unminified build and a JavaScript CPU profile of the typing, by function self time.
 const PROFILE = process.argv.includes('--profile');
+// --puzzles N: after the typing, give up and open the puzzle again until N puzzles have been opened,
+// and report the heap (after garbage collection) after the 4th and the last, so a leak shows up.
+const PUZZLES = option('puzzles', 0);
 const VIEWPORT = { width: 390, height: 844 };
 
 /** The level whose first puzzle is the 15 x 15 grid, and what it takes to open it. */
@@ -144,6 +147,27 @@ function installProbe() {
     },
     true,
   );
+}
+
+/** Gives the open puzzle up through the leave dialog and opens it again from the level's list, up to `count` openings. */
+async function reopenPuzzles(page, count) {
+  const cdp = await page.context().newCDPSession(page);
+  const heap = [];
+  for (let opened = 2; opened <= count; opened++) {
+    await page.getByTestId('leave-button').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'تسلیم', exact: true }).click({ timeout: STEP_TIMEOUT });
+    await waitForRoute(page, /^\/level\/.+\/puzzles$/);
+    await page.getByTestId('puzzle-card-1').click({ timeout: STEP_TIMEOUT });
+    await waitForRoute(page, /^\/game\//);
+    await page.getByTestId('crossword-board').waitFor({ timeout: STEP_TIMEOUT });
+    if (opened >= 4) {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      heap.push({ puzzles: opened, usedMB: usedSize / 1024 / 1024 });
+    }
+  }
+  return heap;
 }
 
 async function measure(page, puzzle) {
@@ -267,6 +291,13 @@ async function main() {
     console.log(`key release -> next paint: p50 ${f(latency.p50)} ms, p95 ${f(latency.p95)} ms, max ${f(latency.max)} ms`);
     console.log(`  of which handlers: p50 ${f(handler.p50)} ms, p95 ${f(handler.p95)} ms; to the frame start: p50 ${f(frameStart.p50)} ms, p95 ${f(frameStart.p95)} ms`);
     console.log(`board cells whose DOM changed per key: mean ${f(changed.mean)}, max ${changed.max}`);
+    if (PUZZLES > 0) {
+      const heap = await reopenPuzzles(page, PUZZLES);
+      const at = (n) => heap.find((h) => h.puzzles === n)?.usedMB;
+      const last = heap.at(-1);
+      console.log(`heap after GC, MB: after 4 puzzles ${at(4)?.toFixed(2)}, after ${last.puzzles} ${last.usedMB.toFixed(2)} (${(((last.usedMB - at(4)) / at(4)) * 100).toFixed(1)} %)`);
+      writeFileSync(join(outDir, 'heap.json'), JSON.stringify(heap, null, 2));
+    }
     if (errors.length) console.log('console errors:', errors);
   } finally {
     await browser.close();
