@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { sl } from '@/core/di/sl';
+import { useService } from '@/core/state/services';
 import { ConnectivityService } from '@/core/services/ConnectivityService';
 import { useHolder } from '@/core/state/react';
 import { appNavigation } from '@/app/navigation';
@@ -20,6 +20,7 @@ const loadHomeScreen = () => import('@/presentation/pages/home/HomePage');
  */
 export function SplashPage() {
   const authBloc = useHolder(AuthBloc);
+  const connectivity = useService(ConnectivityService);
   const [stage] = useState(takeSplashStage);
   const flow = useRef<SplashFlow | null>(null);
   // null: no notice; otherwise the notice, with the sign-in failure it names, if any
@@ -27,7 +28,7 @@ export function SplashPage() {
 
   useEffect(() => {
     stage.attach();
-    const splash = new SplashFlow(sl.get(ConnectivityService), authBloc, {
+    const splash = new SplashFlow(connectivity, authBloc, {
       playBar: () => stage.playBar(SPLASH_BAR_MS, () => splash.barCompleted()),
       stopBar: () => stage.stopBar(),
       setOffline: (shown, failure) => setNotice(shown ? { failure } : null),
@@ -43,7 +44,7 @@ export function SplashPage() {
       flow.current = null;
       stage.detach();
     };
-  }, [authBloc, stage]);
+  }, [authBloc, connectivity, stage]);
 
   const retry = useCallback(() => flow.current?.retry(), []);
 
