@@ -148,6 +148,19 @@ export class CoinRepositoryImpl extends CoinRepository {
     }
   }
 
+  async applyServerBalance(server: number): Promise<Result<number>> {
+    try {
+      return right(
+        await this._update((ledger) => {
+          const balance = shownFrom(server, ledger.queue);
+          return { balance, result: balance };
+        }),
+      );
+    } catch (error) {
+      return left(new UnknownFailure(String(error)));
+    }
+  }
+
   async getCoinBalance(): Promise<Result<number>> {
     let owner: string | undefined;
     let local: number;

@@ -17,6 +17,9 @@ export abstract class CoinRepository {
    */
   abstract getCoinBalance(): Promise<Result<number>>;
 
+  /** A balance the server has just answered elsewhere: kept, less what is still queued. */
+  abstract applyServerBalance(server: number): Promise<Result<number>>;
+
   /** The balance kept on the device, without asking the server. */
   abstract localBalance(): Promise<Result<number>>;
 

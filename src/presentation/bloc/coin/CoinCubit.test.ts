@@ -409,6 +409,16 @@ describe('CoinCubit and the server', () => {
     expect(loaded(cubit).balance).toBe(490);
   });
 
+  it("a balance another reply carried is kept in the ledger, less the spends still queued", async () => {
+    const { cubit, connectivity, box } = await setUp({ server: new FakeCoinServer(500), local: 500 });
+    await cubit.initialize();
+    connectivity.types = ['none'];
+    await cubit.deductCoins(CoinActionType.level, { relatedId: 'L1' });
+    cubit.applyBalance(480); // the free hint's reply: the server's balance, without the queued unlock
+    await vi.waitFor(() => expect(loaded(cubit).balance).toBe(420));
+    expect(await box.get(CoinBoxKeys.balance)).toBe(420);
+  });
+
   it('before a sign-out sends the queued spends', async () => {
     const { cubit, server, queue, connectivity } = await setUp({ server: new FakeCoinServer(200), local: 200 });
     await cubit.initialize('user-a');
