@@ -40,6 +40,12 @@ export abstract class CoinRepository {
    */
   abstract onBalanceChanged(listener: (balance: number) => void): () => void;
 
+  /**
+   * Cancels every request of the ledger still on its way (and its retries), for a sign-out: a retry
+   * would otherwise go out with the next account's token. What was not answered stays queued.
+   */
+  abstract abandonSends(): void;
+
   /** True once a spend or a batch could not be delivered, until a batch reaches the server. */
   abstract get needsDelivery(): boolean;
 

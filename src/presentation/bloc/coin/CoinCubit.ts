@@ -265,7 +265,8 @@ export class CoinCubit extends Cubit<CoinState> {
 
   /**
    * Before the account signs out: the queued spends are sent while its token is still stored, for a
-   * few seconds at most. What does not go out stays kept for this account (see `bindAccount`).
+   * few seconds at most; then every coin request still on its way is given up. What does not go out
+   * stays kept for this account (see `bindAccount`).
    */
   async beforeSignOut(): Promise<void> {
     const controller = new AbortController();
@@ -280,6 +281,8 @@ export class CoinCubit extends Cubit<CoinState> {
       await Promise.race([this.repository.syncPendingTransactions({ signal: controller.signal }), deadline]);
     } finally {
       clearTimeout(timer);
+      // whatever is still on its way belongs to this account: no retry may carry the next one's token
+      this.repository.abandonSends();
     }
   }
 
