@@ -16,7 +16,7 @@ function fakePlatform({ installed = true, opens = true } = {}) {
   const opened: string[] = [];
   return {
     opened,
-    canOpen: (url: string) => installed || url.startsWith('https:'),
+    canOpen: async (url: string) => installed || url.startsWith('https:'),
     openExternal: async (url: string) => {
       opened.push(url);
       return opens;

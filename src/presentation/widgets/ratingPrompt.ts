@@ -48,7 +48,7 @@ export async function openStore(links: StoreLinks, platform: Pick<AppPlatform, '
   const intent = openableUrl(links.appIntent);
   const web = openableUrl(links.appUrl);
   try {
-    if (intent && platform.canOpen(intent.href) && (await platform.openExternal(intent.href))) return;
+    if (intent && (await platform.canOpen(intent.href)) && (await platform.openExternal(intent.href))) return;
     if (web) await platform.openExternal(web.href);
   } catch (error) {
     debugLog(`[RatingDialog] store page not opened: ${String(error)}`);

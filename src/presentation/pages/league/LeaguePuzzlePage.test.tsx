@@ -174,6 +174,32 @@ describe('the league puzzle screen', () => {
     expect(coins.refreshCalls).not.toHaveBeenCalled();
   });
 
+  it('shows the server\'s acceptance of the letters sent at time-up, and refreshes the balance on return', async () => {
+    await openPuzzle(1);
+    await tick();
+    await act(async () => repo.answer('submit', submitResult({ correct: true, completionCoins: 20 })));
+    const [, upper] = dialogs();
+    expect(within(upper).getByText('🏆 عالی!')).toBeTruthy();
+    expect(within(upper).getByText('20 سکه دریافت کردید!')).toBeTruthy();
+    fireEvent.click(within(upper).getByText('بازگشت به لیگ'));
+    await flush();
+    expect(coins.refreshCalls).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [20, 1],
+    [0, 0],
+  ])('left from the time-up notice before the verdict, refreshes the balance when it grants %i coins: %i time(s)', async (granted, refreshes) => {
+    const router = await openPuzzle(1);
+    await tick();
+    fireEvent.click(screen.getByText('بازگشت به لیگ'));
+    await flush();
+    expect(router.state.location.pathname).toBe('/league');
+    expect(coins.refreshCalls).not.toHaveBeenCalled();
+    await act(async () => repo.answer('submit', submitResult({ correct: granted > 0, completionCoins: granted })));
+    expect(coins.refreshCalls).toHaveBeenCalledTimes(refreshes);
+  });
+
   it('shows only the time-up dialog when the automatic submission fails', async () => {
     await openPuzzle(1);
     repo.nextSubmit = failure('خطای سرور');
@@ -201,6 +227,8 @@ describe('the league puzzle screen', () => {
     await act(async () => repo.answer('submit', submitResult()));
     expect(screen.queryByText('🏆 عالی!')).toBeNull();
     expect(repo.calls).toEqual(['start e1 p1', 'submit e1 p1']);
+    // the coins it granted still reach the shown balance
+    expect(coins.refreshCalls).toHaveBeenCalledTimes(1);
   });
 
   it('stops the countdown when left, so nothing is submitted afterwards', async () => {

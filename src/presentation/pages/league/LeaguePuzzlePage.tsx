@@ -7,8 +7,9 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import { appNavigation } from '@/app/navigation';
 import { AppRoutes } from '@/core/constants/AppRoutes';
-import { sl } from '@/core/di/sl';
-import { HolderProvider, useHolder, useHolderListener, useHolderState, useOptionalHolder } from '@/core/state/react';
+import { fromRegistry, useProvidedOrRegistered } from '@/core/state/services';
+import { HolderProvider, useHolder, useHolderListener, useHolderState } from '@/core/state/react';
+import type { LeagueSubmitResult } from '@/domain/entities/LeagueSubmitResult';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { LeagueSolveCubit } from '@/presentation/bloc/leagueSolve/LeagueSolveCubit';
 import {
@@ -29,7 +30,7 @@ import { LeagueTopBar } from './LeagueTopBar';
 export function LeaguePuzzleRoute() {
   const { eventId = '', puzzleId = '' } = useParams();
   return (
-    <HolderProvider key={`${eventId}\n${puzzleId}`} create={() => sl.get(LeagueSolveCubit)}>
+    <HolderProvider key={`${eventId}\n${puzzleId}`} create={fromRegistry(LeagueSolveCubit)}>
       <LeaguePuzzlePage eventId={eventId} puzzleId={puzzleId} />
     </HolderProvider>
   );
@@ -59,17 +60,30 @@ export interface LeaguePuzzlePageProps {
 /** One league puzzle against the clock: the board, the keyboard, the submit button and the verdict. */
 export function LeaguePuzzlePage({ eventId, puzzleId }: LeaguePuzzlePageProps) {
   const cubit = useHolder(LeagueSolveCubit);
-  const coinCubit = useOptionalHolder(CoinCubit) ?? sl.get(CoinCubit);
+  const coinCubit = useProvidedOrRegistered(CoinCubit);
   const kind = useHolderState(cubit, bodyKind);
   const [results, setResults] = useState<readonly LeagueSolveActive[]>([]);
   const [confirmingExit, setConfirmingExit] = useState(false);
   const mounted = useRef(true);
+  const balanceRefreshed = useRef(false);
+
+  // Coins the server granted reach the shown balance once, however the screen is left.
+  const refreshFor = useCallback(
+    (verdict: LeagueSubmitResult | null) => {
+      if (balanceRefreshed.current || !verdict || verdict.completionCoins <= 0) return;
+      balanceRefreshed.current = true;
+      void coinCubit.refreshBalance();
+    },
+    [coinCubit],
+  );
 
   useEffect(() => {
     mounted.current = true;
     void cubit.start(eventId, puzzleId);
     return () => {
       mounted.current = false;
+      // a verdict still on its way when the screen goes (left from the time-up notice) counts too
+      void cubit.verdict.then(refreshFor);
     };
     // the route's parameters are fixed for the life of the screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -90,9 +104,9 @@ export function LeaguePuzzlePage({ eventId, puzzleId }: LeaguePuzzlePageProps) {
     (state: LeagueSolveActive) => {
       setResults([]);
       leave();
-      if (state.submitResult && state.submitResult.completionCoins > 0) void coinCubit.refreshBalance();
+      refreshFor(state.submitResult);
     },
-    [coinCubit, leave],
+    [leave, refreshFor],
   );
 
   const onSubmit = useCallback(() => void cubit.submit(eventId, puzzleId), [cubit, eventId, puzzleId]);

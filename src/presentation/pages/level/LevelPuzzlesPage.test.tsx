@@ -169,7 +169,7 @@ describe('LevelPuzzlesPage', () => {
     tap(card);
     expect(start.calls).toEqual([['l1', 'p1']]);
     await start.answer(right(aMatch));
-    expect(router.state.location.pathname).toBe('/game/m1|p1');
+    expect(router.state.matches.at(-1)?.params).toEqual({ matchId: 'm1|p1' });
   });
 
   it('a failed match start shows the failure, opens nothing and leaves the card playable', async () => {

@@ -34,6 +34,7 @@ import { SocialCubit } from '@/presentation/bloc/social/SocialCubit';
 import { avatarCharacterNumber } from '@/presentation/widgets/avatarCharacter';
 import { aProfile } from '@/test/profileFixtures';
 import { ProfilePage } from './ProfilePage';
+import { expectIsolated, REVERSING_NAME } from '@/test/bidiIsolation';
 
 /** The sign-in holder with its events recorded and its state set by the test. */
 class RecordingAuth extends AuthBloc {
@@ -186,6 +187,20 @@ describe('ProfilePage, own', () => {
   it('shows an avatar that is an image address as that network image', async () => {
     await show({ over: { avatarEmoji: 'https://cdn.example/me.png' } });
     expect(screen.getByTestId('profile-avatar').getAttribute('src')).toBe('https://cdn.example/me.png');
+  });
+
+  it.each([
+    ['a protocol-relative address', '//tracker.example/me.png'],
+    ['a plain http address of another host', 'http://tracker.example/me.png'],
+  ])('shows the character, not %s', async (_name, avatarEmoji) => {
+    await show({ over: { id: 'u-42', avatarEmoji } });
+    const avatar = screen.getByTestId('profile-avatar');
+    expect(avatar.getAttribute('src')).toMatch(/chatacters\/\d+\.png$/);
+  });
+
+  it('shows the name isolated from the text around it', async () => {
+    await show({ over: { displayName: REVERSING_NAME } });
+    expectIsolated(screen.getByTestId('profile-name'), REVERSING_NAME);
   });
 
   it('adopts the server\'s character on first opening, and the picker rings it', async () => {
