@@ -161,7 +161,7 @@ export class CoinRepositoryImpl extends CoinRepository {
         }),
       );
     } catch (error) {
-      return left(new UnknownFailure(String(error)));
+      return left(unknownFailureOf(error));
     }
   }
 
