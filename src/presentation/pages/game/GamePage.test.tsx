@@ -23,7 +23,6 @@ import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { ProfileLoaded } from '@/presentation/bloc/profile/ProfileState';
 import { LONG_PRESS_MS } from '@/presentation/widgets/crossword/boardColors';
 import { aProfile } from '@/test/profileFixtures';
-import { DailyPuzzleResult } from '@/domain/entities/DailyPuzzleResult';
 import { GamePage } from './GamePage';
 
 vi.mock('@/presentation/widgets/LottieAnimation', () => ({ LottieAnimation: () => null }));
