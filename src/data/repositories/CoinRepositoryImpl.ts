@@ -1,7 +1,7 @@
 import type { AxiosError } from 'axios';
 import { left, right, unit, type Result, type Unit } from '@/core/errors/Either';
 import { FailureMapper, isTransportError, transportErrorKind } from '@/core/errors/FailureMapper';
-import { InsufficientCoinsFailure } from '@/core/errors/InsufficientCoinsFailure';
+import { INSUFFICIENT_COINS_TEXT, InsufficientCoinsFailure } from '@/core/errors/InsufficientCoinsFailure';
 import { failureOf, unknownFailureOf } from '@/core/errors/resultOf';
 import { Boxes } from '@/core/constants/storageKeys';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
@@ -30,8 +30,6 @@ export const CoinBoxKeys = {
   /** Followed by the time: a queue text that could not be read, set aside as it was found. */
   unreadablePrefix: 'pending_unreadable_',
 } as const;
-
-export const INSUFFICIENT_COINS_TEXT = 'سکه کافی ندارید';
 
 const LOG = '[CoinRepository] ';
 

@@ -9,7 +9,7 @@ import { AppImages, assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { Prefs } from '@/core/constants/storageKeys';
 import { networkImageUrl } from '@/core/network/networkImageUrl';
-import { sl } from '@/core/di/sl';
+import { useOptionalService } from '@/core/state/services';
 import { PreferencesStore } from '@/core/services/PreferencesStore';
 import type { ChatMessage } from '@/domain/entities/ChatMessage';
 import { ChatBloc } from '@/presentation/bloc/chat/ChatBloc';
@@ -108,6 +108,9 @@ interface Shown {
 export function ChatNotificationOverlay({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const mounted = useRef(false);
+  // The room is created here at start-up, but only a room the player has opened hears anything.
+  const chatBloc = useOptionalService(ChatBloc);
+  const prefs = useOptionalService(PreferencesStore);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const runs = useRef(0);
   const drag = useRef<{ samples: Array<{ y: number; t: number }>; startY: number } | null>(null);
@@ -132,10 +135,8 @@ export function ChatNotificationOverlay({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     mounted.current = true;
-    // The room is created here at start-up, but only a room the player has opened hears anything.
-    if (!sl.isRegistered(ChatBloc)) return;
-    const prefs = sl.get(PreferencesStore);
-    const stop = sl.get(ChatBloc).incomingMessageStream.listen((message) => {
+    if (!chatBloc || !prefs) return;
+    const stop = chatBloc.incomingMessageStream.listen((message) => {
       if (!mounted.current) return;
       // read for each message, so switching it takes effect with the next one
       if (!prefs.read(Prefs.chatNotificationsEnabled)) return;
@@ -149,7 +150,7 @@ export function ChatNotificationOverlay({ children }: { children: ReactNode }) {
       stop();
       cancelTimer();
     };
-  }, [dismiss]);
+  }, [dismiss, chatBloc, prefs]);
 
 
   const onPointerDown = (event: PointerEvent) => {

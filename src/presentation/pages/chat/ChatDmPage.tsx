@@ -9,7 +9,7 @@ import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react'
 import { useParams } from 'react-router';
 import { useAppNavigation } from '@/app/navigation';
 import { AppRoutes } from '@/core/constants/AppRoutes';
-import { sl } from '@/core/di/sl';
+import { useServiceLookup } from '@/core/state/services';
 import { useHolder } from '@/core/state/react';
 import type { ChatMessage } from '@/domain/entities/ChatMessage';
 import { CoinActionType } from '@/domain/entities/CoinActionType';
@@ -44,6 +44,8 @@ export function ChatDmPage({ userId }: { userId: string }) {
   const [loading, setLoading] = useState(true);
   const [text, setText] = useState('');
   const shown = useRef(false);
+  const getDmMessages = useServiceLookup(GetDmMessages);
+  const sendDm = useServiceLookup(SendDm);
   const closeDialog = useRef<((answer?: boolean) => void) | null>(null);
 
   // Reached only by its location, so there may be nothing underneath to go back to.
@@ -56,7 +58,7 @@ export function ChatDmPage({ userId }: { userId: string }) {
     shown.current = true;
 
     const loadMessages = async () => {
-      const result = await sl.get(GetDmMessages).call(userId);
+      const result = await getDmMessages().call(userId);
       if (!shown.current) return;
       if (result.isRight()) setMessages(result.value);
       setLoading(false);
@@ -88,14 +90,14 @@ export function ChatDmPage({ userId }: { userId: string }) {
       closeDialog.current?.();
       closeDialog.current = null;
     };
-  }, [coinCubit, userId, leave]);
+  }, [coinCubit, userId, leave, getDmMessages]);
 
   const send = async (event?: FormEvent) => {
     event?.preventDefault();
     const trimmed = text.trim();
     if (trimmed === '' || trimmed.length > MAX_MESSAGE_LENGTH) return;
     setText('');
-    const result = await sl.get(SendDm).call(userId, trimmed);
+    const result = await sendDm().call(userId, trimmed);
     if (!shown.current) return;
     result.fold(
       (failure) => snackbar.show(failure.message),

@@ -9,7 +9,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode
 import { useAppNavigation, useBackInterceptor } from '@/app/navigation';
 import { assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';
-import { sl } from '@/core/di/sl';
+import { fromRegistry, useService } from '@/core/state/services';
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from '@/core/state/react';
 import type { ChatMessage } from '@/domain/entities/ChatMessage';
 import { ChatMessageType } from '@/domain/entities/ChatMessageType';
@@ -48,15 +48,17 @@ const REPORT_SNACK_MS = 4000;
 const SCROLL_MS = 250;
 const ERROR_RED = '#8B0000';
 
+const registeredProfileCubit = fromRegistry(ProfileCubit);
+
 function createOwnProfileCubit(): ProfileCubit {
-  const cubit = sl.get(ProfileCubit);
+  const cubit = registeredProfileCubit();
   void cubit.loadOwnProfile();
   return cubit;
 }
 
 /** The route's screen: the application's one room (never closed here) and a profile of its own. */
 export function ChatRoomRoute() {
-  const [chatBloc] = useState(() => sl.get(ChatBloc));
+  const chatBloc = useService(ChatBloc);
   return (
     <HolderProvider value={chatBloc}>
       <HolderProvider create={createOwnProfileCubit}>

@@ -8,7 +8,7 @@ import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
-import { sl } from '@/core/di/sl';
+import { useServiceLookup } from '@/core/state/services';
 import type { UserProfile } from '@/domain/entities/UserProfile';
 import { GetPublicProfile } from '@/domain/usecases/profile/GetPublicProfile';
 import { playTimeText, xpText } from './chatRoomRules';
@@ -45,10 +45,10 @@ export function UserProfileDialog({ userId, onClose }: { userId: string | null; 
 
 function ProfileCard({ userId }: { userId: string }) {
   const [lookup, setLookup] = useState<Lookup>({ kind: 'waiting' });
+  const getPublicProfile = useServiceLookup(GetPublicProfile);
   useEffect(() => {
     let shown = true;
-    void sl
-      .get(GetPublicProfile)
+    void getPublicProfile()
       .call(userId)
       .then((result) => {
         // a reply that comes after the card has closed is dropped
@@ -58,7 +58,7 @@ function ProfileCard({ userId }: { userId: string }) {
     return () => {
       shown = false;
     };
-  }, [userId]);
+  }, [userId, getPublicProfile]);
 
   return (
     <Box data-testid="chat-user-card" sx={{ p: 2.5, minHeight: 120, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>

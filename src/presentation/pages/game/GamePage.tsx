@@ -4,12 +4,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import { appNavigation, useBackInterceptor } from '@/app/navigation';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { Prefs } from '@/core/constants/storageKeys';
-import { sl } from '@/core/di/sl';
+import { useOptionalService, useProvidedOrRegistered, useService } from '@/core/state/services';
 import { ConnectivityService } from '@/core/services/ConnectivityService';
 import { PreferencesStore } from '@/core/services/PreferencesStore';
 import { SoundService } from '@/core/services/SoundService';
@@ -20,6 +20,7 @@ import { cellKey } from '@/domain/entities/cellKey';
 import { CoinActionType } from '@/domain/entities/CoinActionType';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded } from '@/presentation/bloc/coin/CoinState';
+import { defaultCost } from '@/presentation/bloc/coin/coinCosts';
 import { GameBloc } from '@/presentation/bloc/game/GameBloc';
 import {
   DeleteLetter,
@@ -42,7 +43,7 @@ import { DailyResultDialog } from './DailyResultDialog';
 import { GameBoardArea } from './GameBoardArea';
 import { GameCompletionDialog } from './GameCompletionDialog';
 import { GameTopBar } from './GameTopBar';
-import { DEFAULT_HINT_COST, hintCanReveal, planHint, type PaidHintPlan } from './hintFlow';
+import { hintCanReveal, planHint, type PaidHintPlan } from './hintFlow';
 import { HintSheet } from './HintSheets';
 import { LeaveDialog } from './LeaveDialog';
 import { splitMatchParam } from './splitMatchParam';
@@ -84,10 +85,13 @@ const NO_PROFILE = new NoProfile();
 /** The screen on which a crossword is played, a level's puzzle or the daily one. */
 export function GamePage({ isDaily }: { isDaily: boolean }) {
   const params = useParams();
-  const [bloc] = useState(() => sl.get(GameBloc, isDaily ? 'daily' : ''));
-  const coinCubit = useOptionalHolder(CoinCubit) ?? sl.get(CoinCubit);
+  const bloc = useService(GameBloc, isDaily ? 'daily' : '');
+  const coinCubit = useProvidedOrRegistered(CoinCubit);
   const profileCubit = useOptionalHolder(ProfileCubit);
-  const sound = useMemo(() => sl.get(SoundService), []);
+  const sound = useService(SoundService);
+  const prefs = useService(PreferencesStore);
+  const wakeLock = useService(WakeLockService);
+  const connectivity = useOptionalService(ConnectivityService);
   const [overlay, setOverlayState] = useState<Overlay>({ kind: 'none' });
   const overlayRef = useRef<Overlay>(overlay);
   const [snack, setSnack] = useState<string | null>(null);
@@ -109,7 +113,6 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
   // Open: wake lock on, load the game; close: wake lock off, holder closed.
   useEffect(() => {
     mounted.current = true;
-    const wakeLock = sl.get(WakeLockService);
     void wakeLock.enable().catch(() => undefined);
     if (isDaily) {
       void bloc.add(new LoadDailyGame());
@@ -127,17 +130,17 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
   }, []);
 
   const runTutorialCheck = useCallback(() => {
-    if (sl.get(PreferencesStore).read(Prefs.gameTutorialShown)) return;
+    if (prefs.read(Prefs.gameTutorialShown)) return;
     if (!mounted.current) return;
     void bloc.add(new PauseTimer());
     setOverlay({ kind: 'tutorial' });
-  }, [bloc, setOverlay]);
+  }, [bloc, prefs, setOverlay]);
 
   const closeTutorial = useCallback(async () => {
     setOverlay({ kind: 'none' });
-    await sl.get(PreferencesStore).write(Prefs.gameTutorialShown, true);
+    await prefs.write(Prefs.gameTutorialShown, true);
     if (mounted.current) void bloc.add(new ResumeTimer());
-  }, [bloc, setOverlay]);
+  }, [bloc, prefs, setOverlay]);
 
   useHolderListener(bloc, (state) => {
     if (state instanceof GameReady) {
@@ -170,12 +173,12 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
 
   // An unsent result goes out by itself as soon as the device is connected again.
   useEffect(() => {
-    if (!sl.isRegistered(ConnectivityService)) return;
-    return sl.get(ConnectivityService).onConnectivityChanged((types) => {
+    if (!connectivity) return;
+    return connectivity.onConnectivityChanged((types) => {
       const unsent = unsentOf(bloc.state);
       if (mounted.current && unsent && !unsent.sending && types.some((t) => t !== 'none')) void bloc.add(new RetrySubmit());
     });
-  }, [bloc]);
+  }, [bloc, connectivity]);
 
   const confirmLeave = useCallback(() => {
     setOverlay({ kind: 'none' });
@@ -207,7 +210,7 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
       const profile = profileCubit?.state;
       const freeHints = profile instanceof ProfileLoaded ? profile.profile.hintBalance : 0;
       const coins = coinCubit.state;
-      const cost = coins instanceof CoinLoaded ? coins.costFor(CoinActionType.hint.name) : DEFAULT_HINT_COST;
+      const cost = coins instanceof CoinLoaded ? coins.costFor(CoinActionType.hint.name) : defaultCost(CoinActionType.hint);
       const balance = coins instanceof CoinLoaded ? coins.balance : 0;
       const plan = planHint(state, freeHints, cost, balance);
       if (plan.kind === 'none') return;

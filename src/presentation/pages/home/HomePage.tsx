@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef } from 'react';
 import { assetUrl } from '@/core/constants/AppImages';
-import { sl } from '@/core/di/sl';
+import { useOptionalService } from '@/core/state/services';
 import { NotificationService } from '@/core/services/NotificationService';
 import { useHolder, useHolderListener, useHolderState } from '@/core/state/react';
 import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
@@ -37,6 +37,7 @@ export function HomePage() {
   const authBloc = useHolder(AuthBloc);
   const coinCubit = useHolder(CoinCubit);
   const dailyCoinCubit = useHolder(DailyCoinCubit);
+  const notifications = useOptionalService(NotificationService);
   const view = useHolderState(levelsCubit, catalogueView);
   const shown = useRef(false);
 
@@ -51,8 +52,8 @@ export function HomePage() {
       if (!shown.current) return;
       const coin = coinCubit.state;
       const chatEnabled = coin instanceof CoinLoaded ? coin.chatEnabled : true;
-      if (sl.isRegistered(NotificationService)) {
-        runNotificationPrompts(sl.get(NotificationService), { isShown: () => shown.current, chatEnabled }).catch(
+      if (notifications) {
+        runNotificationPrompts(notifications, { isShown: () => shown.current, chatEnabled }).catch(
           () => undefined,
         );
       }
@@ -65,7 +66,7 @@ export function HomePage() {
       cancelAnimationFrame(frame);
       if (ratingTimer !== undefined) clearTimeout(ratingTimer);
     };
-  }, [profileCubit, levelsCubit, coinCubit]);
+  }, [profileCubit, levelsCubit, coinCubit, notifications]);
 
   // A catalogue that failed on an expired sign-in reloads once the forced guest sign-in has completed.
   useHolderListener(authBloc, (state) => {
@@ -74,9 +75,7 @@ export function HomePage() {
 
   // A claimed reward needs no reminder today.
   useHolderListener(dailyCoinCubit, (state) => {
-    if (state instanceof DailyCoinClaimed && sl.isRegistered(NotificationService)) {
-      sl.get(NotificationService).markClaimedToday().catch(() => undefined);
-    }
+    if (state instanceof DailyCoinClaimed) notifications?.markClaimedToday().catch(() => undefined);
   });
 
   const retry = (error: LevelsError) => () => {

@@ -15,6 +15,7 @@ import { CoinActionType } from '@/domain/entities/CoinActionType';
 import type { Territory } from '@/domain/entities/Territory';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded } from '@/presentation/bloc/coin/CoinState';
+import { defaultCost } from '@/presentation/bloc/coin/coinCosts';
 import { LevelsCubit } from '@/presentation/bloc/levels/LevelsCubit';
 import type { LevelsLoaded } from '@/presentation/bloc/levels/LevelsState';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
@@ -34,7 +35,6 @@ import {
   type ConnectorCurve,
 } from './territoryMapRules';
 
-const DEFAULT_TERRITORY_COST = 500;
 const SCROLL_MS = 700;
 const PULSE_MS = 1400;
 const DOT_SIZE = 16;
@@ -114,7 +114,7 @@ export function TerritoryMap({ state }: TerritoryMapProps) {
 
   const unlock = async (territory: Territory) => {
     const coin = coinCubit.state;
-    const cost = coin instanceof CoinLoaded ? coin.costFor('territory') : DEFAULT_TERRITORY_COST;
+    const cost = coin instanceof CoinLoaded ? coin.costFor('territory') : defaultCost(CoinActionType.territory);
     const balance = coin instanceof CoinLoaded ? coin.balance : 0;
     const confirmed = await CoinActionDialog.show({
       context: dialogContext,

@@ -19,7 +19,7 @@ import { useAppNavigation } from '@/app/navigation';
 import { AppImages, assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { AppColors } from '@/core/constants/AppTheme';
-import { sl } from '@/core/di/sl';
+import { useServiceLookup } from '@/core/state/services';
 import { useHolder, useHolderState } from '@/core/state/react';
 import { toPersian } from '@/core/utils/persianNumbers';
 import type { LeaderboardEntry } from '@/domain/entities/LeaderboardEntry';
@@ -68,6 +68,7 @@ export function LeaderboardPage() {
   const profileCubit = useHolder(ProfileCubit);
   const nav = useAppNavigation();
   const snackbar = useShellSnackbar();
+  const reportProfile = useServiceLookup(ReportProfile);
   const state = useHolderState(cubit, (s) => s);
   const [tab, setTab] = useState(0);
   const [dialogEntry, setDialogEntry] = useState<LeaderboardEntry | null>(null);
@@ -104,7 +105,7 @@ export function LeaderboardPage() {
 
   const sendReport = async (userId: string, reason: string) => {
     if (!shown.current) return;
-    const sent = (await sl.get(ReportProfile).call(userId, reason)).isRight();
+    const sent = (await reportProfile().call(userId, reason)).isRight();
     if (shown.current) snackbar.show(sent ? LeaderboardTexts.reportSent : LeaderboardTexts.reportFailed, REPORT_SNACK_MS);
   };
 

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appNavigation } from '@/app/navigation';
 import { AppRoutes } from '@/core/constants/AppRoutes';
-import { sl } from '@/core/di/sl';
+import { useOptionalService, useService } from '@/core/state/services';
 import { NotificationService } from '@/core/services/NotificationService';
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from '@/core/state/react';
 import { debugLog } from '@/core/utils/log';
@@ -37,7 +37,7 @@ import { RegisterOutcomeDialog } from './RegisterOutcomeDialog';
 
 /** The route's screen: the application's one league holder, loaded again at every opening. */
 export function LeagueRoute() {
-  const [cubit] = useState(() => sl.get(LeagueCubit));
+  const cubit = useService(LeagueCubit);
   useEffect(() => {
     void cubit.load();
   }, [cubit]);
@@ -67,6 +67,7 @@ interface PaidSheet {
 export function LeaguePage() {
   const cubit = useHolder(LeagueCubit);
   const coinCubit = useHolder(CoinCubit);
+  const notifications = useOptionalService(NotificationService);
   const body = useHolderState(cubit, bodyOf);
   const [snack, setSnack] = useState<string | null>(null);
   const [sheet, setSheet] = useState<PaidSheet | null>(null);
@@ -84,9 +85,9 @@ export function LeaguePage() {
 
   const afterNewRegistration = useCallback(
     async (eventId: string | null, result: LeagueRegisterResult) => {
-      if (eventId !== null && sl.isRegistered(NotificationService)) {
+      if (eventId !== null && notifications) {
         try {
-          await sl.get(NotificationService).scheduleLeagueNotification(eventId, result.titleFa, result.scheduledAt);
+          await notifications.scheduleLeagueNotification(eventId, result.titleFa, result.scheduledAt);
         } catch (error) {
           // a notice the platform refused must not cost the player the balance and the outcome
           debugLog(`[LeaguePage] league notice error: ${String(error)}`);
@@ -96,7 +97,7 @@ export function LeaguePage() {
       void coinCubit.refreshBalance();
       setOutcome(result);
     },
-    [coinCubit],
+    [coinCubit, notifications],
   );
 
   useHolderListener(cubit, (state) => {

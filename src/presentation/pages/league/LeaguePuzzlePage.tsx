@@ -7,8 +7,8 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import { appNavigation } from '@/app/navigation';
 import { AppRoutes } from '@/core/constants/AppRoutes';
-import { sl } from '@/core/di/sl';
-import { HolderProvider, useHolder, useHolderListener, useHolderState, useOptionalHolder } from '@/core/state/react';
+import { fromRegistry, useProvidedOrRegistered } from '@/core/state/services';
+import { HolderProvider, useHolder, useHolderListener, useHolderState } from '@/core/state/react';
 import type { LeagueSubmitResult } from '@/domain/entities/LeagueSubmitResult';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { LeagueSolveCubit } from '@/presentation/bloc/leagueSolve/LeagueSolveCubit';
@@ -30,7 +30,7 @@ import { LeagueTopBar } from './LeagueTopBar';
 export function LeaguePuzzleRoute() {
   const { eventId = '', puzzleId = '' } = useParams();
   return (
-    <HolderProvider key={`${eventId}\n${puzzleId}`} create={() => sl.get(LeagueSolveCubit)}>
+    <HolderProvider key={`${eventId}\n${puzzleId}`} create={fromRegistry(LeagueSolveCubit)}>
       <LeaguePuzzlePage eventId={eventId} puzzleId={puzzleId} />
     </HolderProvider>
   );
@@ -60,7 +60,7 @@ export interface LeaguePuzzlePageProps {
 /** One league puzzle against the clock: the board, the keyboard, the submit button and the verdict. */
 export function LeaguePuzzlePage({ eventId, puzzleId }: LeaguePuzzlePageProps) {
   const cubit = useHolder(LeagueSolveCubit);
-  const coinCubit = useOptionalHolder(CoinCubit) ?? sl.get(CoinCubit);
+  const coinCubit = useProvidedOrRegistered(CoinCubit);
   const kind = useHolderState(cubit, bodyKind);
   const [results, setResults] = useState<readonly LeagueSolveActive[]>([]);
   const [confirmingExit, setConfirmingExit] = useState(false);

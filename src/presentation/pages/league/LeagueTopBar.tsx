@@ -4,7 +4,10 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { LeagueSolveStatus } from '@/presentation/bloc/leagueSolve/LeagueSolveState';
-import { COUNTDOWN_WARNING_SECONDS, formatCountdown } from './formatCountdown';
+import { formatMinutesSeconds } from '@/core/utils/clockText';
+
+/** The countdown turns red in the last half minute of a running attempt. */
+export const COUNTDOWN_WARNING_SECONDS = 30;
 import { LeagueColors } from './leagueColors';
 import { LeagueTexts } from './leagueTexts';
 
@@ -38,7 +41,7 @@ export const LeagueTopBar = memo(function LeagueTopBar({ remainingSeconds, statu
           transition: 'color 300ms',
         }}
       >
-        {formatCountdown(remainingSeconds)}
+        {formatMinutesSeconds(remainingSeconds)}
       </Typography>
     </Box>
   );

@@ -8,7 +8,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RUNNING_TEXT_FONT } from '@/core/constants/AppTheme';
-import { sl } from '@/core/di/sl';
+import { useService } from '@/core/state/services';
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from '@/core/state/react';
 import type { Mission } from '@/domain/entities/Mission';
 import type { MissionGroup } from '@/domain/entities/MissionGroup';
@@ -38,7 +38,7 @@ const PULL_THRESHOLD_PX = 64;
  * brought up to date when the screen first reads it.
  */
 export function MissionsRoute() {
-  const [cubit] = useState(() => sl.get(MissionCubit));
+  const cubit = useService(MissionCubit);
   useEffect(() => {
     void cubit.load();
   }, [cubit]);

@@ -28,7 +28,7 @@ import { AppImages, assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { AppColors, RUNNING_TEXT_FONT } from '@/core/constants/AppTheme';
 import { Prefs } from '@/core/constants/storageKeys';
-import { sl } from '@/core/di/sl';
+import { fromRegistry, useOptionalService, useServiceLookup } from '@/core/state/services';
 import { readAppVersion } from '@/core/services/AppVersion';
 import { PreferencesStore } from '@/core/services/PreferencesStore';
 import { SoundService } from '@/core/services/SoundService';
@@ -81,10 +81,9 @@ const NOTHING_LOADED: LocalPrefs = {
   chatNotifications: Prefs.chatNotificationsEnabled.defaultValue,
 };
 
-function loadLocalPrefs(): LocalPrefs {
+function loadLocalPrefs(prefs: PreferencesStore | undefined, sound: SoundService | undefined): LocalPrefs {
+  if (!prefs || !sound) return NOTHING_LOADED;
   try {
-    const prefs = sl.get(PreferencesStore);
-    const sound = sl.get(SoundService);
     return {
       character: prefs.read(Prefs.avatarCharacter),
       music: sound.ambientEnabled,
@@ -97,9 +96,10 @@ function loadLocalPrefs(): LocalPrefs {
   }
 }
 
-function storeInBackground(write: () => Promise<void>): void {
+function storeInBackground(store: PreferencesStore | undefined, write: (store: PreferencesStore) => Promise<void>): void {
+  if (!store) return;
   try {
-    void write().catch(() => undefined);
+    void write(store).catch(() => undefined);
   } catch {
     /* a store that cannot write keeps the switch as shown for this visit only */
   }
@@ -109,8 +109,8 @@ function storeInBackground(write: () => Promise<void>): void {
 export function PublicProfileRoute() {
   const { userId = '' } = useParams();
   return (
-    <HolderProvider key={userId} create={() => sl.get(ProfileCubit)}>
-      <HolderProvider create={() => sl.get(SocialCubit)}>
+    <HolderProvider key={userId} create={fromRegistry(ProfileCubit)}>
+      <HolderProvider create={fromRegistry(SocialCubit)}>
         <ProfilePage userId={userId} />
       </HolderProvider>
     </HolderProvider>
@@ -131,7 +131,10 @@ export function ProfilePage({ userId }: ProfilePageProps) {
   const state = useHolderState(cubit, (s) => s);
   const authBusy = useHolderState(authBloc, (s) => s instanceof AuthLoading);
 
-  const [prefs, setPrefs] = useState<LocalPrefs>(() => (own ? loadLocalPrefs() : NOTHING_LOADED));
+  const store = useOptionalService(PreferencesStore);
+  const sound = useOptionalService(SoundService);
+  const sendTicket = useServiceLookup(SendTicket);
+  const [prefs, setPrefs] = useState<LocalPrefs>(() => (own ? loadLocalPrefs(store, sound) : NOTHING_LOADED));
   const [version, setVersion] = useState('');
   const [modal, setModal] = useState<Modal>(null);
   // what the name dialog edits, as it was when it opened
@@ -175,7 +178,7 @@ export function ProfilePage({ userId }: ProfilePageProps) {
     // A character chosen on another device, or before a reinstall, becomes this device's choice too.
     const fromServer = chosenCharacter(next.profile.avatarEmoji);
     if (fromServer === null) return;
-    storeInBackground(() => sl.get(PreferencesStore).write(Prefs.avatarCharacter, fromServer));
+    storeInBackground(store, (s) => s.write(Prefs.avatarCharacter, fromServer));
     adoptCharacter(fromServer);
   });
 
@@ -201,7 +204,7 @@ export function ProfilePage({ userId }: ProfilePageProps) {
   };
 
   const saveCharacter = (n: number) => {
-    storeInBackground(() => sl.get(PreferencesStore).write(Prefs.avatarCharacter, n));
+    storeInBackground(store, (s) => s.write(Prefs.avatarCharacter, n));
     adoptCharacter(n);
     if (!shown.current) return;
     const current = cubit.state;
@@ -211,10 +214,12 @@ export function ProfilePage({ userId }: ProfilePageProps) {
   const setSwitch = (key: keyof Omit<LocalPrefs, 'character'>, value: boolean) => {
     setPrefs((p) => ({ ...p, [key]: value }));
     try {
-      if (key === 'music') sl.get(SoundService).ambientEnabled = value;
-      else if (key === 'sound') sl.get(SoundService).muted = !value;
-      else if (key === 'vibration') storeInBackground(() => sl.get(PreferencesStore).write(Prefs.hapticEnabled, value));
-      else storeInBackground(() => sl.get(PreferencesStore).write(Prefs.chatNotificationsEnabled, value));
+      if (key === 'music') {
+        if (sound) sound.ambientEnabled = value;
+      } else if (key === 'sound') {
+        if (sound) sound.muted = !value;
+      } else if (key === 'vibration') storeInBackground(store, (s) => s.write(Prefs.hapticEnabled, value));
+      else storeInBackground(store, (s) => s.write(Prefs.chatNotificationsEnabled, value));
     } catch {
       /* the switch still shows the player's choice */
     }
@@ -295,7 +300,7 @@ export function ProfilePage({ userId }: ProfilePageProps) {
           )}
           <TicketSheet
             open={modal === 'ticket'}
-            send={(subject, message) => sl.get(SendTicket).call(subject, message)}
+            send={(subject, message) => sendTicket().call(subject, message)}
             onClose={() => setModal(null)}
             onSent={() => showSnackbar(ProfileTexts.ticketSent, { isError: false })}
           />

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/core/constants/AppImages';
-import { sl } from '@/core/di/sl';
+import { useService } from '@/core/state/services';
 import { ConnectivityService } from '@/core/services/ConnectivityService';
 import { useHolder } from '@/core/state/react';
 import { appNavigation } from '@/app/navigation';
@@ -25,13 +25,14 @@ const image = (path: string) => assetUrl(`assets/images/${path}`);
 /** The first screen: signs the player in and leaves for the home screen when everything is ready. */
 export function SplashPage() {
   const authBloc = useHolder(AuthBloc);
+  const connectivity = useService(ConnectivityService);
   const bar = useRef<SplashLoadingBarHandle>(null);
   const flow = useRef<SplashFlow | null>(null);
   // null: no notice; otherwise the notice, with the sign-in failure it names, if any
   const [notice, setNotice] = useState<{ failure?: string } | null>(null);
 
   useEffect(() => {
-    const splash = new SplashFlow(sl.get(ConnectivityService), authBloc, {
+    const splash = new SplashFlow(connectivity, authBloc, {
       playBar: () => bar.current?.play(),
       stopBar: () => bar.current?.stop(),
       setOffline: (shown, failure) => setNotice(shown ? { failure } : null),
@@ -43,7 +44,7 @@ export function SplashPage() {
       splash.dispose();
       flow.current = null;
     };
-  }, [authBloc]);
+  }, [authBloc, connectivity]);
 
   const onBarComplete = useCallback(() => flow.current?.barCompleted(), []);
   const retry = useCallback(() => flow.current?.retry(), []);

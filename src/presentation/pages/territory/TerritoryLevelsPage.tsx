@@ -26,6 +26,7 @@ import type { Level } from '@/domain/entities/Level';
 import type { Territory } from '@/domain/entities/Territory';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded } from '@/presentation/bloc/coin/CoinState';
+import { defaultCost } from '@/presentation/bloc/coin/coinCosts';
 import { LevelsCubit } from '@/presentation/bloc/levels/LevelsCubit';
 import { LevelsError, LevelsLoaded, type LevelsState } from '@/presentation/bloc/levels/LevelsState';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
@@ -35,7 +36,6 @@ import { haptic } from '@/presentation/widgets/haptics';
 import { playEffect } from '@/presentation/widgets/playEffect';
 import { isLevelCardLocked, levelPictureNumber } from './levelCardRules';
 
-const DEFAULT_LEVEL_COST = 60;
 const RED = '#E53935';
 const AMBER = '#FFB300';
 const FAINT = 'rgba(255,255,255,0.22)';
@@ -247,7 +247,7 @@ function LevelGrid({ territoryId, levels, onReload }: LevelGridProps) {
 
 async function unlockLevel(level: Level, coinCubit: CoinCubit, context: CoinDialogContext, onUnlocked: () => void): Promise<void> {
   const coin = coinCubit.state;
-  const cost = coin instanceof CoinLoaded ? coin.costFor('level') : DEFAULT_LEVEL_COST;
+  const cost = coin instanceof CoinLoaded ? coin.costFor('level') : defaultCost(CoinActionType.level);
   const balance = coin instanceof CoinLoaded ? coin.balance : 0;
   const confirmed = await CoinActionDialog.show({
     context,
