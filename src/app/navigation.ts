@@ -66,6 +66,11 @@ export function currentEntryKey(): string | null {
   return bound?.router.state.location.key ?? null;
 }
 
+/** True while the router is between two screens (a screen's code still loading, say). */
+export function isNavigating(): boolean {
+  return bound !== null && bound.router.state.navigation.state !== 'idle';
+}
+
 /**
  * A screen's own values, kept with its history entry: a screen that a push covered finds them again
  * when the player comes back to it, as if it had stayed underneath. An entry that leaves the stack

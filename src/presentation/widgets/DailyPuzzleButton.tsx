@@ -116,11 +116,16 @@ export function DailyPuzzleButton() {
     if (result !== 'play') return;
     opening.current = true;
     try {
-      if (values.openCost > 0 && !(await alreadySolvedToday(getDailyPuzzle))) {
-        const paid = await coinCubit.deductCoins(CoinActionType.dailyOpen);
-        if (!paid || !shown.current) return;
+      if (values.openCost > 0) {
+        const solved = await alreadySolvedToday(getDailyPuzzle);
+        // home may have been left while the check was on its way: then nothing is spent
+        if (!shown.current) return;
+        if (!solved) {
+          const paid = await coinCubit.deductCoins(CoinActionType.dailyOpen);
+          if (!paid || !shown.current) return;
+        }
       }
-      if (shown.current) navigate(AppRoutes.dailyGame);
+      navigate(AppRoutes.dailyGame);
     } finally {
       opening.current = false;
     }

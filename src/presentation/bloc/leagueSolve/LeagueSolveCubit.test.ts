@@ -211,6 +211,14 @@ describe('selecting and typing', () => {
     expect(active().direction).toBe('across');
   });
 
+  it('the direction switch turns the direction and keeps the selection', () => {
+    cubit.selectCell(1, 0);
+    cubit.toggleDirection();
+    expect(active()).toMatchObject({ direction: 'down', selectedRow: 1, selectedCol: 0 });
+    cubit.toggleDirection();
+    expect(active().direction).toBe('across');
+  });
+
   it('stores the letter unchanged and never verified, and steps one cell in the direction', () => {
     cubit.selectCell(1, 0);
     cubit.enterLetter('x');

@@ -163,6 +163,12 @@ export class LeagueSolveCubit extends Cubit<LeagueSolveState> {
     }
   }
 
+  /** The direction switch of the screen: the same turn as a second tap on the selected cell. */
+  toggleDirection(): void {
+    const s = this.idle;
+    if (s) this.emit(s.copyWith({ direction: oppositeDirection(s.direction) }));
+  }
+
   enterLetter(letter: string): void {
     const s = this.idle;
     if (!s || s.selectedRow === null || s.selectedCol === null) return;

@@ -38,7 +38,7 @@ import { DailyGameCompleted, GameCompleted, GameError, GameReady, type GameState
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { ProfileInitial, ProfileLoaded, type ProfileState } from '@/presentation/bloc/profile/ProfileState';
 import { CustomKeyboardWidget } from '@/presentation/widgets/CustomKeyboardWidget';
-import { GameCluePanel } from './CluePanel';
+import { GameCluePanel } from './GameCluePanel';
 import { DailyResultDialog } from './DailyResultDialog';
 import { GameBoardArea } from './GameBoardArea';
 import { GameCompletionDialog } from './GameCompletionDialog';
@@ -59,9 +59,7 @@ type Overlay =
   | { kind: 'hint'; plan: PaidHintPlan }
   | { kind: 'tutorial' }
   | { kind: 'completed'; state: GameCompleted }
-  | { kind: 'daily'; state: DailyGameCompleted }
-  /** A result dialog closed with the back key: the empty screen stays until the next back. */
-  | { kind: 'dismissed' };
+  | { kind: 'daily'; state: DailyGameCompleted };
 
 type BodyKind = 'loading' | 'ready' | 'error' | 'finished';
 
@@ -247,7 +245,6 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
     [sound],
   );
   const closeOverlay = useCallback(() => setOverlay({ kind: 'none' }), [setOverlay]);
-  const dismissResult = useCallback(() => setOverlay({ kind: 'dismissed' }), [setOverlay]);
 
   let body;
   if (kind === 'ready') {
@@ -304,9 +301,9 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
       )}
       {overlay.kind === 'tutorial' && <TutorialDialog onClose={() => void closeTutorial()} />}
       {overlay.kind === 'completed' && (
-        <GameCompletionDialog result={overlay.state.result} onDone={leave} onDismiss={dismissResult} />
+        <GameCompletionDialog result={overlay.state.result} onDone={leave} />
       )}
-      {overlay.kind === 'daily' && <DailyResultDialog result={overlay.state.result} onHome={leave} onDismiss={dismissResult} />}
+      {overlay.kind === 'daily' && <DailyResultDialog result={overlay.state.result} onHome={leave} />}
       <Snackbar
         open={snack !== null}
         message={snack}

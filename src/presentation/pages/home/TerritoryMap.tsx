@@ -11,6 +11,7 @@ import { AppSounds } from '@/core/constants/AppSounds';
 import { useHolder, useHolderState } from '@/core/state/react';
 import { debugLog } from '@/core/utils/log';
 import { useAppNavigation } from '@/app/navigation';
+import { useStillShown } from '@/app/useStillShown';
 import { CoinActionType } from '@/domain/entities/CoinActionType';
 import type { Territory } from '@/domain/entities/Territory';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
@@ -63,6 +64,7 @@ export function TerritoryMap({ state }: TerritoryMapProps) {
   const levelsCubit = useHolder(LevelsCubit);
   const dialogContext = useCoinDialogContext();
   const nav = useAppNavigation();
+  const stillShown = useStillShown();
   // Fixed for the life of this map: later copies of the loaded state must not move the player's marker.
   const [currentIndex] = useState(() => currentTerritoryIndex(territories));
   const scroller = useRef<HTMLDivElement>(null);
@@ -137,6 +139,8 @@ export function TerritoryMap({ state }: TerritoryMapProps) {
   };
 
   const onTap = (territory: Territory, index: number, locked: boolean) => {
+    // a second tap that lands after the first one's navigation began
+    if (!stillShown()) return;
     debugLog(`territory Clicked : ${territory.id} , ${index} , ${locked}`);
     haptic.selection();
     playEffect(AppSounds.pageTransition);

@@ -8,6 +8,7 @@ import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appNavigation } from '@/app/navigation';
+import { useStillShown } from '@/app/useStillShown';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { useOptionalService, useService } from '@/core/state/services';
 import { NotificationService } from '@/core/services/NotificationService';
@@ -28,11 +29,11 @@ import {
   eventsOf,
   type LeagueState,
 } from '@/presentation/bloc/league/LeagueState';
+import { PullToRefresh } from '@/presentation/widgets/PullToRefresh';
 import { LeagueColors } from './leagueColors';
 import { LeagueEventCard } from './LeagueEventCard';
 import { LeagueTexts } from './leagueTexts';
 import { PaidRegistrationSheet } from './PaidRegistrationSheet';
-import { PullToRefresh } from './PullToRefresh';
 import { RegisterOutcomeDialog } from './RegisterOutcomeDialog';
 
 /** The route's screen: the application's one league holder, loaded again at every opening. */
@@ -124,9 +125,13 @@ export function LeaguePage() {
     [cubit, coinCubit],
   );
 
-  const onOpenPuzzle = useCallback((event: LeagueEvent, puzzle: LeagueEventPuzzle) => {
-    appNavigation.push(AppRoutes.leaguePuzzleRoute(event.id, puzzle.id));
-  }, []);
+  const stillShown = useStillShown();
+  const onOpenPuzzle = useCallback(
+    (event: LeagueEvent, puzzle: LeagueEventPuzzle) => {
+      if (stillShown()) appNavigation.push(AppRoutes.leaguePuzzleRoute(event.id, puzzle.id));
+    },
+    [stillShown],
+  );
 
   const back = () => {
     if (appNavigation.canPop) appNavigation.pop();
@@ -166,7 +171,7 @@ export function LeaguePage() {
       ) : body.events.length === 0 ? (
         <EmptyView onReload={() => void cubit.load()} />
       ) : (
-        <PullToRefresh onRefresh={() => cubit.load()}>
+        <PullToRefresh onRefresh={() => cubit.load()} color={LeagueColors.gold} testId="league-list">
           <Box sx={{ pt: 1, pb: 'calc(env(safe-area-inset-bottom) + 16px)' }}>
             {body.events.map((event) => (
               <LeagueEventCard

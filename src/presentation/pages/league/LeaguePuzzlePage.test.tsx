@@ -112,6 +112,8 @@ describe('the league puzzle screen', () => {
     press('ا');
     press('hint');
     repo.nextSubmit = right(submitResult({ correct: true, completionCoins: 20, timeTakenSeconds: 42 }));
+    // the submit button spans the screen, whatever the theme gives a button
+    expect(screen.getByTestId('league-submit').classList.contains('MuiButton-fullWidth')).toBe(true);
     fireEvent.click(screen.getByText('ثبت پاسخ'));
     await flush();
     expect(repo.submitted).toEqual([{ '0_0': 'ب', '0_1': 'ا' }]);
@@ -133,6 +135,18 @@ describe('the league puzzle screen', () => {
     await flush();
     expect(router.state.location.pathname).toBe('/league');
     expect(coins.refreshCalls).toHaveBeenCalledTimes(refreshes);
+  });
+
+  it('shows the clue of the selected word, and the direction switch turns to the crossing word', async () => {
+    await openPuzzle();
+    const panel = screen.getByTestId('clue-panel');
+    expect(panel.textContent).toContain('یک خانه را انتخاب کنید');
+    // "با" / "رد": across words first, then the down words "بر" and "اد"
+    tapCell('0_1');
+    expect(panel.textContent).toBe('↔ افقیسرنخ 1');
+    fireEvent.click(screen.getByTestId('direction-button'));
+    expect(screen.getByTestId('direction-button').dataset.direction).toBe('down');
+    expect(panel.textContent).toBe('↕ عمودیسرنخ 4');
   });
 
   it('turns the countdown red at 30 seconds, and white again once the attempt is over', async () => {

@@ -18,6 +18,7 @@ import {
   LeagueSolveStatus,
   type LeagueSolveState,
 } from '@/presentation/bloc/leagueSolve/LeagueSolveState';
+import { CluePanel, currentClue, sameClue, type ClueView } from '@/presentation/widgets/CluePanel';
 import { CrosswordBoardWidget } from '@/presentation/widgets/CrosswordBoardWidget';
 import { CustomKeyboardWidget } from '@/presentation/widgets/CustomKeyboardWidget';
 import { LeagueColors } from './leagueColors';
@@ -190,6 +191,7 @@ const SolvingView = memo(function SolvingView({ cubit, onClose, onSubmit }: Solv
   return (
     <>
       <Clock cubit={cubit} onClose={onClose} />
+      <LeagueCluePanel cubit={cubit} />
       <Box data-testid="league-board-scroll" sx={{ flex: 1, minHeight: 0, overflow: 'auto', px: 1.5, py: 1 }}>
         <CrosswordBoardWidget
           puzzle={active.startResult.puzzle}
@@ -205,6 +207,7 @@ const SolvingView = memo(function SolvingView({ cubit, onClose, onSubmit }: Solv
           <Button
             data-testid="league-submit"
             variant="contained"
+            fullWidth
             onClick={onSubmit}
             sx={{ height: 46, bgcolor: LeagueColors.gold, color: '#1A1400', '&:hover': { bgcolor: '#FFE54C' } }}
           >
@@ -223,10 +226,29 @@ const SolvingView = memo(function SolvingView({ cubit, onClose, onSubmit }: Solv
 });
 
 const clockOf = (s: LeagueSolveState) =>
-  s instanceof LeagueSolveActive ? { remainingSeconds: s.remainingSeconds, status: s.status } : null;
+  s instanceof LeagueSolveActive ? { remainingSeconds: s.remainingSeconds, status: s.status, direction: s.direction } : null;
 
 function Clock({ cubit, onClose }: { cubit: LeagueSolveCubit; onClose: () => void }) {
   const clock = useHolderState(cubit, clockOf);
+  const toggle = useCallback(() => cubit.toggleDirection(), [cubit]);
   if (!clock) return null;
-  return <LeagueTopBar remainingSeconds={clock.remainingSeconds} status={clock.status} onClose={onClose} />;
+  return (
+    <LeagueTopBar
+      remainingSeconds={clock.remainingSeconds}
+      status={clock.status}
+      onClose={onClose}
+      direction={clock.direction}
+      onToggleDirection={toggle}
+    />
+  );
 }
+
+const NO_CLUE: ClueView = { direction: null, clueFa: null };
+const clueOf = (s: LeagueSolveState): ClueView =>
+  s instanceof LeagueSolveActive ? currentClue(s.startResult.puzzle, s.selectedRow, s.selectedCol, s.direction) : NO_CLUE;
+
+/** The clue of the selected word, as on the game screen; a tick of the clock does not redraw it. */
+const LeagueCluePanel = memo(function LeagueCluePanel({ cubit }: { cubit: LeagueSolveCubit }) {
+  const clue = useHolderState(cubit, clueOf, sameClue);
+  return <CluePanel direction={clue.direction} clueFa={clue.clueFa} />;
+});

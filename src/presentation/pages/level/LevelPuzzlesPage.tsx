@@ -18,6 +18,7 @@ import { HolderProvider, useHolder, useHolderState } from '@/core/state/react';
 import { debugLog } from '@/core/utils/log';
 import { toPersian } from '@/core/utils/persianNumbers';
 import { useAppNavigation, useRouteExtra } from '@/app/navigation';
+import { useStillShown } from '@/app/useStillShown';
 import { useShellSnackbar } from '@/app/GameShell';
 import { CoinActionType } from '@/domain/entities/CoinActionType';
 import { Difficulty } from '@/domain/entities/Difficulty';
@@ -243,8 +244,11 @@ const PuzzleCard = memo(function PuzzleCard({ puzzle, level, cardState }: Puzzle
   const locked = cardState === CardState.locked;
   const accent = ACCENT[cardState];
 
+  const stillShown = useStillShown();
+
   const start = async () => {
-    if (startingNow.current) return;
+    // also a tap that lands after a start's push, before this screen is redrawn
+    if (startingNow.current || !stillShown()) return;
     startingNow.current = true;
     setStarting(true);
     haptic.medium();

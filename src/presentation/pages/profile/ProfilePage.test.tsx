@@ -307,6 +307,8 @@ describe('ProfilePage, the ticket sheet', () => {
   it('asks for a message, keeps at most 500 characters, and sends the chosen subject', async () => {
     const { tickets } = await show();
     const field = (await openSheet()) as HTMLTextAreaElement;
+    // the send button spans the sheet, whatever the theme gives a button
+    expect(screen.getByRole('button', { name: 'ارسال تیکت' }).classList.contains('MuiButton-fullWidth')).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'ارسال تیکت' }));
     expect(screen.getByTestId('ticket-error').textContent).toBe('لطفاً متن پیام را وارد کنید');
     fireEvent.change(field, { target: { value: 'الف'.repeat(167) } });

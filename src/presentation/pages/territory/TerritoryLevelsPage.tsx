@@ -21,6 +21,7 @@ import { useHolder, useHolderState } from '@/core/state/react';
 import { debugLog } from '@/core/utils/log';
 import { toPersian } from '@/core/utils/persianNumbers';
 import { useAppNavigation } from '@/app/navigation';
+import { useStillShown } from '@/app/useStillShown';
 import { CoinActionType } from '@/domain/entities/CoinActionType';
 import type { Level } from '@/domain/entities/Level';
 import type { Territory } from '@/domain/entities/Territory';
@@ -223,7 +224,14 @@ function LevelGrid({ territoryId, levels, onReload }: LevelGridProps) {
     debugLog(`Loaded ${levels.length} levels for territory ${territoryId}`);
   }, [levels, territoryId]);
 
-  const open = useCallback((level: Level) => nav.push(AppRoutes.levelPuzzlesRoute(level.id), level), [nav]);
+  const stillShown = useStillShown();
+  // a second tap that lands after the first one's navigation began opens nothing
+  const open = useCallback(
+    (level: Level) => {
+      if (stillShown()) nav.push(AppRoutes.levelPuzzlesRoute(level.id), level);
+    },
+    [nav, stillShown],
+  );
 
   const unlock = useCallback(
     (level: Level) => void unlockLevel(level, coinCubit, dialogContext, () => {
