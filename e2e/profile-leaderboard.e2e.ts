@@ -110,6 +110,16 @@ describe('the leaderboard and the profile', () => {
     const updates = await control.requests('/profile/me');
     expect(updates.items.filter((r) => r.method === 'PUT').map((r) => r.status)).toEqual([200, 200]);
 
+    // A name the server refuses: its reason shows, and the profile stays as it was.
+    await page.getByRole('button', { name: 'ویرایش پروفایل' }).click();
+    await nameField.fill('ن');
+    await page.getByRole('button', { name: 'ذخیره' }).click();
+    await page.getByText('نام نمایشی باید بین ۲ تا ۲۰ حرف باشد').waitFor({ timeout: T });
+    expect(await page.getByTestId('profile-name').innerText()).toBe('ستاره شب');
+    await shot(page, 'profile-name-refused');
+    // the browser reports the refused request itself; nothing else may add to it
+    expect(consoleErrors.splice(0)).toEqual([expect.stringContaining('status of 422')]);
+
     await page.getByText('ارسال تیکت پشتیبانی').click();
     await page.getByTestId('ticket-message').fill('جدول امروز باز نمی‌شود');
     await page.getByRole('radio', { name: 'پیشنهاد' }).click();
