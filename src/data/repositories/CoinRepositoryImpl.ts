@@ -112,6 +112,8 @@ export class CoinRepositoryImpl extends CoinRepository {
   /** A batch that waits for the lock and has not read the queue yet: later calls join it. */
   private _waitingSync: { promise: Promise<Result<number | null>> } | undefined;
   private _deliveryFailed = false;
+  /** Cancels every request of the ledger still on its way when the account signs out. */
+  private _sends = new AbortController();
 
   constructor(
     private readonly remote: CoinRemoteDataSource,
@@ -124,6 +126,11 @@ export class CoinRepositoryImpl extends CoinRepository {
     this._tabs = options.tabs;
     this._now = options.now ?? Date.now;
     this._tabs?.listen(() => void this._announceStored());
+  }
+
+  abandonSends(): void {
+    this._sends.abort();
+    this._sends = new AbortController();
   }
 
   get needsDelivery(): boolean {
@@ -145,6 +152,19 @@ export class CoinRepositoryImpl extends CoinRepository {
     }
   }
 
+  async applyServerBalance(server: number): Promise<Result<number>> {
+    try {
+      return right(
+        await this._update((ledger) => {
+          const balance = shownFrom(server, ledger.queue);
+          return { balance, result: balance };
+        }),
+      );
+    } catch (error) {
+      return left(unknownFailureOf(error));
+    }
+  }
+
   async getCoinBalance(): Promise<Result<number>> {
     let owner: string | undefined;
     let local: number;
@@ -155,7 +175,7 @@ export class CoinRepositoryImpl extends CoinRepository {
       return left(unknownFailureOf(error));
     }
     try {
-      const server = await this.remote.getCoinBalance();
+      const server = await this.remote.getCoinBalance(this._sends.signal);
       return right((await this._applyServerBalance(server, owner)) ?? local);
     } catch (error) {
       // A server that cannot be reached is the offline case; a time-out or an error status is not.
@@ -204,7 +224,7 @@ export class CoinRepositoryImpl extends CoinRepository {
     }
     try {
       if (await this.network.isConnected()) {
-        const server = await this.remote.getCoinBalance();
+        const server = await this.remote.getCoinBalance(this._sends.signal);
         return right((await this._applyServerBalance(server, saved.owner)) ?? saved.balance);
       }
     } catch {
@@ -270,7 +290,7 @@ export class CoinRepositoryImpl extends CoinRepository {
 
   private async _sendSpend(tx: CoinTransaction, cost: number, owner: string | undefined): Promise<Result<number>> {
     try {
-      const server = await this.remote.deductCoins(tx.actionType.wireName, tx.relatedId, tx.id);
+      const server = await this.remote.deductCoins(tx.actionType.wireName, tx.relatedId, tx.id, this._sends.signal);
       const shown = await this._update((ledger) => {
         if (ledger.owner !== owner) return { result: null }; // the box changed hands meanwhile
         const queue = ledger.queue.filter((queued) => queued.id !== tx.id);
@@ -298,7 +318,7 @@ export class CoinRepositoryImpl extends CoinRepository {
         if (ledger.owner !== owner || !ledger.queue.some((queued) => queued.id === tx.id)) return { result: null };
         return { balance: ledger.balance + cost, queue: ledger.queue.filter((queued) => queued.id !== tx.id), result: null };
       });
-      const server = await this.remote.getCoinBalance();
+      const server = await this.remote.getCoinBalance(this._sends.signal);
       await this._applyServerBalance(server, owner);
     } catch {
       // the local refund stands until the next read
@@ -321,9 +341,10 @@ export class CoinRepositoryImpl extends CoinRepository {
 
     let reply;
     try {
+      const sends = this._sends.signal;
       reply = await this.remote.syncTransactions(
         unsent.map((tx) => tx.toSyncJson()),
-        signal,
+        signal ? eitherSignal(signal, sends) : sends,
       );
     } catch (error) {
       this._deliveryFailed = true;
@@ -336,7 +357,7 @@ export class CoinRepositoryImpl extends CoinRepository {
     if (reply.anyFailed || server === undefined) {
       // A refused item was deducted here but never on the server: only the server knows the balance now.
       try {
-        server = await this.remote.getCoinBalance();
+        server = await this.remote.getCoinBalance(this._sends.signal);
       } catch {
         // the batch's own figure, or failing that the refunds below
       }
@@ -430,6 +451,17 @@ export class CoinRepositoryImpl extends CoinRepository {
     }
     return { balance, queue, owner: typeof storedOwner === 'string' && storedOwner !== '' ? storedOwner : undefined };
   }
+}
+
+/** Aborted as soon as either is. */
+function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
+  const both = new AbortController();
+  const abort = () => both.abort();
+  for (const signal of [a, b]) {
+    if (signal.aborted) abort();
+    else signal.addEventListener('abort', abort, { once: true });
+  }
+  return both.signal;
 }
 
 function keptKey(userId: string): string {

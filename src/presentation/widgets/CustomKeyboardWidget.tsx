@@ -11,6 +11,8 @@ import {
   KEY_GAP,
   KEY_HEIGHT,
   KeyboardImages,
+  PRESSED_SCALE,
+  PRESS_MS,
   ROW_GAP,
   type KeyData,
 } from './keyboard/keyboardLayout';
@@ -33,6 +35,8 @@ const STYLE = {
   '--kb-key-text': AppColors.white,
   '--kb-key-fill': AppColors.border,
   '--kb-key-focus': AppColors.secondary,
+  '--kb-press-ms': `${PRESS_MS}ms`,
+  '--kb-pressed-scale': String(PRESSED_SCALE),
 } as CSSProperties;
 
 /**

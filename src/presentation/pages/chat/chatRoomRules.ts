@@ -66,7 +66,8 @@ export function isOwnMessage(message: ChatMessage, ownUserId: string | null): bo
 }
 
 export function initialOf(name: string): string {
-  const first = Array.from(name)[0];
+  // direction controls and zero-width characters have no face of their own
+  const first = Array.from(name).find((ch) => !/[\p{Cc}\p{Cf}]/u.test(ch));
   return first === undefined ? '?' : first.toUpperCase();
 }
 
