@@ -132,6 +132,22 @@ describe('coins under faults', () => {
     expect((await storedCoins(first)).balance).toBe(player.coins);
   }, 120_000);
 
+  it('an unlock waiting for a slow server shows that it is under way', async () => {
+    app = await openApp({ navigate: false });
+    const { page } = app;
+    await signInReply(page, '/auth/guest', () => page.goto(APP_URL));
+    await page.waitForSelector('[data-testid=territory-map]', { timeout: STEP_TIMEOUT_MS });
+    await openFirstLevelPuzzles(page);
+    await control.fail({ path: '/coins/action', count: 1, delayMs: 5_000 });
+    await openUnlockDialog(page, 2);
+    await confirmUnlock(page);
+    const progress = page.getByTestId('coin-spend-progress');
+    await progress.waitFor({ timeout: STEP_TIMEOUT_MS });
+    await shot(page, 'coins-spend-progress');
+    await progress.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+    expect((await control.requests('/coins/action')).items.map((item) => item.status)).toEqual([200]);
+  }, 60_000);
+
   it('a free hint whose reply is lost after the server took it is not offered again', async () => {
     app = await openApp({ navigate: false });
     const { page } = app;

@@ -71,12 +71,14 @@ describe('the leaderboard and the profile', () => {
     expect(reports.items.map((r) => [r.method, r.status])).toEqual([['POST', 200]]);
 
     // every tab asks the server once; the same tab within five minutes comes from the local copy
+    // (the tab's content only: the previous tab's may still be fading out)
+    const shown = page.getByTestId('leaderboard-content');
     await page.getByRole('tab', { name: 'هفتگی' }).click();
-    await page.getByTestId('leaderboard-list').waitFor({ timeout: T });
+    await shown.getByTestId('leaderboard-list').waitFor({ timeout: T });
     await page.getByRole('tab', { name: 'روزانه' }).click();
-    await page.getByText('هیچ شخصی در این لیست هنوز نیست').waitFor({ timeout: T });
+    await shown.getByText('هیچ شخصی در این لیست هنوز نیست').waitFor({ timeout: T });
     await page.getByRole('tab', { name: 'جهانی' }).click();
-    await page.getByTestId('my-entry-bar').waitFor({ timeout: T });
+    await shown.getByTestId('my-entry-bar').waitFor({ timeout: T });
     expect((await control.requests('/leaderboard')).items.map((r) => r.status)).toEqual([200, 200, 200]);
     expect(consoleErrors).toEqual([]);
   });

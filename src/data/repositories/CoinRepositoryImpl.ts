@@ -114,6 +114,7 @@ export class CoinRepositoryImpl extends CoinRepository {
   private _deliveryFailed = false;
   /** Cancels every request of the ledger still on its way when the account signs out. */
   private _sends = new AbortController();
+  private _signingOut = false;
 
   constructor(
     private readonly remote: CoinRemoteDataSource,
@@ -131,6 +132,14 @@ export class CoinRepositoryImpl extends CoinRepository {
   abandonSends(): void {
     this._sends.abort();
     this._sends = new AbortController();
+    // Until the next account is bound the stored token may already be that account's: nothing of
+    // this box may go out with it (a connection event or any reply would otherwise start a batch).
+    this._signingOut = true;
+  }
+
+  /** Whether the ledger may talk to the server now: connected, and not between two accounts. */
+  private async _canSend(): Promise<boolean> {
+    return !this._signingOut && (await this.network.isConnected());
   }
 
   get needsDelivery(): boolean {
@@ -170,7 +179,7 @@ export class CoinRepositoryImpl extends CoinRepository {
     let local: number;
     try {
       ({ owner, balance: local } = await this._update((ledger) => ({ result: ledger })));
-      if (!(await this.network.isConnected())) return right(local);
+      if (!(await this._canSend())) return right(local);
     } catch (error) {
       return left(unknownFailureOf(error));
     }
@@ -201,11 +210,11 @@ export class CoinRepositoryImpl extends CoinRepository {
     const { tx, local, owner } = spend;
 
     try {
-      if (!(await this.network.isConnected())) return right(local);
+      if (!(await this._canSend())) return right(local);
     } catch {
       return right(local);
     }
-    const sent = await this._lock.shareIfFree(() => this._sendSpend(tx, cost, owner));
+    const sent = await this._lock.shareIfFree(() => this._sendSpend(tx, cost, local, owner));
     if (sent.ran) return sent.value;
     // A batch is on its way: this spend goes with the next one rather than wait for it.
     void this.syncPendingTransactions();
@@ -223,7 +232,7 @@ export class CoinRepositoryImpl extends CoinRepository {
       return left(unknownFailureOf(error));
     }
     try {
-      if (await this.network.isConnected()) {
+      if (await this._canSend()) {
         const server = await this.remote.getCoinBalance(this._sends.signal);
         return right((await this._applyServerBalance(server, saved.owner)) ?? saved.balance);
       }
@@ -254,7 +263,10 @@ export class CoinRepositoryImpl extends CoinRepository {
     try {
       if (userId === '') return right(unit);
       const owner = await this._update((ledger) => ({ result: ledger.owner }));
-      if (owner === userId) return right(unit);
+      if (owner === userId) {
+        this._signingOut = false;
+        return right(unit);
+      }
       const previous = typeof owner === 'string' && owner !== '' ? owner : undefined;
       const keys = previous ? [keptKey(userId), keptKey(previous)] : [keptKey(userId)];
       const bound = await this._update((ledger, [mine, theirs]) => {
@@ -282,13 +294,14 @@ export class CoinRepositoryImpl extends CoinRepository {
         return { queue, writes, announce: balance ?? 0, result: true };
       }, keys);
       if (!bound && attempt < 3) return this._bind(userId, attempt + 1);
+      this._signingOut = false;
       return right(unit);
     } catch (error) {
       return left(unknownFailureOf(error));
     }
   }
 
-  private async _sendSpend(tx: CoinTransaction, cost: number, owner: string | undefined): Promise<Result<number>> {
+  private async _sendSpend(tx: CoinTransaction, cost: number, local: number, owner: string | undefined): Promise<Result<number>> {
     try {
       const server = await this.remote.deductCoins(tx.actionType.wireName, tx.relatedId, tx.id, this._sends.signal);
       const shown = await this._update((ledger) => {
@@ -297,7 +310,7 @@ export class CoinRepositoryImpl extends CoinRepository {
         const balance = shownFrom(server, queue);
         return { balance, queue, result: balance };
       });
-      return right(shown ?? tx.amount + cost);
+      return right(shown ?? local);
     } catch (error) {
       if (!isRefusal(error)) {
         // Not sent, or sent with its outcome unknown: it stays queued, and its id lets the next batch
@@ -333,7 +346,7 @@ export class CoinRepositoryImpl extends CoinRepository {
         this._deliveryFailed = false;
         return right(null);
       }
-      if (!(await this.network.isConnected())) return right(null);
+      if (!(await this._canSend())) return right(null);
     } catch (error) {
       return left(unknownFailureOf(error));
     }

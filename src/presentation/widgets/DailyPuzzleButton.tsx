@@ -13,6 +13,7 @@ import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { useStillShown } from '@/app/useStillShown';
 import { useOptionalService, useProvidedOrRegistered, useService } from '@/core/state/services';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { assetUrl } from '@/core/constants/AppImages';
@@ -86,15 +87,10 @@ export function DailyPuzzleButton() {
   const isOnline = useIsOnline();
   const navigate = useNavigate();
   const [dialog, setDialog] = useState<DailyStartValues | null>(null);
-  const shown = useRef(true);
+  // the home screen is still the one shown (not left, not covered by another screen)
+  const stillShown = useStillShown();
   // between "play" and the push: a second tap must not open (and pay for) the puzzle twice
   const opening = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   if (view.kind === 'hidden') return null;
   const enabled = isOnline && view.loaded !== null;
@@ -108,7 +104,7 @@ export function DailyPuzzleButton() {
   const onResult = async (result: 'play' | 'shop' | null) => {
     const values = dialog;
     setDialog(null);
-    if (!shown.current || !values) return;
+    if (!stillShown() || !values) return;
     if (result === 'shop') {
       navigate(AppRoutes.shop);
       return;
@@ -119,10 +115,10 @@ export function DailyPuzzleButton() {
       if (values.openCost > 0) {
         const solved = await alreadySolvedToday(getDailyPuzzle);
         // home may have been left while the check was on its way: then nothing is spent
-        if (!shown.current) return;
+        if (!stillShown()) return;
         if (!solved) {
           const paid = await coinCubit.deductCoins(CoinActionType.dailyOpen);
-          if (!paid || !shown.current) return;
+          if (!paid || !stillShown()) return;
         }
       }
       navigate(AppRoutes.dailyGame);

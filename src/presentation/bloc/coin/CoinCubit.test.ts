@@ -452,6 +452,27 @@ describe('CoinCubit and the server', () => {
     expect(server.balance).toBe(200);
   });
 
+  it("between a sign-out and the next account nothing of the old queue goes out, whatever wakes the ledger", async () => {
+    const { cubit, server, queue, connectivity, contact, repo } = await setUp({ server: new FakeCoinServer(200), local: 200 });
+    await cubit.initialize('user-a');
+    server.fail('/coins/action', 'offline', 'offline', 'offline', 'offline');
+    await cubit.deductCoins(CoinActionType.level, { relatedId: 'L1' });
+    server.fail('/coins/sync', 'offline', 'offline', 'offline', 'offline');
+    await cubit.beforeSignOut();
+    // the guest sign-in's reply, a connection event, a reward's balance read: the token may be the next account's
+    contact.reached();
+    connectivity.set(['wifi']);
+    await cubit.refreshBalance();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(server.requestsTo('/coins/sync')).toHaveLength(4);
+    expect(server.requestsTo('/coins/balance')).toHaveLength(1);
+    await repo.bindAccount('guest-1');
+    expect(await queue()).toEqual([]);
+    await repo.bindAccount('user-a');
+    await repo.syncPendingTransactions();
+    expect(server.balance).toBe(140);
+  });
+
   it('a spend on its way when the account signs out is given up, not retried under the next account', async () => {
     const { cubit, server, queue } = await setUp({ server: new FakeCoinServer(200), local: 200 });
     await cubit.initialize('user-a');
