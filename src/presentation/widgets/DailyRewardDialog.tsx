@@ -2,12 +2,12 @@ import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { assetUrl } from '@/core/constants/AppImages';
 import { DailyRewardTexts } from './dailyRewardTexts';
 import { AppColors } from '@/core/constants/AppColors';
+import { RewardDialogFrame } from '@/presentation/widgets/kit/RewardDialogFrame';
 
 export const DAILY_ICON = 'assets/images/eleman/icon/daily.png';
 export const DAILY_GOLD = AppColors.amber;
@@ -23,27 +23,13 @@ export interface DailyRewardDialogProps {
 /** Offers today's reward; the only way on is to take it (or to go back without it). */
 export function DailyRewardDialog({ amount, onResult }: DailyRewardDialogProps) {
   return (
-    <Dialog
-      open
-      onClose={(_event, reason) => {
-        if (reason !== 'backdropClick') onResult(false);
-      }}
-      aria-labelledby="daily-reward-title"
-      slotProps={{
-        backdrop: { sx: { bgcolor: 'rgba(0,0,0,0.75)' } },
-        paper: {
-          sx: {
-            width: 320,
-            borderRadius: 4,
-            bgcolor: AppColors.dailyCard,
-            border: `1.5px solid ${DAILY_GOLD}66`,
-            boxShadow: `0 0 24px ${DAILY_GOLD}33`,
-            px: 3,
-            py: 3,
-            textAlign: 'center',
-          },
-        },
-      }}
+    <RewardDialogFrame
+      onClose={() => onResult(false)}
+      labelledBy="daily-reward-title"
+      fill={AppColors.dailyCard}
+      accent={DAILY_GOLD}
+      frameAlpha="66"
+      glowPx={24}
     >
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <Box
@@ -104,7 +90,7 @@ export function DailyRewardDialog({ amount, onResult }: DailyRewardDialogProps) 
       >
         {DailyRewardTexts.claim}
       </Button>
-    </Dialog>
+    </RewardDialogFrame>
   );
 }
 

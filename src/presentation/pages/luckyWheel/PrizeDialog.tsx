@@ -2,13 +2,13 @@ import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import type { WheelPrize } from '@/domain/entities/WheelPrize';
 import { LuckyWheelTexts } from './luckyWheelTexts';
 import { prizeSubtitle, prizeTitle } from './prizeTexts';
 import { WHEEL_SEGMENTS, segmentIndexOf } from './wheelSegments';
 import { AppColors } from '@/core/constants/AppColors';
+import { RewardDialogFrame } from '@/presentation/widgets/kit/RewardDialogFrame';
 
 
 export interface PrizeDialogProps {
@@ -24,28 +24,7 @@ export function PrizeDialog({ prize, onClose }: PrizeDialogProps) {
   const segment = WHEEL_SEGMENTS[segmentIndexOf(prize.segmentIndex)];
   const Icon = segment.icon === 'bulb' ? LightbulbIcon : MonetizationOnIcon;
   return (
-    <Dialog
-      open
-      onClose={(_event, reason) => {
-        if (reason !== 'backdropClick') onClose();
-      }}
-      aria-labelledby="wheel-prize-title"
-      slotProps={{
-        backdrop: { sx: { bgcolor: 'rgba(0,0,0,0.75)' } },
-        paper: {
-          sx: {
-            width: 320,
-            borderRadius: 4,
-            bgcolor: AppColors.prizeCard,
-            border: `1.5px solid ${AppColors.gold}55`,
-            boxShadow: `0 0 28px ${AppColors.gold}33`,
-            px: 3,
-            py: 3,
-            textAlign: 'center',
-          },
-        },
-      }}
-    >
+    <RewardDialogFrame onClose={onClose} labelledBy="wheel-prize-title" fill={AppColors.prizeCard} accent={AppColors.gold} frameAlpha="55" glowPx={28}>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <Box
           data-testid="prize-badge"
@@ -87,6 +66,6 @@ export function PrizeDialog({ prize, onClose }: PrizeDialogProps) {
       >
         {LuckyWheelTexts.great}
       </Button>
-    </Dialog>
+    </RewardDialogFrame>
   );
 }
