@@ -10,9 +10,11 @@ import { useAppNavigation, useBackInterceptor } from '@/app/navigation';
 import { assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { fromRegistry, useService } from '@/core/state/services';
-import { HolderProvider, useHolder, useHolderListener, useHolderState } from '@/core/state/react';
+import { HolderProvider, useHolder, useHolderListener, useHolderState, useOptionalHolder } from '@/core/state/react';
 import type { ChatMessage } from '@/domain/entities/ChatMessage';
 import { ChatMessageType } from '@/domain/entities/ChatMessageType';
+import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
+import { AuthAuthenticated } from '@/presentation/bloc/auth/AuthState';
 import { ChatBloc } from '@/presentation/bloc/chat/ChatBloc';
 import {
   ClearReply,
@@ -99,6 +101,7 @@ export function ChatRoomPage() {
   const chatBloc = useHolder(ChatBloc);
   const profileCubit = useHolder(ProfileCubit);
   const coinCubit = useHolder(CoinCubit);
+  const authBloc = useOptionalHolder(AuthBloc);
   const nav = useAppNavigation();
   const state = useHolderState(chatBloc, (s) => s, (a, b) => a === b);
   const ownPremium = useHolderState(profileCubit, (s) => s instanceof ProfileLoaded && s.isOwn && s.profile.isPremium);
@@ -157,6 +160,15 @@ export function ChatRoomPage() {
       stopCoin();
     };
   }, [chatBloc, profileCubit, coinCubit]);
+
+  // Another sign-in while the room is shown: the room starts again for that account, and the screen
+  // learns who writes now from the new account's profile (the joining step runs again on it).
+  useEffect(() => {
+    if (!authBloc) return;
+    return authBloc.subscribe((next) => {
+      if (next instanceof AuthAuthenticated) void profileCubit.loadOwnProfile();
+    });
+  }, [authBloc, profileCubit]);
 
   useHolderListener(chatBloc, (next, previous) => {
     if (!(next instanceof ChatLoaded)) return;
