@@ -7,11 +7,12 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { assetUrl } from '@/core/constants/AppImages';
 import { DailyRewardTexts } from './dailyRewardTexts';
+import { AppColors } from '@/core/constants/AppColors';
 
 export const DAILY_ICON = 'assets/images/eleman/icon/daily.png';
-export const DAILY_GOLD = '#FFB300';
-export const DAILY_AMBER = '#4A3000';
-export const GIFT_YELLOW = '#FFD600';
+export const DAILY_GOLD = AppColors.amber;
+export const DAILY_AMBER = AppColors.dailyAmber;
+export const GIFT_YELLOW = AppColors.gold;
 
 export interface DailyRewardDialogProps {
   readonly amount: number;
@@ -34,7 +35,7 @@ export function DailyRewardDialog({ amount, onResult }: DailyRewardDialogProps) 
           sx: {
             width: 320,
             borderRadius: 4,
-            bgcolor: '#1E1606',
+            bgcolor: AppColors.dailyCard,
             border: `1.5px solid ${DAILY_GOLD}66`,
             boxShadow: `0 0 24px ${DAILY_GOLD}33`,
             px: 3,
@@ -61,7 +62,7 @@ export function DailyRewardDialog({ amount, onResult }: DailyRewardDialogProps) 
           <BadgePicture />
         </Box>
       </Box>
-      <Typography id="daily-reward-title" sx={{ color: '#FFFFFF', fontSize: 22, fontWeight: 900, mt: 1.5 }}>
+      <Typography id="daily-reward-title" sx={{ color: AppColors.white, fontSize: 22, fontWeight: 900, mt: 1.5 }}>
         {DailyRewardTexts.title}
       </Typography>
       <Typography sx={{ color: 'rgba(255,255,255,0.6)', fontSize: 13, textAlign: 'center', mt: 0.5 }}>
@@ -97,8 +98,8 @@ export function DailyRewardDialog({ amount, onResult }: DailyRewardDialogProps) 
           borderRadius: 999,
           fontSize: 16,
           fontWeight: 700,
-          color: '#2B1B00',
-          background: `linear-gradient(180deg, #FFD54F 0%, ${DAILY_GOLD} 100%)`,
+          color: AppColors.onAmber,
+          background: `linear-gradient(180deg, ${AppColors.coin} 0%, ${DAILY_GOLD} 100%)`,
         }}
       >
         {DailyRewardTexts.claim}

@@ -14,7 +14,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useShellSnackbar } from '@/app/GameShell';
+import { useShellSnackbar } from '@/presentation/widgets/kit/ShellSnackbar';
 import { useAppNavigation } from '@/app/navigation';
 import { AppImages, assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';
@@ -49,9 +49,6 @@ import {
 } from './leaderboardRules';
 import { PlayerText } from '@/presentation/widgets/PlayerText';
 
-const RED = '#E53935';
-const DARK_RED = '#B71C1C';
-const AMBER = '#FFB300';
 const REPORT_SNACK_MS = 4000;
 const TAB_FADE_MS = 280;
 
@@ -115,7 +112,7 @@ export function LeaderboardPage() {
         height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: '#0D0D0D',
+        backgroundColor: AppColors.background,
         backgroundImage: `linear-gradient(rgba(0,0,0,0.88) 0, rgba(0,0,0,0.6) 180px, rgba(0,0,0,0.6)), url(${assetUrl('assets/images/eleman/background_crossword.png')})`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
@@ -190,15 +187,15 @@ function GameHeader({ tab, onTab, onHome }: { tab: number; onTab: (index: number
             {LeaderboardTexts.title}
           </Typography>
         </Box>
-        <EmojiEventsIcon sx={{ color: AMBER, fontSize: 26, mx: 1 }} />
+        <EmojiEventsIcon sx={{ color: AppColors.amber, fontSize: 26, mx: 1 }} />
       </Box>
       <Tabs
         value={tab}
         onChange={(_, index: number) => onTab(index)}
         variant="fullWidth"
         textColor="inherit"
-        slotProps={{ indicator: { sx: { backgroundColor: RED, height: 3, borderRadius: 2 } } }}
-        sx={{ minHeight: 42, mt: 0.5, '& .MuiTab-root': { minHeight: 42, fontSize: 15, color: 'rgba(255,255,255,0.6)' }, '& .Mui-selected': { color: '#FFFFFF' } }}
+        slotProps={{ indicator: { sx: { backgroundColor: AppColors.alertRed, height: 3, borderRadius: 2 } } }}
+        sx={{ minHeight: 42, mt: 0.5, '& .MuiTab-root': { minHeight: 42, fontSize: 15, color: 'rgba(255,255,255,0.6)' }, '& .Mui-selected': { color: AppColors.white } }}
       >
         {RANKING_TABS.map((t) => (
           <Tab key={t.type} label={t.label} />
@@ -256,7 +253,7 @@ function GameLoadingIndicator() {
   return (
     <Box data-testid="leaderboard-loading" sx={centred}>
       <Box sx={{ animation: `${pulse} 900ms ease-in-out infinite alternate`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <EmojiEventsIcon sx={{ fontSize: 56, color: AMBER }} />
+        <EmojiEventsIcon sx={{ fontSize: 56, color: AppColors.amber }} />
         <Typography sx={{ mt: 1, color: 'rgba(255,255,255,0.85)' }}>{LeaderboardTexts.loading}</Typography>
       </Box>
     </Box>
@@ -271,7 +268,7 @@ function EntryAvatar({ entry, size, ring }: { entry: LeaderboardEntry; size: num
       data-character={avatarCharacterNumber(entry.avatarEmoji, entry.userId)}
       src={assetUrl(AppImages.character(avatarCharacterNumber(entry.avatarEmoji, entry.userId)))}
       alt=""
-      sx={{ width: size, height: size, flexShrink: 0, borderRadius: '50%', objectFit: 'cover', border: `2px solid ${ring}`, bgcolor: '#2a0a0a' }}
+      sx={{ width: size, height: size, flexShrink: 0, borderRadius: '50%', objectFit: 'cover', border: `2px solid ${ring}`, bgcolor: AppColors.nightRed }}
     />
   );
 }
@@ -313,8 +310,8 @@ function BadgeChip({ text, icon }: { text: string; icon?: ReactNode }) {
         borderRadius: 999,
         fontSize: 11,
         lineHeight: '18px',
-        color: '#3E2700',
-        bgcolor: AMBER,
+        color: AppColors.onGoldDark,
+        bgcolor: AppColors.amber,
       }}
     >
       {icon}
@@ -333,7 +330,7 @@ const EntryTile = memo(function EntryTile({
   onTap: (entry: LeaderboardEntry) => void;
 }) {
   const medal = medalOf(entry.rank);
-  const colour = medal?.colour ?? RED;
+  const colour = medal?.colour ?? AppColors.alertRed;
   return (
     <ButtonBase
       data-testid={`leaderboard-row-${entry.rank}`}
@@ -387,12 +384,12 @@ function MyEntryBar({ entry, isDaily }: { entry: LeaderboardEntry; isDaily: bool
         px: 2,
         pt: 1.25,
         pb: 'calc(env(safe-area-inset-bottom) + 12px)',
-        borderTop: `2px solid ${RED}`,
+        borderTop: `2px solid ${AppColors.alertRed}`,
         background: 'linear-gradient(180deg, rgba(120,16,16,0.95), rgba(40,6,6,0.98))',
         boxShadow: '0 -6px 16px rgba(0,0,0,0.5)',
       }}
     >
-      <EntryAvatar entry={entry} size={54} ring={AMBER} />
+      <EntryAvatar entry={entry} size={54} ring={AppColors.amber} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           <PlayerText>{shownName(entry.displayName, LeaderboardTexts.me)}</PlayerText>
@@ -401,7 +398,7 @@ function MyEntryBar({ entry, isDaily }: { entry: LeaderboardEntry; isDaily: bool
           {`${LeaderboardTexts.rankPrefix}${toPersian(entry.rank)}`}
         </Typography>
       </Box>
-      <ValueChip value={pinnedValue(entry, isDaily)} colour="#FFFFFF" />
+      <ValueChip value={pinnedValue(entry, isDaily)} colour={AppColors.white} />
     </Box>
   );
 }
@@ -448,7 +445,7 @@ function TerritoryTile({ territory }: { territory: OpenedTerritory }) {
         {icon && !failed ? (
           <Box component="img" src={icon} alt="" onError={() => setFailed(true)} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
         ) : (
-          <MapIcon sx={{ color: AMBER }} />
+          <MapIcon sx={{ color: AppColors.amber }} />
         )}
       </Box>
       <Typography
@@ -504,15 +501,15 @@ function UserProfileDialog({
               py: 0.25,
               borderRadius: 999,
               fontSize: 12,
-              color: '#FF8A80',
+              color: AppColors.lightRed,
               border: '1px solid rgba(255,138,128,0.5)',
             }}
           >
             <FlagIcon sx={{ fontSize: 14 }} />
             {LeaderboardTexts.report}
           </ButtonBase>
-          <EntryAvatar entry={e} size={84} ring={top ? AMBER : RED} />
-          <Typography data-testid="dialog-rank" sx={{ mt: 0.5, fontSize: 14, color: top ? AMBER : DARK_RED }}>
+          <EntryAvatar entry={e} size={84} ring={top ? AppColors.amber : AppColors.alertRed} />
+          <Typography data-testid="dialog-rank" sx={{ mt: 0.5, fontSize: 14, color: top ? AppColors.amber : AppColors.primary }}>
             {`#${toPersian(e.rank)}`}
           </Typography>
           <Typography sx={{ mt: 0.5, fontSize: 20, fontWeight: 700, textAlign: 'center' }}><PlayerText>{shownName(e.displayName, LeaderboardTexts.guest)}</PlayerText></Typography>
@@ -522,9 +519,9 @@ function UserProfileDialog({
             </Box>
           )}
           <Box sx={{ display: 'flex', gap: 0.75, alignSelf: 'stretch', mt: 2 }}>
-            <StatChip icon={<StarIcon sx={{ fontSize: 15 }} />} text={xpText(e.totalXp)} colour={AMBER} ltr />
-            <StatChip icon={<MapIcon sx={{ fontSize: 15 }} />} text={territoryCountText(e.openTerritoryCount)} colour="#4FC3F7" />
-            <StatChip icon={<TimerIcon sx={{ fontSize: 15 }} />} text={timeLabel(e.totalTime)} colour="#81C784" ltr />
+            <StatChip icon={<StarIcon sx={{ fontSize: 15 }} />} text={xpText(e.totalXp)} colour={AppColors.amber} ltr />
+            <StatChip icon={<MapIcon sx={{ fontSize: 15 }} />} text={territoryCountText(e.openTerritoryCount)} colour={AppColors.skyBlue} />
+            <StatChip icon={<TimerIcon sx={{ fontSize: 15 }} />} text={timeLabel(e.totalTime)} colour={AppColors.lightGreen} ltr />
           </Box>
           {e.openedTerritories.length > 0 && (
             <Box data-testid="opened-territories" sx={{ alignSelf: 'stretch', mt: 2, p: 1.5, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.05)' }}>
@@ -566,7 +563,7 @@ function ReportSheet({ open, onClose }: { open: boolean; onClose: (reason?: stri
             onClick={() => onClose(reason)}
             sx={{ width: '100%', display: 'flex', justifyContent: 'flex-start', alignItems: 'center', gap: 1.5, px: 2.5, minHeight: 48 }}
           >
-            <FlagIcon sx={{ color: '#FF8A80', fontSize: 20 }} />
+            <FlagIcon sx={{ color: AppColors.lightRed, fontSize: 20 }} />
             <Typography sx={{ fontSize: 15 }}>{reason}</Typography>
           </ButtonBase>
         ))}
