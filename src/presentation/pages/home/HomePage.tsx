@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
-import { assetUrl } from '@/core/constants/AppImages';
 import { useOptionalService } from '@/core/state/services';
 import { NotificationService } from '@/core/services/NotificationService';
 import { useHolder, useHolderListener, useHolderState } from '@/core/state/react';
@@ -21,8 +20,8 @@ import { RatingDialog } from '@/presentation/widgets/RatingDialog';
 import { ErrorView } from './ErrorView';
 import { HomeActionRow } from './HomeActionRow';
 import { TerritoryMap } from './TerritoryMap';
-import { AppColors } from '@/core/constants/AppColors';
 import { LoadingSpinner } from '@/presentation/widgets/kit/LoadingSpinner';
+import { screenBackground } from '@/presentation/widgets/kit/screenBackground';
 
 export const RATING_PROMPT_DELAY_MS = 5000;
 
@@ -87,17 +86,7 @@ export function HomePage() {
   return (
     <Box
       data-testid="home-page"
-      sx={{
-        position: 'relative',
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: AppColors.black,
-        backgroundImage: `linear-gradient(rgba(0,0,0,0.15), rgba(0,0,0,0.75)), url(${assetUrl('assets/images/bg_repeat.png')})`,
-        backgroundRepeat: 'repeat',
-        backgroundSize: 'auto, 160px',
-        overflow: 'hidden',
-      }}
+      sx={screenBackground.pattern('linear-gradient(rgba(0,0,0,0.15), rgba(0,0,0,0.75))')}
     >
       <Box sx={{ pt: 'env(safe-area-inset-top)' }}>
         <TopHud />

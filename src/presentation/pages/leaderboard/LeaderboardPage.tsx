@@ -26,6 +26,7 @@ import { EntryTile, MyEntryBar } from './LeaderboardRows';
 import { PlayerCardDialog } from './PlayerCardDialog';
 import { ReportSheet } from './ReportSheet';
 import { ScreenHeader } from '@/presentation/widgets/kit/ScreenHeader';
+import { screenBackground } from '@/presentation/widgets/kit/screenBackground';
 const REPORT_SNACK_MS = 4000;
 const TAB_FADE_MS = 280;
 
@@ -84,17 +85,7 @@ export function LeaderboardPage() {
   return (
     <Box
       data-testid="leaderboard-page"
-      sx={{
-        position: 'relative',
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: AppColors.background,
-        backgroundImage: `linear-gradient(rgba(0,0,0,0.88) 0, rgba(0,0,0,0.6) 180px, rgba(0,0,0,0.6)), url(${assetUrl('assets/images/eleman/background_crossword.png')})`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        overflow: 'hidden',
-      }}
+      sx={screenBackground.crossword('linear-gradient(rgba(0,0,0,0.88) 0, rgba(0,0,0,0.6) 180px, rgba(0,0,0,0.6))')}
     >
       <Box sx={{ pt: 'env(safe-area-inset-top)' }}>
         <GameHeader

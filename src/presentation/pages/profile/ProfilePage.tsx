@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import { useAppNavigation } from '@/app/navigation';
-import { assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { AppColors } from '@/core/constants/AppTheme';
 import { Prefs } from '@/core/constants/storageKeys';
@@ -30,6 +29,7 @@ import { ProfileBody, type LocalPrefs } from './ProfileBody';
 import { ProfileHeader } from './ProfileHeader';
 import { SourceDialog } from './SourceDialog';
 import { LogoutDialog } from './LogoutDialog';
+import { screenBackground } from '@/presentation/widgets/kit/screenBackground';
 const SNACK_MS = 4000;
 
 type Modal = 'picker' | 'name' | 'phone' | 'ticket' | 'source' | 'logout' | null;
@@ -206,17 +206,7 @@ export function ProfilePage({ userId }: ProfilePageProps) {
   return (
     <Box
       data-testid="profile-page"
-      sx={{
-        position: 'relative',
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: AppColors.black,
-        backgroundImage: `linear-gradient(rgba(0,0,0,0.55), rgba(0,0,0,0.92)), url(${assetUrl('assets/images/bg_repeat.png')})`,
-        backgroundRepeat: 'repeat',
-        backgroundSize: 'auto, 160px',
-        overflow: 'hidden',
-      }}
+      sx={screenBackground.pattern('linear-gradient(rgba(0,0,0,0.55), rgba(0,0,0,0.92))')}
     >
       <Box sx={{ pt: 'env(safe-area-inset-top)' }}>
         <ProfileHeader

@@ -26,6 +26,7 @@ import { BEST_VALUE_BADGE, POPULAR_BADGE, coinTiles, coloursOf, millisUntilLocal
 import { formatCountdown } from '@/core/utils/clockText';
 import { AppColors } from '@/core/constants/AppColors';
 import { ScreenHeader } from '@/presentation/widgets/kit/ScreenHeader';
+import { screenBackground } from '@/presentation/widgets/kit/screenBackground';
 
 const LALEZAR = '"Lalezar", sans-serif';
 
@@ -58,17 +59,7 @@ export function ShopPage() {
   return (
     <Box
       data-testid="shop-page"
-      sx={{
-        position: 'relative',
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: AppColors.background,
-        backgroundImage: `linear-gradient(rgba(0,0,0,0.7), rgba(0,0,0,0.7)), url(${assetUrl('assets/images/eleman/background_crossword.png')})`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        overflow: 'hidden',
-      }}
+      sx={screenBackground.crossword('linear-gradient(rgba(0,0,0,0.7), rgba(0,0,0,0.7))')}
     >
       <Box sx={{ pt: 'env(safe-area-inset-top)' }}>
         <ShopHeader />
