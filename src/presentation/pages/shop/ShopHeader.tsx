@@ -1,0 +1,52 @@
+import '@fontsource/vazirmatn/800.css';
+import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
+import StorefrontIcon from '@mui/icons-material/Storefront';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { AppRoutes } from '@/core/constants/AppRoutes';
+import { useHolder, useHolderState } from '@/core/state/react';
+import { toPersian } from '@/core/utils/persianNumbers';
+import { useAppNavigation } from '@/app/navigation';
+import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
+import { CoinLoaded } from '@/presentation/bloc/coin/CoinState';
+import { haptic } from '@/presentation/widgets/haptics';
+import { AppColors } from '@/core/constants/AppColors';
+import { ScreenHeader } from '@/presentation/widgets/kit/ScreenHeader';
+import { ShopTexts } from './shopTexts';
+export function ShopHeader() {
+  const nav = useAppNavigation();
+  const coinCubit = useHolder(CoinCubit);
+  const balance = useHolderState(coinCubit, (s) => (s instanceof CoinLoaded ? s.balance : 0));
+  return (
+    <ScreenHeader
+      title={ShopTexts.title}
+      titleColor={AppColors.white}
+      icon={<StorefrontIcon sx={{ fontSize: 22, color: AppColors.gold }} />}
+      onHome={() => {
+        haptic.light();
+        nav.go(AppRoutes.home);
+      }}
+      end={
+        <Box
+          data-testid="shop-coin-chip"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.5,
+            px: 1.25,
+            py: 0.5,
+            borderRadius: 999,
+            backgroundColor: 'rgba(0,0,0,0.45)',
+            border: '1px solid rgba(255,214,0,0.35)',
+            flexShrink: 0,
+          }}
+        >
+          <MonetizationOnIcon sx={{ fontSize: 20, color: AppColors.gold }} />
+          <Typography data-testid="shop-balance" sx={{ fontSize: 15, color: AppColors.white, lineHeight: 1 }}>
+            {toPersian(balance)}
+          </Typography>
+        </Box>
+      }
+    />
+  );
+}
