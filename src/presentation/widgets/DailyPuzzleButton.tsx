@@ -12,7 +12,7 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { appNavigation } from '@/app/navigation';
 import { sl } from '@/core/di/sl';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { assetUrl } from '@/core/constants/AppImages';
@@ -83,7 +83,6 @@ export function DailyPuzzleButton() {
   const coinCubit = sl.get(CoinCubit);
   const view = useHolderState(coinCubit, cardView);
   const isOnline = useIsOnline();
-  const navigate = useNavigate();
   const [dialog, setDialog] = useState<DailyStartValues | null>(null);
   const shown = useRef(true);
   // between "play" and the push: a second tap must not open (and pay for) the puzzle twice
@@ -109,7 +108,7 @@ export function DailyPuzzleButton() {
     setDialog(null);
     if (!shown.current || !values) return;
     if (result === 'shop') {
-      navigate(AppRoutes.shop);
+      void appNavigation.push(AppRoutes.shop);
       return;
     }
     if (result !== 'play') return;
@@ -119,7 +118,7 @@ export function DailyPuzzleButton() {
         const paid = await coinCubit.deductCoins(CoinActionType.dailyOpen);
         if (!paid || !shown.current) return;
       }
-      if (shown.current) navigate(AppRoutes.dailyGame);
+      if (shown.current) void appNavigation.push(AppRoutes.dailyGame);
     } finally {
       opening.current = false;
     }

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef } from 'react';
+import { useScreenVisibility } from '@/app/screenVisibility';
 import { assetUrl } from '@/core/constants/AppImages';
 import { sl } from '@/core/di/sl';
 import { NotificationService } from '@/core/services/NotificationService';
@@ -39,33 +40,37 @@ export function HomePage() {
   const dailyCoinCubit = useHolder(DailyCoinCubit);
   const view = useHolderState(levelsCubit, catalogueView);
   const shown = useRef(false);
+  const visibility = useScreenVisibility();
 
   useEffect(() => {
     shown.current = true;
     void profileCubit.loadOwnProfile();
     void levelsCubit.load();
 
-    let ratingTimer: ReturnType<typeof setTimeout> | undefined;
+    let cancelRating: (() => void) | undefined;
     // after the first frame, so the prompts never hold up the first paint of the map
     const frame = requestAnimationFrame(() => {
       if (!shown.current) return;
       const coin = coinCubit.state;
       const chatEnabled = coin instanceof CoinLoaded ? coin.chatEnabled : true;
       if (sl.isRegistered(NotificationService)) {
-        runNotificationPrompts(sl.get(NotificationService), { isShown: () => shown.current, chatEnabled }).catch(
-          () => undefined,
-        );
+        runNotificationPrompts(sl.get(NotificationService), {
+          isShown: () => shown.current,
+          untilVisible: () => visibility.whenVisible(),
+          chatEnabled,
+        }).catch(() => undefined);
       }
-      ratingTimer = setTimeout(() => {
+      // the five seconds are counted while the player sees this screen, not while a pushed one covers it
+      cancelRating = visibility.visibleTimeout(RATING_PROMPT_DELAY_MS, () => {
         if (shown.current) showRatingPrompt();
-      }, RATING_PROMPT_DELAY_MS);
+      });
     });
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);
-      if (ratingTimer !== undefined) clearTimeout(ratingTimer);
+      cancelRating?.();
     };
-  }, [profileCubit, levelsCubit, coinCubit]);
+  }, [profileCubit, levelsCubit, coinCubit, visibility]);
 
   // A catalogue that failed on an expired sign-in reloads once the forced guest sign-in has completed.
   useHolderListener(authBloc, (state) => {

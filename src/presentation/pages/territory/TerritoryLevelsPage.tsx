@@ -223,12 +223,19 @@ function LevelGrid({ territoryId, levels, onReload }: LevelGridProps) {
     debugLog(`Loaded ${levels.length} levels for territory ${territoryId}`);
   }, [levels, territoryId]);
 
-  const open = useCallback((level: Level) => nav.push(AppRoutes.levelPuzzlesRoute(level.id), level), [nav]);
+  // the level's puzzles cover this screen; when they close, the grid is read again for new stars
+  const open = useCallback(
+    async (level: Level) => {
+      await nav.push(AppRoutes.levelPuzzlesRoute(level.id), level);
+      if (dialogContext.isShown()) onReload(level.territoryId);
+    },
+    [nav, dialogContext, onReload],
+  );
 
   const unlock = useCallback(
     (level: Level) => void unlockLevel(level, coinCubit, dialogContext, () => {
       onReload(level.territoryId);
-      open(level);
+      void open(level);
     }),
     [coinCubit, dialogContext, onReload, open],
   );
