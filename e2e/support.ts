@@ -117,7 +117,7 @@ export const control = {
   expireTokens: () => call<void>('POST', '/expire-tokens', {}),
   block: (userId: string) => call<void>('POST', '/block', { userId }),
   smsCode: async (phone: string) => (await call<{ code: string }>('GET', `/sms/${encodeURIComponent(phone)}`)).code,
-  setPlayer: (player: { userId: string; coins?: number; hints?: number }) => call<void>('POST', '/player', player),
+  setPlayer: (player: { userId: string; coins?: number; hints?: number; premium?: boolean }) => call<void>('POST', '/player', player),
   player: <T = Record<string, unknown>>(userId: string) => call<T>('GET', `/player/${encodeURIComponent(userId)}`),
   requests: (path?: string) => call<RequestLog>('GET', `/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`),
 };
