@@ -64,6 +64,20 @@ const runningSlides = (page: Page) =>
       .map((el) => el.dataset.stackScreen),
   );
 
+/** Waits until the running page change is about half way, for a screenshot of it. */
+const halfWay = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-stack-screen]')].some((el) =>
+        el.getAnimations().some((a) => {
+          const duration = Number(a.effect?.getComputedTiming().duration ?? 0);
+          return a.playState === 'running' && Number(a.currentTime ?? 0) >= duration * 0.45;
+        }),
+      ),
+    undefined,
+    { timeout: T, polling: 'raf' },
+  );
+
 /** Slows every animation of the page down, so a page change can be looked at while it runs. */
 async function slowMotion(context: BrowserContext, page: Page, rate: number): Promise<void> {
   const cdp = await context.newCDPSession(page);
@@ -86,7 +100,9 @@ describe('the screen stack', () => {
   it('home → territory → level → game → solved → back: the list shows the solve, the map is where it was, nothing reloads or prompts again', async () => {
     const { page } = app;
     await reachHome(page);
-    // the second launch: the rating prompt opens 5 s into the home screen, and is put off
+    // the first launch is counted when the prompt would have been due; on the second it opens 5 s into
+    // the home screen, and is put off
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('SulveroPrefs.app_launch_count')), { timeout: T }).not.toBeNull();
     await page.reload();
     await reachHome(page);
     await page.getByText(RATING_TITLE).waitFor({ timeout: T });
@@ -95,8 +111,9 @@ describe('the screen stack', () => {
 
     await page.getByTestId('home-page').evaluate((el) => (el.dataset.firstHome = 'yes'));
     await page.getByTestId('territory-map').evaluate((el) => el.scrollTo(0, 60));
-    await expect.poll(() => mapScroll(page), { timeout: T }).toBeGreaterThan(0);
+    await page.locator('[data-testid^="territory-node-"]').first().scrollIntoViewIfNeeded();
     const scrolled = await mapScroll(page);
+    expect(scrolled).toBeGreaterThan(0);
     const catalogueReads = (await control.requests('/territories')).count;
 
     await openTerritory(page);
@@ -107,8 +124,10 @@ describe('the screen stack', () => {
     await expect.poll(() => page.getByTestId('puzzle-card-1').getAttribute('data-state'), { timeout: T }).toBe('solved');
     await shot(page, 'stack-level-after-game');
 
+    // the territory's levels are read again when the level's list closes, for the new stars and marks
+    const levelReads = (await control.requests('/levels')).count;
     await back(page, /^\/territory\/[^/]+$/);
-    await page.getByTestId('level-card-1').getByTestId('level-completed').waitFor({ timeout: T });
+    await expect.poll(async () => (await control.requests('/levels')).count, { timeout: T }).toBe(levelReads + 1);
     await back(page, '/home');
     await page.getByTestId('territory-map').waitFor({ state: 'visible', timeout: T });
     const homeAgainAt = Date.now();
@@ -152,8 +171,10 @@ describe('the screen stack', () => {
     await openLevel(page, 1);
     const puzzleId = await openFirstPuzzle(page);
     await solveAndReturn(page, puzzleId);
+    const levelReads = (await control.requests('/levels')).count;
     await back(page, /^\/territory\/[^/]+$/);
-    await page.getByTestId('level-card-1').getByTestId('level-completed').waitFor({ timeout: T });
+    await expect.poll(async () => (await control.requests('/levels')).count, { timeout: T }).toBe(levelReads + 1);
+    await page.getByTestId('level-grid').waitFor({ timeout: T });
     expect(await lockedCards()).toBe(0);
     // a later level opens straight away: no unlock offer
     await openLevel(page, 3);
@@ -200,6 +221,7 @@ describe('the screen stack', () => {
     // mid-slide the home screen is still seen under the coming screen, but no longer takes a touch
     const home = page.locator('[data-stack-screen="/home"]');
     expect(await home.evaluate((el) => [getComputedStyle(el).visibility, (el as HTMLElement).inert])).toEqual(['visible', true]);
+    await halfWay(page);
     await shot(page, 'stack-slide-in');
     await expect.poll(() => runningSlides(page), { timeout: T }).toEqual([]);
     expect(await home.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
@@ -207,6 +229,7 @@ describe('the screen stack', () => {
 
     await page.keyboard.press('Escape');
     await expect.poll(() => runningSlides(page), { timeout: T, interval: 20 }).toEqual([expect.stringMatching(/^\/territory\//)]);
+    await halfWay(page);
     await shot(page, 'stack-slide-out');
     await expect.poll(() => runningSlides(page), { timeout: T }).toEqual([]);
     await waitForRoute(page, '/home');

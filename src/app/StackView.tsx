@@ -10,6 +10,7 @@ import {
   type ContextType,
   type CSSProperties,
 } from 'react';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { UNSAFE_RouteContext, useRoutes, type Location, type RouteObject } from 'react-router';
 import { useScreenStack, type ScreenEntry } from './navigation';
 import type { PageChange } from './screenStack';
@@ -57,13 +58,9 @@ interface LayerProps {
   readonly onAnimated: (id: number, animation: Exclude<Animation, null>) => void;
 }
 
-const layerStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  overflowX: 'hidden',
-  overflowY: 'auto',
-  contain: 'strict',
-};
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', contain: 'strict' };
+/** The screen scrolls inside its layer; its modals stand still over it. */
+const scrollerStyle: CSSProperties = { position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto' };
 const hiddenLayerStyle: CSSProperties = { ...layerStyle, visibility: 'hidden', contentVisibility: 'hidden' };
 
 /**
@@ -110,6 +107,11 @@ const Layer = memo(function Layer({ entry, routes, visible, drawn, animation, on
     };
   }, [animation, entry.id, onAnimated]);
 
+  // The screen's own dialogs, sheets and menus open inside its layer, not over the whole page: they
+  // are covered with it, slide out with it, and never take the back key for a screen underneath.
+  const modals = useRef<HTMLDivElement>(null);
+  const theme = useCallback((outer: Theme) => withModalContainer(outer, () => modals.current), []);
+
   const inert = !visible || animation === 'leave';
   const location = entry.location;
   return (
@@ -121,18 +123,35 @@ const Layer = memo(function Layer({ entry, routes, visible, drawn, animation, on
       aria-hidden={inert || undefined}
       style={drawn ? layerStyle : hiddenLayerStyle}
     >
-      <ScreenVisibilityContext.Provider value={visibility}>
-        <HostEntryContext.Provider value={entry.host === undefined ? null : entry}>
-          <UNSAFE_RouteContext.Provider value={NO_PARENT_ROUTE}>
-            <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
-              <EntryRoutes routes={routes} location={location} />
-            </Suspense>
-          </UNSAFE_RouteContext.Provider>
-        </HostEntryContext.Provider>
-      </ScreenVisibilityContext.Provider>
+      <div style={scrollerStyle}>
+        <ThemeProvider theme={theme}>
+          <ScreenVisibilityContext.Provider value={visibility}>
+            <HostEntryContext.Provider value={entry.host === undefined ? null : entry}>
+              <UNSAFE_RouteContext.Provider value={NO_PARENT_ROUTE}>
+                <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
+                  <EntryRoutes routes={routes} location={location} />
+                </Suspense>
+              </UNSAFE_RouteContext.Provider>
+            </HostEntryContext.Provider>
+          </ScreenVisibilityContext.Provider>
+        </ThemeProvider>
+      </div>
+      <div ref={modals} data-screen-modals="" />
     </div>
   );
 });
+
+function withModalContainer(outer: Theme, container: () => HTMLElement | null): Theme {
+  const components = outer.components ?? {};
+  return {
+    ...outer,
+    components: {
+      ...components,
+      MuiModal: { ...components.MuiModal, defaultProps: { ...components.MuiModal?.defaultProps, container } },
+      MuiPopper: { ...components.MuiPopper, defaultProps: { ...components.MuiPopper?.defaultProps, container } },
+    },
+  };
+}
 
 interface Shown {
   readonly entries: readonly ScreenEntry[];

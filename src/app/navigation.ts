@@ -183,9 +183,14 @@ export function setRootBackHandler(handler: () => void): () => void {
   };
 }
 
-/** A modal (dialog, sheet) above the screens takes the back key first, as the Escape key would. */
+/**
+ * A modal (dialog, sheet) above the screens takes the back key first, as the Escape key would; one of
+ * a covered screen (inside its inert layer) waits for its screen.
+ */
 function closeTopModal(): boolean {
-  const modals = document.querySelectorAll<HTMLElement>('.MuiModal-root:not(.MuiModal-hidden)');
+  const modals = [...document.querySelectorAll<HTMLElement>('.MuiModal-root:not(.MuiModal-hidden)')].filter(
+    (modal) => !modal.closest('[inert]'),
+  );
   const top = modals[modals.length - 1];
   if (!top) return false;
   top.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
