@@ -7,7 +7,8 @@ import { AppProviders } from '@/app/AppProviders';
 import { APP_TIME_ZONE } from '@/core/constants/timeZone';
 import { SulveroApp } from '@/app/SulveroApp';
 import { configureDependencies, setProcessBoxStore } from '@/core/di/injectionContainer';
-import { AppFlavor, FlavorConfig } from '@/core/flavor/FlavorConfig';
+import { FlavorConfig } from '@/core/flavor/FlavorConfig';
+import { readBuildFlavor } from '@/core/services/AppBuild';
 import { IndexedDbBoxStore } from '@/core/services/BoxStore';
 import { applyScreenMode, createScreenModeService } from '@/core/services/ScreenModeService';
 import { debugLog } from '@/core/utils/log';
@@ -15,7 +16,7 @@ import { sl } from '@/core/di/sl';
 import { NotificationService } from '@/core/services/NotificationService';
 
 async function main(): Promise<void> {
-  FlavorConfig.create(AppFlavor.myket);
+  FlavorConfig.create(await readBuildFlavor());
   Settings.defaultZone = APP_TIME_ZONE;
   setProcessBoxStore(new IndexedDbBoxStore());
   applyScreenMode(createScreenModeService());

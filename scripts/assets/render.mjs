@@ -43,7 +43,8 @@ function main() {
   const check = process.argv.includes('--check');
   const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
   let stale = 0;
-  for (const file of svgFiles(srcDir)) {
+  // assets-src/android holds the launcher icon, drawn into the Android project by scripts/android/icons.mjs
+  for (const file of svgFiles(join(srcDir, 'images'))) {
     const rel = relative(srcDir, file).split(sep).join('/').replace(/\.svg$/, '.png');
     if (only.length && !only.some((o) => rel.includes(o))) continue;
     const png = renderSvg(readFileSync(file, 'utf8'));

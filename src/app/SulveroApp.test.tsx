@@ -26,7 +26,13 @@ import { GetOwnProfile } from '@/domain/usecases/profile/GetOwnProfile';
 import { GetPublicProfile } from '@/domain/usecases/profile/GetPublicProfile';
 import { UpdateProfile } from '@/domain/usecases/profile/UpdateProfile';
 import { UseHintFromInventory } from '@/domain/usecases/profile/UseHintFromInventory';
+import { MemoryPreferencesStore, PreferencesStore } from '@/core/services/PreferencesStore';
+import type { JsonObject } from '@/core/services/WebSocketService';
+import { Broadcast } from '@/core/utils/Broadcast';
+import type { ChatRepository } from '@/domain/repositories/ChatRepository';
 import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
+import { ChatBloc } from '@/presentation/bloc/chat/ChatBloc';
+import { AccountChanged } from '@/presentation/bloc/chat/ChatEvent';
 import { CheckAuthEvent } from '@/presentation/bloc/auth/AuthEvent';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { DailyCoinCubit } from '@/presentation/bloc/dailyCoin/DailyCoinCubit';
@@ -72,6 +78,7 @@ class TestProfileRepository extends ProfileRepository {
   getPublicProfile = async () => right(this.own);
   updateProfile = async () => right(this.own);
   sendTicket = async () => right(unit);
+  reportProfile = async () => right(unit);
   useHintFromInventory = async () => right({ coins: 0, hintBalance: 0 });
 }
 
@@ -188,6 +195,22 @@ describe('SulveroApp', () => {
     });
     expect(authRepo.guests).toBe(1);
     expect(loads.slice(4)).toEqual(['coins guest-1', 'missions', 'league', 'profile']);
+  });
+
+  it('tells the chat room of every sign-in after the first, with the new account', async () => {
+    const channel = { connect: vi.fn(), disconnect: vi.fn(), sendRaw: vi.fn(), stream: new Broadcast<JsonObject>() };
+    const chat = new ChatBloc(channel, {} as ChatRepository, MemoryPreferencesStore.inMemory());
+    sl.registerLazySingleton(ChatBloc, () => chat);
+    sl.registerLazySingleton(PreferencesStore, () => MemoryPreferencesStore.inMemory());
+    const added = vi.spyOn(chat, 'add');
+    renderApp();
+    await signIn();
+    expect(added).not.toHaveBeenCalled();
+    await act(async () => {
+      authEventBus.forceLogout();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(added.mock.calls.map(([event]) => event)).toEqual([new AccountChanged('guest-1')]);
   });
 
   it('a blocked own profile shows only the blocked screen, even during maintenance; its button leaves', async () => {

@@ -14,6 +14,8 @@ import type { StateHolder } from '@/core/state/StateHolder';
 import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
 import { LogoutEvent } from '@/presentation/bloc/auth/AuthEvent';
 import { AuthAuthenticated } from '@/presentation/bloc/auth/AuthState';
+import { ChatBloc } from '@/presentation/bloc/chat/ChatBloc';
+import { AccountChanged } from '@/presentation/bloc/chat/ChatEvent';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { DailyCoinCubit } from '@/presentation/bloc/dailyCoin/DailyCoinCubit';
 import { AppMaintenance, AppUpdateRequired, type CoinState } from '@/presentation/bloc/coin/CoinState';
@@ -75,18 +77,21 @@ function RootEffects() {
   const missionCubit = useHolder(MissionCubit);
   const leagueCubit = useHolder(LeagueCubit);
 
-  useEffect(
-    () =>
-      authBloc.subscribe((state) => {
-        if (!(state instanceof AuthAuthenticated)) return;
-        // the coin queue and local balance belong to the account that made them
-        void coinCubit.initialize(state.user.id);
-        void missionCubit.load();
-        void leagueCubit.load();
-        void profileCubit.loadOwnProfile();
-      }),
-    [authBloc, coinCubit, profileCubit, missionCubit, leagueCubit],
-  );
+  useEffect(() => {
+    // The AuthBloc never ends signed out, so every sign-in after the first is another account.
+    let signedInBefore = authBloc.state instanceof AuthAuthenticated;
+    return authBloc.subscribe((state) => {
+      if (!(state instanceof AuthAuthenticated)) return;
+      // the coin queue and local balance belong to the account that made them
+      void coinCubit.initialize(state.user.id);
+      void missionCubit.load();
+      void leagueCubit.load();
+      void profileCubit.loadOwnProfile();
+      // the chat socket speaks for the account whose token opened it
+      if (signedInBefore && sl.isRegistered(ChatBloc)) void sl.get(ChatBloc).add(new AccountChanged(state.user.id || null));
+      signedInBefore = true;
+    });
+  }, [authBloc, coinCubit, profileCubit, missionCubit, leagueCubit]);
 
   useEffect(() => authEventBus.onForceLogout(() => void sl.get(AuthBloc).add(new LogoutEvent())), []);
 

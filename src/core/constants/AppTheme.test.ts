@@ -30,3 +30,22 @@ describe('AppTheme.dark', () => {
     });
   });
 });
+
+describe('AppTheme.dark text roles', () => {
+  it.each([
+    ['titleSmall', 12, 600],
+    ['labelMedium', 14, 500],
+    ['appBarTitle', 20, 700],
+  ] as const)('%s is %i px at weight %i in Lalezar', (role, size, weight) => {
+    const style = AppTheme.dark.typography[role];
+    expect({ size: style.fontSize, weight: style.fontWeight, font: style.fontFamily?.split(',')[0] }).toEqual({
+      size,
+      weight,
+      font: '"Lalezar"',
+    });
+  });
+
+  it('centres the app-bar title', () => {
+    expect(AppTheme.dark.typography.appBarTitle.textAlign).toBe('center');
+  });
+});

@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 
 export const AppColors = {
   primary: '#B71C1C',
@@ -16,6 +17,27 @@ export const FONT_FAMILY = '"Lalezar", "Vazirmatn", sans-serif';
 export const RUNNING_TEXT_FONT = '"Vazirmatn", "Lalezar", sans-serif';
 
 const type = (size: number, weight: number) => ({ fontSize: size, fontWeight: weight, fontFamily: FONT_FAMILY });
+
+declare module '@mui/material/styles' {
+  interface TypographyVariants {
+    titleSmall: CSSProperties;
+    labelMedium: CSSProperties;
+    appBarTitle: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    titleSmall?: CSSProperties;
+    labelMedium?: CSSProperties;
+    appBarTitle?: CSSProperties;
+  }
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    titleSmall: true;
+    labelMedium: true;
+    appBarTitle: true;
+  }
+}
 
 /** The one theme of the application: dark, right to left, every text in Lalezar. */
 function buildDarkTheme(): Theme {
@@ -46,6 +68,10 @@ function buildDarkTheme(): Theme {
       caption: type(12, 400),
       button: { ...type(16, 600), textTransform: 'none' },
       overline: type(12, 500),
+      titleSmall: type(12, 600),
+      labelMedium: type(14, 500),
+      // the title of a screen's top bar
+      appBarTitle: { ...type(20, 700), textAlign: 'center', lineHeight: 1.3 },
     },
     components: {
       MuiCssBaseline: {

@@ -4,6 +4,9 @@ import { SharedPrefsService } from '@/core/cache/SharedPrefsService';
 import { ApiClient } from '@/core/network/ApiClient';
 import { HttpClient } from '@/core/network/httpClient';
 import { NetworkInfo, NetworkInfoImpl } from '@/core/network/NetworkInfo';
+import { serverContactBus } from '@/core/network/ServerContactBus';
+import { crossTabLock } from '@/core/services/CrossTabLock';
+import { tabBroadcast } from '@/core/services/TabBroadcast';
 import { BoxStore } from '@/core/services/BoxStore';
 import { CapacitorDevicePlatform } from '@/core/services/CapacitorDevicePlatform';
 import { CapacitorSecureKeyStore } from '@/core/services/CapacitorSecureKeyStore';
@@ -125,6 +128,7 @@ import { SendOtp } from '@/domain/usecases/auth/SendOtp';
 import { VerifyOtp } from '@/domain/usecases/auth/VerifyOtp';
 import { GetOwnProfile } from '@/domain/usecases/profile/GetOwnProfile';
 import { GetPublicProfile } from '@/domain/usecases/profile/GetPublicProfile';
+import { ReportProfile } from '@/domain/usecases/profile/ReportProfile';
 import { SendTicket } from '@/domain/usecases/profile/SendTicket';
 import { UpdateProfile } from '@/domain/usecases/profile/UpdateProfile';
 import { UseHintFromInventory } from '@/domain/usecases/profile/UseHintFromInventory';
@@ -219,7 +223,11 @@ function _registerRepositories(): void {
   sl.registerLazySingleton(AuthRepository, () => new AuthRepositoryImpl(sl.get(AuthRemoteDataSource), sl.get(PreferencesStore)));
   sl.registerLazySingleton(
     CoinRepository,
-    () => new CoinRepositoryImpl(sl.get(CoinRemoteDataSource), sl.get(BoxStore), sl.get(NetworkInfo)),
+    () =>
+      new CoinRepositoryImpl(sl.get(CoinRemoteDataSource), sl.get(BoxStore), sl.get(NetworkInfo), {
+        lock: crossTabLock('sulvero-coins'),
+        tabs: tabBroadcast('sulvero-coins'),
+      }),
   );
   sl.registerLazySingleton(
     ConfigRepository,
@@ -270,6 +278,7 @@ function _registerUseCases(): void {
   sl.registerLazySingleton(UpdateProfile, () => new UpdateProfile(sl.get(ProfileRepository)));
   sl.registerLazySingleton(GetPublicProfile, () => new GetPublicProfile(sl.get(ProfileRepository)));
   sl.registerLazySingleton(SendTicket, () => new SendTicket(sl.get(ProfileRepository)));
+  sl.registerLazySingleton(ReportProfile, () => new ReportProfile(sl.get(ProfileRepository)));
   sl.registerLazySingleton(UseHintFromInventory, () => new UseHintFromInventory(sl.get(ProfileRepository)));
   sl.registerLazySingleton(GetDmMessages, () => new GetDmMessages(sl.get(ChatRepository)));
   sl.registerLazySingleton(SendDm, () => new SendDm(sl.get(ChatRepository)));
@@ -295,9 +304,17 @@ function _registerBlocs(): void {
         sl.get(LoginGuest),
         sl.get(Logout),
         sl.get(AssignPhone),
+        // the account's queued spends go out while its token is still stored
+        () => sl.get(CoinCubit).beforeSignOut(),
       ),
   );
-  sl.registerLazySingleton(CoinCubit, () => new CoinCubit(sl.get(CoinRepository), sl.get(GetConfig), sl.get(ConnectivityService)));
+  sl.registerLazySingleton(
+    CoinCubit,
+    () =>
+      new CoinCubit(sl.get(CoinRepository), sl.get(GetConfig), sl.get(ConnectivityService), undefined, {
+        contact: serverContactBus,
+      }),
+  );
   sl.registerFactory(GameBloc, () => new GameBloc(sl.get(GetPuzzle), sl.get(CompleteMatch), sl.get(SoundService)));
   sl.registerFactory(LevelsCubit, () => new LevelsCubit(sl.get(GetTerritories), sl.get(GetLevels)));
   sl.registerLazySingleton(DailyCoinCubit, () => new DailyCoinCubit(sl.get(GetDailyCoinStatus), sl.get(ClaimDailyCoins)));

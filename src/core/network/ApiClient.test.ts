@@ -4,6 +4,7 @@ import { DeviceInfoService, type DevicePlatform } from '@/core/services/DeviceIn
 import { MemorySecureKeyStore } from '@/core/services/SecureKeyStore';
 import { ApiClient } from './ApiClient';
 import { AuthEventBus } from './AuthEventBus';
+import { ServerContactBus } from './ServerContactBus';
 
 type Reply = number | 'timeout' | 'offline' | 'badCertificate';
 
@@ -131,6 +132,40 @@ describe('ApiClient retries', () => {
     expect(keys[3]).not.toBe(keys[0]);
     await api.client.get('/coins/balance');
     expect(net.sent[4].headers.get('Idempotency-Key')).toBeUndefined();
+  });
+
+  it('makes its keys on a plain-http page, where the browser gives no crypto.randomUUID', async () => {
+    const randomUUID = vi.spyOn(globalThis.crypto, 'randomUUID').mockImplementation(() => {
+      throw new TypeError('crypto.randomUUID is not a function');
+    });
+    try {
+      const net = scriptedAdapter([200, 200]);
+      const api = new ApiClient(await device(), new MemorySecureKeyStore(), { adapter: net.adapter });
+      await api.client.post('/coins/action', {});
+      await api.client.post('/coins/action', {});
+      const keys = net.sent.map((c) => c.headers.get('Idempotency-Key'));
+      for (const key of keys) expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      expect(keys[0]).not.toBe(keys[1]);
+    } finally {
+      randomUUID.mockRestore();
+    }
+  });
+
+  it('tells the contact bus of every answered request, a retried one once it is answered', async () => {
+    const net = scriptedAdapter([503, 200, 404]);
+    const contact = new ServerContactBus();
+    const reached = vi.fn();
+    contact.onReached(reached);
+    const api = new ApiClient(await device(), new MemorySecureKeyStore(), { adapter: net.adapter, contact });
+    const call = api.client.get('/config');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(reached).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await call;
+    expect(reached).toHaveBeenCalled();
+    reached.mockClear();
+    await expect(api.client.get('/missing')).rejects.toBeInstanceOf(AxiosError);
+    expect(reached).not.toHaveBeenCalled();
   });
 });
 

@@ -10,6 +10,7 @@ import { SecureKeys } from '@/core/constants/storageKeys';
 import type { DeviceInfoService } from '@/core/services/DeviceInfoService';
 import type { SecureKeyStore } from '@/core/services/SecureKeyStore';
 import { authEventBus, type AuthEventBus } from './AuthEventBus';
+import { serverContactBus, type ServerContactBus } from './ServerContactBus';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -25,6 +26,8 @@ export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 export interface ApiClientOptions {
   baseURL?: string;
   bus?: AuthEventBus;
+  /** Told of every 2xx reply. */
+  contact?: ServerContactBus;
   /** The wait before a retry; replaced in tests. */
   sleep?: (ms: number) => Promise<void>;
   /** Replaces the network layer (tests). */
@@ -33,8 +36,17 @@ export interface ApiClientOptions {
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function newIdempotencyKey(): string {
-  return globalThis.crypto.randomUUID();
+/**
+ * A random (version 4) UUID. `crypto.randomUUID` exists only on secure pages; `getRandomValues`
+ * exists on every page, plain-http ones included.
+ */
+export function newIdempotencyKey(): string {
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 function isRetryable(error: AxiosError): boolean {
@@ -63,6 +75,7 @@ export class ApiClient {
     options: ApiClientOptions = {},
   ) {
     const bus = options.bus ?? authEventBus;
+    const contact = options.contact ?? serverContactBus;
     const sleep = options.sleep ?? defaultSleep;
     this.client = axios.create({
       baseURL: options.baseURL ?? API_BASE_URL,
@@ -78,7 +91,13 @@ export class ApiClient {
     this.client.interceptors.request.use((config) => this._deviceHeadersRequest(config));
 
     // Error steps run in registration order.
-    this.client.interceptors.response.use(undefined, (error: unknown) => this._retryError(error, sleep));
+    this.client.interceptors.response.use(
+      (response) => {
+        contact.reached();
+        return response;
+      },
+      (error: unknown) => this._retryError(error, sleep),
+    );
     this.client.interceptors.response.use(undefined, (error: unknown) => this._authError(error, bus));
   }
 

@@ -1,5 +1,7 @@
 import { App } from '@capacitor/app';
+import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { debugLog } from '@/core/utils/log';
 
 /** The application's lifecycle as the root view sees it. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
@@ -35,7 +37,7 @@ export abstract class AppPlatform {
    * Whether some application can take the address. A browser cannot tell whether an app store's own
    * scheme is handled, so there only web pages count.
    */
-  canOpen(url: string): boolean {
+  async canOpen(url: string): Promise<boolean> {
     const parsed = openableUrl(url);
     return parsed !== null && (parsed.protocol === 'http:' || parsed.protocol === 'https:');
   }
@@ -68,8 +70,15 @@ function openInNewWindow(text: string): boolean {
   return true;
 }
 
-/** On a phone: the system back button, the app's pause and resume, and a real exit. */
+/** What the phone platform needs from the app launcher: asking whether an address is taken, and opening it. */
+export type UrlLauncher = Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>;
+
+/** On a phone: the system back button, the app's pause and resume, a real exit, and other apps' links. */
 export class CapacitorAppPlatform extends AppPlatform {
+  constructor(private readonly launcher: UrlLauncher = AppLauncher) {
+    super();
+  }
+
   exitApp(): void {
     void App.exitApp();
   }
@@ -91,13 +100,28 @@ export class CapacitorAppPlatform extends AppPlatform {
     };
   }
 
+  /** Hands the address to the system, which opens it in the application that takes it (a web page in the browser). */
   async openExternal(url: string): Promise<boolean> {
-    return openInNewWindow(url);
+    const parsed = openableUrl(url);
+    if (!parsed) return false;
+    try {
+      return (await this.launcher.openUrl({ url: parsed.href })).completed;
+    } catch (error) {
+      debugLog(`[AppPlatform] not opened: ${String(error)}`);
+      return false;
+    }
   }
 
-  /** The system hands a store's scheme to the store application when it is installed. */
-  override canOpen(url: string): boolean {
-    return openableUrl(url) !== null;
+  /** Whether an installed application takes the address (a store's own scheme only when that store is installed). */
+  override async canOpen(url: string): Promise<boolean> {
+    const parsed = openableUrl(url);
+    if (!parsed) return false;
+    try {
+      return (await this.launcher.canOpenUrl({ url: parsed.href })).value;
+    } catch (error) {
+      debugLog(`[AppPlatform] cannot ask about a link: ${String(error)}`);
+      return false;
+    }
   }
 }
 

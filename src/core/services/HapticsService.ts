@@ -1,4 +1,4 @@
-import { PrefKeys } from '@/core/constants/storageKeys';
+import { Prefs } from '@/core/constants/storageKeys';
 import type { PreferencesStore } from './PreferencesStore';
 
 export type ImpactStrength = 'light' | 'medium' | 'heavy';
@@ -19,7 +19,7 @@ export abstract class HapticsService {
   }
 
   get enabled(): boolean {
-    return this._prefs?.getBool(PrefKeys.hapticEnabled) ?? true;
+    return this._prefs ? this._prefs.read(Prefs.hapticEnabled) : Prefs.hapticEnabled.defaultValue;
   }
 
   protected abstract doImpact(strength: ImpactStrength): Promise<void> | void;

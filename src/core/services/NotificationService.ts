@@ -9,7 +9,7 @@ import {
   LEAGUE_NOTICE_TITLE,
   NOTIFICATION_CHANNEL,
 } from '@/core/constants/notificationTexts';
-import { PrefKeys } from '@/core/constants/storageKeys';
+import { Prefs, type Pref } from '@/core/constants/storageKeys';
 import { APP_TIME_ZONE } from '@/core/constants/timeZone';
 import { BatteryOptimization, type BatteryOptimizationPlugin } from '@/core/services/BatteryOptimization';
 import { LocalNotificationsClient } from '@/core/services/LocalNotificationsClient';
@@ -75,8 +75,8 @@ export class NotificationService {
     if (!(await this.canScheduleExact())) return;
     await this._cancel(DAILY_REMINDER_ID);
     if (this.hasClaimed()) return;
-    const hour = this._storedTime(PrefKeys.claimHour, CLAIM_HOURS.from, CLAIM_HOURS.to, 23);
-    const minute = this._storedTime(PrefKeys.claimMinute, 0, 59, 59);
+    const hour = this._storedTime(Prefs.claimHour, CLAIM_HOURS.from, CLAIM_HOURS.to, 23);
+    const minute = this._storedTime(Prefs.claimMinute, 0, 59, 59);
     const text = this._pick(DAILY_REMINDER_TEXTS);
     await this._schedule(DAILY_REMINDER_ID, text.title, text.body, this._nextAt(hour, minute));
   }
@@ -84,8 +84,8 @@ export class NotificationService {
   async scheduleChatReminder(): Promise<void> {
     if (!(await this.canScheduleExact())) return;
     await this._cancel(CHAT_REMINDER_ID);
-    const hour = this._storedTime(PrefKeys.chatHour, CHAT_HOURS.from, CHAT_HOURS.to, 23);
-    const minute = this._storedTime(PrefKeys.chatMinute, 0, 59, 59);
+    const hour = this._storedTime(Prefs.chatHour, CHAT_HOURS.from, CHAT_HOURS.to, 23);
+    const minute = this._storedTime(Prefs.chatMinute, 0, 59, 59);
     const name = this._pick(CHAT_REMINDER_NAMES);
     await this._schedule(CHAT_REMINDER_ID, CHAT_REMINDER_TITLE, CHAT_REMINDER_BODY_PREFIX + name, this._nextAt(hour, minute));
   }
@@ -101,12 +101,12 @@ export class NotificationService {
   }
 
   async markClaimedToday(): Promise<void> {
-    await this._prefs.setString(PrefKeys.claimedDate, this._todayKey());
+    await this._prefs.write(Prefs.claimedDate, this._todayKey());
     await this._cancel(DAILY_REMINDER_ID);
   }
 
   hasClaimed(): boolean {
-    return this._prefs.getString(PrefKeys.claimedDate) === this._todayKey();
+    return this._prefs.read(Prefs.claimedDate) === this._todayKey();
   }
 
   /** True when granted, and when the platform gives no answer. */
@@ -146,19 +146,19 @@ export class NotificationService {
   }
 
   hasShownBatteryPrompt(): boolean {
-    return this._prefs.getBool(PrefKeys.batteryShown) ?? false;
+    return this._prefs.read(Prefs.batteryShown);
   }
 
   async markBatteryPromptShown(): Promise<void> {
-    await this._prefs.setBool(PrefKeys.batteryShown, true);
+    await this._prefs.write(Prefs.batteryShown, true);
   }
 
   hasShownExactPrompt(): boolean {
-    return this._prefs.getBool(PrefKeys.exactShown) ?? false;
+    return this._prefs.read(Prefs.exactShown);
   }
 
   async markExactPromptShown(): Promise<void> {
-    await this._prefs.setBool(PrefKeys.exactShown, true);
+    await this._prefs.write(Prefs.exactShown, true);
   }
 
   /**
@@ -182,13 +182,13 @@ export class NotificationService {
    * A reminder time drawn once per installation and kept. The read after the write must see the new
    * value at once (the store answers from memory), so one run never draws twice.
    */
-  private _storedTime(key: string, from: number, to: number, max: number): number {
-    const stored = this._prefs.getInt(key);
+  private _storedTime(pref: Pref<number | undefined>, from: number, to: number, max: number): number {
+    const stored = this._prefs.read(pref);
     // A value no clock can show (a damaged store) would make an invalid alarm: draw again instead.
     if (stored !== undefined && stored >= 0 && stored <= max) return stored;
     const drawn = from + Math.floor(this._random() * (to - from + 1));
-    void this._prefs.setInt(key, drawn).catch((error: unknown) => {
-      debugLog(`[NotificationService] could not keep ${key}: ${String(error)}`);
+    void this._prefs.write(pref, drawn).catch((error: unknown) => {
+      debugLog(`[NotificationService] could not keep ${pref.key}: ${String(error)}`);
     });
     return drawn;
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Prefs } from '@/core/constants/storageKeys';
 import { MemoryPreferencesStore, type PreferencesBackend } from './PreferencesStore';
 
 /** A backend whose writes finish only when the test lets them, in any order it chooses. */
@@ -147,5 +148,34 @@ describe('MemoryPreferencesStore', () => {
       prefs.getString('app_launch_count'),
       prefs.getInt('chat_hour_count'),
     ]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+  });
+});
+
+describe('preferences read through the table', () => {
+  it.each([
+    ['absent, with a default', {}, Prefs.hapticEnabled, true],
+    ['absent, without a default', {}, Prefs.chatHourWindowMs, undefined],
+    ['stored', { haptic_enabled: false }, Prefs.hapticEnabled, false],
+    ['stored as another type', { haptic_enabled: 'no' }, Prefs.hapticEnabled, true],
+    ['an integer read as a real', { sound_volume: 1 }, Prefs.soundVolume, 1],
+    ['a real where an integer belongs', { avatar_character: 2.5 }, Prefs.avatarCharacter, 0],
+    ['a per-player key', { buzz_count_p7: 2 }, Prefs.buzzCount('p7'), 2],
+  ])('%s', (_name, stored: Record<string, boolean | number | string>, pref: { key: string }, expected) => {
+    const store = MemoryPreferencesStore.inMemory(stored);
+    expect(store.read(pref as typeof Prefs.hapticEnabled)).toBe(expected);
+  });
+
+  it('writes each preference in its own type', async () => {
+    const store = MemoryPreferencesStore.inMemory();
+    await store.write(Prefs.soundVolume, 0.5);
+    await store.write(Prefs.appLaunchCount, 3);
+    await store.write(Prefs.claimedDate, '2025-03-01');
+    await store.write(Prefs.soundMuted, true);
+    expect([store.getDouble('sound_volume'), store.getInt('app_launch_count'), store.getString('_n_claimed_date'), store.getBool('sound_muted')]).toEqual([
+      0.5,
+      3,
+      '2025-03-01',
+      true,
+    ]);
   });
 });

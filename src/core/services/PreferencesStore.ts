@@ -1,3 +1,5 @@
+import type { Pref } from '@/core/constants/storageKeys';
+
 /**
  * The key-value preferences store. It is loaded into memory once before the registry is built, so
  * reads are synchronous; writes update memory at once and persist in the background.
@@ -12,7 +14,31 @@ export abstract class PreferencesStore {
   abstract setDouble(key: string, value: number): Promise<void>;
   abstract setString(key: string, value: string): Promise<void>;
   abstract remove(key: string): Promise<void>;
+
+  /** A preference of the table `Prefs`: its stored value, or its default when none of its type is stored. */
+  read<T>(pref: Pref<T>): T {
+    const stored = READERS[pref.type](this, pref.key) as T | undefined;
+    return stored === undefined ? pref.defaultValue : stored;
+  }
+
+  write<T>(pref: Pref<T>, value: NonNullable<T>): Promise<void> {
+    return WRITERS[pref.type](this, pref.key, value as never);
+  }
 }
+
+const READERS: Record<Pref<unknown>['type'], (store: PreferencesStore, key: string) => unknown> = {
+  bool: (store, key) => store.getBool(key),
+  int: (store, key) => store.getInt(key),
+  double: (store, key) => store.getDouble(key),
+  string: (store, key) => store.getString(key),
+};
+
+const WRITERS: Record<Pref<unknown>['type'], (store: PreferencesStore, key: string, value: never) => Promise<void>> = {
+  bool: (store, key, value: boolean) => store.setBool(key, value),
+  int: (store, key, value: number) => store.setInt(key, value),
+  double: (store, key, value: number) => store.setDouble(key, value),
+  string: (store, key, value: string) => store.setString(key, value),
+};
 
 /** Where a preferences store keeps its values between runs. */
 export interface PreferencesBackend {

@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar } from '@capacitor/status-bar';
 import { debugLog } from '@/core/utils/log';
 
 /** Portrait lock and full-screen mode; meaningful on a phone only. */
@@ -9,14 +8,20 @@ export abstract class ScreenModeService {
   abstract enterImmersive(): Promise<void>;
 }
 
+/** The game's own Android piece: sticky full screen, status and navigation bars hidden until a swipe. */
+interface ImmersiveModePlugin {
+  enter(): Promise<void>;
+}
+
+const ImmersiveMode = registerPlugin<ImmersiveModePlugin>('ImmersiveMode');
+
 export class CapacitorScreenModeService extends ScreenModeService {
   async lockPortrait(): Promise<void> {
     await ScreenOrientation.lock({ orientation: 'portrait-primary' });
   }
 
   async enterImmersive(): Promise<void> {
-    await StatusBar.hide();
-    await StatusBar.setOverlaysWebView({ overlay: true });
+    await ImmersiveMode.enter();
   }
 }
 

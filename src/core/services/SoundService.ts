@@ -1,5 +1,5 @@
 import { AppSounds, EFFECT_SOUNDS } from '@/core/constants/AppSounds';
-import { PrefKeys } from '@/core/constants/storageKeys';
+import { Prefs, type Pref } from '@/core/constants/storageKeys';
 import { AudioEngine, type AudioPlayer } from '@/core/services/AudioEngine';
 import { PreferencesStore } from '@/core/services/PreferencesStore';
 import { debugLog } from '@/core/utils/log';
@@ -34,9 +34,9 @@ export class SoundService {
     });
     // Load every effect now, so a key tap is heard with no wait for the file.
     audio.preload(EFFECT_SOUNDS);
-    this._muted = _prefs.getBool(PrefKeys.soundMuted) ?? false;
-    this._volume = _prefs.getDouble(PrefKeys.soundVolume) ?? 1.0;
-    this._ambientEnabled = _prefs.getBool(PrefKeys.ambientEnabled) ?? true;
+    this._muted = _prefs.read(Prefs.soundMuted);
+    this._volume = _prefs.read(Prefs.soundVolume);
+    this._ambientEnabled = _prefs.read(Prefs.ambientEnabled);
   }
 
   get muted(): boolean {
@@ -45,7 +45,7 @@ export class SoundService {
 
   set muted(value: boolean) {
     this._muted = value;
-    this._persist(PrefKeys.soundMuted, value);
+    this._persist(Prefs.soundMuted, value);
     if (value) this._ambient.pause();
     else if (this._ambientEnabled && this._ambientTrack !== undefined) void this.startAmbient();
   }
@@ -56,7 +56,7 @@ export class SoundService {
 
   set ambientEnabled(value: boolean) {
     this._ambientEnabled = value;
-    this._persist(PrefKeys.ambientEnabled, value);
+    this._persist(Prefs.ambientEnabled, value);
     if (!value || this._muted || this._ambientTrack === undefined) this._ambient.pause();
     else void this.startAmbient();
   }
@@ -98,10 +98,10 @@ export class SoundService {
     this._ambient.stop();
   }
 
-  private _persist(key: string, value: boolean): void {
+  private _persist(pref: Pref<boolean>, value: boolean): void {
     // The switch acts at once; the write finishes in the background.
-    void this._prefs.setBool(key, value).catch((error: unknown) => {
-      debugLog(`[SoundService] could not keep ${key}: ${String(error)}`);
+    void this._prefs.write(pref, value).catch((error: unknown) => {
+      debugLog(`[SoundService] could not keep ${pref.key}: ${String(error)}`);
     });
   }
 }

@@ -1,4 +1,4 @@
-import { parseIsoTime } from '@/core/utils/isoTime';
+import { parseIsoDateTime } from '@/core/utils/isoTime';
 import { ChatMessage } from '@/domain/entities/ChatMessage';
 import { chatMessageTypeOf } from '@/domain/entities/ChatMessageType';
 import { boolOr, isJsonObject, optionalText, requiredBool, requiredText } from './jsonFieldReaders';
@@ -61,7 +61,7 @@ export class ChatMessageModel {
 
   /** Fails on a send time that is not an ISO-8601 date-time. */
   toEntity(): ChatMessage {
-    const sentAt = parseIsoTime(this.sentAt);
+    const sentAt = parseIsoDateTime(this.sentAt);
     if (!sentAt) throw new RangeError(`${RECORD}: "sentAt" is not a date-time: ${this.sentAt}`);
     return new ChatMessage({
       id: this.id,

@@ -103,6 +103,31 @@ export class CoinTransaction implements Equatable {
     return items.map((item) => CoinTransaction.fromJson(item));
   }
 
+  /**
+   * The "pending" text as far as it can be read: every item that reads is kept, in order, and
+   * `unreadable` tells whether anything (the text itself, or some of its items) could not be.
+   */
+  static decodeQueueLeniently(text: unknown): { queue: CoinTransaction[]; unreadable: boolean } {
+    if (text === undefined || text === null || text === '') return { queue: [], unreadable: false };
+    let items: unknown;
+    try {
+      items = typeof text === 'string' ? JSON.parse(text) : undefined;
+    } catch {
+      items = undefined;
+    }
+    if (!Array.isArray(items)) return { queue: [], unreadable: true };
+    const queue: CoinTransaction[] = [];
+    let unreadable = false;
+    for (const item of items) {
+      try {
+        queue.push(CoinTransaction.fromJson(item));
+      } catch {
+        unreadable = true;
+      }
+    }
+    return { queue, unreadable };
+  }
+
   static encodeQueue(queue: readonly CoinTransaction[]): string {
     return JSON.stringify(queue.map((tx) => tx.toJson()));
   }

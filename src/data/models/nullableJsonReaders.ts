@@ -1,5 +1,7 @@
-import { DateTime } from 'luxon';
+import { parseIsoDateTime } from '@/core/utils/isoTime';
 import type { JsonObject } from './jsonFieldReaders';
+
+export { parseIsoDateTime };
 
 /** An optional JSON number, truncated towards zero; absent or null gives null, another type throws. */
 export function optionalInt(json: JsonObject, key: string, record: string): number | null {
@@ -9,17 +11,6 @@ export function optionalInt(json: JsonObject, key: string, record: string): numb
     throw new TypeError(`${record}: "${key}" must be a number or null`);
   }
   return Math.trunc(value) || 0;
-}
-
-// A calendar date must lead: a bare time such as "10:00" is no date-time, though the ISO reader
-// would take it as today. A space may stand for the "T" between date and time, as servers often write.
-const LEADING_DATE = /^[+-]?\d{4,6}-\d{2}-\d{2}(?:[T ]|$)/;
-
-/** An ISO-8601 date-time, or null when the text is none. */
-export function parseIsoDateTime(text: string): Date | null {
-  if (!LEADING_DATE.test(text)) return null;
-  const parsed = DateTime.fromISO(text.replace(' ', 'T'), { setZone: true });
-  return parsed.isValid ? parsed.toJSDate() : null;
 }
 
 /** An ISO-8601 date-time that must parse; anything else throws with the offending text. */

@@ -1,6 +1,6 @@
 import { unit, type Result, type Unit } from '@/core/errors/Either';
 import { resultOf } from '@/core/errors/resultOf';
-import { PrefKeys } from '@/core/constants/storageKeys';
+import { Prefs } from '@/core/constants/storageKeys';
 import type { PreferencesStore } from '@/core/services/PreferencesStore';
 import type { AuthRemoteDataSource } from '@/data/datasources/remote/AuthRemoteDataSource';
 import { isJsonMap } from '@/core/cache/jsonGuards';
@@ -31,8 +31,8 @@ export class AuthRepositoryImpl extends AuthRepository {
   verifyOtp(phone: string, otp: string): Promise<Result<UserProfile>> {
     return resultOf(async () => {
       const profile = profileOf(await this.remote.verifyOtp(phone, otp));
-      await this.prefs.setBool(PrefKeys.isLoggedIn, true);
-      await this.prefs.setBool(PrefKeys.isGuest, false);
+      await this.prefs.write(Prefs.isLoggedIn, true);
+      await this.prefs.write(Prefs.isGuest, false);
       return profile;
     });
   }
@@ -40,8 +40,8 @@ export class AuthRepositoryImpl extends AuthRepository {
   loginAsGuest(): Promise<Result<UserProfile>> {
     return resultOf(async () => {
       const profile = profileOf(await this.remote.loginAsGuest());
-      await this.prefs.setBool(PrefKeys.isLoggedIn, true);
-      await this.prefs.setBool(PrefKeys.isGuest, true);
+      await this.prefs.write(Prefs.isLoggedIn, true);
+      await this.prefs.write(Prefs.isGuest, true);
       return profile;
     });
   }
@@ -49,8 +49,8 @@ export class AuthRepositoryImpl extends AuthRepository {
   logout(): Promise<Result<Unit>> {
     return resultOf<Unit>(async () => {
       await this.remote.logout();
-      await this.prefs.setBool(PrefKeys.isLoggedIn, false);
-      await this.prefs.setBool(PrefKeys.isGuest, false);
+      await this.prefs.write(Prefs.isLoggedIn, false);
+      await this.prefs.write(Prefs.isGuest, false);
       return unit;
     });
   }
@@ -68,6 +68,6 @@ export class AuthRepositoryImpl extends AuthRepository {
   }
 
   get isGuest(): boolean {
-    return this.prefs.getBool(PrefKeys.isGuest) ?? false;
+    return this.prefs.read(Prefs.isGuest);
   }
 }

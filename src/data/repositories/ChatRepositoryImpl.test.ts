@@ -73,6 +73,8 @@ describe('ChatRepositoryImpl', () => {
       ['a message without "isRead"', [{ ...wire(), isRead: undefined }]],
       ['a number for "id"', [wire({ id: 5 })]],
       ['a send time that is not a date', [wire({ sentAt: 'دیروز' })]],
+      ['a send time that is only a time of day', [wire({ sentAt: '10:00' })]],
+      ['a send time that is only a year', [wire({ sentAt: '2024' })]],
       ['an element that is not an object', [wire(), 'x']],
       ['a text in place of the list', 'messages'],
     ])('fails the whole reply on %s', async (_name, data) => {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthFailure } from '@/core/errors/AuthFailure';
 import { InsufficientCoinsFailure } from '@/core/errors/InsufficientCoinsFailure';
 import { NetworkFailure } from '@/core/errors/NetworkFailure';
 import { ServerFailure } from '@/core/errors/ServerFailure';
 import { UnknownFailure } from '@/core/errors/UnknownFailure';
 import { NetworkInfoImpl } from '@/core/network/NetworkInfo';
-import { MemoryBoxStore, type Box } from '@/core/services/BoxStore';
+import { MemoryBoxStore, type BoxChange } from '@/core/services/BoxStore';
 import { FakeConnectivityService } from '@/core/services/ConnectivityService';
+import { LocalLock } from '@/core/services/CrossTabLock';
 import { CoinRemoteDataSourceImpl } from '@/data/datasources/remote/CoinRemoteDataSourceImpl';
 import { CoinTransaction } from '@/data/models/CoinTransaction';
 import { CoinActionType } from '@/domain/entities/CoinActionType';
@@ -16,31 +16,25 @@ import { CoinBoxKeys, CoinRepositoryImpl, INSUFFICIENT_COINS_TEXT } from './Coin
 const noWait = async () => {};
 
 /**
- * A box store where one write never lands, as when the page is closed while it is under way, and
- * where deletes of one key can be made to fail, as on a full or revoked store.
+ * A box store whose next transaction never completes, as when the page is closed while it is under
+ * way, or fails, as on a full or revoked store.
  */
 class InterruptibleBoxStore extends MemoryBoxStore {
-  cut: { op: 'put' | 'delete'; key: string } | undefined;
+  cutNext = false;
   cutReached = false;
-  undeletable: string | undefined;
+  failNext = false;
 
-  override async openBox(name: string): Promise<Box> {
-    const box = await super.openBox(name);
-    const isCut = (op: 'put' | 'delete', key: string) => {
-      if (this.cut?.op !== op || this.cut.key !== key) return false;
+  override update<T>(name: string, keys: readonly string[], change: (values: readonly unknown[]) => BoxChange<T>): Promise<T> {
+    if (this.cutNext) {
+      this.cutNext = false;
       this.cutReached = true;
-      return true;
-    };
-    const never = () => new Promise<void>(() => undefined);
-    return {
-      get: (key) => box.get(key),
-      put: (key, value) => (isCut('put', key) ? never() : box.put(key, value)),
-      delete: (key) => {
-        if (isCut('delete', key)) return never();
-        if (key === this.undeletable) return Promise.reject(new Error('QuotaExceededError'));
-        return box.delete(key);
-      },
-    };
+      return new Promise<T>(() => undefined);
+    }
+    if (this.failNext) {
+      this.failNext = false;
+      return Promise.reject(new Error('QuotaExceededError'));
+    }
+    return super.update(name, keys, change);
   }
 }
 
@@ -90,7 +84,6 @@ describe('CoinRepositoryImpl spends', () => {
 
   it.each<[string, Fault, unknown]>([
     ['400', 400, new ServerFailure('خطا', 400)],
-    ['401', 401, new AuthFailure('لطفاً دوباره وارد شوید')],
     ['409', 409, new ServerFailure('خطا', 409)],
     ['422', 422, new ServerFailure('خطا', 422)],
   ])('a refusal (%s) gives the coins back, drops the action and answers the failure', async (_name, fault, failure) => {
@@ -107,6 +100,10 @@ describe('CoinRepositoryImpl spends', () => {
     ['a time-out', ['timeout', 'timeout', 'timeout', 'timeout']],
     ['no connection', ['offline', 'offline', 'offline', 'offline']],
     ['a 503', [503, 503, 503, 503]],
+    // none of these is the server's word on the action itself
+    ['a 401 (the token)', [401]],
+    ['a 408', [408]],
+    ['a 429', [429]],
   ])('an undelivered spend (%s) stays queued with the local deduction', async (_name, faults) => {
     const { repo, queue, localBalance, server } = await setUp({ local: 100 });
     server.fail('/coins/action', ...faults);
@@ -139,69 +136,112 @@ describe('CoinRepositoryImpl spends', () => {
     expect(await queue()).toEqual([]);
   });
 
-  it('fails every spend and sync while the stored queue is corrupt, and touches nothing', async () => {
-    const { repo, box, localBalance } = await setUp({ local: 100 });
-    await box.put(CoinBoxKeys.pending, '{"not": "a list"}');
-    expect((await repo.deductCoins(CoinActionType.hint, 15, null)).value).toBeInstanceOf(UnknownFailure);
-    expect((await repo.syncPendingTransactions()).value).toBeInstanceOf(UnknownFailure);
-    expect(await localBalance()).toBe(100);
-    await box.put(CoinBoxKeys.pending, JSON.stringify([{ id: 'x', actionType: 'HINT_USED', amount: -15, createdAt: '2025-01-01T00:00:00.000Z' }]));
-    expect((await repo.deductCoins(CoinActionType.hint, 15, null)).value).toBeInstanceOf(UnknownFailure);
+  it.each<[string, unknown, string[]]>([
+    ['a text that is not a JSON array', '{"not": "a list"}', []],
+    ['a text that is not JSON', 'not json', []],
+    ['a value that is not a text', 42, []],
+    [
+      'an array with an unreadable item',
+      JSON.stringify([
+        { id: 'x', actionType: 'HINT_USED', amount: -15, createdAt: '2025-01-01T00:00:00.000Z' },
+        { id: 'level_1', actionType: 'level', amount: -60, relatedId: 'L9', createdAt: '2025-01-01T00:00:00.000Z', synced: false },
+      ]),
+      ['L9'],
+    ],
+  ])('a stored queue with %s is set aside, its readable items kept, and spends go on', async (_name, stored, kept) => {
+    const { repo, box, queue, localBalance, connectivity } = await setUp({ local: 100, online: false });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await box.put(CoinBoxKeys.pending, stored);
+    expect((await repo.deductCoins(CoinActionType.hint, 15, null)).value).toBe(85);
+    expect((await queue()).map((tx) => tx.relatedId ?? tx.actionType.name)).toEqual([...kept, 'hint']);
+    expect(await localBalance()).toBe(85);
+    const boxes = (repo as unknown as { boxes: MemoryBoxStore }).boxes.boxes.get('coins')!;
+    const aside = [...boxes.keys()].filter((key) => key.startsWith(CoinBoxKeys.unreadablePrefix));
+    expect(aside.map((key) => boxes.get(key))).toEqual([stored]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(aside[0]));
+    warn.mockRestore();
+    connectivity.types = ['wifi'];
+    expect((await repo.syncPendingTransactions()).isRight()).toBe(true);
+  });
+
+  it('a left-over spend record over an unreadable queue no longer stops every start', async () => {
+    const { repo, box } = await setUp({ server: new FakeCoinServer(300), local: 40 });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await box.put(CoinBoxKeys.spending, { id: 'level_1', balance: 100 });
+    await box.put(CoinBoxKeys.pending, '[{"broken"');
+    expect((await repo.getCoinBalance()).value).toBe(300);
+    expect((await repo.deductCoins(CoinActionType.hint, 15, null)).value).toBe(285);
+    expect(await box.get(CoinBoxKeys.spending)).toBeUndefined();
+    vi.mocked(console.warn).mockRestore();
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', '500'],
+    ['not a number', { coins: 5 }],
+    ['NaN', Number.NaN],
+  ])('a stored balance that is %s reads as absent and the server balance replaces it', async (_name, stored) => {
+    const { repo, box, localBalance, connectivity } = await setUp({ server: new FakeCoinServer(250) });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await box.put(CoinBoxKeys.balance, stored);
+    connectivity.types = ['none'];
+    expect((await repo.getCoinBalance()).value).toBe(0);
+    connectivity.types = ['wifi'];
+    expect((await repo.getCoinBalance()).value).toBe(250);
+    expect(await localBalance()).toBe(250);
+    vi.mocked(console.warn).mockRestore();
   });
 });
 
 describe('CoinRepositoryImpl interrupted spends', () => {
-  async function interruptible(online: boolean) {
+  async function interruptible() {
     const boxes = new InterruptibleBoxStore();
     const box = await boxes.openBox('coins');
     await box.put(CoinBoxKeys.balance, 100);
     const server = new FakeCoinServer(100);
-    const network = new NetworkInfoImpl(new FakeConnectivityService(online ? ['wifi'] : ['none']));
+    const network = new NetworkInfoImpl(new FakeConnectivityService(['none']));
     const remote = new CoinRemoteDataSourceImpl(await server.client(noWait));
     const start = () => new CoinRepositoryImpl(remote, boxes, network);
     const queued = async () => CoinTransaction.decodeQueue(await box.get(CoinBoxKeys.pending)).map((tx) => tx.relatedId);
     return { boxes, box, server, start, queued };
   }
 
-  it.each<[string, 'put' | 'delete', string, number, string[]]>([
-    ['before its action reached the queue: the coins come back', 'put', CoinBoxKeys.pending, 100, []],
-    ['before the deduction landed: nothing was taken', 'put', CoinBoxKeys.balance, 100, []],
-    ['once its action was queued: the spend stands', 'delete', CoinBoxKeys.spending, 40, ['L1']],
-  ])('a page closed during a spend, %s', async (_name, op, key, balance, queued) => {
-    const env = await interruptible(false);
-    env.boxes.cut = { op, key };
+  it('a page closed during a spend takes nothing and queues nothing: deduction and action are one write', async () => {
+    const env = await interruptible();
+    env.boxes.cutNext = true;
     void env.start().deductCoins(CoinActionType.level, 60, 'L1');
     await vi.waitFor(() => expect(env.boxes.cutReached).toBe(true));
-
-    env.boxes.cut = undefined;
-    expect((await env.start().getCoinBalance()).value).toBe(balance);
-    expect(await env.queued()).toEqual(queued);
-    expect(await env.box.get(CoinBoxKeys.spending)).toBeUndefined();
-  });
-
-  it('a spend whose record cannot be cleared stays queued rather than being answered and then undone', async () => {
-    const env = await interruptible(true);
-    const repo = env.start();
-    env.boxes.undeletable = CoinBoxKeys.spending;
-    expect((await repo.deductCoins(CoinActionType.level, 60, 'L1')).value).toBe(40);
-    expect(env.server.requestsTo('/coins/action')).toEqual([]);
-    expect(await env.queued()).toEqual(['L1']);
-
-    env.boxes.undeletable = undefined;
-    await repo.syncPendingTransactions();
-    expect(env.server.balance).toBe(40);
-    expect(await env.box.get(CoinBoxKeys.balance)).toBe(40);
+    expect((await env.start().getCoinBalance()).value).toBe(100);
     expect(await env.queued()).toEqual([]);
   });
 
+  it.each<[string, string[], number]>([
+    ['whose action never reached the queue gives the coins back', [], 100],
+    ['whose action reached the queue stands', ['L1'], 40],
+  ])('a half-written spend left by an earlier version %s', async (_name, queuedIds, balance) => {
+    const env = await interruptible();
+    await env.box.put(CoinBoxKeys.balance, 40);
+    await env.box.put(CoinBoxKeys.spending, { id: 'level_1', balance: 100 });
+    if (queuedIds.length) {
+      const tx = new CoinTransaction('level_1', CoinActionType.level, -60, 'L1', new Date(), false);
+      await env.box.put(CoinBoxKeys.pending, CoinTransaction.encodeQueue([tx]));
+    }
+    expect((await env.start().getCoinBalance()).value).toBe(balance);
+    expect(await env.queued()).toEqual(queuedIds);
+    expect(await env.box.get(CoinBoxKeys.spending)).toBeUndefined();
+  });
+
   it('a sync that could not start does not stand in for the next one', async () => {
-    const { repo, box, server } = await setUp();
-    await box.put(CoinBoxKeys.spending, { id: 'hint_1', balance: 100 });
-    await box.put(CoinBoxKeys.pending, 'not json');
+    const env = await interruptible();
+    const repo = new CoinRepositoryImpl(
+      new CoinRemoteDataSourceImpl(await env.server.client(noWait)),
+      env.boxes,
+      new NetworkInfoImpl(new FakeConnectivityService(['wifi'])),
+    );
+    await env.box.put(CoinBoxKeys.pending, CoinTransaction.encodeQueue([CoinTransaction.create(CoinActionType.hint, 15, null)]));
+    env.boxes.failNext = true;
     expect((await repo.syncPendingTransactions()).value).toBeInstanceOf(UnknownFailure);
-    await box.put(CoinBoxKeys.pending, CoinTransaction.encodeQueue([CoinTransaction.create(CoinActionType.hint, 15, null)]));
     await repo.syncPendingTransactions();
-    expect(server.requestsTo('/coins/sync')).toHaveLength(1);
+    expect(env.server.requestsTo('/coins/sync')).toHaveLength(1);
   });
 });
 
@@ -377,7 +417,7 @@ describe('CoinRepositoryImpl account binding', () => {
     expect(await env.box.get(CoinBoxKeys.owner)).toBe('user-a');
   });
 
-  it("drops another account's queue and starts from the server's balance", async () => {
+  it("never sends another account's queue, and starts from the server's balance", async () => {
     await env.repo.bindAccount('user-b');
     expect(await env.queue()).toEqual([]);
     expect(await env.box.get(CoinBoxKeys.owner)).toBe('user-b');
@@ -387,10 +427,168 @@ describe('CoinRepositoryImpl account binding', () => {
     expect((await env.repo.getCoinBalance()).value).toBe(500);
   });
 
+  it('keeps the unsent spends for the account that made them and sends them when it signs in again', async () => {
+    await env.repo.bindAccount('user-b');
+    env.connectivity.types = ['wifi'];
+    await env.repo.getCoinBalance();
+    env.connectivity.types = ['none'];
+    await env.repo.deductCoins(CoinActionType.hint, 15, null); // user-b's own, offline too
+    await env.repo.bindAccount('user-a');
+    expect((await env.queue()).map((tx) => tx.relatedId)).toEqual(['L1']);
+    expect(await env.localBalance()).toBe(40);
+    await env.repo.bindAccount('user-b');
+    expect((await env.queue()).map((tx) => tx.actionType.name)).toEqual(['hint']);
+    await env.repo.bindAccount('user-a');
+    env.connectivity.types = ['wifi'];
+    await env.repo.syncPendingTransactions();
+    expect(env.server.requestsTo('/coins/sync')[0].body.actions.map((a: { levelId?: string }) => a.levelId)).toEqual(['L1']);
+    expect(await env.queue()).toEqual([]);
+  });
+
   it('adopts what an earlier run left without an owner', async () => {
     await env.box.delete(CoinBoxKeys.owner);
     await env.repo.bindAccount('user-c');
     expect(await env.queue()).toHaveLength(1);
     expect(await env.box.get(CoinBoxKeys.owner)).toBe('user-c');
+  });
+});
+
+describe('CoinRepositoryImpl with a server that is slow or says no', () => {
+  it('a spend made while a batch hangs is checked and deducted at once, then goes with the next batch', async () => {
+    const { repo, connectivity, queue, localBalance, server } = await setUp({ server: new FakeCoinServer(200), local: 200 });
+    connectivity.types = ['none'];
+    await repo.deductCoins(CoinActionType.level, 60, 'L1');
+    connectivity.types = ['wifi'];
+    const release = server.hold('/coins/sync');
+    const sync = repo.syncPendingTransactions();
+    await vi.waitFor(() => expect(server.requestsTo('/coins/sync')).toHaveLength(1));
+
+    let answered = false;
+    const spend = repo.deductCoins(CoinActionType.hint, 15, null).then((r) => ((answered = true), r));
+    await vi.waitFor(() => expect(answered).toBe(true));
+    expect((await spend).value).toBe(125);
+    expect(await localBalance()).toBe(125);
+    expect(server.requestsTo('/coins/action')).toEqual([]);
+
+    release();
+    await sync;
+    await vi.waitFor(async () => expect(await queue()).toEqual([]));
+    expect(server.requestsTo('/coins/sync').map((r) => r.body.actions.map((a: { type: string }) => a.type))).toEqual([['LEVEL_UNLOCK'], ['HINT_USED']]);
+    expect([server.balance, await localBalance()]).toEqual([125, 125]);
+  });
+
+  it("a spend does not wait for another spend's reply", async () => {
+    const { repo, server } = await setUp({ server: new FakeCoinServer(200), local: 200 });
+    const release = server.hold('/coins/action');
+    const first = repo.deductCoins(CoinActionType.level, 60, 'L1');
+    await vi.waitFor(() => expect(server.requestsTo('/coins/action')).toHaveLength(1));
+    expect((await repo.deductCoins(CoinActionType.hint, 15, null)).value).toBe(125);
+    release();
+    expect((await first).value).toBe(125);
+  });
+
+  it('a balance read while spends are queued shows the server balance less what is still queued', async () => {
+    const { repo, connectivity, localBalance, server } = await setUp({ server: new FakeCoinServer(500), local: 500 });
+    connectivity.types = ['none'];
+    await repo.deductCoins(CoinActionType.level, 60, 'L1');
+    await repo.deductCoins(CoinActionType.hint, 15, null);
+    connectivity.types = ['wifi'];
+    server.balance = 520; // a reward the server granted meanwhile
+    expect((await repo.getCoinBalance()).value).toBe(445);
+    expect(await localBalance()).toBe(445);
+    // so a spend of the committed coins is refused here, before anything is sent
+    expect((await repo.deductCoins(CoinActionType.territory, 500, 'T2')).value).toBeInstanceOf(InsufficientCoinsFailure);
+    await repo.syncPendingTransactions();
+    expect([server.balance, await localBalance()]).toEqual([445, 445]);
+  });
+
+  it("a refused spend takes the server's balance, not only its own refund", async () => {
+    const { repo, localBalance, server } = await setUp({ server: new FakeCoinServer(5), local: 500 });
+    server.fail('/coins/action', 402);
+    const seen: number[] = [];
+    repo.onBalanceChanged((b) => seen.push(b));
+    expect((await repo.deductCoins(CoinActionType.hint, 15, null)).isLeft()).toBe(true);
+    expect(await localBalance()).toBe(5);
+    expect(seen).toEqual([485, 500, 5]);
+  });
+
+  it('a batch whose refused items cannot be re-read gives their coins back', async () => {
+    const { repo, connectivity, queue, localBalance, server } = await setUp({ server: new FakeCoinServer(100), local: 100 });
+    server.refuse('PUZZLE_UNLOCK');
+    connectivity.types = ['none'];
+    await repo.deductCoins(CoinActionType.puzzle, 30, 'P1');
+    connectivity.types = ['wifi'];
+    server.fail('/coins/balance', 500, 500, 500, 500);
+    await repo.syncPendingTransactions();
+    expect(await queue()).toEqual([]);
+    expect(await localBalance()).toBe(100);
+  });
+
+  it('a spend answered with a malformed balance stays queued and is charged once when resent', async () => {
+    const { repo, queue, server } = await setUp({ server: new FakeCoinServer(100), local: 100 });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const adapter = server.adapter;
+    let rewrite = true;
+    const client = await server.client(noWait);
+    client.defaults.adapter = async (config) => {
+      const response = await adapter(config);
+      if (rewrite && config.url === '/coins/action') {
+        rewrite = false;
+        return { ...response, data: { coins: 1e21 } };
+      }
+      return response;
+    };
+    const repo2 = new CoinRepositoryImpl(new CoinRemoteDataSourceImpl(client), (repo as unknown as { boxes: MemoryBoxStore }).boxes, new NetworkInfoImpl(new FakeConnectivityService(['wifi'])));
+    expect((await repo2.deductCoins(CoinActionType.level, 60, 'L1')).value).toBe(40);
+    expect(repo2.needsDelivery).toBe(true);
+    expect(await queue()).toHaveLength(1);
+    await repo2.syncPendingTransactions();
+    expect([...server.charged.values()]).toEqual([1]);
+    expect(repo2.needsDelivery).toBe(false);
+    vi.mocked(console.warn).mockRestore();
+  });
+});
+
+describe('CoinRepositoryImpl in two pages at once', () => {
+  it('spends from both pages at the same moment are all charged, once each, and both sides agree', async () => {
+    const server = new FakeCoinServer(500);
+    const boxes = new MemoryBoxStore();
+    await (await boxes.openBox('coins')).put(CoinBoxKeys.balance, 500);
+    const lock = new LocalLock(); // the one lock both pages hold
+    const network = new NetworkInfoImpl(new FakeConnectivityService(['wifi']));
+    const page = async () => new CoinRepositoryImpl(new CoinRemoteDataSourceImpl(await server.client(noWait)), boxes, network, { lock });
+    const [a, b] = [await page(), await page()];
+    server.fail('/coins/action', 'lostReply', 'offline', 'offline', 'offline', 503, 503, 503, 503);
+
+    const spends = Array.from({ length: 12 }, (_, i) => (i % 2 ? a : b).deductCoins(CoinActionType.hint, 15, null));
+    const results = await Promise.all(spends);
+    expect(results.every((r) => r.isRight())).toBe(true);
+    await Promise.all([a.syncPendingTransactions(), b.syncPendingTransactions()]);
+
+    expect(server.balance).toBe(500 - 12 * 15);
+    expect([...server.charged.values()]).toEqual(Array(12).fill(1));
+    expect((await a.localBalance()).value).toBe(server.balance);
+    expect(CoinTransaction.decodeQueue(await (await boxes.openBox('coins')).get(CoinBoxKeys.pending))).toEqual([]);
+  });
+
+  it("tells this page's listeners when another page changed the balance", async () => {
+    const boxes = new MemoryBoxStore();
+    await (await boxes.openBox('coins')).put(CoinBoxKeys.balance, 100);
+    // every page hears what the others post, not itself
+    const pages = new Set<() => void>();
+    const tabs = () => {
+      let own: () => void = () => undefined;
+      return {
+        post: () => pages.forEach((listener) => listener !== own && listener()),
+        listen: (listener: () => void) => ((own = listener), pages.add(listener), () => pages.delete(listener)),
+      };
+    };
+    const network = new NetworkInfoImpl(new FakeConnectivityService(['none']));
+    const remote = new CoinRemoteDataSourceImpl(await new FakeCoinServer().client(noWait));
+    const [a, b] = [new CoinRepositoryImpl(remote, boxes, network, { tabs: tabs() }), new CoinRepositoryImpl(remote, boxes, network, { tabs: tabs() })];
+    const seen: number[] = [];
+    a.onBalanceChanged((balance) => seen.push(balance));
+    await b.deductCoins(CoinActionType.hint, 15, null);
+    await vi.waitFor(() => expect(seen).toEqual([85]));
   });
 });

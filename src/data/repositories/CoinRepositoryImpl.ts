@@ -1,17 +1,18 @@
 import type { AxiosError } from 'axios';
 import { left, right, unit, type Result, type Unit } from '@/core/errors/Either';
-import type { Failure } from '@/core/errors/Failure';
 import { FailureMapper, isTransportError, transportErrorKind } from '@/core/errors/FailureMapper';
 import { InsufficientCoinsFailure } from '@/core/errors/InsufficientCoinsFailure';
 import { UnknownFailure } from '@/core/errors/UnknownFailure';
 import { failureOf } from '@/core/errors/resultOf';
 import { Boxes } from '@/core/constants/storageKeys';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
-import type { Box, BoxStore } from '@/core/services/BoxStore';
+import type { BoxStore } from '@/core/services/BoxStore';
+import { LocalLock, type CrossTabLock } from '@/core/services/CrossTabLock';
+import type { TabBroadcast } from '@/core/services/TabBroadcast';
 import type { CoinRemoteDataSource } from '@/data/datasources/remote/CoinRemoteDataSource';
 import { CoinTransaction } from '@/data/models/CoinTransaction';
 import type { CoinActionType } from '@/domain/entities/CoinActionType';
-import { CoinRepository } from '@/domain/repositories/CoinRepository';
+import { CoinRepository, type SyncOptions } from '@/domain/repositories/CoinRepository';
 
 /** Keys of the "coins" box. */
 export const CoinBoxKeys = {
@@ -20,24 +21,38 @@ export const CoinBoxKeys = {
   /** The id of the account whose balance and queue these are. */
   owner: 'owner',
   /**
-   * Present only while a spend writes its deduction and its queued action: the balance before it and
-   * the action's id. Found at the next operation (the page was closed in between), it tells whether
-   * the action reached the queue; if not, the deduction is undone.
+   * Written by earlier versions while a spend wrote its deduction and its queued action in two
+   * steps: the balance before it and the action's id. Found now, it tells whether the action reached
+   * the queue; if not, the deduction is undone. Nothing writes it any more.
    */
   spending: 'spending',
+  /** Followed by an account id: that account's unsent spends and balance, kept while another plays. */
+  keptPrefix: 'kept_',
+  /** Followed by the time: a queue text that could not be read, set aside as it was found. */
+  unreadablePrefix: 'pending_unreadable_',
 } as const;
 
 export const INSUFFICIENT_COINS_TEXT = 'سکه کافی ندارید';
 
-/** The server read the action and said no: resending it would only be refused again. */
+const LOG = '[CoinRepository] ';
+
+/**
+ * The server read the action and said no: resending it would only be refused again. A 401 (the
+ * token, not the action), 408 (time-out) or 429 (too many requests) says nothing about the action.
+ */
 function isRefusal(error: unknown): error is AxiosError {
   if (!isTransportError(error) || transportErrorKind(error) !== 'badResponse') return false;
   const status = error.response?.status ?? 0;
-  return status >= 400 && status < 500;
+  return status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
 }
 
 function isUnreachable(error: unknown): boolean {
   return isTransportError(error) && transportErrorKind(error) === 'connection';
+}
+
+/** What the player may still spend: the server's balance less every spend it has not been sent. */
+function shownFrom(server: number, queue: readonly CoinTransaction[]): number {
+  return Math.max(0, queue.reduce((sum, tx) => sum + tx.amount, server));
 }
 
 interface InterruptedSpend {
@@ -51,240 +66,399 @@ function isInterruptedSpend(value: unknown): value is InterruptedSpend {
   return typeof id === 'string' && typeof balance === 'number' && Number.isFinite(balance);
 }
 
+/** The ledger as one update reads it: always readable, whatever the box held. */
+interface Ledger {
+  readonly balance: number;
+  readonly queue: readonly CoinTransaction[];
+  readonly owner: string | undefined;
+}
+
+/** What one update of the ledger writes (absent = unchanged), and answers. */
+interface LedgerChange<T> {
+  readonly balance?: number;
+  readonly queue?: readonly CoinTransaction[];
+  /** Further keys to write; `undefined` deletes. */
+  readonly writes?: ReadonlyMap<string, unknown>;
+  /** A balance to tell the listeners without writing it (it is the stored one). */
+  readonly announce?: number;
+  readonly result: T;
+}
+
+/** Another account's unsent spends and its balance, kept in the box until it signs in again. */
+interface KeptLedger {
+  readonly balance: number;
+  readonly pending: string;
+}
+
+const LEDGER_KEYS = [CoinBoxKeys.balance, CoinBoxKeys.pending, CoinBoxKeys.owner, CoinBoxKeys.spending] as const;
+
+export interface CoinRepositoryOptions {
+  /** Keeps the pages of the application from sending the same spends at once (default: this page's own). */
+  readonly lock?: CrossTabLock;
+  /** Tells the other pages that the ledger changed, and hears them (default: none). */
+  readonly tabs?: TabBroadcast;
+  readonly now?: () => number;
+}
+
 /**
- * Offline-first coin ledger over the "coins" box. Every operation runs after the previous one has
- * finished: each reads "balance" and "pending", waits on the server and writes them back, so two
- * overlapping operations would otherwise lose each other's writes or send the same actions twice.
+ * Offline-first coin ledger over the "coins" box. Every read-change-write of the balance and the
+ * queue is one storage transaction, so overlapping operations, in this page or another, never lose
+ * each other's writes, and a spend is checked and deducted at once, whatever else is on its way.
+ * Sending is kept apart by a lock shared between pages: a spend sends its own action unless a batch
+ * holds the lock, in which case it stays queued for the next batch instead of waiting.
  */
 export class CoinRepositoryImpl extends CoinRepository {
-  private _tail: Promise<unknown> = Promise.resolve();
-  /** A sync that is queued behind other operations and has not read the queue yet. */
-  private _waitingSync: Promise<Result<number | null>> | undefined;
+  private readonly _listeners = new Set<(balance: number) => void>();
+  private readonly _lock: CrossTabLock;
+  private readonly _tabs: TabBroadcast | undefined;
+  private readonly _now: () => number;
+  /** A batch that waits for the lock and has not read the queue yet: later calls join it. */
+  private _waitingSync: { promise: Promise<Result<number | null>> } | undefined;
+  private _deliveryFailed = false;
 
   constructor(
     private readonly remote: CoinRemoteDataSource,
     private readonly boxes: BoxStore,
     private readonly network: NetworkInfo,
+    options: CoinRepositoryOptions = {},
   ) {
     super();
+    this._lock = options.lock ?? new LocalLock();
+    this._tabs = options.tabs;
+    this._now = options.now ?? Date.now;
+    this._tabs?.listen(() => void this._announceStored());
   }
 
-  getCoinBalance(): Promise<Result<number>> {
-    return this._serial(async () => {
-      try {
-        const local = await this._readBalance();
-        if (!(await this.network.isConnected())) return right(local);
-        try {
-          const server = await this.remote.getCoinBalance();
-          await this._saveBalance(server);
-          return right(server);
-        } catch (error) {
-          // A server that cannot be reached is the offline case; a time-out or an error status is not.
-          if (isTransportError(error) && !isUnreachable(error)) return left(FailureMapper.fromTransportError(error));
-          return right(await this._readBalance());
-        }
-      } catch (error) {
-        return left(new UnknownFailure(String(error)));
-      }
-    });
+  get needsDelivery(): boolean {
+    return this._deliveryFailed;
   }
 
-  deductCoins(action: CoinActionType, cost: number, relatedId: string | null): Promise<Result<number>> {
-    return this._serial(async () => {
-      let local: number;
-      let tx: CoinTransaction;
-      let recorded: boolean;
-      try {
-        const balance = await this._readBalance();
-        if (balance < cost) return left(new InsufficientCoinsFailure(INSUFFICIENT_COINS_TEXT));
-        const queue = await this._readQueue();
-        local = balance - cost;
-        tx = CoinTransaction.create(action, cost, relatedId);
-        // The deduction and the queued action are two writes; the page may close between them.
-        const box = await this._box();
-        await box.put(CoinBoxKeys.spending, { id: tx.id, balance } satisfies InterruptedSpend);
-        await this._saveBalance(local);
-        try {
-          await this._saveQueue([...queue, tx]);
-        } catch (error) {
-          // A deduction without its queued action would never reach the server: undo it. If even
-          // that fails, the record stays and the next operation gives the coins back.
-          try {
-            await this._saveBalance(balance);
-            await box.delete(CoinBoxKeys.spending);
-          } catch {
-            // left to the next operation
-          }
-          throw error;
-        }
-        recorded = await box.delete(CoinBoxKeys.spending).then(
-          () => true,
-          () => false,
-        );
-      } catch (error) {
-        return left(new UnknownFailure(String(error)));
-      }
-
-      try {
-        // With its record still there the action must stay queued until the next operation has seen
-        // it in the queue; answered now, it would leave the queue and the record would undo it.
-        if (!recorded || !(await this.network.isConnected())) return right(local);
-        const server = await this.remote.deductCoins(action.wireName, relatedId, tx.id);
-        await this._saveBalance(server);
-        await this._dropFromQueue(new Set([tx.id]));
-        return right(server);
-      } catch (error) {
-        if (!isRefusal(error)) return right(local); // stays queued for the next sync
-        try {
-          await this._saveBalance((await this._readBalance()) + cost);
-          await this._dropFromQueue(new Set([tx.id]));
-        } catch {
-          // Left queued, the action is refused again at the next sync, which then re-reads the balance.
-        }
-        return left(FailureMapper.fromTransportError(error));
-      }
-    });
+  onBalanceChanged(listener: (balance: number) => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
   }
 
-  addCoins(amount: number): Promise<Result<number>> {
-    return this._serial(async () => {
-      let saved: number;
-      try {
-        saved = (await this._readBalance()) + amount;
-        await this._saveBalance(saved);
-      } catch (error) {
-        return left(new UnknownFailure(String(error)));
-      }
-      try {
-        if (await this.network.isConnected()) {
-          const server = await this.remote.getCoinBalance();
-          await this._saveBalance(server);
-          return right(server);
-        }
-      } catch {
-        // the locally saved balance stands until the next read
-      }
-      return right(saved);
-    });
+  async localBalance(): Promise<Result<number>> {
+    try {
+      return right(await this._update((ledger) => ({ result: ledger.balance })));
+    } catch (error) {
+      return left(new UnknownFailure(String(error)));
+    }
   }
 
-  syncPendingTransactions(): Promise<Result<number | null>> {
-    // A sync still waiting its turn reads the queue when it starts, so it already covers this call:
+  async getCoinBalance(): Promise<Result<number>> {
+    let owner: string | undefined;
+    let local: number;
+    try {
+      ({ owner, balance: local } = await this._update((ledger) => ({ result: ledger })));
+      if (!(await this.network.isConnected())) return right(local);
+    } catch (error) {
+      return left(new UnknownFailure(String(error)));
+    }
+    try {
+      const server = await this.remote.getCoinBalance();
+      return right((await this._applyServerBalance(server, owner)) ?? local);
+    } catch (error) {
+      // A server that cannot be reached is the offline case; a time-out or an error status is not.
+      if (isTransportError(error) && !isUnreachable(error)) return left(FailureMapper.fromTransportError(error));
+      if (!isTransportError(error)) console.warn(`${LOG}balance reply refused: ${String(error)}`);
+      return this.localBalance();
+    }
+  }
+
+  async deductCoins(action: CoinActionType, cost: number, relatedId: string | null): Promise<Result<number>> {
+    let spend: { tx: CoinTransaction; local: number; owner: string | undefined } | null;
+    try {
+      spend = await this._update((ledger) => {
+        if (ledger.balance < cost) return { announce: ledger.balance, result: null };
+        const tx = CoinTransaction.create(action, cost, relatedId, new Date(this._now()));
+        const local = ledger.balance - cost;
+        return { balance: local, queue: [...ledger.queue, tx], result: { tx, local, owner: ledger.owner } };
+      });
+    } catch (error) {
+      return left(new UnknownFailure(String(error)));
+    }
+    if (spend === null) return left(new InsufficientCoinsFailure(INSUFFICIENT_COINS_TEXT));
+    const { tx, local, owner } = spend;
+
+    try {
+      if (!(await this.network.isConnected())) return right(local);
+    } catch {
+      return right(local);
+    }
+    const sent = await this._lock.shareIfFree(() => this._sendSpend(tx, cost, owner));
+    if (sent.ran) return sent.value;
+    // A batch is on its way: this spend goes with the next one rather than wait for it.
+    void this.syncPendingTransactions();
+    return right(local);
+  }
+
+  async addCoins(amount: number): Promise<Result<number>> {
+    let saved: { balance: number; owner: string | undefined };
+    try {
+      saved = await this._update((ledger) => {
+        const balance = ledger.balance + amount;
+        return { balance, result: { balance, owner: ledger.owner } };
+      });
+    } catch (error) {
+      return left(new UnknownFailure(String(error)));
+    }
+    try {
+      if (await this.network.isConnected()) {
+        const server = await this.remote.getCoinBalance();
+        return right((await this._applyServerBalance(server, saved.owner)) ?? saved.balance);
+      }
+    } catch {
+      // the locally saved balance stands until the next read
+    }
+    return right(saved.balance);
+  }
+
+  syncPendingTransactions(options: SyncOptions = {}): Promise<Result<number | null>> {
+    // A batch still waiting its turn reads the queue when it starts, so it already covers this call:
     // a burst of connection events must not line up one batch (each up to a minute of retries) per event.
-    if (this._waitingSync) return this._waitingSync;
-    const sync = this._serial(async () => {
-      this._waitingSync = undefined;
-      try {
-        const unsent = (await this._readQueue()).filter((tx) => !tx.synced);
-        if (unsent.length === 0 || !(await this.network.isConnected())) return right(null);
-
-        let reply;
-        try {
-          reply = await this.remote.syncTransactions(unsent.map((tx) => tx.toSyncJson()));
-        } catch (error) {
-          return left(failureOf(error));
-        }
-
-        let balance = reply.newBalance;
-        if (reply.anyFailed) {
-          // A refused item was deducted here but never on the server: only the server knows the balance now.
-          try {
-            balance = await this.remote.getCoinBalance();
-          } catch {
-            // keep the batch's own figure
-          }
-        }
-        if (balance >= 0) await this._saveBalance(balance);
-        // Only what this reply answered leaves the queue; the rest goes with the next sync.
-        await this._dropFromQueue(new Set(unsent.slice(0, reply.answered).map((tx) => tx.id)));
-        return right(balance >= 0 ? balance : null);
-      } catch (error) {
-        return left(new UnknownFailure(String(error)));
-      }
+    if (this._waitingSync && !options.signal) return this._waitingSync.promise;
+    const ticket: { promise: Promise<Result<number | null>> } = { promise: Promise.resolve(right(null)) };
+    if (!options.signal) this._waitingSync = ticket;
+    ticket.promise = this._lock.exclusive(() => {
+      if (this._waitingSync === ticket) this._waitingSync = undefined;
+      return this._sync(options.signal);
     });
-    this._waitingSync = sync;
-    // also when it never started (the box could not be read before it)
-    void sync.then(() => {
-      if (this._waitingSync === sync) this._waitingSync = undefined;
-    });
-    return sync;
+    return ticket.promise;
   }
 
   bindAccount(userId: string): Promise<Result<Unit>> {
-    return this._serial(async () => {
-      try {
-        if (userId === '') return right(unit);
-        const box = await this._box();
-        const owner = await box.get(CoinBoxKeys.owner);
-        if (owner === userId) return right(unit);
-        if (typeof owner === 'string' && owner !== '') {
-          // Another account's spends must not go out under this account's token, nor its balance show.
-          // Cleared before the new owner is written, so an interruption never leaves them re-owned.
-          await box.delete(CoinBoxKeys.pending);
-          await box.delete(CoinBoxKeys.balance);
+    return this._bind(userId, 0);
+  }
+
+  private async _bind(userId: string, attempt: number): Promise<Result<Unit>> {
+    try {
+      if (userId === '') return right(unit);
+      const owner = await this._update((ledger) => ({ result: ledger.owner }));
+      if (owner === userId) return right(unit);
+      const previous = typeof owner === 'string' && owner !== '' ? owner : undefined;
+      const keys = previous ? [keptKey(userId), keptKey(previous)] : [keptKey(userId)];
+      const bound = await this._update((ledger, [mine, theirs]) => {
+        if (ledger.owner !== owner) return { result: false }; // changed hands meanwhile: look again
+        const writes = new Map<string, unknown>([[CoinBoxKeys.owner, userId]]);
+        let queue = ledger.queue;
+        let balance: number | undefined = ledger.balance;
+        if (previous) {
+          // The previous account's unsent spends wait for it; its balance is not this account's.
+          if (queue.length > 0) {
+            const kept = readKept(theirs, writes, this._now());
+            const pending = CoinTransaction.encodeQueue([...(kept?.queue ?? []), ...queue]);
+            writes.set(keptKey(previous), { balance: ledger.balance, pending } satisfies KeptLedger);
+          }
+          queue = [];
+          balance = undefined;
         }
-        await box.put(CoinBoxKeys.owner, userId);
-        return right(unit);
-      } catch (error) {
-        return left(new UnknownFailure(String(error)));
+        const restored = readKept(mine, writes, this._now());
+        if (restored) {
+          queue = [...queue, ...restored.queue];
+          if (balance === undefined) balance = restored.balance;
+          writes.set(keptKey(userId), undefined);
+        }
+        writes.set(CoinBoxKeys.balance, balance);
+        return { queue, writes, announce: balance ?? 0, result: true };
+      }, keys);
+      if (!bound && attempt < 3) return this._bind(userId, attempt + 1);
+      return right(unit);
+    } catch (error) {
+      return left(new UnknownFailure(String(error)));
+    }
+  }
+
+  private async _sendSpend(tx: CoinTransaction, cost: number, owner: string | undefined): Promise<Result<number>> {
+    try {
+      const server = await this.remote.deductCoins(tx.actionType.wireName, tx.relatedId, tx.id);
+      const shown = await this._update((ledger) => {
+        if (ledger.owner !== owner) return { result: null }; // the box changed hands meanwhile
+        const queue = ledger.queue.filter((queued) => queued.id !== tx.id);
+        const balance = shownFrom(server, queue);
+        return { balance, queue, result: balance };
+      });
+      return right(shown ?? tx.amount + cost);
+    } catch (error) {
+      if (!isRefusal(error)) {
+        // Not sent, or sent with its outcome unknown: it stays queued, and its id lets the next batch
+        // be answered without charging it twice.
+        this._deliveryFailed = true;
+        if (!isTransportError(error)) console.warn(`${LOG}spend reply refused: ${String(error)}`);
+        return this.localBalance();
       }
+      await this._giveBack(tx, cost, owner);
+      return left(FailureMapper.fromTransportError(error));
+    }
+  }
+
+  /** A spend the server refused: its coins come back, and the server's own figure is taken. */
+  private async _giveBack(tx: CoinTransaction, cost: number, owner: string | undefined): Promise<void> {
+    try {
+      await this._update((ledger) => {
+        if (ledger.owner !== owner || !ledger.queue.some((queued) => queued.id === tx.id)) return { result: null };
+        return { balance: ledger.balance + cost, queue: ledger.queue.filter((queued) => queued.id !== tx.id), result: null };
+      });
+      const server = await this.remote.getCoinBalance();
+      await this._applyServerBalance(server, owner);
+    } catch {
+      // the local refund stands until the next read
+    }
+  }
+
+  private async _sync(signal: AbortSignal | undefined): Promise<Result<number | null>> {
+    let read: Ledger;
+    try {
+      read = await this._update((ledger) => ({ result: ledger }));
+      if (read.queue.length === 0) {
+        this._deliveryFailed = false;
+        return right(null);
+      }
+      if (!(await this.network.isConnected())) return right(null);
+    } catch (error) {
+      return left(new UnknownFailure(String(error)));
+    }
+    const unsent = read.queue;
+
+    let reply;
+    try {
+      reply = await this.remote.syncTransactions(
+        unsent.map((tx) => tx.toSyncJson()),
+        signal,
+      );
+    } catch (error) {
+      this._deliveryFailed = true;
+      if (!isTransportError(error)) console.warn(`${LOG}batch reply refused: ${String(error)}`);
+      return left(failureOf(error));
+    }
+    this._deliveryFailed = false;
+
+    let server: number | undefined = reply.newBalance >= 0 ? reply.newBalance : undefined;
+    if (reply.anyFailed || server === undefined) {
+      // A refused item was deducted here but never on the server: only the server knows the balance now.
+      try {
+        server = await this.remote.getCoinBalance();
+      } catch {
+        // the batch's own figure, or failing that the refunds below
+      }
+    }
+    const answered = new Set(unsent.slice(0, reply.answered).map((tx) => tx.id));
+    const refund = reply.refused.reduce((sum, position) => sum - (unsent[position]?.amount ?? 0), 0);
+    try {
+      const balance = await this._update((ledger) => {
+        if (ledger.owner !== read.owner) return { result: null };
+        // Only what this reply answered leaves the queue; the rest goes with the next batch.
+        const queue = ledger.queue.filter((tx) => !answered.has(tx.id));
+        if (server !== undefined) {
+          const shown = shownFrom(server, queue);
+          return { balance: shown, queue, result: shown };
+        }
+        return refund > 0 ? { balance: ledger.balance + refund, queue, result: ledger.balance + refund } : { queue, result: null };
+      });
+      return right(balance);
+    } catch (error) {
+      return left(new UnknownFailure(String(error)));
+    }
+  }
+
+  /** The server's balance, less what is still queued, becomes the local one (unless the box changed hands). */
+  private _applyServerBalance(server: number, owner: string | undefined): Promise<number | null> {
+    return this._update((ledger) => {
+      if (ledger.owner !== owner) return { result: null };
+      const balance = shownFrom(server, ledger.queue);
+      return { balance, result: balance };
     });
   }
 
-  private _serial<T>(operation: () => Promise<Result<T>>): Promise<Result<T>> {
-    const run = this._tail.then(async () => {
-      try {
-        await this._finishInterruptedSpend();
-      } catch (error) {
-        return left<Failure, T>(new UnknownFailure(String(error)));
-      }
-      return operation();
-    });
-    this._tail = run.catch(() => undefined);
-    return run;
+  private async _announceStored(): Promise<void> {
+    try {
+      const balance = await this._update((ledger) => ({ result: ledger.balance }));
+      for (const listener of [...this._listeners]) listener(balance);
+    } catch {
+      // the next operation reports the box
+    }
   }
 
   /**
-   * A spend cut off between its deduction and its queued action (the page closed) never reached the
-   * queue, so it will never reach the server either: its coins are given back. One whose action did
-   * reach the queue stands. Runs before every operation, so nothing reads a half-written spend.
+   * One transaction over the ledger (and `extraKeys`). Whatever the box holds is made readable
+   * first: a stored balance that is not a number counts as absent, a queue text that cannot be read
+   * is set aside under its own key with every readable item kept, and a spend an earlier version
+   * left half-written is finished. Those repairs are written with the change.
    */
-  private async _finishInterruptedSpend(): Promise<void> {
-    const box = await this._box();
-    const record = await box.get(CoinBoxKeys.spending);
-    if (record === undefined || record === null) return;
-    if (isInterruptedSpend(record) && !(await this._readQueue()).some((tx) => tx.id === record.id)) {
-      await this._saveBalance(record.balance);
+  private async _update<T>(
+    change: (ledger: Ledger, extra: readonly unknown[]) => LedgerChange<T>,
+    extraKeys: readonly string[] = [],
+  ): Promise<T> {
+    let notes: string[] = [];
+    let announce: number | undefined;
+    let changed = false;
+    const result = await this.boxes.update(Boxes.coins, [...LEDGER_KEYS, ...extraKeys], (values) => {
+      notes = [];
+      const writes = new Map<string, unknown>();
+      const ledger = this._readLedger(values, writes, notes);
+      const outcome = change(ledger, values.slice(LEDGER_KEYS.length));
+      if (outcome.balance !== undefined) writes.set(CoinBoxKeys.balance, outcome.balance);
+      if (outcome.queue !== undefined) writes.set(CoinBoxKeys.pending, CoinTransaction.encodeQueue(outcome.queue));
+      for (const [key, value] of outcome.writes ?? []) writes.set(key, value);
+      changed = writes.size > 0;
+      const written = writes.get(CoinBoxKeys.balance);
+      announce = outcome.announce ?? (typeof written === 'number' ? written : undefined);
+      if (announce === undefined && writes.has(CoinBoxKeys.balance)) announce = 0;
+      return { writes, result: outcome.result };
+    });
+    for (const note of notes) console.warn(LOG + note);
+    if (changed) this._tabs?.post();
+    if (announce !== undefined) for (const listener of [...this._listeners]) listener(announce);
+    return result;
+  }
+
+  private _readLedger(values: readonly unknown[], writes: Map<string, unknown>, notes: string[]): Ledger {
+    const [storedBalance, storedQueue, storedOwner, interrupted] = values;
+    let balance = 0;
+    if (typeof storedBalance === 'number' && Number.isFinite(storedBalance)) {
+      balance = Math.max(0, Math.trunc(storedBalance));
+    } else if (storedBalance !== undefined && storedBalance !== null) {
+      notes.push(`the stored balance ${JSON.stringify(storedBalance)} is not a number: read as absent`);
+      writes.set(CoinBoxKeys.balance, undefined);
     }
-    await box.delete(CoinBoxKeys.spending);
+    const queue = readQueue(storedQueue, writes, notes, this._now()).filter((tx) => !tx.synced);
+    if (interrupted !== undefined && interrupted !== null) {
+      if (isInterruptedSpend(interrupted) && !queue.some((tx) => tx.id === interrupted.id)) {
+        balance = Math.max(0, Math.trunc(interrupted.balance));
+        writes.set(CoinBoxKeys.balance, balance);
+      }
+      writes.set(CoinBoxKeys.spending, undefined);
+    }
+    return { balance, queue, owner: typeof storedOwner === 'string' && storedOwner !== '' ? storedOwner : undefined };
   }
+}
 
-  private _box(): Promise<Box> {
-    return this.boxes.openBox(Boxes.coins);
-  }
+function keptKey(userId: string): string {
+  return CoinBoxKeys.keptPrefix + userId;
+}
 
-  private async _readBalance(): Promise<number> {
-    const value = await (await this._box()).get(CoinBoxKeys.balance);
-    if (value === undefined || value === null) return 0;
-    if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError('the stored coin balance is not a number');
-    return Math.trunc(value) || 0;
+/** A queue text as far as it reads; what does not read is set aside under its own key, as found. */
+function readQueue(text: unknown, writes: Map<string, unknown>, notes: string[], now: number): CoinTransaction[] {
+  const { queue, unreadable } = CoinTransaction.decodeQueueLeniently(text);
+  if (unreadable) {
+    const aside = `${CoinBoxKeys.unreadablePrefix}${now}`;
+    writes.set(aside, text);
+    writes.set(CoinBoxKeys.pending, CoinTransaction.encodeQueue(queue));
+    notes.push(`the coin queue could not be read in full: set aside under "${aside}", ${queue.length} readable item(s) kept`);
   }
+  return queue;
+}
 
-  private async _saveBalance(balance: number): Promise<void> {
-    await (await this._box()).put(CoinBoxKeys.balance, balance);
+function readKept(value: unknown, writes: Map<string, unknown>, now: number): { balance: number; queue: CoinTransaction[] } | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { balance, pending } = value as Record<string, unknown>;
+  const { queue, unreadable } = CoinTransaction.decodeQueueLeniently(pending);
+  if (unreadable) {
+    const aside = `${CoinBoxKeys.unreadablePrefix}${now}_kept`;
+    writes.set(aside, pending);
+    console.warn(`${LOG}a kept coin queue could not be read in full: set aside under "${aside}", ${queue.length} readable item(s) kept`);
   }
-
-  private async _readQueue(): Promise<CoinTransaction[]> {
-    return CoinTransaction.decodeQueue(await (await this._box()).get(CoinBoxKeys.pending));
-  }
-
-  private async _saveQueue(queue: readonly CoinTransaction[]): Promise<void> {
-    await (await this._box()).put(CoinBoxKeys.pending, CoinTransaction.encodeQueue(queue));
-  }
-
-  /** Marks the answered actions synced and drops every synced item, keeping everything else in order. */
-  private async _dropFromQueue(ids: ReadonlySet<string>): Promise<void> {
-    const queue = (await this._readQueue()).map((tx) => (ids.has(tx.id) ? tx.copyWith() : tx));
-    await this._saveQueue(queue.filter((tx) => !tx.synced));
-  }
+  return { balance: typeof balance === 'number' && Number.isFinite(balance) ? Math.max(0, Math.trunc(balance)) : 0, queue };
 }

@@ -74,6 +74,17 @@ describe('ProfileRepositoryImpl', () => {
   });
 
   it.each([
+    [{ status: 200, data: {} }, 'right'],
+    [{ status: 500, data: {} }, 'left'],
+    [{ networkError: true as const }, 'left'],
+  ])('a report answered %j is a %s result with the reason in the body, never a throw', async (reply, side) => {
+    const { repository, http } = repo({ 'POST /profile/p%2F2/report': reply });
+    const result = await repository.reportProfile('p/2', 'spam');
+    expect(result.isRight() ? 'right' : 'left').toBe(side);
+    expect(http.requests[0].body).toEqual({ reason: 'spam' });
+  });
+
+  it.each([
     [{ coins: 90.5, hintBalance: 2 }, { coins: 90, hintBalance: 2 }],
     [{ coins: 90 }, null],
   ])('a hint reply %j reads as %j', async (data, expected) => {

@@ -61,4 +61,11 @@ export class ProfileRepositoryImpl extends ProfileRepository {
   useHintFromInventory(): Promise<Result<HintSpendResult>> {
     return resultOf(() => this.remote.useHintFromInventory());
   }
+
+  reportProfile(userId: string, reason: string): Promise<Result<Unit>> {
+    return resultOf<Unit>(async () => {
+      await this.remote.reportProfile(reason, userId);
+      return unit;
+    });
+  }
 }

@@ -12,4 +12,6 @@ export abstract class ProfileRepository {
   abstract updateProfile(avatarEmoji: string | null, displayName: string | null): Promise<Result<UserProfile>>;
   abstract sendTicket(subject: string, message: string): Promise<Result<Unit>>;
   abstract useHintFromInventory(): Promise<Result<HintSpendResult>>;
+  /** Reports another player's profile for the reason the player chose. */
+  abstract reportProfile(userId: string, reason: string): Promise<Result<Unit>>;
 }

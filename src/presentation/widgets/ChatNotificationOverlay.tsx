@@ -7,7 +7,7 @@ import { memo, useCallback, useEffect, useRef, useState, type PointerEvent, type
 import { appNavigation } from '@/app/navigation';
 import { AppImages, assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';
-import { PrefKeys } from '@/core/constants/storageKeys';
+import { Prefs } from '@/core/constants/storageKeys';
 import { sl } from '@/core/di/sl';
 import { PreferencesStore } from '@/core/services/PreferencesStore';
 import type { ChatMessage } from '@/domain/entities/ChatMessage';
@@ -136,7 +136,7 @@ export function ChatNotificationOverlay({ children }: { children: ReactNode }) {
     const stop = sl.get(ChatBloc).incomingMessageStream.listen((message) => {
       if (!mounted.current) return;
       // read for each message, so switching it takes effect with the next one
-      if (prefs.getBool(PrefKeys.chatNotificationsEnabled) !== true) return;
+      if (!prefs.read(Prefs.chatNotificationsEnabled)) return;
       cancelTimer();
       runs.current += 1;
       setShown({ message, run: runs.current, leaving: false });

@@ -1,10 +1,12 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Prefs } from '@/core/constants/storageKeys';
 import { sl } from '@/core/di/sl';
 import { MemoryPreferencesStore, PreferencesStore } from '@/core/services/PreferencesStore';
 import { FirstTimePulse } from './FirstTimePulse';
 
 const KEY = 'pulse_league';
+const PULSE = Prefs.pulseLeague;
 let prefs: MemoryPreferencesStore;
 
 function setUp(stored: Record<string, boolean> = {}) {
@@ -15,7 +17,7 @@ function setUp(stored: Record<string, boolean> = {}) {
 
 const wrapper = () => document.querySelector<HTMLElement>('[data-pulse]');
 const button = (active: boolean) => (
-  <FirstTimePulse prefKey={KEY} active={active}>
+  <FirstTimePulse pref={PULSE} active={active}>
     <button type="button">لیگ</button>
   </FirstTimePulse>
 );

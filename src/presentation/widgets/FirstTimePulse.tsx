@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@emotion/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { sl } from '@/core/di/sl';
+import type { Pref } from '@/core/constants/storageKeys';
 import { PreferencesStore } from '@/core/services/PreferencesStore';
 
 const PULSE_MS = 650;
@@ -16,15 +17,15 @@ type Phase = 'still' | 'pulsing' | 'rested';
 
 export interface FirstTimePulseProps {
   /** The preference that remembers the first touch. */
-  readonly prefKey: string;
+  readonly pref: Pref<boolean>;
   /** The pulse may run (the feature behind the button is available). */
   readonly active: boolean;
   readonly children: ReactNode;
 }
 
 /** Makes a button pulse until the player first touches it; the touch is remembered for good. */
-export function FirstTimePulse({ prefKey, active, children }: FirstTimePulseProps) {
-  const [seen, setSeen] = useState(() => sl.get(PreferencesStore).getBool(prefKey) === true);
+export function FirstTimePulse({ pref, active, children }: FirstTimePulseProps) {
+  const [seen, setSeen] = useState(() => sl.get(PreferencesStore).read(pref));
   const [phase, setPhase] = useState<Phase>(() => (!seen && active ? 'pulsing' : 'still'));
 
   useEffect(() => {
@@ -39,7 +40,7 @@ export function FirstTimePulse({ prefKey, active, children }: FirstTimePulseProp
     setSeen(true);
     // the button rests at the end of the pulse while this wrapper lives
     setPhase('rested');
-    void sl.get(PreferencesStore).setBool(prefKey, true);
+    void sl.get(PreferencesStore).write(pref, true);
   };
 
   return (

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useAppNavigation } from '@/app/navigation';
 import { AppRoutes } from '@/core/constants/AppRoutes';
-import { PrefKeys } from '@/core/constants/storageKeys';
+import { Prefs } from '@/core/constants/storageKeys';
 import { Cubit } from '@/core/state/Cubit';
 import { useHolderState, useOptionalHolder } from '@/core/state/react';
 import { LeagueStatus } from '@/domain/entities/LeagueStatus';
@@ -66,7 +66,7 @@ export function PulsingLeagueButton({ active }: { active: boolean }) {
   const hidden = useHolderState(cubit, (s) => leagueButtonLook(s) === 'hidden');
   if (hidden) return null;
   return (
-    <FirstTimePulse prefKey={PrefKeys.pulseLeague} active={active}>
+    <FirstTimePulse pref={Prefs.pulseLeague} active={active}>
       <LeagueButton />
     </FirstTimePulse>
   );

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppProviders } from '@/app/AppProviders';
-import { PrefKeys } from '@/core/constants/storageKeys';
+import { Prefs } from '@/core/constants/storageKeys';
 import { MemoryPreferencesStore } from '@/core/services/PreferencesStore';
 import { DialogHost } from './DialogHost';
 import { RatingDialog, type RatingDialogDeps } from './RatingDialog';
@@ -16,7 +16,7 @@ function fakePlatform({ installed = true, opens = true } = {}) {
   const opened: string[] = [];
   return {
     opened,
-    canOpen: (url: string) => installed || url.startsWith('https:'),
+    canOpen: async (url: string) => installed || url.startsWith('https:'),
     openExternal: async (url: string) => {
       opened.push(url);
       return opens;
@@ -51,26 +51,26 @@ describe('RatingPrompt', () => {
   it('shows nothing on the first launch after installation and counts it', () => {
     const prefs = MemoryPreferencesStore.inMemory();
     expect(new RatingPrompt(prefs).isDue()).toBe(false);
-    expect(prefs.getInt(PrefKeys.appLaunchCount)).toBe(1);
+    expect(prefs.getInt(Prefs.appLaunchCount.key)).toBe(1);
   });
 
   it('is due from the second launch on', () => {
-    const prefs = MemoryPreferencesStore.inMemory({ [PrefKeys.appLaunchCount]: 1 });
+    const prefs = MemoryPreferencesStore.inMemory({ [Prefs.appLaunchCount.key]: 1 });
     expect(new RatingPrompt(prefs).isDue()).toBe(true);
-    expect(prefs.getInt(PrefKeys.appLaunchCount)).toBe(2);
+    expect(prefs.getInt(Prefs.appLaunchCount.key)).toBe(2);
   });
 
   it('counts a launch once however often it is asked, and stays due', () => {
-    const prefs = MemoryPreferencesStore.inMemory({ [PrefKeys.appLaunchCount]: 4 });
+    const prefs = MemoryPreferencesStore.inMemory({ [Prefs.appLaunchCount.key]: 4 });
     const prompt = new RatingPrompt(prefs);
     expect([prompt.isDue(), prompt.isDue(), prompt.isDue()]).toStrictEqual([true, true, true]);
-    expect(prefs.getInt(PrefKeys.appLaunchCount)).toBe(5);
+    expect(prefs.getInt(Prefs.appLaunchCount.key)).toBe(5);
   });
 
   it('is never due once rated, while launches are still counted', () => {
-    const prefs = MemoryPreferencesStore.inMemory({ [PrefKeys.appLaunchCount]: 9, [PrefKeys.ratingDialogRated]: true });
+    const prefs = MemoryPreferencesStore.inMemory({ [Prefs.appLaunchCount.key]: 9, [Prefs.ratingDialogRated.key]: true });
     expect(new RatingPrompt(prefs).isDue()).toBe(false);
-    expect(prefs.getInt(PrefKeys.appLaunchCount)).toBe(10);
+    expect(prefs.getInt(Prefs.appLaunchCount.key)).toBe(10);
   });
 });
 
@@ -89,30 +89,30 @@ describe('RatingDialog.show', () => {
     ['the back key', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
   ])('closed by %s stores nothing, and a later call in the same process shows it again', async (_name, dismiss) => {
     mountHost();
-    const prefs = MemoryPreferencesStore.inMemory({ [PrefKeys.appLaunchCount]: 1 });
+    const prefs = MemoryPreferencesStore.inMemory({ [Prefs.appLaunchCount.key]: 1 });
     const deps = process(prefs);
     const first = await show(deps);
     expect(screen.getByText('با ۵ ستاره تو مایکت')).toBeTruthy();
     await act(async () => dismiss());
     await waitFor(() => expect(first.isClosed()).toBe(true));
-    expect(prefs.getBool(PrefKeys.ratingDialogRated)).toBeUndefined();
+    expect(prefs.getBool(Prefs.ratingDialogRated.key)).toBeUndefined();
     expect(deps.platform.opened).toStrictEqual([]);
 
     const second = await show(deps);
     await waitFor(() => expect(dialogShown()).toBe(true));
-    expect(prefs.getInt(PrefKeys.appLaunchCount)).toBe(2);
+    expect(prefs.getInt(Prefs.appLaunchCount.key)).toBe(2);
     await act(async () => fireEvent.click(screen.getByText('الان نه، بعداً')));
     await waitFor(() => expect(second.isClosed()).toBe(true));
   });
 
   it('rates: closes, remembers it and opens the store, and later calls show nothing even if the store did not open', async () => {
     mountHost();
-    const prefs = MemoryPreferencesStore.inMemory({ [PrefKeys.appLaunchCount]: 3 });
+    const prefs = MemoryPreferencesStore.inMemory({ [Prefs.appLaunchCount.key]: 3 });
     const deps = process(prefs, fakePlatform({ opens: false }));
     const shown = await show(deps);
     await act(async () => fireEvent.click(screen.getByText('آره، ۵ ستاره میدم! ⭐')));
     await waitFor(() => expect(shown.isClosed()).toBe(true));
-    expect(prefs.getBool(PrefKeys.ratingDialogRated)).toBe(true);
+    expect(prefs.getBool(Prefs.ratingDialogRated.key)).toBe(true);
     expect(deps.platform.opened[0]).toBe(LINKS.appIntent);
 
     await waitFor(() => expect(dialogShown()).toBe(false));

@@ -1,4 +1,4 @@
-import { PrefKeys } from '@/core/constants/storageKeys';
+import { Prefs } from '@/core/constants/storageKeys';
 import type { AppPlatform } from '@/core/services/AppPlatform';
 import { openableUrl } from '@/core/services/AppPlatform';
 import type { PreferencesStore } from '@/core/services/PreferencesStore';
@@ -19,17 +19,17 @@ export class RatingPrompt {
   isDue(): boolean {
     if (!this.launchCounted) {
       this.launchCounted = true;
-      const launches = this.prefs.getInt(PrefKeys.appLaunchCount) ?? 0;
+      const launches = this.prefs.read(Prefs.appLaunchCount);
       // The store updates its memory at once, so the read below already sees this launch.
-      this.prefs.setInt(PrefKeys.appLaunchCount, launches + 1).catch(ignoreWriteFailure(PrefKeys.appLaunchCount));
+      this.prefs.write(Prefs.appLaunchCount, launches + 1).catch(ignoreWriteFailure(Prefs.appLaunchCount.key));
     }
-    if (this.prefs.getBool(PrefKeys.ratingDialogRated) === true) return false;
-    return (this.prefs.getInt(PrefKeys.appLaunchCount) ?? 0) > 1;
+    if (this.prefs.read(Prefs.ratingDialogRated)) return false;
+    return this.prefs.read(Prefs.appLaunchCount) > 1;
   }
 
   /** Never asked again on this installation, whether or not the store then opens. */
   markRated(): void {
-    this.prefs.setBool(PrefKeys.ratingDialogRated, true).catch(ignoreWriteFailure(PrefKeys.ratingDialogRated));
+    this.prefs.write(Prefs.ratingDialogRated, true).catch(ignoreWriteFailure(Prefs.ratingDialogRated.key));
   }
 }
 
@@ -48,7 +48,7 @@ export async function openStore(links: StoreLinks, platform: Pick<AppPlatform, '
   const intent = openableUrl(links.appIntent);
   const web = openableUrl(links.appUrl);
   try {
-    if (intent && platform.canOpen(intent.href) && (await platform.openExternal(intent.href))) return;
+    if (intent && (await platform.canOpen(intent.href)) && (await platform.openExternal(intent.href))) return;
     if (web) await platform.openExternal(web.href);
   } catch (error) {
     debugLog(`[RatingDialog] store page not opened: ${String(error)}`);

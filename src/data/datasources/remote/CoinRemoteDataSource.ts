@@ -6,6 +6,8 @@ export interface SyncReply {
   readonly answered: number;
   /** Whether any answered action was refused. */
   readonly anyFailed: boolean;
+  /** The positions (in the sent list) of the actions the reply refused. */
+  readonly refused: readonly number[];
 }
 
 /** The server's coin endpoints; transport and parse errors are thrown. */
@@ -19,6 +21,10 @@ export abstract class CoinRemoteDataSource {
    */
   abstract deductCoins(wireName: string, relatedId: string | null, actionId: string): Promise<number>;
 
-  /** POST "/coins/sync" with the actions' sync forms, in queue order. */
-  abstract syncTransactions(actions: readonly Record<string, unknown>[]): Promise<SyncReply>;
+  /**
+   * POST "/coins/sync" with the actions' sync forms, in queue order. Balances that are not whole,
+   * non-negative numbers make the reply malformed (thrown), as in every reply here. An aborted
+   * `signal` cancels the request and its retries.
+   */
+  abstract syncTransactions(actions: readonly Record<string, unknown>[], signal?: AbortSignal): Promise<SyncReply>;
 }

@@ -13,15 +13,15 @@ describe('CoinRemoteDataSourceImpl.syncTransactions', () => {
     [
       'the last success with a balance counts',
       { results: [{ success: true, newBalance: 40 }, { success: false }, { success: true, newBalance: 25 }] },
-      { newBalance: 25, answered: 3, anyFailed: true },
+      { newBalance: 25, answered: 3, anyFailed: true, refused: [1] },
     ],
-    ['an empty result list', { results: [] }, { newBalance: -1, answered: 0, anyFailed: false }],
+    ['an empty result list', { results: [] }, { newBalance: -1, answered: 0, anyFailed: false, refused: [] }],
     [
       'a success without a balance',
       { results: [{ success: true, newBalance: 30 }, { success: true, newBalance: null }] },
-      { newBalance: 30, answered: 2, anyFailed: false },
+      { newBalance: 30, answered: 2, anyFailed: false, refused: [] },
     ],
-    ['extra results', { results: [{ success: true }, { success: true }, { success: true }, { success: true, newBalance: 1 }] }, { newBalance: -1, answered: 3, anyFailed: false }],
+    ['extra results', { results: [{ success: true }, { success: true }, { success: true }, { success: true, newBalance: 1 }] }, { newBalance: -1, answered: 3, anyFailed: false, refused: [] }],
   ])('%s', async (_name, reply, expected) => {
     await expect(withSyncReply(reply).syncTransactions(three)).resolves.toEqual(expected);
   });
@@ -30,6 +30,8 @@ describe('CoinRemoteDataSourceImpl.syncTransactions', () => {
     ['no "results"', {}],
     ['a result that is not an object', { results: [true] }],
     ['a text balance', { results: [{ success: true, newBalance: '5' }] }],
+    ['a fractional balance', { results: [{ success: true, newBalance: 12.7 }] }],
+    ['a negative balance', { results: [{ success: true, newBalance: -5 }] }],
   ])('refuses a reply with %s', async (_name, reply) => {
     await expect(withSyncReply(reply).syncTransactions(three)).rejects.toThrow(TypeError);
   });
@@ -42,10 +44,28 @@ describe('CoinRemoteDataSourceImpl.syncTransactions', () => {
 });
 
 describe('CoinRemoteDataSourceImpl balances', () => {
-  it('truncates "coins" and refuses a reply without it', async () => {
-    const ok = new CoinRemoteDataSourceImpl(fakeHttp({ 'GET /coins/balance': { status: 200, data: { coins: 12.8 } } }).client);
-    await expect(ok.getCoinBalance()).resolves.toBe(12);
-    const bad = new CoinRemoteDataSourceImpl(fakeHttp({ 'POST /coins/action': { status: 200, data: { balance: 3 } } }).client);
-    await expect(bad.deductCoins('HINT_USED', null, 'hint_1')).rejects.toThrow(TypeError);
+  const balanceSource = (coins: unknown) =>
+    new CoinRemoteDataSourceImpl(
+      fakeHttp({
+        'GET /coins/balance': { status: 200, data: { coins } },
+        'POST /coins/action': { status: 200, data: { coins } },
+      }).client,
+    );
+
+  it.each([0, 500, Number.MAX_SAFE_INTEGER])('takes %s coins from the balance and the action replies', async (coins) => {
+    await expect(balanceSource(coins).getCoinBalance()).resolves.toBe(coins);
+    await expect(balanceSource(coins).deductCoins('HINT_USED', null, 'hint_1')).resolves.toBe(coins);
+  });
+
+  it.each<[string, unknown]>([
+    ['beyond exact integers', 1e21],
+    ['negative', -5],
+    ['fractional', 12.7],
+    ['a text', '500'],
+    ['absent', undefined],
+    ['not finite', Number.POSITIVE_INFINITY],
+  ])('refuses a balance that is %s as a malformed reply', async (_name, coins) => {
+    await expect(balanceSource(coins).getCoinBalance()).rejects.toThrow(TypeError);
+    await expect(balanceSource(coins).deductCoins('HINT_USED', null, 'hint_1')).rejects.toThrow(TypeError);
   });
 });

@@ -3,12 +3,15 @@ import type { HttpClient } from '@/core/network/httpClient';
 import { isJsonObject } from '@/data/models/jsonFieldReaders';
 import { CoinRemoteDataSource, type SyncReply } from './CoinRemoteDataSource';
 
+/** A balance is a count of coins: a whole, non-negative number that is exact in a double. */
+export function isCoinCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
 function coinsOf(reply: unknown, endpoint: string): number {
   const coins = isJsonObject(reply) ? reply.coins : undefined;
-  if (typeof coins !== 'number' || !Number.isFinite(coins)) {
-    throw new TypeError(`${endpoint}: "coins" must be a number`);
-  }
-  return Math.trunc(coins) || 0;
+  if (!isCoinCount(coins)) throw new TypeError(`${endpoint}: "coins" must be a whole number of coins`);
+  return coins;
 }
 
 export class CoinRemoteDataSourceImpl extends CoinRemoteDataSource {
@@ -30,28 +33,26 @@ export class CoinRemoteDataSourceImpl extends CoinRemoteDataSource {
     return coinsOf(data, '/coins/action');
   }
 
-  async syncTransactions(actions: readonly Record<string, unknown>[]): Promise<SyncReply> {
-    const { data } = await this.client.post('/coins/sync', { actions });
+  async syncTransactions(actions: readonly Record<string, unknown>[], signal?: AbortSignal): Promise<SyncReply> {
+    const { data } = await this.client.post('/coins/sync', { actions }, signal ? { signal } : undefined);
     const results = isJsonObject(data) ? data.results : undefined;
     if (!Array.isArray(results) || !results.every(isJsonObject)) {
       throw new TypeError('/coins/sync: "results" must be a list of JSON objects');
     }
     let newBalance = -1;
-    let anyFailed = false;
+    const refused: number[] = [];
     const answered = results.slice(0, actions.length);
-    for (const result of answered) {
+    answered.forEach((result, position) => {
       if (result.success === true) {
         const balance = result.newBalance;
         if (balance !== undefined && balance !== null) {
-          if (typeof balance !== 'number' || !Number.isFinite(balance)) {
-            throw new TypeError('/coins/sync: "newBalance" must be a number');
-          }
-          newBalance = Math.trunc(balance) || 0;
+          if (!isCoinCount(balance)) throw new TypeError('/coins/sync: "newBalance" must be a whole number of coins');
+          newBalance = balance;
         }
       } else {
-        anyFailed = true;
+        refused.push(position);
       }
-    }
-    return { newBalance, answered: answered.length, anyFailed };
+    });
+    return { newBalance, answered: answered.length, anyFailed: refused.length > 0, refused };
   }
 }

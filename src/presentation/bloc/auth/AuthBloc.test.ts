@@ -50,7 +50,7 @@ describe('AuthBloc', () => {
     prefs = MemoryPreferencesStore.inMemory();
   });
 
-  function setUp(routes: Parameters<typeof fakeHttp>[0]) {
+  function setUp(routes: Parameters<typeof fakeHttp>[0], beforeSignOut?: () => Promise<void>) {
     const http = fakeHttp(routes);
     const repository = new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(http.client, secure), prefs);
     const bloc = new AuthBloc(
@@ -60,6 +60,7 @@ describe('AuthBloc', () => {
       new LoginGuest(repository),
       new Logout(repository),
       new AssignPhone(repository),
+      beforeSignOut,
     );
     const seen: string[] = [];
     bloc.subscribe((s) => seen.push(describeState(s)));
@@ -140,6 +141,21 @@ describe('AuthBloc', () => {
   it('logout signs in again as a new guest', async () => {
     const { bloc, seen } = setUp({ 'POST /auth/guest': guestReply('g2') });
     await bloc.add(new LogoutEvent());
+    expect(seen).toEqual(['Authenticated(g2)']);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['finishes', async () => undefined],
+    ['fails', async () => Promise.reject(new Error('not sent'))],
+  ])('logout runs the sign-out hook while the token is still stored, and goes on when it %s', async (_name, outcome) => {
+    await secure.write('access_token', 'token-a');
+    const tokenSeen: Array<string | null> = [];
+    const { bloc, seen } = setUp({ 'POST /auth/guest': guestReply('g2') }, async () => {
+      tokenSeen.push(await secure.read('access_token'));
+      return outcome();
+    });
+    await bloc.add(new LogoutEvent());
+    expect(tokenSeen).toEqual(['token-a']);
     expect(seen).toEqual(['Authenticated(g2)']);
   });
 

@@ -39,6 +39,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     private readonly loginGuest: LoginGuest,
     private readonly logout: Logout,
     private readonly assignPhone: AssignPhone,
+    /** Runs before a sign-out deletes the tokens (what the account still has to send); never fails it. */
+    private readonly beforeSignOut: () => Promise<void> = async () => undefined,
   ) {
     super(new AuthInitial());
     this.on(CheckAuthEvent, (_, emit) => this._onCheckAuth(emit));
@@ -82,6 +84,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async _onLogout(emit: Emit): Promise<void> {
+    try {
+      await this.beforeSignOut();
+    } catch {
+      // whatever was not sent stays kept for this account
+    }
     // A failed logout must not leave the player signed out: the guest sign-in runs regardless.
     await this.logout.call();
     await this._autoLoginGuest(emit);

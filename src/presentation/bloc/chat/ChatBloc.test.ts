@@ -9,6 +9,7 @@ import { ChatMessageType } from '@/domain/entities/ChatMessageType';
 import { ChatRepository } from '@/domain/repositories/ChatRepository';
 import { ChatBloc, ChatTexts, type ChatChannel } from './ChatBloc';
 import {
+  AccountChanged,
   ConnectChat,
   MessageReceived,
   ReportMessage,
@@ -330,6 +331,12 @@ describe('ChatBloc', () => {
       channel.stream.add({ id: 42, senderId: 7, senderName: true, text: 3.5, sentAt: 'دیروز', type: 'message' });
       expect(loaded().messages[0]).toMatchObject({ id: '42', senderId: '7', senderName: 'true', text: '3.5', sentAt: new Date(START) });
     });
+
+    it.each(['10:00', '2024', '2024-13-01T10:00:00Z'])('takes the send time %j, which is no date-time, as now', async (sentAt) => {
+      await connectRoom(30);
+      channel.stream.add({ id: 'm', text: 'سلام', sentAt });
+      expect(loaded().messages[0].sentAt).toEqual(new Date(START));
+    });
   });
 
   describe('typing', () => {
@@ -374,6 +381,45 @@ describe('ChatBloc', () => {
     await vi.advanceTimersByTimeAsync(0);
     bloc.add(new ConnectChat());
     expect(loaded()).toMatchObject({ messages: [], hourlyLimit: 0, sentThisHour: 1 });
+  });
+
+  describe('another account signed in', () => {
+    it('opens a new socket and starts the room again, empty, with a fresh hourly window', async () => {
+      await connectRoom(30);
+      send('سلام');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(prefs.getInt('chat_hour_count')).toBe(1);
+      bloc.add(new AccountChanged('guest2'));
+      expect(channel.disconnects).toBe(1);
+      expect(channel.connects).toBe(2);
+      expect(loaded()).toMatchObject({ messages: [], hourlyLimit: 0, sentThisHour: 0, hourlyWindowStart: null, isLoadingHistory: true });
+      expect(prefs.getInt('chat_hour_window_ms')).toBeUndefined();
+      expect(prefs.getInt('chat_hour_count')).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(loaded().isLoadingHistory).toBe(false);
+    });
+
+    it('takes the new account\'s echo as its own: it replaces the sent message and raises no notice', async () => {
+      await connectRoom(30);
+      bloc.add(new AccountChanged('guest2'));
+      const incoming: string[] = [];
+      bloc.incomingMessageStream.listen((m) => incoming.push(m.id));
+      send('سلام');
+      channel.stream.add({ id: 's1', senderId: 'guest2', text: 'سلام' });
+      channel.stream.add({ id: 's2', senderId: 'me', text: 'از قبلی' });
+      expect(loaded().messages.map((m) => m.id)).toEqual(['s1', 's2']);
+      expect(loaded().messages[0].senderId).toBe('guest2');
+      expect(incoming).toEqual(['s2']);
+    });
+
+    it('opens no socket for a room that was never joined, but forgets the old hourly window', async () => {
+      build({ chat_hour_window_ms: START - 1000, chat_hour_count: 9 });
+      bloc.add(new AccountChanged(null));
+      expect(channel.connects).toBe(0);
+      expect(channel.disconnects).toBe(0);
+      bloc.add(new ConnectChat());
+      expect(loaded()).toMatchObject({ sentThisHour: 0, hourlyWindowStart: null });
+    });
   });
 
   it('close disconnects the socket and ends the incoming stream', async () => {

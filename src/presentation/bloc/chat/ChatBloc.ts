@@ -1,4 +1,4 @@
-import { PrefKeys } from '@/core/constants/storageKeys';
+import { Prefs } from '@/core/constants/storageKeys';
 import type { PreferencesStore } from '@/core/services/PreferencesStore';
 import type { JsonObject, WebSocketService } from '@/core/services/WebSocketService';
 import { Bloc } from '@/core/state/Bloc';
@@ -8,6 +8,7 @@ import { ChatMessageType } from '@/domain/entities/ChatMessageType';
 import type { ChatRepository } from '@/domain/repositories/ChatRepository';
 import { readChatFrame } from './chatFrames';
 import {
+  AccountChanged,
   ChatEvent,
   ClearReply,
   ClearReportSent,
@@ -77,6 +78,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   ) {
     super(new ChatInitial());
     this.on(ConnectChat, () => this._onConnect());
+    this.on(AccountChanged, (e) => this._onAccountChanged(e));
     this.on(LoadHistory, () => this._onLoadHistory());
     this.on(SendMessage, (e) => this._onSendMessage(e));
     this.on(MessageReceived, (e) => this._onMessageReceived(e));
@@ -115,6 +117,18 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     if (state instanceof ChatLoaded) this.emit(change(state));
   }
 
+  // The socket speaks for the account whose token opened it, and the hourly allowance is the old
+  // account's: both are dropped, so the new player's own messages are not taken for someone else's.
+  private _onAccountChanged(event: AccountChanged): void {
+    this._currentUserId = event.userId || null;
+    void this.prefs.remove(Prefs.chatHourWindowMs.key).catch(() => undefined);
+    void this.prefs.remove(Prefs.chatHourCount.key).catch(() => undefined);
+    if (this.state instanceof ChatInitial) return;
+    this._cancelTypingTimer();
+    this.channel.disconnect();
+    this._onConnect();
+  }
+
   // Runs to its end without waiting, so the room is loaded before any later event is handled.
   private _onConnect(): void {
     this._skipNextSystemMessage = true;
@@ -150,7 +164,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   private _restoreHourlyWindow(): { start: Date | null; count: number } {
     let start: Date | null = null;
     try {
-      const startMs = this.prefs.getInt(PrefKeys.chatHourWindowMs);
+      const startMs = this.prefs.read(Prefs.chatHourWindowMs);
       if (startMs !== undefined) {
         const candidate = new Date(startMs);
         if (windowAgeSeconds(candidate, this.now()) < HOURLY_WINDOW_SECONDS) start = candidate;
@@ -160,7 +174,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     }
     if (start === null) return { start: null, count: 0 };
     try {
-      return { start, count: this.prefs.getInt(PrefKeys.chatHourCount) ?? 0 };
+      return { start, count: this.prefs.read(Prefs.chatHourCount) };
     } catch {
       return { start, count: 0 };
     }
@@ -251,8 +265,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
 
   private async _persistHourlyWindow(start: Date, count: number): Promise<void> {
     try {
-      await this.prefs.setInt(PrefKeys.chatHourWindowMs, start.getTime());
-      await this.prefs.setInt(PrefKeys.chatHourCount, count);
+      await this.prefs.write(Prefs.chatHourWindowMs, start.getTime());
+      await this.prefs.write(Prefs.chatHourCount, count);
     } catch {
       // the window is kept in memory for this run; a lost write only forgets it at the next start
     }

@@ -100,3 +100,17 @@ export class UpdateHourlyLimit extends ChatEvent {
     return [this.limit];
   }
 }
+
+/**
+ * Another account is signed in (a logout, a forced guest sign-in, a phone sign-in): the room is left
+ * and, if it had been joined, joined again on a new socket with the new token, from an empty state
+ * and a fresh hourly window. `userId` is the new account's id, or null while it is not known.
+ */
+export class AccountChanged extends ChatEvent {
+  constructor(readonly userId: string | null) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.userId];
+  }
+}

@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/services/WebSocketService';
-import { parseIsoTime } from '@/core/utils/isoTime';
+import { parseIsoDateTime } from '@/core/utils/isoTime';
 import { ChatMessage } from '@/domain/entities/ChatMessage';
 import { chatMessageTypeOf } from '@/domain/entities/ChatMessageType';
 
@@ -47,7 +47,7 @@ function messageFromFrame(frame: JsonObject, type: string, now: Date): ChatMessa
     senderAvatarUrl: textOf(frame.senderAvatarUrl) ?? null,
     text: textOf(frame.text) ?? '',
     type: chatMessageTypeOf(type),
-    sentAt: (sentAtText !== undefined ? parseIsoTime(sentAtText) : null) ?? now,
+    sentAt: (sentAtText !== undefined ? parseIsoDateTime(sentAtText) : null) ?? now,
     replyToId: textOf(frame.replyToId) ?? null,
     replyToSenderName: textOf(frame.replyToSenderName) ?? null,
     replyToText: textOf(frame.replyToText) ?? null,

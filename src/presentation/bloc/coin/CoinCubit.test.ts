@@ -11,8 +11,9 @@ import { CoinBoxKeys, CoinRepositoryImpl } from '@/data/repositories/CoinReposit
 import { ConfigRepositoryImpl } from '@/data/repositories/ConfigRepositoryImpl';
 import { CoinActionType } from '@/domain/entities/CoinActionType';
 import { GetConfig } from '@/domain/usecases/config/GetConfig';
-import { FakeCoinServer } from '@/test/fakeCoinServer';
-import { CoinCubit } from './CoinCubit';
+import { ServerContactBus } from '@/core/network/ServerContactBus';
+import { FakeCoinServer, type Fault } from '@/test/fakeCoinServer';
+import { BALANCE_RETRY_MS, CoinCubit, SIGN_OUT_SEND_MS } from './CoinCubit';
 import { AppMaintenance, AppUpdateRequired, CoinError, CoinInsufficient, CoinLoaded, CoinLoading, type CoinState } from './CoinState';
 
 const BUILD_VERSION = '1.4.0';
@@ -49,11 +50,12 @@ async function setUp({
   const configSource = new ScriptedConfigSource(config instanceof Error ? config : { minVersion: '', wsUrl: '', ...config });
   const getConfig = new GetConfig(new ConfigRepositoryImpl(configSource, new BoxCacheService(boxes), network));
   const repo = new CoinRepositoryImpl(new CoinRemoteDataSourceImpl(await server.client(sleep)), boxes, network);
-  const cubit = new CoinCubit(repo, getConfig, connectivity, async () => BUILD_VERSION);
+  const contact = new ServerContactBus();
+  const cubit = new CoinCubit(repo, getConfig, connectivity, async () => BUILD_VERSION, { contact });
   const states: CoinState[] = [];
   cubit.subscribe((s) => states.push(s));
   const queue = async () => CoinTransaction.decodeQueue(await box.get(CoinBoxKeys.pending));
-  return { cubit, states, server, connectivity, configSource, box, queue };
+  return { cubit, states, server, connectivity, configSource, box, boxes, queue, repo, contact };
 }
 
 function loaded(cubit: CoinCubit): CoinLoaded {
@@ -62,6 +64,11 @@ function loaded(cubit: CoinCubit): CoinLoaded {
 }
 
 describe('CoinCubit gates', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
   it('shows maintenance over a forced update, without reading the balance', async () => {
     const { cubit, server } = await setUp({
       config: { maintenanceEnabled: true, maintenanceTitle: 'تعمیر', maintenanceMessage: 'بعدا', updateRequired: true },
@@ -129,11 +136,35 @@ describe('CoinCubit gates', () => {
     expect(loaded(cubit)).toMatchObject({ chatHourlyLimit: 9, balance: 300 });
   });
 
-  it('reports a balance that cannot be read as an error with its message', async () => {
-    const { cubit, server } = await setUp();
-    server.fail('/coins/balance', 500, 500, 500, 500);
+  // tries: how many requests one read makes (the client retries time-outs and 5xx, not a 429)
+  it.each<[string, Fault, number]>([
+    ['a 429', 429, 1],
+    ['a 500', 500, 4],
+    ['a time-out', 'timeout', 4],
+  ])('a balance that cannot be read at start (%s) shows the stored one and is asked again, waiting longer each time', async (_name, fault, tries) => {
+    const { cubit, server } = await setUp({ server: new FakeCoinServer(700), local: 500 });
+    vi.useFakeTimers();
+    server.fail('/coins/balance', ...Array<Fault>(2 * tries).fill(fault));
     await cubit.initialize();
-    expect(cubit.state).toEqual(new CoinError('خطا'));
+    expect(loaded(cubit).balance).toBe(500);
+    expect(server.requestsTo('/coins/balance')).toHaveLength(tries);
+    await vi.advanceTimersByTimeAsync(BALANCE_RETRY_MS[0]);
+    expect(server.requestsTo('/coins/balance')).toHaveLength(2 * tries);
+    expect(loaded(cubit).balance).toBe(500);
+    await vi.advanceTimersByTimeAsync(BALANCE_RETRY_MS[1] - 1);
+    expect(server.requestsTo('/coins/balance')).toHaveLength(2 * tries);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(loaded(cubit).balance).toBe(700));
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(server.requestsTo('/coins/balance')).toHaveLength(2 * tries + 1);
+  });
+
+  it('reports an error only when not even the stored balance can be read', async () => {
+    const { cubit, server, boxes } = await setUp();
+    server.fail('/coins/balance', 500, 500, 500, 500);
+    vi.spyOn(boxes, 'update').mockRejectedValue(new Error('the store is gone'));
+    await cubit.initialize();
+    expect(cubit.state).toEqual(new CoinError('Error: the store is gone'));
   });
 
   it('a second call while loading does nothing', async () => {
@@ -201,7 +232,7 @@ describe('CoinCubit spends', () => {
     const before = cubit.state;
     server.fail('/coins/action', 409);
     expect(await cubit.deductCoins(CoinActionType.puzzle, { relatedId: 'P1' })).toBe(false);
-    expect(cubit.state).toBe(before);
+    expect(cubit.state).toEqual(before);
     expect(await box.get(CoinBoxKeys.balance)).toBe(100);
     expect(await queue()).toEqual([]);
   });
@@ -334,5 +365,75 @@ describe('CoinCubit accounts', () => {
     await Promise.all([first, second]);
     expect(await box.get(CoinBoxKeys.owner)).toBe('user-b');
     expect(cubit.state).toBeInstanceOf(CoinLoaded);
+  });
+});
+
+describe('CoinCubit and the server', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows the deduction at once, while the spend is still on its way', async () => {
+    const { cubit, server } = await setUp({ server: new FakeCoinServer(500), local: 500 });
+    await cubit.initialize();
+    const release = server.hold('/coins/action');
+    const spend = cubit.deductCoins(CoinActionType.level, { relatedId: 'L1' });
+    await vi.waitFor(() => expect(loaded(cubit).balance).toBe(440));
+    release();
+    expect(await spend).toBe(true);
+  });
+
+  it('sends spends that could not be delivered as soon as any request reaches the server', async () => {
+    const { cubit, server, queue, contact } = await setUp({ server: new FakeCoinServer(200), local: 200 });
+    await cubit.initialize();
+    server.fail('/coins/action', 'offline', 'offline', 'offline', 'offline');
+    expect(await cubit.deductCoins(CoinActionType.level, { relatedId: 'L1' })).toBe(true);
+    expect(await queue()).toHaveLength(1);
+    contact.reached(); // say, the profile was read; no connectivity event came
+    await vi.waitFor(async () => expect(await queue()).toEqual([]));
+    expect(server.balance).toBe(140);
+    // nothing undelivered: a later answer sends nothing
+    contact.reached();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(server.requestsTo('/coins/sync')).toHaveLength(1);
+  });
+
+  it('a refresh after a reward keeps the spends still queued', async () => {
+    const { cubit, server, connectivity } = await setUp({ server: new FakeCoinServer(500), local: 500 });
+    await cubit.initialize();
+    connectivity.types = ['none'];
+    await cubit.deductCoins(CoinActionType.level, { relatedId: 'L1' });
+    connectivity.types = ['wifi'];
+    server.balance = 550; // the server paid 50 for a mission meanwhile
+    await cubit.refreshBalance();
+    expect(loaded(cubit).balance).toBe(490);
+  });
+
+  it('before a sign-out sends the queued spends', async () => {
+    const { cubit, server, queue, connectivity } = await setUp({ server: new FakeCoinServer(200), local: 200 });
+    await cubit.initialize('user-a');
+    connectivity.types = ['none'];
+    await cubit.deductCoins(CoinActionType.level, { relatedId: 'L1' });
+    connectivity.types = ['wifi'];
+    await cubit.beforeSignOut();
+    expect(await queue()).toEqual([]);
+    expect(server.balance).toBe(140);
+  });
+
+  it('a sign-out against a hanging server goes ahead after a few seconds, the spends kept', async () => {
+    vi.useFakeTimers();
+    const { cubit, server, queue, connectivity } = await setUp({ server: new FakeCoinServer(200), local: 200 });
+    await cubit.initialize('user-a');
+    connectivity.types = ['none'];
+    await cubit.deductCoins(CoinActionType.level, { relatedId: 'L1' });
+    connectivity.types = ['wifi'];
+    server.hold('/coins/sync');
+    let done = false;
+    const signOut = cubit.beforeSignOut().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(SIGN_OUT_SEND_MS - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await signOut;
+    expect(await queue()).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/state/Cubit';
+import type { ServerContactBus } from '@/core/network/ServerContactBus';
 import type { ConnectivityService } from '@/core/services/ConnectivityService';
 import { readAppVersion } from '@/core/services/AppVersion';
 import type { CoinActionType } from '@/domain/entities/CoinActionType';
@@ -31,25 +32,58 @@ const FALLBACK: Omit<CoinLoadedFields, 'balance' | 'costs'> = {
   dailyPuzzleXp: 50,
 };
 
+/** Waits before the balance is asked again after a failed read at start: doubling, at most a minute. */
+export const BALANCE_RETRY_MS = [2_000, 4_000, 8_000, 16_000, 32_000, 60_000] as const;
+
+/** How long a sign-out waits for the queued spends to go out before it goes ahead. */
+export const SIGN_OUT_SEND_MS = 8_000;
+
+export interface CoinCubitOptions {
+  /** Told of every answer of the server: spends that could not be delivered go out then. */
+  readonly contact?: ServerContactBus;
+}
+
 /**
  * The application's coin balance, action costs, feature switches and limits, and the maintenance and
- * forced-update gates. Every spend of the game goes through `deductCoins`.
+ * forced-update gates. Every spend of the game goes through `deductCoins`. The balance shown follows
+ * the ledger: every change the repository reports (a spend, a server figure, a batch, another page)
+ * reaches the loaded state.
  */
 export class CoinCubit extends Cubit<CoinState> {
-  private readonly _stopConnectivity: () => void;
+  private readonly _stops: Array<() => void> = [];
+  private _listening = false;
   private _loadingFor: string | undefined;
   private _nextAccount: string | undefined;
+  private _retry: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly repository: CoinRepository,
     private readonly getConfig: GetConfig,
     connectivity: ConnectivityService,
     private readonly readVersion: () => Promise<string> = readAppVersion,
+    private readonly options: CoinCubitOptions = {},
   ) {
     super(new CoinInitial());
-    this._stopConnectivity = connectivity.onConnectivityChanged((types) => {
-      if (types.some((type) => type !== 'none')) this._syncPending();
-    });
+    this._stops.push(
+      connectivity.onConnectivityChanged((types) => {
+        if (types.some((type) => type !== 'none')) this._syncPending();
+      }),
+    );
+  }
+
+  /** From the first load on, every balance change of the ledger, and every answer of the server. */
+  private _listen(): void {
+    if (this._listening) return;
+    this._listening = true;
+    this._stops.push(this.repository.onBalanceChanged((balance) => this._applyToLoaded(balance)));
+    const contact = this.options.contact;
+    if (contact) {
+      this._stops.push(
+        contact.onReached(() => {
+          if (this.repository.needsDelivery) this._syncPending();
+        }),
+      );
+    }
   }
 
   /**
@@ -57,9 +91,7 @@ export class CoinCubit extends Cubit<CoinState> {
    * once, so a spend it refused does not stay deducted on screen.
    */
   private _syncPending(): void {
-    void this.repository.syncPendingTransactions().then((result) => {
-      if (result.isRight() && result.value !== null) this._applyToLoaded(result.value);
-    });
+    void this.repository.syncPendingTransactions();
   }
 
   /**
@@ -91,6 +123,8 @@ export class CoinCubit extends Cubit<CoinState> {
   }
 
   private async _load(userId: string | undefined): Promise<void> {
+    this._stopRetry();
+    this._listen();
     this.emit(new CoinLoading());
     // A failed binding leaves the box as it was; the balance read below then reports the broken box.
     if (userId) await this.repository.bindAccount(userId);
@@ -127,10 +161,39 @@ export class CoinCubit extends Cubit<CoinState> {
     // only, not the connection the app starts with); the repository runs the balance read after them.
     this._syncPending();
     const balance = await this.repository.getCoinBalance();
-    balance.fold(
-      (failure) => this.emit(new CoinError(failure.message)),
-      (coins) => this.emit(new CoinLoaded({ ...values, costs, balance: coins })),
-    );
+    if (balance.isRight()) {
+      this.emit(new CoinLoaded({ ...values, costs, balance: balance.value }));
+      return;
+    }
+    // The server could not say (a time-out, 429, 5xx): the balance kept here stands meanwhile, and the
+    // server is asked again until it answers.
+    const local = await this.repository.localBalance();
+    if (local.isLeft()) {
+      this.emit(new CoinError(balance.value.message));
+      return;
+    }
+    this.emit(new CoinLoaded({ ...values, costs, balance: local.value }));
+    this._scheduleRetry(0);
+  }
+
+  private _scheduleRetry(attempt: number): void {
+    this._stopRetry();
+    const wait = BALANCE_RETRY_MS[Math.min(attempt, BALANCE_RETRY_MS.length - 1)];
+    this._retry = setTimeout(() => {
+      this._retry = undefined;
+      if (this.isClosed || !(this.state instanceof CoinLoaded)) return;
+      void this.repository.getCoinBalance().then((result) => {
+        // a newer load has taken over meanwhile, or this one is done
+        if (result.isLeft() && !this.isClosed && this._retry === undefined && this.state instanceof CoinLoaded) {
+          this._scheduleRetry(attempt + 1);
+        }
+      });
+    }, wait);
+  }
+
+  private _stopRetry(): void {
+    if (this._retry !== undefined) clearTimeout(this._retry);
+    this._retry = undefined;
   }
 
   /** The price of `key` (a `CoinActionType` member name) in the current state; 0 before the first load. */
@@ -150,21 +213,21 @@ export class CoinCubit extends Cubit<CoinState> {
     // An action priced at nothing (or below) is never recorded: there is nothing to take.
     if (cost <= 0) return true;
     if (loaded.balance >= cost) {
+      // The ledger reports the deduction at once and the server's figure when it comes.
       const result = await this.repository.deductCoins(action, cost, options.relatedId ?? null);
-      return result.fold(
-        () => false,
-        (balance) => {
-          this._applyToLoaded(balance);
-          return true;
-        },
-      );
+      return result.isRight();
     }
     this.emit(new CoinInsufficient(loaded.balance, cost, loaded.costs));
     this.emit(loaded);
     return false;
   }
 
+  /**
+   * Brings the balance to the server's, less the spends still queued (which go out first when an
+   * earlier delivery failed). Call it whenever a reply says the server granted or took coins.
+   */
   async refreshBalance(): Promise<void> {
+    if (this.repository.needsDelivery) this._syncPending();
     const result = await this.repository.getCoinBalance();
     if (result.isRight()) this._applyToLoaded(result.value);
   }
@@ -175,12 +238,33 @@ export class CoinCubit extends Cubit<CoinState> {
     if (result.isRight()) this._applyToLoaded(result.value);
   }
 
+  /**
+   * Before the account signs out: the queued spends are sent while its token is still stored, for a
+   * few seconds at most. What does not go out stays kept for this account (see `bindAccount`).
+   */
+  async beforeSignOut(): Promise<void> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        resolve();
+      }, SIGN_OUT_SEND_MS);
+    });
+    try {
+      await Promise.race([this.repository.syncPendingTransactions({ signal: controller.signal }), deadline]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   applyBalance(balance: number): void {
     this._applyToLoaded(balance);
   }
 
   override async close(): Promise<void> {
-    this._stopConnectivity();
+    this._stopRetry();
+    for (const stop of this._stops.splice(0)) stop();
     await super.close();
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { left, right, unit, type Result } from '@/core/errors/Either';
 import { NetworkFailure } from '@/core/errors/NetworkFailure';
+import { ServerFailure } from '@/core/errors/ServerFailure';
 import type { UserProfile } from '@/domain/entities/UserProfile';
 import { ProfileRepository, type HintSpendResult } from '@/domain/repositories/ProfileRepository';
 import { GetOwnProfile } from '@/domain/usecases/profile/GetOwnProfile';
@@ -30,6 +31,9 @@ class FakeProfileRepository extends ProfileRepository {
     return this.profile;
   }
   async sendTicket() {
+    return right(unit);
+  }
+  async reportProfile() {
     return right(unit);
   }
   useHintFromInventory() {
@@ -91,6 +95,27 @@ describe('ProfileCubit', () => {
     await cubit.update({ displayName: 'سارا' });
     expect(repo.calls.at(-1)).toBe('update null سارا');
     expect(cubit.state).toEqual(new ProfileLoaded(aProfile({ displayName: 'سارا' }), true));
+  });
+
+  it('a refused update keeps the loaded profile and gives back the failure text', async () => {
+    const { repo, cubit, seen } = setUp();
+    await cubit.loadOwnProfile();
+    repo.profile = left(new ServerFailure('نام باید بین ۲ تا ۲۰ حرف باشد', 400));
+    expect(await cubit.update({ displayName: 'ا' })).toBe('نام باید بین ۲ تا ۲۰ حرف باشد');
+    expect(seen).toEqual([new ProfileLoading(), new ProfileLoaded(aProfile(), true), new ProfileLoading(), new ProfileLoaded(aProfile(), true)]);
+  });
+
+  it('a refused update leaves alone a load that started meanwhile', async () => {
+    const { repo, cubit } = setUp();
+    await cubit.loadOwnProfile();
+    let refuse!: () => void;
+    repo.updateProfile = () => new Promise((resolve) => (refuse = () => resolve(left(new NetworkFailure('x')))));
+    const update = cubit.update({ displayName: 'سارا' });
+    repo.getOwnProfile = () => new Promise(() => undefined);
+    void cubit.loadOwnProfile();
+    refuse();
+    expect(await update).toBe('x');
+    expect(cubit.state).toBeInstanceOf(ProfileLoading);
   });
 
   it('with no free hint nothing is asked and null comes back', async () => {

@@ -14,6 +14,9 @@ import {
 
 /** One player's profile: the signed-in player's own, or another player's. */
 export class ProfileCubit extends Cubit<ProfileState> {
+  // Counts the loads and updates started, so a late refusal can tell whether another one followed.
+  private _started = 0;
+
   constructor(
     private readonly getOwnProfile: GetOwnProfile,
     private readonly updateProfile: UpdateProfile,
@@ -24,6 +27,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
   }
 
   async loadOwnProfile(): Promise<void> {
+    this._started++;
     this.emit(new ProfileLoading());
     const result = await this.getOwnProfile.call();
     this.emit(
@@ -36,6 +40,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
 
   /** Another player's profile is shown whatever its block flag: only the own profile blocks the app. */
   async loadPublicProfile(userId: string): Promise<void> {
+    this._started++;
     this.emit(new ProfileLoading());
     const result = await this.getPublicProfile.call(userId);
     this.emit(
@@ -46,15 +51,27 @@ export class ProfileCubit extends Cubit<ProfileState> {
     );
   }
 
-  async update(changes: { avatarEmoji?: string | null; displayName?: string | null } = {}): Promise<void> {
-    if (!(this.state instanceof ProfileLoaded)) return;
+  /**
+   * Sends a change of the own profile. A refused or failed change keeps the profile that was loaded
+   * (every screen of the shell reads it) and gives back the failure's message for the screen to
+   * show; null when the change was accepted or nothing was sent.
+   */
+  async update(changes: { avatarEmoji?: string | null; displayName?: string | null } = {}): Promise<string | null> {
+    const previous = this.state;
+    if (!(previous instanceof ProfileLoaded)) return null;
+    const started = ++this._started;
     this.emit(new ProfileLoading());
     const result = await this.updateProfile.call(changes);
-    this.emit(
-      result.fold<ProfileState>(
-        (f) => new ProfileError(f.message),
-        (profile) => new ProfileLoaded(profile, true),
-      ),
+    return result.fold<string | null>(
+      (f) => {
+        // a load that started meanwhile decides what is shown
+        if (started === this._started) this.emit(previous);
+        return f.message;
+      },
+      (profile) => {
+        this.emit(new ProfileLoaded(profile, true));
+        return null;
+      },
     );
   }
 

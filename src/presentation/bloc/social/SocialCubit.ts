@@ -1,5 +1,5 @@
 import type { SharedPrefsService } from '@/core/cache/SharedPrefsService';
-import { PrefKeys } from '@/core/constants/storageKeys';
+import { Prefs } from '@/core/constants/storageKeys';
 import { Cubit } from '@/core/state/Cubit';
 import type { SendBuzz } from '@/domain/usecases/social/SendBuzz';
 import { SocialBuzzing, SocialBuzzLimitReached, SocialBuzzSent, SocialError, SocialInitial, type SocialState } from './SocialState';
@@ -39,18 +39,14 @@ export class SocialCubit extends Cubit<SocialState> {
   }
 
   private _canBuzz(userId: string): boolean {
-    if (this.prefs.getString(PrefKeys.buzzDatePrefix + userId) !== localDateKey(this.now())) return true;
-    const count = this.prefs.getInt(PrefKeys.buzzCountPrefix + userId);
-    return count === undefined || count < BUZZES_PER_PLAYER_PER_DAY;
+    if (this.prefs.read(Prefs.buzzDate(userId)) !== localDateKey(this.now())) return true;
+    return this.prefs.read(Prefs.buzzCount(userId)) < BUZZES_PER_PLAYER_PER_DAY;
   }
 
   private _incrementBuzzCount(userId: string): void {
     const today = localDateKey(this.now());
-    const base =
-      this.prefs.getString(PrefKeys.buzzDatePrefix + userId) === today
-        ? (this.prefs.getInt(PrefKeys.buzzCountPrefix + userId) ?? 0)
-        : 0;
-    void this.prefs.setString(PrefKeys.buzzDatePrefix + userId, today).catch(() => undefined);
-    void this.prefs.setInt(PrefKeys.buzzCountPrefix + userId, base + 1).catch(() => undefined);
+    const base = this.prefs.read(Prefs.buzzDate(userId)) === today ? this.prefs.read(Prefs.buzzCount(userId)) : 0;
+    void this.prefs.write(Prefs.buzzDate(userId), today).catch(() => undefined);
+    void this.prefs.write(Prefs.buzzCount(userId), base + 1).catch(() => undefined);
   }
 }

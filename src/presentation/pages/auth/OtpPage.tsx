@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { appNavigation } from '@/app/navigation';
 import { sl } from '@/core/di/sl';
@@ -131,7 +132,7 @@ export function OtpPage({ phone }: { phone: string }) {
           >
             <ArrowForwardIcon />
           </IconButton>
-          <span style={{ fontSize: 20, fontWeight: 700 }}>{OtpTexts.title}</span>
+          <Typography component="h1" variant="appBarTitle">{OtpTexts.title}</Typography>
         </Toolbar>
       </AppBar>
       <div style={{ flex: 1, overflowY: 'auto', padding: '40px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

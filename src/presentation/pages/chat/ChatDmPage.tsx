@@ -119,7 +119,7 @@ export function ChatDmPage({ userId }: { userId: string }) {
         <IconButton aria-label={ChatRoomTexts.back} onClick={leave} sx={{ color: '#FFFFFF' }}>
           <ArrowForwardIcon />
         </IconButton>
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
+        <Typography component="h1" variant="appBarTitle" sx={{ textAlign: 'start' }}>
           {DM_TITLE}
         </Typography>
       </Box>

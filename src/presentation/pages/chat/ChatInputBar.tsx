@@ -52,6 +52,8 @@ export function HourlyLimitBar({ remaining, limit }: { remaining: number; limit:
 
 export interface ChatInputBarProps {
   readonly state: ChatState;
+  /** False until the screen has joined the room: the field takes no text that could not be sent. */
+  readonly joined: boolean;
   readonly onSend: (text: string) => void;
   readonly onEdited: () => void;
   readonly onClearReply: () => void;
@@ -61,7 +63,7 @@ export interface ChatInputBarProps {
  * The reply preview, the hourly allowance, the limit strip and the input row. Whether the input is
  * limited is decided when the room publishes a state, not by the countdown's own ticks.
  */
-export function ChatInputBar({ state, onSend, onEdited, onClearReply }: ChatInputBarProps) {
+export function ChatInputBar({ state, joined, onSend, onEdited, onClearReply }: ChatInputBarProps) {
   const [text, setText] = useState('');
   const look = useMemo(() => {
     if (!(state instanceof ChatLoaded)) return null;
@@ -74,10 +76,11 @@ export function ChatInputBar({ state, onSend, onEdited, onClearReply }: ChatInpu
   }, [state]);
   const loaded = state instanceof ChatLoaded ? state : null;
   const limited = look?.limited ?? false;
+  const inactive = limited || !joined || loaded === null;
 
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
-    if (limited) return;
+    if (inactive) return;
     const trimmed = text.trim();
     if (trimmed === '') return;
     onSend(trimmed);
@@ -115,7 +118,7 @@ export function ChatInputBar({ state, onSend, onEdited, onClearReply }: ChatInpu
       <Box component="form" onSubmit={submit} sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 }}>
         <InputBase
           value={text}
-          disabled={limited}
+          disabled={inactive}
           placeholder={limited ? ChatRoomTexts.limitedHint : ChatRoomTexts.hint}
           onChange={(event) => {
             setText(event.target.value);
@@ -128,13 +131,13 @@ export function ChatInputBar({ state, onSend, onEdited, onClearReply }: ChatInpu
         <IconButton
           type="submit"
           aria-label={ChatRoomTexts.send}
-          aria-disabled={limited}
+          aria-disabled={inactive}
           sx={{
             width: 44,
             height: 44,
-            bgcolor: limited ? '#424242' : '#B71C1C',
-            color: limited ? '#9E9E9E' : '#FFFFFF',
-            '&:hover': { bgcolor: limited ? '#424242' : '#C62828' },
+            bgcolor: inactive ? '#424242' : '#B71C1C',
+            color: inactive ? '#9E9E9E' : '#FFFFFF',
+            '&:hover': { bgcolor: inactive ? '#424242' : '#C62828' },
           }}
         >
           <SendIcon sx={{ fontSize: 20, transform: 'scaleX(-1)' }} />

@@ -56,6 +56,7 @@ interface Setup {
   coin?: CoinState;
   history?: ChatMessage[];
   publicProfile?: () => Promise<Result<UserProfile>>;
+  ownProfile?: () => Promise<Result<UserProfile>>;
 }
 
 describe('ChatRoomPage', () => {
@@ -64,7 +65,7 @@ describe('ChatRoomPage', () => {
   let events: ChatEvent[];
   let reported: Array<[string, string]>;
 
-  async function show({ profile = aProfile({ id: 'me' }), coin = coinLoaded(), history = [], publicProfile }: Setup = {}) {
+  async function show({ profile = aProfile({ id: 'me' }), coin = coinLoaded(), history = [], publicProfile, ownProfile: loadOwn }: Setup = {}) {
     sl.registerLazySingleton(GetPublicProfile, () => ({ call: publicProfile ?? (async () => left(new NetworkFailure('x'))) }) as unknown as GetPublicProfile);
     channel = new FakeChannel();
     reported = [];
@@ -82,7 +83,7 @@ describe('ChatRoomPage', () => {
       events.push(event);
       return add(event);
     });
-    const ownProfile = { call: async () => right(profile) } as unknown as GetOwnProfile;
+    const ownProfile = { call: loadOwn ?? (async () => right(profile)) } as unknown as GetOwnProfile;
     const profileCubit = new ProfileCubit(ownProfile, {} as UpdateProfile, {} as GetPublicProfile, {} as UseHintFromInventory);
     const coins = new SettableCoinCubit();
     coins.set(coin);
@@ -126,6 +127,25 @@ describe('ChatRoomPage', () => {
     ]);
     expect(screen.getByTestId('chat-hourly-count').textContent).toBe('30 / 30');
     expect(screen.getByText('اولین نفری باشید که پیام میفرستد!')).toBeTruthy();
+  });
+
+  it('shows a failed own profile with a retry and keeps the input shut until the room is joined', async () => {
+    let answer: Result<UserProfile> = left(new NetworkFailure('اتصال برقرار نیست'));
+    await show({ ownProfile: async () => answer });
+    expect(screen.getByRole('alert').textContent).toContain('اتصال برقرار نیست');
+    expect(field().disabled).toBe(true);
+    expect(events).toEqual([]);
+    answer = right(aProfile({ id: 'me' }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(events).toContainEqual(new ConnectChat());
+    expect(field().disabled).toBe(false);
+    type('سلام');
+    submit();
+    expect(channel.sent).toContainEqual({ type: 'message', text: 'سلام' });
   });
 
   it('gives a premium player no hourly limit, and shows the premium mark', async () => {

@@ -30,7 +30,8 @@ import { ChatInitial, ChatLoaded, ChatLoading, type ChatState } from '@/presenta
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded } from '@/presentation/bloc/coin/CoinState';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
-import { ProfileLoaded } from '@/presentation/bloc/profile/ProfileState';
+import { ProfileError, ProfileLoaded } from '@/presentation/bloc/profile/ProfileState';
+import { ErrorView } from '@/presentation/pages/home/ErrorView';
 import { ChatInputBar } from './ChatInputBar';
 import { dayLabel, isOwnMessage, separatorIndices, sortedByTime } from './chatRoomRules';
 import { ChatRoomTexts } from './chatRoomTexts';
@@ -98,7 +99,10 @@ export function ChatRoomPage() {
   const nav = useAppNavigation();
   const state = useHolderState(chatBloc, (s) => s, (a, b) => a === b);
   const ownPremium = useHolderState(profileCubit, (s) => s instanceof ProfileLoaded && s.isOwn && s.profile.isPremium);
+  const profileError = useHolderState(profileCubit, (s) => (s instanceof ProfileError ? s.message : null));
   const [ownUserId, setOwnUserId] = useState<string | null>(null);
+  // Set by this visit's joining step; until then nothing typed could be sent.
+  const [joined, setJoined] = useState(false);
   const [actionsFor, setActionsFor] = useState<ChatMessage | null>(null);
   const [reportFor, setReportFor] = useState<ChatMessage | null>(null);
   const [cardFor, setCardFor] = useState<string | null>(null);
@@ -125,6 +129,7 @@ export function ChatRoomPage() {
       const room = chatBloc.state;
       if (!(room instanceof ChatLoaded) || !room.isConnected) void chatBloc.add(new ConnectChat());
       updateChatLimit();
+      setJoined(true);
     };
 
     let previousProfile = profileCubit.state;
@@ -207,7 +212,7 @@ export function ChatRoomPage() {
     [ownUserId],
   );
 
-  const area = areaOf(state);
+  const area = !joined && profileError !== null ? 'profileError' : areaOf(state);
   const loaded = state instanceof ChatLoaded ? state : null;
 
   return (
@@ -227,6 +232,7 @@ export function ChatRoomPage() {
     >
       <Header state={state} ownPremium={ownPremium} onBack={goHome} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {area === 'profileError' && <ErrorView message={profileError ?? ''} onRetry={() => void profileCubit.loadOwnProfile()} />}
         {area === 'connecting' && <ConnectingView />}
         {area === 'spinner' && (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
@@ -244,7 +250,7 @@ export function ChatRoomPage() {
           </Box>
         )}
       </Box>
-      <ChatInputBar state={state} onSend={onSend} onEdited={onEdited} onClearReply={onClearReply} />
+      <ChatInputBar state={state} joined={joined} onSend={onSend} onEdited={onEdited} onClearReply={onClearReply} />
 
       <MessageActionsSheet
         open={actionsFor !== null}
@@ -296,7 +302,7 @@ function Header({ state, ownPremium, onBack }: { state: ChatState; ownPremium: b
         <ArrowForwardIcon />
       </IconButton>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, lineHeight: 1.3 }}>
+        <Typography component="h1" variant="appBarTitle" sx={{ textAlign: 'start' }}>
           {ChatRoomTexts.title}
         </Typography>
         <Typography data-testid="chat-subtitle" noWrap sx={{ fontSize: 12, minHeight: 16, color: subtitle?.color }}>

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindNavigation } from '@/app/navigation';
-import { PrefKeys } from '@/core/constants/storageKeys';
+import { Prefs } from '@/core/constants/storageKeys';
 import { sl } from '@/core/di/sl';
 import { right } from '@/core/errors/Either';
 import { MemoryPreferencesStore, PreferencesStore } from '@/core/services/PreferencesStore';
@@ -69,7 +69,7 @@ let prefs: MemoryPreferencesStore;
 function setUp({ balance = 500, tutorialShown = true } = {}) {
   server = new FakeGameServer().serve(puzzle);
   coins = new FakeCoins(balance);
-  prefs = MemoryPreferencesStore.inMemory(tutorialShown ? { [PrefKeys.gameTutorialShown]: true } : {});
+  prefs = MemoryPreferencesStore.inMemory(tutorialShown ? { [Prefs.gameTutorialShown.key]: true } : {});
   sl.registerFactory(GameBloc, () => gameBlocFor(server, { play: async () => undefined }));
   sl.registerFactory(GameBloc, () => gameBlocFor(server, { play: async () => undefined }, true), 'daily');
   sl.registerLazySingleton(CoinCubit, () => coins as unknown as CoinCubit);
@@ -209,7 +209,7 @@ describe('the game screen', () => {
     expect(screen.getByTestId('game-clock').textContent).toBe('۰۰:۰۰');
     for (let i = 0; i < 4; i++) fireEvent.click(within(tutorial).getByText('بعدی'));
     fireEvent.click(within(tutorial).getByText('شروع بازی'));
-    await waitFor(() => expect(prefs.getBool(PrefKeys.gameTutorialShown)).toBe(true));
+    await waitFor(() => expect(prefs.getBool(Prefs.gameTutorialShown.key)).toBe(true));
     await act(async () => vi.advanceTimersByTime(1000));
     expect(screen.getByTestId('game-clock').textContent).toBe('۰۰:۰۱');
   });

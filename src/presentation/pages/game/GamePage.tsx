@@ -8,7 +8,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import { appNavigation, useBackInterceptor } from '@/app/navigation';
 import { AppRoutes } from '@/core/constants/AppRoutes';
-import { PrefKeys } from '@/core/constants/storageKeys';
+import { Prefs } from '@/core/constants/storageKeys';
 import { sl } from '@/core/di/sl';
 import { PreferencesStore } from '@/core/services/PreferencesStore';
 import { SoundService } from '@/core/services/SoundService';
@@ -122,7 +122,7 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
   }, []);
 
   const runTutorialCheck = useCallback(() => {
-    if (sl.get(PreferencesStore).getBool(PrefKeys.gameTutorialShown) === true) return;
+    if (sl.get(PreferencesStore).read(Prefs.gameTutorialShown)) return;
     if (!mounted.current) return;
     void bloc.add(new PauseTimer());
     setOverlay({ kind: 'tutorial' });
@@ -130,7 +130,7 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
 
   const closeTutorial = useCallback(async () => {
     setOverlay({ kind: 'none' });
-    await sl.get(PreferencesStore).setBool(PrefKeys.gameTutorialShown, true);
+    await sl.get(PreferencesStore).write(Prefs.gameTutorialShown, true);
     if (mounted.current) void bloc.add(new ResumeTimer());
   }, [bloc, setOverlay]);
 
@@ -306,7 +306,7 @@ function GameErrorView({ message, onBack }: { message: string; onBack: () => voi
         <IconButton onClick={onBack} aria-label="بازگشت" sx={{ color: '#F5F5F5' }}>
           <ArrowBackIcon sx={{ transform: 'scaleX(-1)' }} />
         </IconButton>
-        <Typography variant="h3" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
+        <Typography component="h1" variant="appBarTitle" sx={{ flex: 1, mr: 5 }}>
           {GAME_ERROR_TITLE}
         </Typography>
       </Box>

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { memo } from 'react';
-import { PrefKeys } from '@/core/constants/storageKeys';
+import { Prefs } from '@/core/constants/storageKeys';
 import { useHolder, useHolderState } from '@/core/state/react';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded, type CoinState } from '@/presentation/bloc/coin/CoinState';
@@ -33,7 +33,7 @@ export const HomeActionRow = memo(function HomeActionRow() {
   return (
     <Box data-testid="home-action-row" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 1.5, minHeight: 8, mt: 1 }}>
       <DailyButton />
-      <FirstTimePulse prefKey={PrefKeys.pulseLuckyWheel} active={row.loaded && row.luckyWheelEnabled}>
+      <FirstTimePulse pref={Prefs.pulseLuckyWheel} active={row.loaded && row.luckyWheelEnabled}>
         <LuckyWheelButton />
       </FirstTimePulse>
       <PulsingLeagueButton active={row.loaded} />

@@ -5,15 +5,16 @@ import { AppProviders } from '@/app/AppProviders';
 import { GameShell } from '@/app/GameShell';
 import { bindNavigation } from '@/app/navigation';
 import { sl } from '@/core/di/sl';
-import { left, right, type Result } from '@/core/errors/Either';
+import { left, right, unit, type Result, type Unit } from '@/core/errors/Either';
 import { ServerFailure } from '@/core/errors/ServerFailure';
 import { HolderProvider } from '@/core/state/react';
-import { ProfileRemoteDataSource } from '@/data/datasources/remote/ProfileRemoteDataSource';
 import type { LeaderboardEntry } from '@/domain/entities/LeaderboardEntry';
 import { LeaderboardRepository } from '@/domain/repositories/LeaderboardRepository';
+import type { ProfileRepository } from '@/domain/repositories/ProfileRepository';
 import { GetLeaderboard } from '@/domain/usecases/leaderboard/GetLeaderboard';
 import type { GetOwnProfile } from '@/domain/usecases/profile/GetOwnProfile';
 import type { GetPublicProfile } from '@/domain/usecases/profile/GetPublicProfile';
+import { ReportProfile } from '@/domain/usecases/profile/ReportProfile';
 import type { UpdateProfile } from '@/domain/usecases/profile/UpdateProfile';
 import type { UseHintFromInventory } from '@/domain/usecases/profile/UseHintFromInventory';
 import { LeaderboardCubit } from '@/presentation/bloc/leaderboard/LeaderboardCubit';
@@ -35,13 +36,13 @@ class HeldRankings extends LeaderboardRepository {
   }
 }
 
-/** The report endpoint, answering as the test says. */
+/** The report request, answering as the test says. */
 class RecordingReports {
   readonly sent: Array<[string, string]> = [];
   fails = false;
-  reportProfile = async (reason: string, userId: string) => {
+  reportProfile = async (userId: string, reason: string): Promise<Result<Unit>> => {
     this.sent.push([reason, userId]);
-    if (this.fails) throw new Error('offline');
+    return this.fails ? left(new ServerFailure('offline', 503)) : right(unit);
   };
 }
 
@@ -50,7 +51,7 @@ const tenEntries = () => Array.from({ length: 10 }, (_, i) => anEntry({ rank: i 
 async function show({ myId = 'u7' as string | null } = {}) {
   const rankings = new HeldRankings();
   const reports = new RecordingReports();
-  sl.registerLazySingleton(ProfileRemoteDataSource, () => reports as unknown as ProfileRemoteDataSource);
+  sl.registerLazySingleton(ReportProfile, () => new ReportProfile(reports as unknown as ProfileRepository));
   const leaderboard = new LeaderboardCubit(new GetLeaderboard(rankings));
   const ownProfile = { call: async () => right(aProfile({ id: myId ?? 'x' })) } as unknown as GetOwnProfile;
   const profile = new ProfileCubit(ownProfile, {} as UpdateProfile, {} as GetPublicProfile, {} as UseHintFromInventory);

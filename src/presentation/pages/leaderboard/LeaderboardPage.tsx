@@ -22,9 +22,9 @@ import { AppColors } from '@/core/constants/AppTheme';
 import { sl } from '@/core/di/sl';
 import { useHolder, useHolderState } from '@/core/state/react';
 import { toPersian } from '@/core/utils/persianNumbers';
-import { ProfileRemoteDataSource } from '@/data/datasources/remote/ProfileRemoteDataSource';
 import type { LeaderboardEntry } from '@/domain/entities/LeaderboardEntry';
 import type { OpenedTerritory } from '@/domain/entities/OpenedTerritory';
+import { ReportProfile } from '@/domain/usecases/profile/ReportProfile';
 import { LeaderboardCubit } from '@/presentation/bloc/leaderboard/LeaderboardCubit';
 import { LeaderboardError, LeaderboardLoaded, type LeaderboardState } from '@/presentation/bloc/leaderboard/LeaderboardState';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
@@ -103,13 +103,7 @@ export function LeaderboardPage() {
 
   const sendReport = async (userId: string, reason: string) => {
     if (!shown.current) return;
-    let sent: boolean;
-    try {
-      await sl.get(ProfileRemoteDataSource).reportProfile(reason, userId);
-      sent = true;
-    } catch {
-      sent = false;
-    }
+    const sent = (await sl.get(ReportProfile).call(userId, reason)).isRight();
     if (shown.current) snackbar.show(sent ? LeaderboardTexts.reportSent : LeaderboardTexts.reportFailed, REPORT_SNACK_MS);
   };
 
@@ -196,7 +190,7 @@ function GameHeader({ tab, onTab, onHome }: { tab: number; onTab: (index: number
         </ButtonBase>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.75 }}>
           <Box component="img" src={assetUrl('assets/images/eleman/icon/icon_leaderboard.png')} alt="" sx={{ width: 26, height: 26 }} />
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
+          <Typography component="h1" variant="appBarTitle" noWrap>
             {LeaderboardTexts.title}
           </Typography>
         </Box>
@@ -538,7 +532,7 @@ function UserProfileDialog({
           </Box>
           {e.openedTerritories.length > 0 && (
             <Box data-testid="opened-territories" sx={{ alignSelf: 'stretch', mt: 2, p: 1.5, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.05)' }}>
-              <Typography sx={{ fontSize: 13, color: AppColors.muted, mb: 1 }}>{LeaderboardTexts.openedTerritories}</Typography>
+              <Typography component="h3" variant="titleSmall" sx={{ color: AppColors.muted, mb: 1 }}>{LeaderboardTexts.openedTerritories}</Typography>
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
                 {e.openedTerritories.map((t, i) => (
                   <TerritoryTile key={`${t.id}-${i}`} territory={t} />
@@ -569,7 +563,7 @@ function ReportSheet({ open, onClose }: { open: boolean; onClose: (reason?: stri
         <Typography component="h2" sx={{ px: 2.5, fontSize: 18 }}>
           {LeaderboardTexts.report}
         </Typography>
-        <Typography sx={{ px: 2.5, mt: 0.5, mb: 1, fontSize: 14, color: AppColors.muted }}>{LeaderboardTexts.reportPrompt}</Typography>
+        <Typography variant="labelMedium" sx={{ display: 'block', px: 2.5, mt: 0.5, mb: 1, color: AppColors.muted }}>{LeaderboardTexts.reportPrompt}</Typography>
         {REPORT_REASONS.map((reason) => (
           <ButtonBase
             key={reason}

@@ -151,7 +151,7 @@ export function LeaguePage() {
         <IconButton aria-label={LeagueTexts.back} onClick={back} sx={{ color: '#F5F5F5' }}>
           <ArrowForwardIcon />
         </IconButton>
-        <Typography component="h1" variant="h3" sx={{ flex: 1, textAlign: 'center', color: LeagueColors.gold }}>
+        <Typography component="h1" variant="appBarTitle" sx={{ flex: 1, color: LeagueColors.gold }}>
           {LeagueTexts.title}
         </Typography>
         {/* as wide as the back button, so the title sits in the middle of the screen */}

@@ -22,7 +22,7 @@ export const LeagueTopBar = memo(function LeagueTopBar({ remainingSeconds, statu
       <IconButton aria-label={LeagueTexts.exit} data-testid="league-close" onClick={onClose} sx={{ color: '#F5F5F5' }}>
         <CloseIcon />
       </IconButton>
-      <Typography component="h1" variant="h3" sx={{ flex: 1, textAlign: 'center', color: LeagueColors.gold }}>
+      <Typography component="h1" variant="appBarTitle" sx={{ flex: 1, color: LeagueColors.gold }}>
         {LeagueTexts.title}
       </Typography>
       <Typography

@@ -124,7 +124,7 @@ function Header({ level, state, onBack, onHome }: { level: Level; state: Puzzles
           <ArrowForwardIcon sx={{ fontSize: 20 }} />
         </RoundButton>
         <Box sx={{ textAlign: 'center' }}>
-          <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, lineHeight: 1.3 }}>
+          <Typography component="h1" variant="appBarTitle" sx={{ fontSize: 22 }}>
             {`مرحله ${toPersian(level.number)}`}
           </Typography>
           <DifficultyLabel difficulty={level.difficulty} />

@@ -212,7 +212,7 @@ function Header({ onBack }: { onBack: () => void }) {
         <ArrowForwardIcon sx={{ fontSize: 20 }} />
       </ButtonBase>
       <CasinoIcon sx={{ color: GOLD, fontSize: 24 }} />
-      <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, flex: 1 }}>
+      <Typography component="h1" variant="appBarTitle" sx={{ flex: 1, textAlign: 'start' }}>
         {T.title}
       </Typography>
       <Box

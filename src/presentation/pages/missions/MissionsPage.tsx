@@ -104,7 +104,7 @@ export function MissionsPage() {
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: BACKGROUND, color: '#FFFFFF' }}
     >
       <Box component="header" sx={{ pt: 'calc(env(safe-area-inset-top) + 12px)', flexShrink: 0 }}>
-        <Typography component="h1" sx={{ fontFamily: LALEZAR, fontSize: 22, color: YELLOW, textAlign: 'center' }}>
+        <Typography component="h1" variant="appBarTitle" sx={{ fontSize: 22, fontWeight: 400, color: YELLOW }}>
           {MissionTexts.title}
         </Typography>
         <Tabs

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppProviders } from '@/app/AppProviders';
 import { bindNavigation } from '@/app/navigation';
 import { SharedPrefsService } from '@/core/cache/SharedPrefsService';
-import { PrefKeys } from '@/core/constants/storageKeys';
+import { Prefs } from '@/core/constants/storageKeys';
 import { sl } from '@/core/di/sl';
 import { left, right, unit, type Result, type Unit } from '@/core/errors/Either';
 import type { Failure } from '@/core/errors/Failure';
@@ -29,6 +29,7 @@ import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
 import { AssignPhoneEvent, LogoutEvent, type AuthEvent } from '@/presentation/bloc/auth/AuthEvent';
 import { AuthAuthenticated, AuthLoading, PhoneAssigned, type AuthState } from '@/presentation/bloc/auth/AuthState';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
+import { ProfileLoaded } from '@/presentation/bloc/profile/ProfileState';
 import { SocialCubit } from '@/presentation/bloc/social/SocialCubit';
 import { avatarCharacterNumber } from '@/presentation/widgets/avatarCharacter';
 import { aProfile } from '@/test/profileFixtures';
@@ -55,6 +56,7 @@ class ProfileServer {
   reads = 0;
   hold = false;
   failure: Failure | null = null;
+  refusal: Failure | null = null;
   readonly updates: Array<{ avatarEmoji?: string | null; displayName?: string | null }> = [];
   private held: Array<() => void> = [];
   constructor(over: Partial<UserProfileFields>) {
@@ -68,7 +70,7 @@ class ProfileServer {
   };
   update = async (changes: { avatarEmoji?: string | null; displayName?: string | null }) => {
     this.updates.push(changes);
-    return right(this.profile);
+    return this.refusal ? left(this.refusal) : right(this.profile);
   };
 }
 
@@ -155,7 +157,7 @@ afterEach(() => {
 
 describe('ProfilePage, own', () => {
   it('reads the switches from the sound service and the preferences, and each applies at once', async () => {
-    const { sound, store } = await show({ prefs: { [PrefKeys.hapticEnabled]: false } });
+    const { sound, store } = await show({ prefs: { [Prefs.hapticEnabled.key]: false } });
     expect([switchOf('موسیقی پسزمینه'), switchOf('صدای بازی'), switchOf('لرزش'), switchOf('اعلان پیامهای چت')].map((s) => s.checked)).toEqual([
       true,
       true,
@@ -167,8 +169,8 @@ describe('ProfilePage, own', () => {
     fireEvent.click(switchOf('لرزش'));
     fireEvent.click(switchOf('اعلان پیامهای چت'));
     expect(sound).toEqual({ ambientEnabled: false, muted: true });
-    expect(store.getBool(PrefKeys.hapticEnabled)).toBe(true);
-    expect(store.getBool(PrefKeys.chatNotificationsEnabled)).toBe(true);
+    expect(store.getBool(Prefs.hapticEnabled.key)).toBe(true);
+    expect(store.getBool(Prefs.chatNotificationsEnabled.key)).toBe(true);
     expect(switchOf('صدای بازی').checked).toBe(false);
   });
 
@@ -177,7 +179,7 @@ describe('ProfilePage, own', () => {
     ['the one picked here when the server holds 12', '12', 4, 4],
     ['the hash character when the server holds 12 and nothing was picked', '12', 0, avatarCharacterNumber(null, 'me')],
   ])('shows %s', async (_name, avatarEmoji, local, character) => {
-    await show({ over: { avatarEmoji }, prefs: local ? { [PrefKeys.avatarCharacter]: local } : {} });
+    await show({ over: { avatarEmoji }, prefs: local ? { [Prefs.avatarCharacter.key]: local } : {} });
     expect(screen.getByTestId('profile-avatar').dataset.character).toBe(String(character));
   });
 
@@ -188,7 +190,7 @@ describe('ProfilePage, own', () => {
 
   it('adopts the server\'s character on first opening, and the picker rings it', async () => {
     const { store } = await show({ over: { avatarEmoji: '3' } });
-    await waitFor(() => expect(store.getInt(PrefKeys.avatarCharacter)).toBe(3));
+    await waitFor(() => expect(store.getInt(Prefs.avatarCharacter.key)).toBe(3));
     fireEvent.click(screen.getByRole('button', { name: 'انتخاب شخصیت' }));
     expect((await screen.findByTestId('character-3')).dataset.selected).toBe('true');
   });
@@ -197,7 +199,7 @@ describe('ProfilePage, own', () => {
     const { store, server } = await show();
     fireEvent.click(screen.getByRole('button', { name: 'انتخاب شخصیت' }));
     fireEvent.click(await screen.findByTestId('character-5'));
-    expect(store.getInt(PrefKeys.avatarCharacter)).toBe(5);
+    expect(store.getInt(Prefs.avatarCharacter.key)).toBe(5);
     expect(server.updates).toEqual([{ avatarEmoji: '5', displayName: 'سارا' }]);
   });
 
@@ -208,7 +210,7 @@ describe('ProfilePage, own', () => {
     server.hold = true;
     await act(async () => void cubit.loadOwnProfile());
     fireEvent.click(five);
-    expect(store.getInt(PrefKeys.avatarCharacter)).toBe(5);
+    expect(store.getInt(Prefs.avatarCharacter.key)).toBe(5);
     expect(server.updates).toEqual([]);
   });
 
@@ -224,6 +226,17 @@ describe('ProfilePage, own', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ذخیره' }));
     await waitFor(() => expect(screen.queryByLabelText('نام نمایشی')).toBeNull());
     expect(server.updates).toEqual(updates);
+  });
+
+  it('keeps the loaded profile when the server refuses a name, and shows its reason', async () => {
+    const { server, cubit } = await show();
+    server.refusal = new ServerFailure('نام نمایشی باید بین ۲ تا ۲۰ حرف باشد', 400);
+    fireEvent.click(screen.getByRole('button', { name: 'ویرایش پروفایل' }));
+    fireEvent.change(await screen.findByLabelText('نام نمایشی'), { target: { value: 'ا' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ذخیره' }));
+    expect(await screen.findByText('نام نمایشی باید بین ۲ تا ۲۰ حرف باشد')).toBeTruthy();
+    expect(cubit.state).toBeInstanceOf(ProfileLoaded);
+    expect(screen.getByText('سارا')).toBeTruthy();
   });
 
   it('shows a stored phone in the local form, and has no dialog for it', async () => {
@@ -330,7 +343,7 @@ describe('ProfilePage, another player', () => {
   });
 
   it('keeps the picked character out of another player\'s avatar', async () => {
-    await show({ userId: 'other', over: { avatarEmoji: null }, prefs: { [PrefKeys.avatarCharacter]: 4 } });
+    await show({ userId: 'other', over: { avatarEmoji: null }, prefs: { [Prefs.avatarCharacter.key]: 4 } });
     const avatar = screen.getByTestId('profile-avatar');
     expect(avatar.dataset.character).toBe(String(avatarCharacterNumber(null, 'me')));
     expect(within(screen.getByTestId('profile-page')).queryByRole('button', { name: 'انتخاب شخصیت' })).toBeNull();

@@ -27,7 +27,7 @@ import { useAppNavigation } from '@/app/navigation';
 import { AppImages, assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { AppColors, RUNNING_TEXT_FONT } from '@/core/constants/AppTheme';
-import { PrefKeys } from '@/core/constants/storageKeys';
+import { Prefs } from '@/core/constants/storageKeys';
 import { sl } from '@/core/di/sl';
 import { readAppVersion } from '@/core/services/AppVersion';
 import { PreferencesStore } from '@/core/services/PreferencesStore';
@@ -72,18 +72,24 @@ interface LocalPrefs {
   readonly chatNotifications: boolean;
 }
 
-const NOTHING_LOADED: LocalPrefs = { character: 0, music: true, sound: true, vibration: true, chatNotifications: false };
+const NOTHING_LOADED: LocalPrefs = {
+  character: Prefs.avatarCharacter.defaultValue,
+  music: Prefs.ambientEnabled.defaultValue,
+  sound: !Prefs.soundMuted.defaultValue,
+  vibration: Prefs.hapticEnabled.defaultValue,
+  chatNotifications: Prefs.chatNotificationsEnabled.defaultValue,
+};
 
 function loadLocalPrefs(): LocalPrefs {
   try {
     const prefs = sl.get(PreferencesStore);
     const sound = sl.get(SoundService);
     return {
-      character: prefs.getInt(PrefKeys.avatarCharacter) ?? 0,
+      character: prefs.read(Prefs.avatarCharacter),
       music: sound.ambientEnabled,
       sound: !sound.muted,
-      vibration: prefs.getBool(PrefKeys.hapticEnabled) ?? true,
-      chatNotifications: prefs.getBool(PrefKeys.chatNotificationsEnabled) ?? false,
+      vibration: prefs.read(Prefs.hapticEnabled),
+      chatNotifications: prefs.read(Prefs.chatNotificationsEnabled),
     };
   } catch {
     return NOTHING_LOADED;
@@ -168,7 +174,7 @@ export function ProfilePage({ userId }: ProfilePageProps) {
     // A character chosen on another device, or before a reinstall, becomes this device's choice too.
     const fromServer = chosenCharacter(next.profile.avatarEmoji);
     if (fromServer === null) return;
-    storeInBackground(() => sl.get(PreferencesStore).setInt(PrefKeys.avatarCharacter, fromServer));
+    storeInBackground(() => sl.get(PreferencesStore).write(Prefs.avatarCharacter, fromServer));
     adoptCharacter(fromServer);
   });
 
@@ -186,12 +192,19 @@ export function ProfilePage({ userId }: ProfilePageProps) {
     }
   });
 
+  // a refused change leaves the loaded profile in place; the server's reason is shown here
+  const sendUpdate = (changes: Parameters<ProfileCubit['update']>[0]) => {
+    void cubit.update(changes).then((message) => {
+      if (message !== null && shown.current) showSnackbar(message);
+    });
+  };
+
   const saveCharacter = (n: number) => {
-    storeInBackground(() => sl.get(PreferencesStore).setInt(PrefKeys.avatarCharacter, n));
+    storeInBackground(() => sl.get(PreferencesStore).write(Prefs.avatarCharacter, n));
     adoptCharacter(n);
     if (!shown.current) return;
     const current = cubit.state;
-    void cubit.update({ avatarEmoji: String(n), displayName: current instanceof ProfileLoaded ? current.profile.displayName : null });
+    sendUpdate({ avatarEmoji: String(n), displayName: current instanceof ProfileLoaded ? current.profile.displayName : null });
   };
 
   const setSwitch = (key: keyof Omit<LocalPrefs, 'character'>, value: boolean) => {
@@ -199,8 +212,8 @@ export function ProfilePage({ userId }: ProfilePageProps) {
     try {
       if (key === 'music') sl.get(SoundService).ambientEnabled = value;
       else if (key === 'sound') sl.get(SoundService).muted = !value;
-      else if (key === 'vibration') storeInBackground(() => sl.get(PreferencesStore).setBool(PrefKeys.hapticEnabled, value));
-      else storeInBackground(() => sl.get(PreferencesStore).setBool(PrefKeys.chatNotificationsEnabled, value));
+      else if (key === 'vibration') storeInBackground(() => sl.get(PreferencesStore).write(Prefs.hapticEnabled, value));
+      else storeInBackground(() => sl.get(PreferencesStore).write(Prefs.chatNotificationsEnabled, value));
     } catch {
       /* the switch still shows the player's choice */
     }
@@ -272,7 +285,7 @@ export function ProfilePage({ userId }: ProfilePageProps) {
           {modal === 'name' && nameDraft && (
             <EditNameDialog
               initialName={nameDraft.name}
-              onSave={(displayName) => void cubit.update({ avatarEmoji: nameDraft.avatarEmoji, displayName })}
+              onSave={(displayName) => sendUpdate({ avatarEmoji: nameDraft.avatarEmoji, displayName })}
               onClose={() => setModal(null)}
             />
           )}
@@ -353,7 +366,7 @@ function ProfileHeader({ own, onHome, onEdit }: { own: boolean; onHome: () => vo
       </RoundImageButton>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.75 }}>
         <PersonIcon sx={{ fontSize: 22, color: ACCENT_RED }} />
-        <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
+        <Typography component="h1" variant="appBarTitle" noWrap>
           {own ? ProfileTexts.ownTitle : ProfileTexts.publicTitle}
         </Typography>
       </Box>
@@ -568,7 +581,7 @@ function StatItem({ label, value }: { label: string; value: string }) {
       <Typography dir="ltr" sx={{ fontSize: 20, fontWeight: 700 }}>
         {value}
       </Typography>
-      <Typography sx={{ fontSize: 13, color: AppColors.muted }}>{label}</Typography>
+      <Typography variant="titleSmall" sx={{ color: AppColors.muted }}>{label}</Typography>
     </Box>
   );
 }

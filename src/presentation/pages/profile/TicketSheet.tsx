@@ -79,7 +79,7 @@ function TicketForm({ open, send, onClose, onSent }: TicketSheetProps) {
       <Typography component="h2" sx={{ fontSize: 18, mb: 2 }}>
         {ProfileTexts.sendTicket}
       </Typography>
-      <Typography sx={{ fontSize: 14, color: AppColors.muted, mb: 1 }}>{ProfileTexts.ticketSubject}</Typography>
+      <Typography variant="labelMedium" sx={{ display: 'block', color: AppColors.muted, mb: 1 }}>{ProfileTexts.ticketSubject}</Typography>
       <Box role="radiogroup" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 2 }}>
         {TICKET_SUBJECTS.map((s) => {
           const selected = s.wire === subject;
@@ -105,7 +105,7 @@ function TicketForm({ open, send, onClose, onSent }: TicketSheetProps) {
           );
         })}
       </Box>
-      <Typography sx={{ fontSize: 14, color: AppColors.muted, mb: 1 }}>{ProfileTexts.ticketMessage}</Typography>
+      <Typography variant="labelMedium" sx={{ display: 'block', color: AppColors.muted, mb: 1 }}>{ProfileTexts.ticketMessage}</Typography>
       <TextField
         fullWidth
         multiline

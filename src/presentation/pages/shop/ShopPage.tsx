@@ -129,7 +129,7 @@ function ShopHeader() {
       </ButtonBase>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.75 }}>
         <StorefrontIcon sx={{ fontSize: 22, color: GOLD }} />
-        <Typography component="h1" sx={{ fontFamily: LALEZAR, fontSize: 18, fontWeight: 700, color: '#FFFFFF' }}>
+        <Typography component="h1" variant="appBarTitle" sx={{ color: '#FFFFFF' }}>
           {ShopTexts.title}
         </Typography>
       </Box>

@@ -191,7 +191,7 @@ function TerritoryBanner({ territory }: { territory: Territory }) {
         >
           <Box component="img" src={assetUrl('assets/images/eleman/icon/icon_home.png')} alt="" sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />
         </ButtonBase>
-        <Typography component="h1" sx={{ fontSize: 25, fontWeight: 700, color: '#fff', textShadow: '0 2px 6px rgba(0,0,0,0.9)' }}>
+        <Typography component="h1" variant="appBarTitle" sx={{ fontSize: 25, color: '#fff', textShadow: '0 2px 6px rgba(0,0,0,0.9)' }}>
           {territory.nameFa}
         </Typography>
         <Box

@@ -1,0 +1,59 @@
+// @vitest-environment node
+// The layer rules of eslint.config.js: an import that crosses a room the wrong way fails `npm run lint`.
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: process.cwd() });
+
+async function restrictedImports(filePath: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${source}\nexport const used = x;\n`, { filePath });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+async function restrictedSyntax(filePath: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
+}
+
+describe('layer rules', () => {
+  it.each([
+    ['src/domain/usecases/x/Thing.ts', "import { x } from '@/data/models/UserProfileModel';"],
+    ['src/domain/usecases/x/Thing.ts', "import { x } from '../../../presentation/bloc/coin/CoinCubit';"],
+    ['src/domain/entities/Thing.ts', "import { x } from '@/core/network/httpClient';"],
+    ['src/domain/entities/Thing.ts', "import { x } from 'react';"],
+    ['src/domain/entities/Thing.ts', "import { x } from '@capacitor/preferences';"],
+    ['src/data/repositories/ThingImpl.ts', "import { x } from '@/presentation/bloc/coin/CoinCubit';"],
+    ['src/data/repositories/ThingImpl.ts', "import { x } from '@/core/di/sl';"],
+    ['src/data/repositories/ThingImpl.ts', "import { x } from '@mui/material';"],
+    ['src/core/services/Thing.ts', "import { x } from '@/domain/entities/Puzzle';"],
+    ['src/core/utils/thing.ts', "import { x } from '@/app/navigation';"],
+    ['src/presentation/pages/x/ThingPage.tsx', "import { x } from '@/data/datasources/remote/ProfileRemoteDataSource';"],
+    ['src/presentation/bloc/x/ThingCubit.ts', "import { x } from '@/core/network/httpClient';"],
+    ['src/presentation/bloc/x/ThingCubit.ts', "import { x } from '@/core/cache/BoxCacheService';"],
+    ['src/presentation/widgets/Thing.tsx', "import { x } from 'axios';"],
+  ])('%s may not import: %s', async (file, source) => {
+    expect(await restrictedImports(file, source)).toHaveLength(1);
+  });
+
+  it.each([
+    ['src/domain/usecases/x/Thing.ts', "import { x } from '@/core/errors/Either';"],
+    ['src/domain/usecases/x/Thing.ts', "import { x } from '@/domain/repositories/CoinRepository';"],
+    ['src/data/repositories/ThingImpl.ts', "import { x } from '@/core/network/httpClient';"],
+    ['src/presentation/pages/x/ThingPage.tsx', "import { x } from '@/domain/usecases/profile/ReportUser';"],
+    ['src/presentation/pages/x/ThingPage.tsx', "import { x } from '../y/otherThing';"],
+    ['src/core/di/injectionContainer.ts', "import { x } from '@/data/repositories/CoinRepositoryImpl';"],
+    ['src/app/router.tsx', "import { x } from '@/presentation/pages/home/HomePage';"],
+  ])('%s may import: %s', async (file, source) => {
+    expect(await restrictedImports(file, source)).toEqual([]);
+  });
+
+  it.each([
+    ['src/presentation/pages/x/ThingPage.tsx', 'export const on = (p: any) => p.getBool("haptic_enabled") ?? true;', 1],
+    ['src/core/services/ThingService.ts', 'export const keep = (p: any) => p.setInt("app_launch_count", 2);', 1],
+    ['src/presentation/pages/x/ThingPage.tsx', 'export const on = (p: any, prefs: any) => p.read(prefs.hapticEnabled);', 0],
+    ['src/core/services/PreferencesStore.ts', 'export const on = (p: any) => p.getBool("haptic_enabled");', 0],
+  ])('%s: a preference read by a bare key (%s) is refused %i time(s)', async (file, source, count) => {
+    expect(await restrictedSyntax(file, source)).toHaveLength(count);
+  });
+});
+
