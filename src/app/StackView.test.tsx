@@ -33,12 +33,14 @@ const made = (name: string) => Tracked.made.filter((h) => h.name === name);
 const open = (name: string) => made(name).filter((h) => h.closedCount === 0).length;
 
 let mounts: Record<string, number> = {};
+let renders: Record<string, number> = {};
 
 /** A screen with state of its own: a counter, and how often it was mounted. */
 function Screen({ name }: { name: string }) {
   const [count, setCount] = useState(0);
   const visible = useScreenVisible();
   const extra = useRouteExtra<string>();
+  renders[name] = (renders[name] ?? 0) + 1;
   useEffect(() => {
     mounts[name] = (mounts[name] ?? 0) + 1;
   }, [name]);
@@ -137,6 +139,7 @@ function preferReducedMotion(reduce: boolean) {
 beforeEach(() => {
   Tracked.made = [];
   mounts = {};
+  renders = {};
   shellExits.mockReset();
   preferReducedMotion(true);
 });
@@ -165,6 +168,17 @@ describe('the screen stack', () => {
     expect(layerOf('home').inert).toBe(false);
     expect(counter('home').textContent).toBe('home 2');
     expect(mounts.home).toBe(1);
+  });
+
+  it('a covered screen is not drawn again while the screens on top change their own state', async () => {
+    await start('/home');
+    await step(() => appNavigation.push('/territory/t1'));
+    await step(() => appNavigation.push('/game'));
+    const homeRenders = renders.home;
+    const territoryRenders = renders['territory-t1'];
+    for (let i = 0; i < 5; i++) fireEvent.click(counter('game'));
+    expect(counter('game').textContent).toBe('game 5');
+    expect([renders.home, renders['territory-t1']]).toEqual([homeRenders, territoryRenders]);
   });
 
   it('each screen reads its own location: parameters and the value pushed along with it', async () => {

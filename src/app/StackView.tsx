@@ -5,13 +5,14 @@ import {
   useCallback,
   useContext,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ContextType,
   type CSSProperties,
 } from 'react';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { UNSAFE_RouteContext, useRoutes, type Location, type RouteObject } from 'react-router';
+import { NavigationType, UNSAFE_LocationContext, UNSAFE_RouteContext, useRoutes, type Location, type RouteObject } from 'react-router';
 import { useScreenStack, type ScreenEntry } from './navigation';
 import type { PageChange } from './screenStack';
 import { ScreenVisibility, ScreenVisibilityContext, useScreenVisible } from './screenVisibility';
@@ -41,9 +42,9 @@ const HostEntryContext = createContext<ScreenEntry | null>(null);
 // its parents in the table's sense, so it starts from an empty route context.
 const NO_PARENT_ROUTE: ContextType<typeof UNSAFE_RouteContext> = { outlet: null, matches: [], isDataRoute: false };
 
-function EntryRoutes({ routes, location }: { routes: RouteObject[]; location: Location }) {
+const EntryRoutes = memo(function EntryRoutes({ routes, location }: { routes: RouteObject[]; location: Location }) {
   return useRoutes(routes, location);
-}
+});
 
 type Animation = 'enter' | 'leave' | null;
 
@@ -112,8 +113,31 @@ const Layer = memo(function Layer({ entry, routes, visible, drawn, animation, on
   const modals = useRef<HTMLDivElement>(null);
   const theme = useCallback((outer: Theme) => withModalContainer(outer, () => modals.current), []);
 
-  const inert = !visible || animation === 'leave';
   const location = entry.location;
+  // Being covered or shown again changes only the layer: the screen itself is not drawn again for it.
+  const content = useMemo(
+    () => (
+      <div style={scrollerStyle}>
+        <ThemeProvider theme={theme}>
+          <ScreenVisibilityContext.Provider value={visibility}>
+            <HostEntryContext.Provider value={entry.host === undefined ? null : entry}>
+              <UNSAFE_RouteContext.Provider value={NO_PARENT_ROUTE}>
+                {/* the entry's own location, so a navigation elsewhere does not draw this screen again */}
+                <UNSAFE_LocationContext.Provider value={{ location, navigationType: NavigationType.Pop }}>
+                  <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
+                    <EntryRoutes routes={routes} location={location} />
+                  </Suspense>
+                </UNSAFE_LocationContext.Provider>
+              </UNSAFE_RouteContext.Provider>
+            </HostEntryContext.Provider>
+          </ScreenVisibilityContext.Provider>
+        </ThemeProvider>
+      </div>
+    ),
+    [theme, visibility, entry, routes, location],
+  );
+
+  const inert = !visible || animation === 'leave';
   return (
     <div
       ref={ref}
@@ -123,19 +147,7 @@ const Layer = memo(function Layer({ entry, routes, visible, drawn, animation, on
       aria-hidden={inert || undefined}
       style={drawn ? layerStyle : hiddenLayerStyle}
     >
-      <div style={scrollerStyle}>
-        <ThemeProvider theme={theme}>
-          <ScreenVisibilityContext.Provider value={visibility}>
-            <HostEntryContext.Provider value={entry.host === undefined ? null : entry}>
-              <UNSAFE_RouteContext.Provider value={NO_PARENT_ROUTE}>
-                <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
-                  <EntryRoutes routes={routes} location={location} />
-                </Suspense>
-              </UNSAFE_RouteContext.Provider>
-            </HostEntryContext.Provider>
-          </ScreenVisibilityContext.Provider>
-        </ThemeProvider>
-      </div>
+      {content}
       <div ref={modals} data-screen-modals="" />
     </div>
   );
