@@ -109,9 +109,9 @@ const Layer = memo(function Layer({ entry, routes, visible, drawn, animation, on
   }, [animation, entry.id, onAnimated]);
 
   // The screen's own dialogs, sheets and menus open inside its layer, not over the whole page: they
-  // are covered with it, slide out with it, and never take the back key for a screen underneath.
-  const modals = useRef<HTMLDivElement>(null);
-  const theme = useCallback((outer: Theme) => withModalContainer(outer, () => modals.current), []);
+  // are covered with it, slide out with it, and never take the back key for a screen underneath. An
+  // open one hides the rest of its layer from assistive technology, as it would the page.
+  const theme = useCallback((outer: Theme) => withModalContainer(outer, () => ref.current), []);
 
   const location = entry.location;
   // Being covered or shown again changes only the layer: the screen itself is not drawn again for it.
@@ -148,7 +148,6 @@ const Layer = memo(function Layer({ entry, routes, visible, drawn, animation, on
       style={drawn ? layerStyle : hiddenLayerStyle}
     >
       {content}
-      <div ref={modals} data-screen-modals="" />
     </div>
   );
 });
