@@ -56,8 +56,8 @@ const layerRules = [
   {
     files: ['src/presentation/**/*.{ts,tsx}'],
     rules: forbid(
-      'presentation/ reaches data through use cases and repositories of domain/, never through data/, the HTTP client, the box store or the registry.',
-      ['data', 'core/network/(httpClient|ApiClient)', 'core/cache/BoxCacheService', 'core/services/BoxStore'],
+      'presentation/ reaches data through use cases and repositories of domain/, never through data/, the HTTP client or the box store; services and holders come through the hooks of core/state/services.ts, not the registry.',
+      ['data', 'core/di', 'core/network/(httpClient|ApiClient)', 'core/cache/BoxCacheService', 'core/services/BoxStore'],
       ['axios', 'idb-keyval'],
     ),
   },

@@ -90,6 +90,26 @@ describe('always signed in', () => {
     expect(await guestSignIns()).toBe(1);
   });
 
+  it.each<[string, { status: number; body?: string }, string]>([
+    ['refused with 429', { status: 429 }, 'تعداد درخواست\u200Cها بیش از حد مجاز است'],
+    ['answered with a reply that is no sign-in', { status: 200, body: '{"user": "nobody"}' }, 'خطای ناشناخته'],
+  ])('a guest sign-in %s shows its own text on the splash, not "no connection"', async (_name, answer, text) => {
+    const { page, context } = app;
+    await context.route(`${SERVER_URL}/auth/guest`, (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ status: answer.status, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: answer.body ?? JSON.stringify({ message: text }) })
+        : route.fallback(),
+    );
+    await page.goto(APP_URL);
+    await page.getByRole('alertdialog', { name: text }).waitFor({ timeout: 20_000 });
+    expect(await page.getByText(OFFLINE_TITLE).count()).toBe(0);
+    await shot(page, `auth-splash-failure-${answer.status}`);
+
+    await context.unroute(`${SERVER_URL}/auth/guest`);
+    await page.getByRole('button', { name: RETRY }).click();
+    await atRoute(page, '/home');
+  });
+
   it('a burst of 401 replies ends in exactly one new guest sign-in', async () => {
     const { page } = app;
     const first = await signInReply(page, '/auth/guest', () => page.goto(APP_URL));

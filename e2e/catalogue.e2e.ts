@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toPersian } from '../src/core/utils/persianNumbers';
-import { APP_URL, control, openApp, shot, waitForRoute, type OpenedApp } from './support';
+import { APP_URL, control, exposeRouter, fingerSlide, openApp, shot, waitForRoute, type OpenedApp } from './support';
 
 const T = 30_000;
 const OFFLINE_TEXT = 'اینترنت در دسترس نیست';
@@ -74,6 +74,27 @@ describe('from the home screen to a puzzle', () => {
     expect(log.count).toBe(starts + 1);
     expect(log.items.at(-1)?.status).toBe(200);
     expect(decodeURIComponent(route)).toMatch(new RegExp(`^/game/[^|/]+\\|${puzzleId}$`));
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  it('a level card opens on a touch lifted over it, and not after the finger slid off it', async () => {
+    const { page } = app;
+    await exposeRouter(app.context);
+    await startAtHome(app);
+    await openFirstTerritory(page);
+    const box = (await page.getByTestId('level-card-1').boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // from just inside its edge to just outside: too short a slide for the list to pan and cancel the touch
+    await fingerSlide(page, { x: box.x + 3, y: centre.y }, { x: box.x - 8, y: centre.y });
+    // the card acts in its lift handler, so by now a navigation would have begun
+    const router = await page.evaluate(() => {
+      const found = (window as unknown as { __gameRouter: () => { state: { location: { pathname: string }; navigation: { state: string } } } }).__gameRouter();
+      return { path: found.state.location.pathname, navigation: found.state.navigation.state };
+    });
+    expect(router).toEqual({ path: expect.stringMatching(/^\/territory\//), navigation: 'idle' });
+
+    await fingerSlide(page, centre, centre);
+    await waitForRoute(page, /^\/level\/[^/]+\/puzzles$/);
     expect(app.consoleErrors).toEqual([]);
   });
 

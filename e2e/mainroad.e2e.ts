@@ -248,6 +248,50 @@ describe('the main road', () => {
     expect(app.consoleErrors).toEqual([]);
   });
 
+  it('a solved grid whose report fails keeps its result on the screen, is sent again by hand and by itself, and counts once', async () => {
+    const { page, context } = app;
+    const userId = await startAsNewPlayer(app);
+    await openLevelOne(page);
+    const puzzleId = await openPuzzle(page, 1);
+    await walkTutorial(page);
+
+    // The report and its three retries meet a server error, twice over: the board stays, with a resend.
+    await control.fail({ path: '/match/complete', count: 8, status: 503 });
+    await typeSolution(page, levelPuzzle(puzzleId));
+    const unsent = page.getByTestId('unsent-result');
+    await unsent.waitFor({ timeout: T });
+    expect(await unsent.textContent()).toContain('خطای سرور');
+    expect(await page.getByTestId('crossword-board').count()).toBe(1);
+    expect(await page.locator('.kb-key').count()).toBe(0);
+    await shot(page, 'game-result-unsent');
+
+    await unsent.getByRole('button', { name: 'ارسال دوباره' }).click();
+    await expect.poll(() => unsent.getAttribute('data-sending'), FAST).toBe('true');
+    await expect.poll(() => unsent.getAttribute('data-sending'), { timeout: T, interval: 100 }).toBe('false');
+    expect((await player(userId)).completedPuzzles).not.toContain(puzzleId);
+
+    // Leaving now would lose it, and the dialog says so; staying keeps it.
+    await page.getByTestId('leave-button').click();
+    await dialog(page).getByText('نتیجه هنوز ثبت نشده', { exact: true }).waitFor({ timeout: T });
+    await dialog(page).getByRole('button', { name: 'ماندن' }).click();
+    await expect.poll(() => dialog(page).count(), FAST).toBe(0);
+
+    // The connection comes back: the result goes out by itself and the game ends as usual.
+    await context.setOffline(true);
+    await context.setOffline(false);
+    const done = dialog(page);
+    await done.getByText('آفرین! پازل حل شد!', { exact: true }).waitFor({ timeout: T });
+    const reports = (await control.requests('/match/complete')).items;
+    expect(reports.map((r) => r.status)).toEqual([503, 503, 503, 503, 503, 503, 503, 503, 200]);
+    expect(new Set(reports.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+    const solved = await player(userId);
+    expect(solved.completedPuzzles).toEqual([puzzleId]);
+
+    await done.getByRole('button', { name: 'جدول بعدی' }).click();
+    await waitForRoute(page, /^\/level\/[^/]+\/puzzles$/);
+    await expect.poll(() => page.getByTestId('puzzle-card-1').getAttribute('data-state'), { timeout: T }).toBe('solved');
+  });
+
   it('the daily puzzle: paid, left without a trace, paid again, solved with a rank, then already done and free', async () => {
     const { page } = app;
     const userId = await startAsNewPlayer(app);

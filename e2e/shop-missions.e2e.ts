@@ -2,7 +2,7 @@
 // store-rating prompt by its launch counter.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { APP_URL, appUserId, control, exposeRouter, openApp, routerNavigate, settled, shot, waitForRoute, type OpenedApp } from './support';
+import { APP_URL, appUserId, control, exposeRouter, fingerSlide, openApp, routerNavigate, settled, shot, waitForRoute, type OpenedApp } from './support';
 
 const T = 30_000;
 const RATING_TITLE = '🏆 قهرمان سولورو!';
@@ -110,6 +110,41 @@ describe('the shop and the missions', () => {
     await page.keyboard.press('Escape');
     await reachHome(page);
     await expect.poll(() => page.getByTestId('hud-coins').innerText(), { timeout: T }).toBe('۵۵۰');
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+describe('the missions list pulled with a finger', () => {
+  let app: OpenedApp;
+
+  beforeEach(async () => {
+    await control.reset();
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it('reloads the missions when pulled down from its top, and not when the pull is too short', async () => {
+    app = await openApp({ navigate: false });
+    await exposeRouter(app.context);
+    const { page, consoleErrors } = app;
+    await page.goto(APP_URL);
+    await reachHome(page);
+    await openLocation(page, '/missions');
+    await page.getByTestId('mission-list').waitFor({ timeout: T });
+    const loads = (await control.requests('/missions')).count;
+
+    await fingerSlide(page, { x: 195, y: 300 }, { x: 195, y: 340 });
+    await page.getByTestId('mission-list').waitFor({ timeout: T });
+    expect((await control.requests('/missions')).count).toBe(loads);
+
+    // the next answer is held back a little, so the loading ring can be seen
+    await control.fail({ path: '/missions', method: 'GET', count: 1, delayMs: 1200 });
+    await fingerSlide(page, { x: 195, y: 300 }, { x: 195, y: 600 });
+    await page.getByTestId('missions-loading').waitFor({ timeout: T });
+    await shot(page, 'missions-pulled');
+    await page.getByTestId('mission-list').waitFor({ timeout: T });
+    expect((await control.requests('/missions')).count).toBe(loads + 1);
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -78,6 +78,26 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   };
 }
 
+/**
+ * One finger put down at `from`, slid in small steps to `to` and lifted, as touch events: unlike pointer
+ * events, they go on after the browser starts to pan. `from` and `to` equal make a tap.
+ */
+export async function fingerSlide(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x, from.y) });
+    const steps = from.x === to.x && from.y === to.y ? 0 : 12;
+    for (let i = 1; i <= steps; i++) {
+      const f = i / steps;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from.x + (to.x - from.x) * f, from.y + (to.y - from.y) * f) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** Writes a screenshot to e2e/screenshots/<name>.png for a person to look at. */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });

@@ -31,6 +31,7 @@ describe('layer rules', () => {
     ['src/presentation/bloc/x/ThingCubit.ts', "import { x } from '@/core/network/httpClient';"],
     ['src/presentation/bloc/x/ThingCubit.ts', "import { x } from '@/core/cache/BoxCacheService';"],
     ['src/presentation/widgets/Thing.tsx', "import { x } from 'axios';"],
+    ['src/presentation/widgets/Thing.tsx', "import { x } from '@/core/di/sl';"],
   ])('%s may not import: %s', async (file, source) => {
     expect(await restrictedImports(file, source)).toHaveLength(1);
   });
@@ -41,6 +42,7 @@ describe('layer rules', () => {
     ['src/data/repositories/ThingImpl.ts', "import { x } from '@/core/network/httpClient';"],
     ['src/presentation/pages/x/ThingPage.tsx', "import { x } from '@/domain/usecases/profile/ReportUser';"],
     ['src/presentation/pages/x/ThingPage.tsx', "import { x } from '../y/otherThing';"],
+    ['src/presentation/pages/x/ThingPage.tsx', "import { x } from '@/core/state/services';"],
     ['src/core/di/injectionContainer.ts', "import { x } from '@/data/repositories/CoinRepositoryImpl';"],
     ['src/app/router.tsx', "import { x } from '@/presentation/pages/home/HomePage';"],
   ])('%s may import: %s', async (file, source) => {

@@ -171,6 +171,47 @@ describe('the chat channel', () => {
     expect(mine.socket.readyState).toBe(WebSocket.OPEN);
   });
 
+  describe('sending limits', () => {
+    /** Sends the texts, then a typing notice; once the others see the notice, every text was handled. */
+    async function burst(mine: Client, theirs: Client, count: number, tag: string): Promise<number> {
+      for (let i = 0; i < count; i += 1) mine.send({ type: 'message', text: `${tag} ${i}` });
+      const seen = theirs.of('typing').length;
+      mine.send({ type: 'typing' });
+      await theirs.next(() => theirs.of('typing').length > seen);
+      return theirs.of('message').filter((f) => String(f.text).startsWith(tag)).length;
+    }
+    const configure = (patch: object) => server.app.inject({ method: 'POST', url: '/__test/config', payload: patch });
+
+    it('takes ten messages a minute from a player, and more once the minute is over', async () => {
+      const mine = await join(me);
+      const theirs = await join(friend);
+      expect(await burst(mine, theirs, 30, 'a')).toBe(10);
+      expect(await burst(theirs, mine, 1, 'b')).toBe(1);
+      server.clock.advance(60_000);
+      expect(await burst(mine, theirs, 3, 'c')).toBe(3);
+      const status = (await server.app.inject({ method: 'GET', url: '/__test/chat' })).json();
+      expect(status.roomMessages).toBe(14);
+    });
+
+    it.each([
+      ['the configured hourly limit', { chatHourlyLimit: 12 }, 12],
+      ['thirty an hour when the configuration gives no usable limit', { chatHourlyLimit: 'many' }, 30],
+      ['no hourly limit when it is 0', { chatHourlyLimit: 0 }, 40],
+    ])('holds %s', async (_name, patch, expected) => {
+      await configure(patch);
+      const mine = await join(me);
+      const theirs = await join(friend);
+      let taken = 0;
+      for (let minute = 0; minute < 4; minute += 1) {
+        taken += await burst(mine, theirs, 10, `m${minute}`);
+        server.clock.advance(60_000);
+      }
+      expect(taken).toBe(Math.min(expected, 40));
+      server.clock.advance(3_600_000);
+      expect(await burst(mine, theirs, 1, 'later')).toBe(1);
+    });
+  });
+
   it('drops every connection on the test control, and takes a new one after it', async () => {
     const mine = await join(me);
     await join(friend);

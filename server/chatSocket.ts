@@ -5,7 +5,8 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { chatId, MAX_MESSAGE_LENGTH, type ChatStore, type StoredChatMessage } from './chatStore';
 import { isLocalOrigin } from './hooks';
 import { Messages } from './messages';
-import type { ServerState } from './state';
+import type { Account, ServerState } from './state';
+import { WindowCounter } from './windowCounter';
 
 export const CHAT_SOCKET_PATH = '/ws/chat';
 /** Room frames are small; anything bigger is a client misbehaving and ends its connection. */
@@ -22,6 +23,18 @@ function refuseUpgrade(socket: Duplex, status: number): void {
   const reason = STATUS_TEXT[status] ?? (status >= 500 ? 'Internal Server Error' : 'Bad Request');
   socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
   socket.destroy();
+}
+
+/** The app's own sending limits, held here too so a client that skips them gains nothing. */
+export const CHAT_MESSAGES_PER_MINUTE = 10;
+/** The hourly limit when the configuration gives none the app can use. */
+export const DEFAULT_CHAT_HOURLY_LIMIT = 30;
+
+/** Messages a player may send in an hour; 0 is no limit, as it is for premium players. */
+export function chatHourlyLimitFor(state: ServerState, account: Account): number {
+  if (account.isPremium) return 0;
+  const limit = state.config.chatHourlyLimit;
+  return typeof limit === 'number' && Number.isFinite(limit) ? Math.max(0, Math.trunc(limit)) : DEFAULT_CHAT_HOURLY_LIMIT;
 }
 
 /** A live room message as the socket carries it: no read flag, no premium mark, no null keys. */
@@ -53,11 +66,21 @@ function decodeFrame(data: RawData, isBinary: boolean): Record<string, unknown> 
 /** Every open connection of the chat channel, and what passes between them. */
 export class ChatHub {
   private readonly clients = new Map<WebSocket, string>();
+  private readonly sentThisMinute: WindowCounter;
+  private readonly sentThisHour: WindowCounter;
 
   constructor(
     private readonly state: ServerState,
     private readonly store: ChatStore,
-  ) {}
+  ) {
+    const now = () => state.now();
+    this.sentThisMinute = new WindowCounter(60_000, now);
+    this.sentThisHour = new WindowCounter(3_600_000, now);
+    state.onReset(() => {
+      this.sentThisMinute.clear();
+      this.sentThisHour.clear();
+    });
+  }
 
   get connectedUserIds(): string[] {
     return [...this.clients.values()];
@@ -108,9 +131,24 @@ export class ChatHub {
     if (frame.type !== 'message' || typeof frame.text !== 'string') return;
     const text = frame.text.trim();
     if (text === '' || text.length > MAX_MESSAGE_LENGTH) return;
+    if (!this.mayPost(account)) return;
     const replyToId = typeof frame.replyToId === 'string' ? frame.replyToId : null;
     // everyone, the sender included: the sender's app swaps its own copy for the echo
     this.broadcast(liveFrame(this.store.postToRoom(account, text, replyToId)));
+  }
+
+  /**
+   * Counts a message against the player's minute and hour windows, as the app counts it: ten a
+   * minute for everyone, and the hourly limit unless it is 0. A message over either is ignored,
+   * like any other frame the room does not take, and counts against neither.
+   */
+  private mayPost(account: Account): boolean {
+    const hourly = chatHourlyLimitFor(this.state, account);
+    if (this.sentThisMinute.count(account.id) >= CHAT_MESSAGES_PER_MINUTE) return false;
+    if (hourly > 0 && this.sentThisHour.count(account.id) >= hourly) return false;
+    this.sentThisMinute.add(account.id);
+    this.sentThisHour.add(account.id);
+    return true;
   }
 
   private broadcastOnlineCount(): void {

@@ -78,3 +78,8 @@ export function levelForXp(totalXp: number): number {
   while (xpForLevel(level + 1) <= totalXp) level += 1;
   return level;
 }
+
+/** The longest a solve may be said to have taken: a week of play time, in seconds. */
+export const MAX_PLAY_SECONDS = 7 * 24 * 60 * 60;
+/** More hints than any board has cells. */
+export const MAX_HINTS_USED = 1000;

@@ -4,7 +4,7 @@ declare module 'fastify' {
   interface FastifyRequest {
     account: Account | null;
     /** Set while a POST with an Idempotency-Key is being answered for the first time. */
-    idempotencySlot: string | null;
+    idempotencySlot: { scope: string; slot: string } | null;
     logEntry: RequestLogEntry | null;
   }
   interface FastifyContextConfig {

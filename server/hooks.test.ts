@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
+import { IDEMPOTENCY_LIMITS } from './idempotencyStore';
 import { fixtureContent } from './testFixtures';
 import { startTestServer, type TestServer } from './testSupport';
 
@@ -220,6 +221,22 @@ describe('server hooks', () => {
       const first = (await send()).json();
       const again = (await send()).json();
       expect(again.accessToken).toBe(first.accessToken);
+    });
+
+    it('keeps a bounded number of replies per account, dropping the oldest first', async () => {
+      const player = await server.guest();
+      const ticket = (key: string) =>
+        server.as(player, {
+          method: 'POST',
+          url: '/tickets',
+          payload: { subject: 'x', message: 'y' },
+          headers: { 'idempotency-key': key },
+        });
+      const first = (await ticket('t-0')).json().id;
+      let last = '';
+      for (let i = 1; i <= IDEMPOTENCY_LIMITS.perScopeCount; i += 1) last = (await ticket(`t-${i}`)).json().id;
+      expect((await ticket(`t-${IDEMPOTENCY_LIMITS.perScopeCount}`)).json().id).toBe(last);
+      expect((await ticket('t-0')).json().id).not.toBe(first);
     });
 
     it('refuses an oversized key with 400', async () => {

@@ -111,7 +111,8 @@ const MAX_IDEMPOTENCY_KEY_LENGTH = 255;
  * A POST resent with the same "Idempotency-Key" within 24 hours gets the first reply again and
  * changes nothing. Keys are scoped to the signed-in account, or for sign-in calls to the device,
  * so one caller's key never answers another's request. Replies of 401 and 5xx are not kept: a
- * retry after those is meant to be tried afresh. No lock is needed between the look-up and the
+ * retry after those is meant to be tried afresh. The kept replies are bounded per caller and in all
+ * (`IdempotencyStore`), the oldest making room for new ones. No lock is needed between the look-up and the
  * store: every handler runs to its reply without waiting on I/O, so no other request is taken in
  * between.
  */
@@ -130,20 +131,20 @@ export function installIdempotency(app: FastifyInstance, state: ServerState): vo
       ? `user:${request.account.id}`
       : `device:${typeof device === 'string' && device !== '' ? device : request.ip}`;
     const slot = `${scope} ${request.method} ${path} ${key}`;
-    const stored = state.lookupIdempotent(slot);
+    const stored = state.idempotency.lookup(slot);
     if (stored) {
       return reply.code(stored.statusCode).header('content-type', stored.contentType).send(stored.payload);
     }
-    request.idempotencySlot = slot;
+    request.idempotencySlot = { scope, slot };
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
-    const slot = request.idempotencySlot;
-    if (!slot) return payload;
+    const kept = request.idempotencySlot;
+    if (!kept) return payload;
     request.idempotencySlot = null;
     const status = reply.statusCode;
     if (status !== 401 && status < 500 && typeof payload === 'string') {
-      state.storeIdempotent(slot, {
+      state.idempotency.store(kept.scope, kept.slot, {
         statusCode: status,
         payload,
         contentType: String(reply.getHeader('content-type') ?? 'application/json; charset=utf-8'),

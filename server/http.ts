@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { Messages, missingKey, wrongType } from './messages';
+import { Messages, missingKey, outOfRange, wrongType } from './messages';
 import type { Account } from './state';
 
 /** An error whose status and Persian message go to the caller as they are. */
@@ -48,14 +48,19 @@ export function optionalString(body: JsonObject, key: string): string | undefine
   return value;
 }
 
-/** A count such as seconds or hints: any non-negative JSON number, truncated like the app does. */
-export function requireCount(body: JsonObject, key: string): number {
+/**
+ * A count such as seconds or hints: a non-negative JSON number, truncated like the app does. One
+ * above `max` is no play that happened, and would be stored and ranked as sent: **422**.
+ */
+export function requireCount(body: JsonObject, key: string, max: number): number {
   const value = body[key];
   if (value === undefined || value === null) throw new HttpError(400, missingKey(key));
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
     throw new HttpError(400, wrongType(key));
   }
-  return Math.trunc(value);
+  const count = Math.trunc(value);
+  if (count > max) throw new HttpError(422, outOfRange(key));
+  return count;
 }
 
 export function optionalBoolean(body: JsonObject, key: string): boolean | undefined {

@@ -15,11 +15,14 @@ export const Messages = {
   invalidPhone: 'شماره موبایل نامعتبر است',
   otpSent: 'کد تأیید ارسال شد',
   wrongCode: 'کد وارد شده نادرست یا منقضی شده است',
+  otpSendLimit: 'درخواست کد برای این شماره بیش از حد مجاز است؛ کمی بعد دوباره تلاش کنید',
+  otpTryLimit: 'تلاش‌های نادرست برای این شماره بیش از حد مجاز است؛ کمی بعد دوباره تلاش کنید',
   phoneTaken: 'این شماره قبلاً به حساب دیگری متصل شده است',
   phoneAssigned: 'شماره موبایل به حساب شما اضافه شد',
 
   userNotFound: 'بازیکن پیدا نشد',
   invalidDisplayName: 'نام نمایشی باید بین ۲ تا ۲۰ حرف باشد',
+  displayNameControl: 'نام نمایشی نویسه‌های نامجاز دارد',
   invalidAvatar: 'تصویر انتخاب‌شده نامعتبر است',
   reportSelf: 'نمی‌توانید خودتان را گزارش کنید',
   reportReasonRequired: 'دلیل گزارش را بنویسید',
@@ -84,6 +87,10 @@ export function buzzText(senderName: string): string {
 
 export function missingKey(key: string): string {
   return `مقدار «${key}» ارسال نشده است`;
+}
+
+export function outOfRange(key: string): string {
+  return `مقدار «${key}» خارج از محدوده مجاز است`;
 }
 
 export function wrongType(key: string): string {

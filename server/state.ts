@@ -3,6 +3,8 @@ import { Catalogue } from './catalogue';
 import { defaultConfig, type ConfigDocument } from './configDocument';
 import type { SeedContent } from './content/types';
 import { STARTING_COINS, STARTING_HINTS, levelForXp } from './economy';
+import { IdempotencyStore } from './idempotencyStore';
+import { WindowCounter } from './windowCounter';
 
 export interface PuzzleProgress {
   stars: number;
@@ -33,6 +35,12 @@ export interface Account {
   territoryBadges: string[];
   /** Ids of queued coin actions already applied, so a resent queue is not charged twice. */
   appliedActionIds: Set<string>;
+  /**
+   * The actions of spends made one by one, by their Idempotency-Key: a spend whose reply was lost
+   * comes back in a sync under that key as its id, and is answered there, not charged again. Kept
+   * apart from `appliedActionIds`, so a key counts only for the very action it was sent with.
+   */
+  spendsByKey: Map<string, string>;
 }
 
 export interface MatchResultReply {
@@ -78,13 +86,6 @@ export interface OtpRecord {
   attempts: number;
 }
 
-export interface IdempotencyRecord {
-  statusCode: number;
-  payload: string;
-  contentType: string;
-  storedAt: number;
-}
-
 export interface FailureRule {
   path: string;
   method: string | null;
@@ -112,7 +113,15 @@ export interface StateOptions {
 export const OTP_TTL_MS = 2 * 60 * 1000;
 /** A four-digit code falls to guessing quickly; after this many wrong tries it is void. */
 export const OTP_MAX_ATTEMPTS = 5;
-export const IDEMPOTENCY_WINDOW_MS = 24 * 60 * 60 * 1000;
+/**
+ * Codes for one phone, and from one client, in an hour. The app offers a resend once a minute;
+ * without a cap every new code would bring five fresh guesses.
+ */
+export const OTP_WINDOW_MS = 60 * 60 * 1000;
+export const OTP_SENDS_PER_PHONE = 5;
+export const OTP_SENDS_PER_CLIENT = 20;
+/** Wrong codes for one phone in an hour, whichever codes they were aimed at; then the phone waits. */
+export const OTP_WRONG_TRIES_PER_PHONE = 10;
 const REQUEST_LOG_LIMIT = 5000;
 
 function opaqueId(bytes: number): string {
@@ -130,7 +139,10 @@ export class ServerState {
   tokens = new Map<string, TokenRecord>();
   otps = new Map<string, OtpRecord>();
   lastSmsCode = new Map<string, string>();
-  idempotency = new Map<string, IdempotencyRecord>();
+  otpSendsByPhone: WindowCounter;
+  otpSendsByClient: WindowCounter;
+  otpWrongTriesByPhone: WindowCounter;
+  idempotency: IdempotencyStore;
   matches = new Map<string, MatchRecord>();
   daily = new Map<string, DailySubmission[]>();
   reports: { reporterId: string; userId: string; reason: string; at: string }[] = [];
@@ -145,6 +157,11 @@ export class ServerState {
     this.options = options;
     this.catalogue = new Catalogue(options.content);
     this.config = defaultConfig(options.port);
+    const now = () => this.now();
+    this.otpSendsByPhone = new WindowCounter(OTP_WINDOW_MS, now);
+    this.otpSendsByClient = new WindowCounter(OTP_WINDOW_MS, now);
+    this.otpWrongTriesByPhone = new WindowCounter(OTP_WINDOW_MS, now);
+    this.idempotency = new IdempotencyStore(now);
   }
 
   now(): number {
@@ -162,7 +179,10 @@ export class ServerState {
     this.tokens = new Map();
     this.otps = new Map();
     this.lastSmsCode = new Map();
-    this.idempotency = new Map();
+    this.otpSendsByPhone.clear();
+    this.otpSendsByClient.clear();
+    this.otpWrongTriesByPhone.clear();
+    this.idempotency.clear();
     this.matches = new Map();
     this.daily = new Map();
     this.reports = [];
@@ -201,6 +221,7 @@ export class ServerState {
       progress: new Map(),
       territoryBadges: [],
       appliedActionIds: new Set(),
+      spendsByKey: new Map(),
     };
     this.accounts.set(account.id, account);
     if (account.phone) this.accountIdByPhone.set(account.phone, account.id);
@@ -232,14 +253,29 @@ export class ServerState {
     this.tokens.clear();
   }
 
-  newOtp(phone: string): string {
+  /** False, sending nothing, once the phone or the client has had its codes for the hour. */
+  mayNewOtp(phone: string, client: string): boolean {
+    return (
+      this.otpSendsByPhone.count(phone) < OTP_SENDS_PER_PHONE &&
+      this.otpSendsByClient.count(client) < OTP_SENDS_PER_CLIENT
+    );
+  }
+
+  newOtp(phone: string, client: string): string {
+    this.otpSendsByPhone.add(phone);
+    this.otpSendsByClient.add(client);
     const code = String(randomInt(0, 10000)).padStart(4, '0');
     this.otps.set(phone, { code, expiresAt: this.now() + OTP_TTL_MS, attempts: 0 });
     this.lastSmsCode.set(phone, code);
     return code;
   }
 
-  /** True once for a right, unexpired code; a wrong try counts against the code. */
+  /** True while the phone has wrong tries left this hour; after that even the right code is refused. */
+  mayTryOtp(phone: string): boolean {
+    return this.otpWrongTriesByPhone.count(phone) < OTP_WRONG_TRIES_PER_PHONE;
+  }
+
+  /** True once for a right, unexpired code; a wrong try counts against the code and the phone. */
   consumeOtp(phone: string, code: string): boolean {
     const record = this.otps.get(phone);
     if (!record || record.expiresAt <= this.now()) {
@@ -247,6 +283,7 @@ export class ServerState {
       return false;
     }
     if (record.code !== code) {
+      this.otpWrongTriesByPhone.add(phone);
       record.attempts += 1;
       if (record.attempts >= OTP_MAX_ATTEMPTS) this.otps.delete(phone);
       return false;
@@ -265,26 +302,6 @@ export class ServerState {
 
   newTicketId(): string {
     return `t_${randomBytes(6).toString('hex')}`;
-  }
-
-  lookupIdempotent(key: string): IdempotencyRecord | undefined {
-    const record = this.idempotency.get(key);
-    if (!record) return undefined;
-    if (this.now() - record.storedAt >= IDEMPOTENCY_WINDOW_MS) {
-      this.idempotency.delete(key);
-      return undefined;
-    }
-    return record;
-  }
-
-  storeIdempotent(key: string, record: Omit<IdempotencyRecord, 'storedAt'>): void {
-    const now = this.now();
-    if (this.idempotency.size > 10000) {
-      for (const [k, r] of this.idempotency) {
-        if (now - r.storedAt >= IDEMPOTENCY_WINDOW_MS) this.idempotency.delete(k);
-      }
-    }
-    this.idempotency.set(key, { ...record, storedAt: now });
   }
 
   logRequest(entry: RequestLogEntry): void {

@@ -140,6 +140,54 @@ describe('sign-in', () => {
       expect((await post('/auth/otp/verify', { phone: PHONE, otp: fresh })).statusCode).toBe(200);
     });
 
+    describe('guessing limits', () => {
+      const wrongFor = (code: string) => (code === '0000' ? '1111' : '0000');
+      const tooMany = (reply: { statusCode: number; json(): { message: string } }) => {
+        expect(reply.statusCode).toBe(429);
+        expect(reply.json().message).toMatch(/بیش از حد مجاز است/);
+      };
+
+      it('counts wrong tries per phone across codes, so new codes bring no fresh guesses', async () => {
+        for (let round = 0; round < 2; round += 1) {
+          const code = await sendCode();
+          for (let i = 0; i < 5; i += 1) await post('/auth/otp/verify', { phone: PHONE, otp: wrongFor(code) });
+        }
+        const code = await sendCode();
+        tooMany(await post('/auth/otp/verify', { phone: PHONE, otp: code }));
+        expect((await post('/auth/otp/verify', { phone: '+989120000000', otp: '1234' })).statusCode).toBe(422);
+
+        server.clock.advance(60 * 60 * 1000);
+        expect((await post('/auth/otp/verify', { phone: PHONE, otp: await sendCode() })).statusCode).toBe(200);
+      });
+
+      it('limits the codes sent to one phone in an hour', async () => {
+        for (let i = 0; i < 5; i += 1) expect((await post('/auth/otp/send', { phone: PHONE })).statusCode).toBe(200);
+        tooMany(await post('/auth/otp/send', { phone: PHONE }));
+        expect((await post('/auth/otp/send', { phone: '+989120000000' })).statusCode).toBe(200);
+        server.clock.advance(60 * 60 * 1000);
+        expect((await post('/auth/otp/send', { phone: PHONE })).statusCode).toBe(200);
+      });
+
+      it('limits the codes one client asks for, whatever the phones', async () => {
+        const sendFrom = (remoteAddress: string, n: number) =>
+          server.app.inject({
+            method: 'POST',
+            url: '/auth/otp/send',
+            payload: { phone: `+98912${String(n).padStart(7, '0')}` },
+            remoteAddress,
+          });
+        for (let n = 0; n < 20; n += 1) expect((await sendFrom('10.0.0.1', n)).statusCode).toBe(200);
+        tooMany(await sendFrom('10.0.0.1', 99));
+        expect((await sendFrom('10.0.0.2', 99)).statusCode).toBe(200);
+      });
+
+      it('forgets the counts at a reset', async () => {
+        for (let i = 0; i < 5; i += 1) await post('/auth/otp/send', { phone: PHONE });
+        await post('/__test/reset', {});
+        expect((await post('/auth/otp/send', { phone: PHONE })).statusCode).toBe(200);
+      });
+    });
+
     it.each([
       ['/auth/otp/send', {}, 400],
       ['/auth/otp/send', { phone: 9121234567 }, 400],

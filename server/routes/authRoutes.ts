@@ -28,7 +28,8 @@ export function authRoutes(state: ServerState) {
 
     app.post('/auth/otp/send', { config: { public: true } }, async (request) => {
       const phone = phoneOf(bodyOf(request));
-      const code = state.newOtp(phone);
+      if (!state.mayNewOtp(phone, request.ip)) throw new HttpError(429, Messages.otpSendLimit);
+      const code = state.newOtp(phone, request.ip);
       // No SMS gateway stands behind this server: the log is where a developer reads the code.
       request.log.info(`SMS code for ${phone}: ${code}`);
       return { message: Messages.otpSent };
@@ -38,6 +39,7 @@ export function authRoutes(state: ServerState) {
       const body = bodyOf(request);
       const phone = phoneOf(body);
       const otp = requireString(body, 'otp');
+      if (!state.mayTryOtp(phone)) throw new HttpError(429, Messages.otpTryLimit);
       if (!CODE.test(otp) || !state.consumeOtp(phone, otp)) throw new HttpError(422, Messages.wrongCode);
 
       const existingId = state.accountIdByPhone.get(phone);

@@ -163,6 +163,29 @@ describe('coins', () => {
       expect((await server.player(me.userId)).coins).toBe(480);
     });
 
+    it('applies a queued action whose id was the key of a different spend', async () => {
+      const spend = (headers: Record<string, string>) =>
+        server.as(me, { method: 'POST', url: '/coins/action', payload: { type: 'HINT_USED' }, headers });
+      await spend({ 'idempotency-key': 'shared_1' });
+      await server.as(me, {
+        method: 'POST',
+        url: '/coins/action',
+        payload: { type: 'CHAT_START', relatedId: 'u_friend' },
+        headers: { 'idempotency-key': 'chat_2' },
+      });
+      const reply = await sync([
+        queued('shared_1', 'LEVEL_UNLOCK', { levelId: 't1-l2' }),
+        queued('chat_2', 'CHAT_START', { targetUserId: 'u_other' }),
+      ]);
+      expect(reply.json().results).toEqual([
+        { id: 'shared_1', success: true, newBalance: 420 },
+        { id: 'chat_2', success: true, newBalance: 400 },
+      ]);
+      const player = await server.player(me.userId);
+      expect(player.unlocks.levels).toContain('t1-l2');
+      expect(player.coins).toBe(400);
+    });
+
     it('reports refused and malformed items and still applies the others', async () => {
       await setPlayer({ coins: 70 });
       const reply = await sync([

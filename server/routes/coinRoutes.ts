@@ -5,6 +5,14 @@ import { HttpError, bodyOf, isJsonObject, optionalString, requireAccount, requir
 import { Messages } from '../messages';
 import type { Account, ServerState } from '../state';
 
+/** Actions whose target decides what is bought; the others ignore any id sent with them. */
+const TARGETED: ReadonlySet<string> = new Set(['LEVEL_UNLOCK', 'TERRITORY_UNLOCK', 'PUZZLE_UNLOCK', 'CHAT_START']);
+
+/** What a spend did, to tell a resent spend from another action that happens to share its id. */
+function actionOf(type: string, relatedId: string | undefined): string {
+  return TARGETED.has(type) ? `${type} ${relatedId ?? ''}` : type;
+}
+
 type SyncResult =
   | { id: string | null; success: true; newBalance: number }
   | { id: string | null; success: false; message: string };
@@ -24,6 +32,10 @@ function syncOne(state: ServerState, account: Account, item: unknown): SyncResul
   const related = relatedKey ? item[relatedKey] : undefined;
   if (related !== undefined && related !== null && typeof related !== 'string') {
     return { id, success: false, message: Messages.actionMalformed };
+  }
+  if (account.spendsByKey.get(id) === actionOf(type, related ?? undefined)) {
+    account.appliedActionIds.add(id);
+    return { id, success: true, newBalance: account.coins };
   }
   try {
     const balance = applyCoinAction(state, account, type, related ?? undefined);
@@ -48,7 +60,7 @@ export function coinRoutes(state: ServerState) {
       // The app sends a spend's own action id as its key; when the reply is lost it queues the spend
       // and later syncs it under that id, which must then be answered, not charged again.
       const key = request.headers['idempotency-key'];
-      if (typeof key === 'string' && key !== '') account.appliedActionIds.add(key);
+      if (typeof key === 'string' && key !== '') account.spendsByKey.set(key, actionOf(type, relatedId));
       return result;
     });
 

@@ -96,6 +96,9 @@ describe('daily puzzle', () => {
     [{ puzzleId: undefined }, 400, 'مقدار «puzzleId» ارسال نشده است'],
     [{ timeSeconds: '90' }, 400, 'مقدار «timeSeconds» نادرست است'],
     [{ hintsUsed: null }, 400, 'مقدار «hintsUsed» ارسال نشده است'],
+    [{ timeSeconds: 1e308 }, 422, 'مقدار «timeSeconds» خارج از محدوده مجاز است'],
+    [{ timeSeconds: 7 * 24 * 3600 + 1 }, 422, 'مقدار «timeSeconds» خارج از محدوده مجاز است'],
+    [{ hintsUsed: 1e9 }, 422, 'مقدار «hintsUsed» خارج از محدوده مجاز است'],
   ])('refuses %j with %i and records nothing', async (fields, status, message) => {
     const reply = await submit(fields);
     expect(reply.statusCode).toBe(status);

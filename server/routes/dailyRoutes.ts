@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { DateTime } from 'luxon';
 import { dailyReward } from '../configDocument';
 import type { PuzzleJson } from '../content/types';
-import { scoreFor } from '../economy';
+import { MAX_HINTS_USED, MAX_PLAY_SECONDS, scoreFor } from '../economy';
 import { HttpError, bodyOf, requireAccount, requireCount, requireString } from '../http';
 import { Messages } from '../messages';
 import type { DailySubmission, ServerState } from '../state';
@@ -50,8 +50,8 @@ export function dailyRoutes(state: ServerState) {
       const account = requireAccount(request);
       const body = bodyOf(request);
       const puzzleId = requireString(body, 'puzzleId');
-      const timeSeconds = requireCount(body, 'timeSeconds');
-      const hintsUsed = requireCount(body, 'hintsUsed');
+      const timeSeconds = requireCount(body, 'timeSeconds', MAX_PLAY_SECONDS);
+      const hintsUsed = requireCount(body, 'hintsUsed', MAX_HINTS_USED);
       const { date, puzzle, submissions } = today();
       if (puzzleId !== puzzle.id) throw new HttpError(422, Messages.dailyNotToday);
 

@@ -115,6 +115,8 @@ describe('matches', () => {
       ['another puzzle', { puzzleId: 't1-l1-p2' }, 422],
       ['a missing time', { timeSeconds: undefined }, 400],
       ['a negative hint count', { hintsUsed: -1 }, 400],
+      ['a time beyond any play', { timeSeconds: 1e308 }, 422],
+      ['a hint count beyond any board', { hintsUsed: 1001 }, 422],
       ['a text score', { score: '820' }, 400],
       ['a text give-up flag', { uncompleted: 'yes' }, 400],
     ])('refuses %s and changes nothing', async (_name, fields, status) => {

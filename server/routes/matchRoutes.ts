@@ -5,6 +5,8 @@ import {
   firstSolveXp,
   scoreFor,
   starsFor,
+  MAX_HINTS_USED,
+  MAX_PLAY_SECONDS,
 } from '../economy';
 import { HttpError, bodyOf, optionalBoolean, requireAccount, requireCount, requireString } from '../http';
 import { Messages, wrongType } from '../messages';
@@ -112,8 +114,8 @@ export function matchRoutes(state: ServerState) {
       const body = bodyOf(request);
       const matchId = requireString(body, 'matchId');
       const puzzleId = requireString(body, 'puzzleId');
-      const timeSeconds = requireCount(body, 'timeSeconds');
-      const hintsUsed = requireCount(body, 'hintsUsed');
+      const timeSeconds = requireCount(body, 'timeSeconds', MAX_PLAY_SECONDS);
+      const hintsUsed = requireCount(body, 'hintsUsed', MAX_HINTS_USED);
       if (typeof body.score !== 'number' || !Number.isFinite(body.score)) throw new HttpError(400, wrongType('score'));
       const uncompleted = optionalBoolean(body, 'uncompleted') ?? false;
 

@@ -39,6 +39,11 @@ describe('profile', () => {
       expect((await server.as(me, { method: 'GET', url: '/profile/me' })).json().displayName).toBe('شیرین');
     });
 
+    it('keeps the zero-width non-joiner that Persian names are written with', async () => {
+      const reply = await server.as(me, { method: 'PUT', url: '/profile/me', payload: { displayName: 'علی\u200Cرضا' } });
+      expect(reply.json().displayName).toBe('علی\u200Cرضا');
+    });
+
     it('accepts an empty body and changes nothing', async () => {
       const before = (await server.as(me, { method: 'GET', url: '/profile/me' })).json();
       const reply = await server.as(me, { method: 'PUT', url: '/profile/me', payload: {} });
@@ -51,6 +56,13 @@ describe('profile', () => {
       [{ displayName: 'شیرین', avatarEmoji: '' }, 422],
       [{ displayName: 42 }, 400],
       [{ avatarEmoji: ['3'] }, 400],
+      [{ displayName: 'علی\u202Eنیرش' }, 422],
+      [{ displayName: '\u2067شیرین\u2069' }, 422],
+      [{ displayName: 'شی\u200Bرین' }, 422],
+      [{ displayName: 'شی\u200Dرین' }, 422],
+      [{ displayName: 'شیرین\u200F' }, 422],
+      [{ displayName: 'شی\nرین' }, 422],
+      [{ displayName: 'شی\u0000رین' }, 422],
     ])('refuses %j with %i and leaves both fields as they were', async (payload, status) => {
       const before = (await server.as(me, { method: 'GET', url: '/profile/me' })).json();
       const reply = await server.as(me, { method: 'PUT', url: '/profile/me', payload });

@@ -9,6 +9,13 @@ const NAME_MIN = 2;
 const NAME_MAX = 20;
 const AVATAR_MAX = 16;
 const REPORT_REASON_MAX = 500;
+/**
+ * Control and format characters: bidi overrides and isolates (U+202A..U+202E, U+2066..U+2069),
+ * direction marks, zero-width spaces and joiners, line breaks. In a name they would turn the text
+ * around it on other players' screens. The zero-width non-joiner (U+200C) is part of how Persian
+ * is written, and stays allowed.
+ */
+const NAME_CONTROL = /(?!\u200C)[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
 const TICKET_SUBJECT_MAX = 200;
 const TICKET_MESSAGE_MAX = 4000;
 
@@ -26,6 +33,7 @@ export function profileRoutes(state: ServerState) {
       if (name !== undefined && ([...name].length < NAME_MIN || [...name].length > NAME_MAX)) {
         throw new HttpError(422, Messages.invalidDisplayName);
       }
+      if (name !== undefined && NAME_CONTROL.test(name)) throw new HttpError(422, Messages.displayNameControl);
       if (avatarEmoji !== undefined && (avatarEmoji === '' || [...avatarEmoji].length > AVATAR_MAX)) {
         throw new HttpError(422, Messages.invalidAvatar);
       }

@@ -70,7 +70,7 @@ const hiddenLayerStyle: CSSProperties = { ...layerStyle, visibility: 'hidden', c
  */
 const Layer = memo(function Layer({ entry, routes, visible, drawn, animation, onAnimated }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [visibility] = useState(() => new ScreenVisibility(visible));
+  const [visibility] = useState(() => new ScreenVisibility(visible, entry.host === undefined ? entry.id : undefined));
 
   useLayoutEffect(() => visibility.set(visible && animation !== 'leave'), [visibility, visible, animation]);
   useLayoutEffect(() => {

@@ -129,6 +129,21 @@ export function useAppNavigation(): typeof appNavigation {
   return appNavigation;
 }
 
+/** True while the router is between two screens (a screen's code still loading, say). */
+export function isNavigating(): boolean {
+  return bound !== null && bound.router.state.navigation.state !== 'idle';
+}
+
+/** The router's history entry now shown; null before the router exists. */
+export function currentEntryKey(): string | null {
+  return bound?.router.state.location.key ?? null;
+}
+
+/** The id of the screen on top of the stack (inside any host); null before the router exists. */
+export function topScreenId(): number | null {
+  return bound?.stack.top.id ?? null;
+}
+
 /** The screens of the stack, for the view that shows them; changes with every navigation. */
 export const screenStack = {
   subscribe(listener: () => void): () => void {

@@ -10,7 +10,11 @@ export class ScreenVisibility {
   private _disposed = false;
   private readonly _listeners = new Set<() => void>();
 
-  constructor(visible = true) {
+  /** @param screenId the stack entry of the screen, when it is one */
+  constructor(
+    visible = true,
+    readonly screenId?: number,
+  ) {
     this._visible = visible;
   }
 

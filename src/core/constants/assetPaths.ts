@@ -2,6 +2,8 @@
 // the site root, no leading slash). The folder names "chatacters" and "soudns" are the real ones.
 // A check fetches each of these from the built app, so a renamed or missing file fails there.
 
+import { AppSounds } from './AppSounds';
+
 const series = (count: number, name: (n: number) => string): string[] =>
   Array.from({ length: count }, (_, i) => name(i + 1));
 
@@ -51,17 +53,7 @@ export const ASSET_PATHS: readonly string[] = Object.freeze([
   `${IMAGES}/coins/coin_500.png`,
   `${IMAGES}/coins/coin_1000.png`,
   // sounds
-  'assets/soudns/cell_select.wav',
-  'assets/soudns/level_lock.wav',
-  'assets/soudns/page_transition.wav',
-  'assets/soudns/key_tap.wav',
-  'assets/soudns/word_correct.wav',
-  'assets/soudns/word_wrong.wav',
-  'assets/soudns/key_delete.wav',
-  'assets/soudns/hint_use.wav',
-  'assets/soudns/level_complete.wav',
-  'assets/soudns/game_over.wav',
-  'assets/soudns/loop.mp3',
+  ...Object.values(AppSounds),
   // animations
   'assets/lottie/hint_bulb.json',
   'assets/lottie/level_complete.json',

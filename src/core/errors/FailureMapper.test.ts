@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureDebugLog } from '@/test/debugLogCapture';
 import { AuthFailure } from './AuthFailure';
 import { FailureMapper, FailureTexts } from './FailureMapper';
 import { NetworkFailure } from './NetworkFailure';
@@ -72,12 +73,18 @@ describe('failure equality', () => {
 });
 
 describe('resultOf', () => {
-  it('turns a parse error into an UnknownFailure carrying its text', async () => {
-    const result = await resultOf(async () => JSON.parse('{'));
-    expect(result.isLeft()).toBe(true);
-    const failure = result.fold((f) => f, () => null);
-    expect(failure).toBeInstanceOf(UnknownFailure);
-    expect(failure?.message).toMatch(/^SyntaxError/);
+  afterEach(() => void vi.restoreAllMocks());
+
+  it.each([
+    ['a parse error', () => JSON.parse('{'), /^\[Failure\] SyntaxError/],
+    ['a model that refuses a reply', () => {
+      throw new TypeError('MatchModel: "id" must be a text');
+    }, /TypeError: MatchModel: "id" must be a text/],
+  ])('turns %s into the unknown-error text for the player and logs the detail', async (_name, fail, detail) => {
+    const logged = captureDebugLog();
+    const result = await resultOf(async () => fail());
+    expect(result.fold((f) => f, () => null)).toEqual(new UnknownFailure(FailureTexts.unknownStatus));
+    expect(logged).toEqual([expect.stringMatching(detail)]);
   });
 
   it('maps a transport error through the mapper', async () => {

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { AppConfigModel, ConfigDefaults } from './AppConfigModel';
+import { APP_CONFIG_DEFAULTS } from '@/domain/entities/AppConfig';
+import { AppConfigModel } from './AppConfigModel';
 
 const minimal = { minVersion: '', wsUrl: '' };
 
 describe('AppConfigModel', () => {
   it('fills every default from a document holding only the required keys', () => {
     const config = AppConfigModel.fromJson(minimal).toEntity();
-    expect(config).toMatchObject({ ...ConfigDefaults, minVersion: '', wsUrl: '', luckyWheelEnabled: false });
+    expect(config).toMatchObject({ ...APP_CONFIG_DEFAULTS, minVersion: '', wsUrl: '', luckyWheelEnabled: false });
     expect(config.coinCosts.size).toBe(0);
   });
 

@@ -1,29 +1,8 @@
-import { AppConfig, type AppConfigFields } from '@/domain/entities/AppConfig';
+import { APP_CONFIG_DEFAULTS, AppConfig, type AppConfigFields } from '@/domain/entities/AppConfig';
 import { boolOr, intOr, isJsonObject, optionalText, requiredText, type JsonObject } from './jsonFieldReaders';
 
 const RECORD = 'AppConfig';
 
-export const ConfigDefaults = {
-  baseUrl: '',
-  chatEnabled: true,
-  shopEnabled: true,
-  buzzEnabled: true,
-  dailyCoinEnabled: true,
-  dailyPuzzleEnabled: true,
-  unreadCount: 0,
-  chatHourlyLimit: 30,
-  dailyPuzzleOpenCost: 5,
-  dailyPuzzleCoins: 20,
-  dailyPuzzleXp: 50,
-  maintenanceEnabled: false,
-  maintenanceTitle: 'در حال بروزرسانی',
-  maintenanceMessage: 'سرویس موقتاً در دسترس نیست. به زودی برمیگردیم.',
-  updateRequired: false,
-  updateTitle: 'بروزرسانی اجباری',
-  updateMessage: 'نسخه جدیدی از برنامه منتشر شده است. لطفاً برنامه را بروزرسانی کنید.',
-  updateButtonText: 'بروزرسانی',
-  updateUrl: '',
-} as const;
 
 export interface AppConfigModelFields extends Omit<AppConfigFields, 'luckyWheelEnabled'> {
   /** Null when the server left it out; the stored copy keeps that null. */
@@ -102,7 +81,7 @@ export class AppConfigModel implements AppConfigModelFields {
     if (luckyWheel !== undefined && luckyWheel !== null && typeof luckyWheel !== 'boolean') {
       throw new TypeError(`${RECORD}: "luckyWheelEnabled" must be a boolean or null`);
     }
-    const d = ConfigDefaults;
+    const d = APP_CONFIG_DEFAULTS;
     return new AppConfigModel({
       minVersion: requiredText(json, 'minVersion', RECORD),
       baseUrl: textOr(json, 'baseUrl', d.baseUrl),

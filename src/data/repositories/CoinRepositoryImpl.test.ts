@@ -11,7 +11,8 @@ import { CoinRemoteDataSourceImpl } from '@/data/datasources/remote/CoinRemoteDa
 import { CoinTransaction } from '@/data/models/CoinTransaction';
 import { CoinActionType } from '@/domain/entities/CoinActionType';
 import { FakeCoinServer, type Fault } from '@/test/fakeCoinServer';
-import { CoinBoxKeys, CoinRepositoryImpl, INSUFFICIENT_COINS_TEXT } from './CoinRepositoryImpl';
+import { INSUFFICIENT_COINS_TEXT } from '@/core/errors/InsufficientCoinsFailure';
+import { CoinBoxKeys, CoinRepositoryImpl } from './CoinRepositoryImpl';
 
 const noWait = async () => {};
 

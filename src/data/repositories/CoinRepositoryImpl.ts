@@ -1,9 +1,8 @@
 import type { AxiosError } from 'axios';
 import { left, right, unit, type Result, type Unit } from '@/core/errors/Either';
 import { FailureMapper, isTransportError, transportErrorKind } from '@/core/errors/FailureMapper';
-import { InsufficientCoinsFailure } from '@/core/errors/InsufficientCoinsFailure';
-import { UnknownFailure } from '@/core/errors/UnknownFailure';
-import { failureOf } from '@/core/errors/resultOf';
+import { INSUFFICIENT_COINS_TEXT, InsufficientCoinsFailure } from '@/core/errors/InsufficientCoinsFailure';
+import { failureOf, unknownFailureOf } from '@/core/errors/resultOf';
 import { Boxes } from '@/core/constants/storageKeys';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
 import type { BoxStore } from '@/core/services/BoxStore';
@@ -31,8 +30,6 @@ export const CoinBoxKeys = {
   /** Followed by the time: a queue text that could not be read, set aside as it was found. */
   unreadablePrefix: 'pending_unreadable_',
 } as const;
-
-export const INSUFFICIENT_COINS_TEXT = 'سکه کافی ندارید';
 
 const LOG = '[CoinRepository] ';
 
@@ -144,7 +141,7 @@ export class CoinRepositoryImpl extends CoinRepository {
     try {
       return right(await this._update((ledger) => ({ result: ledger.balance })));
     } catch (error) {
-      return left(new UnknownFailure(String(error)));
+      return left(unknownFailureOf(error));
     }
   }
 
@@ -155,7 +152,7 @@ export class CoinRepositoryImpl extends CoinRepository {
       ({ owner, balance: local } = await this._update((ledger) => ({ result: ledger })));
       if (!(await this.network.isConnected())) return right(local);
     } catch (error) {
-      return left(new UnknownFailure(String(error)));
+      return left(unknownFailureOf(error));
     }
     try {
       const server = await this.remote.getCoinBalance();
@@ -178,7 +175,7 @@ export class CoinRepositoryImpl extends CoinRepository {
         return { balance: local, queue: [...ledger.queue, tx], result: { tx, local, owner: ledger.owner } };
       });
     } catch (error) {
-      return left(new UnknownFailure(String(error)));
+      return left(unknownFailureOf(error));
     }
     if (spend === null) return left(new InsufficientCoinsFailure(INSUFFICIENT_COINS_TEXT));
     const { tx, local, owner } = spend;
@@ -203,7 +200,7 @@ export class CoinRepositoryImpl extends CoinRepository {
         return { balance, result: { balance, owner: ledger.owner } };
       });
     } catch (error) {
-      return left(new UnknownFailure(String(error)));
+      return left(unknownFailureOf(error));
     }
     try {
       if (await this.network.isConnected()) {
@@ -267,7 +264,7 @@ export class CoinRepositoryImpl extends CoinRepository {
       if (!bound && attempt < 3) return this._bind(userId, attempt + 1);
       return right(unit);
     } catch (error) {
-      return left(new UnknownFailure(String(error)));
+      return left(unknownFailureOf(error));
     }
   }
 
@@ -318,7 +315,7 @@ export class CoinRepositoryImpl extends CoinRepository {
       }
       if (!(await this.network.isConnected())) return right(null);
     } catch (error) {
-      return left(new UnknownFailure(String(error)));
+      return left(unknownFailureOf(error));
     }
     const unsent = read.queue;
 
@@ -359,7 +356,7 @@ export class CoinRepositoryImpl extends CoinRepository {
       });
       return right(balance);
     } catch (error) {
-      return left(new UnknownFailure(String(error)));
+      return left(unknownFailureOf(error));
     }
   }
 

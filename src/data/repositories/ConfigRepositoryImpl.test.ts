@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BoxCacheService } from '@/core/cache/BoxCacheService';
 import { NetworkFailure } from '@/core/errors/NetworkFailure';
 import { ServerFailure } from '@/core/errors/ServerFailure';
@@ -8,6 +8,7 @@ import { MemoryBoxStore } from '@/core/services/BoxStore';
 import { FakeConnectivityService } from '@/core/services/ConnectivityService';
 import { ConfigRemoteDataSourceImpl } from '@/data/datasources/remote/ConfigRemoteDataSourceImpl';
 import { AppConfig } from '@/domain/entities/AppConfig';
+import { captureDebugLog } from '@/test/debugLogCapture';
 import { fakeHttp, type FakeReply } from '@/test/fakeHttp';
 import { ConfigRepositoryImpl } from './ConfigRepositoryImpl';
 
@@ -61,9 +62,11 @@ describe('ConfigRepositoryImpl', () => {
     const { repo, answer } = setUp();
     await repo.getConfig();
     answer({ status: 200, data: { wsUrl: 'wss://chat' } });
+    const logged = captureDebugLog();
     const result = await repo.getConfig();
-    expect(result.value).toBeInstanceOf(UnknownFailure);
-    expect((result.value as UnknownFailure).message).toContain('minVersion');
+    expect(result.value).toEqual(new UnknownFailure('خطای ناشناخته'));
+    expect(logged.join('\n')).toContain('minVersion');
+    vi.restoreAllMocks();
   });
 
   it('reports a corrupt stored copy as an unknown failure', async () => {

@@ -1,7 +1,7 @@
 import { left, right, type Result } from '@/core/errors/Either';
 import { FailureMapper, isTransportError } from '@/core/errors/FailureMapper';
 import { NetworkFailure } from '@/core/errors/NetworkFailure';
-import { UnknownFailure } from '@/core/errors/UnknownFailure';
+import { unknownFailureOf } from '@/core/errors/resultOf';
 import type { BoxCacheService } from '@/core/cache/BoxCacheService';
 import { isJsonMap } from '@/core/cache/jsonGuards';
 import { Boxes } from '@/core/constants/storageKeys';
@@ -41,7 +41,7 @@ export class ConfigRepositoryImpl extends ConfigRepository {
         return (await this._stored()) ?? left(FailureMapper.fromTransportError(error));
       }
     } catch (error) {
-      return left(new UnknownFailure(String(error)));
+      return left(unknownFailureOf(error));
     }
   }
 

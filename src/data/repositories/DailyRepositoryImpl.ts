@@ -20,10 +20,10 @@ export class DailyRepositoryImpl extends DailyRepository {
     return resultOf(async () => (await this.remote.getDailyPuzzle()).toEntity());
   }
 
-  completeDailyPuzzle(hintsUsed: number, puzzleId: string, timeSeconds: number): Promise<Result<DailyPuzzleResult>> {
+  completeDailyPuzzle(hintsUsed: number, puzzleId: string, timeSeconds: number, idempotencyKey?: string): Promise<Result<DailyPuzzleResult>> {
     return resultOf(async () => {
       try {
-        return (await this.remote.completeDailyPuzzle(hintsUsed, puzzleId, timeSeconds)).toEntity();
+        return (await this.remote.completeDailyPuzzle(hintsUsed, puzzleId, timeSeconds, idempotencyKey)).toEntity();
       } catch (error) {
         const already = alreadySubmitted(error);
         if (already) return already;

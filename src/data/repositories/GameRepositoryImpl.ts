@@ -22,9 +22,10 @@ export class GameRepositoryImpl extends GameRepository {
     score: number,
     timeSeconds: number,
     uncompleted: boolean,
+    idempotencyKey?: string,
   ): Promise<Result<MatchResult>> {
     return resultOf(async () =>
-      (await this.remote.completeMatch(hintsUsed, matchId, puzzleId, score, timeSeconds, uncompleted)).toEntity(),
+      (await this.remote.completeMatch(hintsUsed, matchId, puzzleId, score, timeSeconds, uncompleted, idempotencyKey)).toEntity(),
     );
   }
 }

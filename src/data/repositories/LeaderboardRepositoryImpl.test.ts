@@ -1,5 +1,5 @@
 import axios, { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BoxCacheService } from '@/core/cache/BoxCacheService';
 import { Boxes } from '@/core/constants/storageKeys';
 import type { Result } from '@/core/errors/Either';
@@ -9,6 +9,7 @@ import { UnknownFailure } from '@/core/errors/UnknownFailure';
 import { MemoryBoxStore, type Box } from '@/core/services/BoxStore';
 import { LeaderboardRemoteDataSourceImpl } from '@/data/datasources/remote/LeaderboardRemoteDataSourceImpl';
 import type { LeaderboardEntry } from '@/domain/entities/LeaderboardEntry';
+import { captureDebugLog } from '@/test/debugLogCapture';
 import { LeaderboardRepositoryImpl, leaderboardCacheKey } from './LeaderboardRepositoryImpl';
 
 type Reply = { status?: number; data?: unknown } | 'offline';
@@ -123,9 +124,11 @@ describe('LeaderboardRepositoryImpl', () => {
     ['an "entries" that is not a list', { entries: 'none' }, /entries/],
   ])('fails as a whole on %s, keeping nothing', async (_name, data, message) => {
     const { repo, store } = setUp([{ data }]);
+    const logged = captureDebugLog();
     const result = await repo.getLeaderboard('global');
-    expect(result.value).toBeInstanceOf(UnknownFailure);
-    expect((result.value as UnknownFailure).message).toMatch(message);
+    vi.restoreAllMocks();
+    expect(result.value).toEqual(new UnknownFailure('خطای ناشناخته'));
+    expect(logged).toEqual([expect.stringMatching(message)]);
     expect(store.boxes.get(Boxes.leaderboard)?.has(leaderboardCacheKey('global')) ?? false).toBe(false);
   });
 
@@ -151,7 +154,10 @@ describe('LeaderboardRepositoryImpl', () => {
 
   it('fails, without returning the fetched rows, when the copy cannot be written', async () => {
     const { repo } = setUp([{ data: [row(1)] }], new UnwritableBoxStore());
+    const logged = captureDebugLog();
     const result = await repo.getLeaderboard('global');
-    expect(result.value).toEqual(new UnknownFailure('Error: QuotaExceededError'));
+    vi.restoreAllMocks();
+    expect(result.value).toEqual(new UnknownFailure('خطای ناشناخته'));
+    expect(logged).toEqual(['[Failure] Error: QuotaExceededError']);
   });
 });

@@ -104,7 +104,7 @@ describe('LevelsRepositoryImpl network first, offline copy as fallback', () => {
     ['online, list under another member, with a copy', true, { status: 200, data: { items: [territory('a')] } }, 'copy', ['old']],
     ['online, list under another member, without a copy', true, { status: 200, data: { items: [] } }, 'none', UnknownFailure],
     ['online, a territory without "isOwned", with a copy', true, { status: 200, data: [territory('a', { isOwned: undefined })] }, 'copy', ['old']],
-    ['online, a territory without "isOwned", without a copy', true, { status: 200, data: [territory('a', { isOwned: undefined })] }, 'none', UnknownFailure, 'TypeError: TerritoryModel: "isOwned" must be a boolean'],
+    ['online, a territory without "isOwned", without a copy', true, { status: 200, data: [territory('a', { isOwned: undefined })] }, 'none', UnknownFailure, 'خطای ناشناخته'],
     ['online, 500 and an unreadable copy: the failure, not a throw', true, { status: 500 }, 'unreadable', ServerFailure],
     ['offline with a copy: the copy', false, { status: 200, data: [] }, 'copy', ['old']],
     ['offline without a copy', false, { status: 200, data: [] }, 'none', NetworkFailure, 'اینترنت در دسترس نیست'],

@@ -4,7 +4,7 @@ import { Boxes } from '@/core/constants/storageKeys';
 import { left, right, type Result } from '@/core/errors/Either';
 import { FailureMapper, isTransportError } from '@/core/errors/FailureMapper';
 import { NetworkFailure } from '@/core/errors/NetworkFailure';
-import { UnknownFailure } from '@/core/errors/UnknownFailure';
+import { unknownFailureOf } from '@/core/errors/resultOf';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
 import { debugLog } from '@/core/utils/log';
 import type { ShopRemoteDataSource } from '@/data/datasources/remote/ShopRemoteDataSource';
@@ -35,7 +35,7 @@ export class ShopRepositoryImpl extends ShopRepository {
     try {
       online = await this.networkInfo.isConnected();
     } catch (error) {
-      return left(new UnknownFailure(String(error)));
+      return left(unknownFailureOf(error));
     }
     return online ? this._fetch() : this._offline();
   }
@@ -45,7 +45,7 @@ export class ShopRepositoryImpl extends ShopRepository {
     try {
       models = await this.remote.getShopItems();
     } catch (error) {
-      if (!isTransportError(error)) return left(new UnknownFailure(String(error)));
+      if (!isTransportError(error)) return left(unknownFailureOf(error));
       try {
         const copy = await this._readCopy();
         if (copy !== undefined) return right(copy);
@@ -70,7 +70,7 @@ export class ShopRepositoryImpl extends ShopRepository {
       const copy = await this._readCopy();
       return copy !== undefined ? right(copy) : left(new NetworkFailure(SHOP_OFFLINE_NOTHING_CACHED));
     } catch (error) {
-      return left(new UnknownFailure(String(error)));
+      return left(unknownFailureOf(error));
     }
   }
 

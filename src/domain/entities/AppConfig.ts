@@ -29,6 +29,29 @@ export interface AppConfigFields {
   readonly updateUrl: string;
 }
 
+/** The value of each field a configuration reply leaves out. */
+export const APP_CONFIG_DEFAULTS = {
+  baseUrl: '',
+  chatEnabled: true,
+  shopEnabled: true,
+  buzzEnabled: true,
+  dailyCoinEnabled: true,
+  dailyPuzzleEnabled: true,
+  unreadCount: 0,
+  chatHourlyLimit: 30,
+  dailyPuzzleOpenCost: 5,
+  dailyPuzzleCoins: 20,
+  dailyPuzzleXp: 50,
+  maintenanceEnabled: false,
+  maintenanceTitle: 'در حال بروزرسانی',
+  maintenanceMessage: 'سرویس موقتاً در دسترس نیست. به زودی برمیگردیم.',
+  updateRequired: false,
+  updateTitle: 'بروزرسانی اجباری',
+  updateMessage: 'نسخه جدیدی از برنامه منتشر شده است. لطفاً برنامه را بروزرسانی کنید.',
+  updateButtonText: 'بروزرسانی',
+  updateUrl: '',
+} as const;
+
 /** The server's remote configuration: switches, costs, limits and the texts of the two gates. */
 export class AppConfig implements Equatable, AppConfigFields {
   readonly minVersion: string;

@@ -12,5 +12,7 @@ export abstract class GameRepository {
     score: number,
     timeSeconds: number,
     uncompleted: boolean,
+    /** Sent again with a resend of the same report, so the server applies it once. */
+    idempotencyKey?: string,
   ): Promise<Result<MatchResult>>;
 }

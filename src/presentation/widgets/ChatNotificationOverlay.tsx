@@ -8,11 +8,13 @@ import { appNavigation } from '@/app/navigation';
 import { AppImages, assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { Prefs } from '@/core/constants/storageKeys';
-import { sl } from '@/core/di/sl';
+import { networkImageUrl } from '@/core/network/networkImageUrl';
+import { useOptionalService } from '@/core/state/services';
 import { PreferencesStore } from '@/core/services/PreferencesStore';
 import type { ChatMessage } from '@/domain/entities/ChatMessage';
 import { ChatBloc } from '@/presentation/bloc/chat/ChatBloc';
 import { avatarCharacterNumber } from './avatarCharacter';
+import { PlayerText } from './PlayerText';
 
 export const NOTIFICATION_SHOWN_MS = 4000;
 export const SLIDE_MS = 380;
@@ -45,8 +47,8 @@ const slideOut = keyframes`from { transform: translateY(0); } to { transform: tr
 
 function SenderAvatar({ message }: { message: ChatMessage }) {
   const [failed, setFailed] = useState(false);
-  const url = message.senderAvatarUrl;
-  const network = url !== null && url !== '' && !failed;
+  const url = networkImageUrl(message.senderAvatarUrl);
+  const network = url !== null && !failed;
   const src = network ? url : assetUrl(AppImages.character(avatarCharacterNumber(null, message.senderId)));
   return (
     <Box
@@ -80,10 +82,10 @@ const NotificationCard = memo(function NotificationCard({ message }: { message: 
           <Typography sx={{ fontSize: 11 }}>{NotificationTexts.header}</Typography>
         </Box>
         <Typography noWrap sx={{ fontSize: 14, fontWeight: 700, color: '#FFFFFF' }}>
-          {message.senderName}
+          <PlayerText>{message.senderName}</PlayerText>
         </Typography>
         <Typography data-testid="chat-notification-text" noWrap sx={{ fontSize: 13, color: '#BDBDBD' }}>
-          {previewText(message.text)}
+          <PlayerText>{previewText(message.text)}</PlayerText>
         </Typography>
       </Box>
       <KeyboardArrowUpIcon sx={{ color: '#9E9E9E' }} />
@@ -106,6 +108,9 @@ interface Shown {
 export function ChatNotificationOverlay({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const mounted = useRef(false);
+  // The room is created here at start-up, but only a room the player has opened hears anything.
+  const chatBloc = useOptionalService(ChatBloc);
+  const prefs = useOptionalService(PreferencesStore);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const runs = useRef(0);
   const drag = useRef<{ samples: Array<{ y: number; t: number }>; startY: number } | null>(null);
@@ -130,10 +135,8 @@ export function ChatNotificationOverlay({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     mounted.current = true;
-    // The room is created here at start-up, but only a room the player has opened hears anything.
-    if (!sl.isRegistered(ChatBloc)) return;
-    const prefs = sl.get(PreferencesStore);
-    const stop = sl.get(ChatBloc).incomingMessageStream.listen((message) => {
+    if (!chatBloc || !prefs) return;
+    const stop = chatBloc.incomingMessageStream.listen((message) => {
       if (!mounted.current) return;
       // read for each message, so switching it takes effect with the next one
       if (!prefs.read(Prefs.chatNotificationsEnabled)) return;
@@ -147,7 +150,7 @@ export function ChatNotificationOverlay({ children }: { children: ReactNode }) {
       stop();
       cancelTimer();
     };
-  }, [dismiss]);
+  }, [dismiss, chatBloc, prefs]);
 
 
   const onPointerDown = (event: PointerEvent) => {

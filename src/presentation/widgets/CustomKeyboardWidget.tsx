@@ -1,8 +1,8 @@
 import '@fontsource/vazirmatn/500.css';
 import './keyboard/customKeyboard.css';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { assetUrl } from '@/core/constants/AppImages';
-import { sl } from '@/core/di/sl';
+import { useOptionalService } from '@/core/state/services';
 import { HapticsService } from '@/core/services/HapticsService';
 import { KeyboardKey } from './keyboard/KeyboardKey';
 import {
@@ -31,10 +31,6 @@ const STYLE = {
   '--kb-key-image': cssAssetUrl(KeyboardImages.key),
 } as CSSProperties;
 
-function registeredHaptics(): HapticsService | null {
-  return sl.isRegistered(HapticsService) ? sl.get(HapticsService) : null;
-}
-
 /**
  * The Persian letter keyboard below the board: three rows laid out left to right on every screen.
  * It holds no game state; the owner decides what each key does.
@@ -45,7 +41,7 @@ export const CustomKeyboardWidget = memo(function CustomKeyboardWidget({
   onHint,
   haptics,
 }: CustomKeyboardWidgetProps) {
-  const [fallbackHaptics] = useState(registeredHaptics);
+  const fallbackHaptics = useOptionalService(HapticsService) ?? null;
   const keyTileOk = useImageAvailable(assetUrl(KeyboardImages.key));
   const latest = useRef({ onLetter, onDelete, onHint, haptics: haptics === undefined ? fallbackHaptics : haptics });
   useLayoutEffect(() => {

@@ -17,7 +17,8 @@ import {
   type DailyCoinState,
 } from '@/presentation/bloc/dailyCoin/DailyCoinState';
 import { DAILY_AMBER, DAILY_GOLD, DAILY_ICON, DailyRewardDialog, GIFT_YELLOW } from './DailyRewardDialog';
-import { formatCountdown, remainingMs } from './dailyCountdown';
+import { formatCountdown } from '@/core/utils/clockText';
+import { remainingMs } from './dailyCountdown';
 import { DailyRewardTexts } from './dailyRewardTexts';
 import { haptic } from './haptics';
 

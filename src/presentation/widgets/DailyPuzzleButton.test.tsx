@@ -138,4 +138,19 @@ describe('the daily puzzle card', () => {
     await waitFor(() => expect(router.state.location.pathname).toBe('/daily-game'));
     expect(coins.deductCoins).not.toHaveBeenCalled();
   });
+
+  it('spends nothing when home is left while the solved-today check is on its way', async () => {
+    let answer: (daily: DailyPuzzle) => void = () => undefined;
+    sl.registerLazySingleton(GetDailyPuzzle, () => ({
+      call: () => new Promise((resolve) => (answer = (daily) => resolve(right(daily)))),
+    }) as unknown as GetDailyPuzzle);
+    coins.set(loaded({ dailyPuzzleOpenCost: 5, balance: 50 }));
+    const router = renderCard();
+    fireEvent.click(screen.getByTestId('daily-card'));
+    fireEvent.click(await screen.findByText('بزن بریم!'));
+    await act(() => router.navigate('/shop'));
+    await act(async () => answer({ alreadyCompleted: false } as DailyPuzzle));
+    expect(coins.deductCoins).not.toHaveBeenCalled();
+    expect(router.state.location.pathname).toBe('/shop');
+  });
 });

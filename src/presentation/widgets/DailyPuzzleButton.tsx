@@ -13,7 +13,7 @@ import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appNavigation } from '@/app/navigation';
-import { sl } from '@/core/di/sl';
+import { useOptionalService, useProvidedOrRegistered, useService } from '@/core/state/services';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { assetUrl } from '@/core/constants/AppImages';
 import { ConnectivityService, type ConnectionType } from '@/core/services/ConnectivityService';
@@ -54,8 +54,8 @@ const online = (types: ConnectionType[]) => types.some((t) => t !== 'none');
 /** Follows the connection by itself: true until the first answer arrives. */
 function useIsOnline(): boolean {
   const [isOnline, setIsOnline] = useState(true);
+  const connectivity = useService(ConnectivityService);
   useEffect(() => {
-    const connectivity = sl.get(ConnectivityService);
     let alive = true;
     let last: boolean | undefined;
     const apply = (types: ConnectionType[]) => {
@@ -70,7 +70,7 @@ function useIsOnline(): boolean {
       alive = false;
       stop();
     };
-  }, []);
+  }, [connectivity]);
   return isOnline;
 }
 
@@ -80,7 +80,8 @@ const cardView = (s: CoinState): CardView =>
 
 /** The home screen's wide card that leads to the day's shared puzzle. */
 export function DailyPuzzleButton() {
-  const coinCubit = sl.get(CoinCubit);
+  const coinCubit = useProvidedOrRegistered(CoinCubit);
+  const getDailyPuzzle = useOptionalService(GetDailyPuzzle);
   const view = useHolderState(coinCubit, cardView);
   const isOnline = useIsOnline();
   const [dialog, setDialog] = useState<DailyStartValues | null>(null);
@@ -114,11 +115,16 @@ export function DailyPuzzleButton() {
     if (result !== 'play') return;
     opening.current = true;
     try {
-      if (values.openCost > 0 && !(await alreadySolvedToday())) {
-        const paid = await coinCubit.deductCoins(CoinActionType.dailyOpen);
-        if (!paid || !shown.current) return;
+      if (values.openCost > 0) {
+        const solved = await alreadySolvedToday(getDailyPuzzle);
+        // home may have been left while the check was on its way: then nothing is spent
+        if (!shown.current) return;
+        if (!solved) {
+          const paid = await coinCubit.deductCoins(CoinActionType.dailyOpen);
+          if (!paid || !shown.current) return;
+        }
       }
-      if (shown.current) void appNavigation.push(AppRoutes.dailyGame);
+      void appNavigation.push(AppRoutes.dailyGame);
     } finally {
       opening.current = false;
     }
@@ -166,9 +172,9 @@ export function DailyPuzzleButton() {
  * A puzzle already solved today opens only its "already done" result, so its cost is not taken for
  * it. When the check cannot be made, the spend goes ahead as usual.
  */
-async function alreadySolvedToday(): Promise<boolean> {
-  if (!sl.isRegistered(GetDailyPuzzle)) return false;
-  const result = await sl.get(GetDailyPuzzle).call();
+async function alreadySolvedToday(getDailyPuzzle: GetDailyPuzzle | undefined): Promise<boolean> {
+  if (!getDailyPuzzle) return false;
+  const result = await getDailyPuzzle.call();
   return result.fold(
     () => false,
     (daily) => daily.alreadyCompleted,

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@emotion/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { sl } from '@/core/di/sl';
+import { useService } from '@/core/state/services';
 import type { Pref } from '@/core/constants/storageKeys';
 import { PreferencesStore } from '@/core/services/PreferencesStore';
 
@@ -25,7 +25,8 @@ export interface FirstTimePulseProps {
 
 /** Makes a button pulse until the player first touches it; the touch is remembered for good. */
 export function FirstTimePulse({ pref, active, children }: FirstTimePulseProps) {
-  const [seen, setSeen] = useState(() => sl.get(PreferencesStore).read(pref));
+  const prefs = useService(PreferencesStore);
+  const [seen, setSeen] = useState(() => prefs.read(pref));
   const [phase, setPhase] = useState<Phase>(() => (!seen && active ? 'pulsing' : 'still'));
 
   useEffect(() => {
@@ -40,7 +41,7 @@ export function FirstTimePulse({ pref, active, children }: FirstTimePulseProps) 
     setSeen(true);
     // the button rests at the end of the pulse while this wrapper lives
     setPhase('rested');
-    void sl.get(PreferencesStore).write(pref, true);
+    void prefs.write(pref, true);
   };
 
   return (

@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
-import { sl } from '@/core/di/sl';
+import { optionalService } from '@/core/state/services';
 import { FlavorConfig } from '@/core/flavor/FlavorConfig';
 import { AppPlatform } from '@/core/services/AppPlatform';
 import { PreferencesStore } from '@/core/services/PreferencesStore';
@@ -139,13 +139,16 @@ let processPrompt: RatingPrompt | undefined;
 
 function processDeps(): RatingDialogDeps {
   // One prompt for the process: it remembers that this launch was counted.
-  processPrompt ??= new RatingPrompt(sl.get(PreferencesStore));
+  const prefs = optionalService(PreferencesStore);
+  const platform = optionalService(AppPlatform);
+  if (!prefs || !platform) throw new Error('no preferences store or platform is registered');
+  processPrompt ??= new RatingPrompt(prefs);
   const flavor = FlavorConfig.instance;
   return {
     prompt: processPrompt,
     storeName: flavor.storeName,
     links: { appIntent: flavor.storeAppIntent, appUrl: flavor.storeAppUrl },
-    platform: sl.get(AppPlatform),
+    platform,
   };
 }
 

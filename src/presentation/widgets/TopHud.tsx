@@ -15,6 +15,7 @@ import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { ProfileLoaded } from '@/presentation/bloc/profile/ProfileState';
 import { avatarCharacterNumber } from './avatarCharacter';
 import { haptic } from './haptics';
+import { PlayerText } from './PlayerText';
 
 const XP_PER_LEVEL = 1000;
 const RED = '#B71C1C';
@@ -104,7 +105,7 @@ function HudIdentity({ hud, onProfile }: { hud: HudProfile; onProfile: () => voi
             data-testid="hud-name"
             sx={{ fontSize: 14, lineHeight: 1.2, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}
           >
-            {hud.name}
+            <PlayerText>{hud.name}</PlayerText>
           </Typography>
           {hud.isPremium && (
             <Box

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatCountdown, remainingMs } from './dailyCountdown';
+import { formatCountdown } from '@/core/utils/clockText';
+import { remainingMs } from './dailyCountdown';
 
 const H = 3_600_000;
 const M = 60_000;

@@ -1,8 +1,8 @@
-import { sl } from '@/core/di/sl';
+import { optionalService } from '@/core/state/services';
 import { HapticsService, type ImpactStrength } from '@/core/services/HapticsService';
 
 function impact(strength: ImpactStrength): void {
-  if (sl.isRegistered(HapticsService)) sl.get(HapticsService).impact(strength);
+  optionalService(HapticsService)?.impact(strength);
 }
 
 /** Touch feedback of the catalogue screens, through the one haptics service (which honours the vibration switch). */
@@ -11,6 +11,6 @@ export const haptic = {
   medium: () => impact('medium'),
   heavy: () => impact('heavy'),
   selection: () => {
-    if (sl.isRegistered(HapticsService)) sl.get(HapticsService).selectionClick();
+    optionalService(HapticsService)?.selectionClick();
   },
 } as const;

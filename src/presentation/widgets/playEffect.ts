@@ -1,8 +1,7 @@
-import { sl } from '@/core/di/sl';
+import { optionalService } from '@/core/state/services';
 import { SoundService } from '@/core/services/SoundService';
 
 /** Plays one effect sound without waiting; the sound service logs its own failures. */
 export function playEffect(assetPath: string): void {
-  if (!sl.isRegistered(SoundService)) return;
-  void sl.get(SoundService).play(assetPath);
+  void optionalService(SoundService)?.play(assetPath);
 }

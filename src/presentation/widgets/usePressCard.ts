@@ -1,4 +1,5 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
+import { releaseImplicitCapture } from './pointerCapture';
 
 /**
  * The press behaviour of a catalogue card: it looks pressed while touched (unless `canPress` is
@@ -23,6 +24,7 @@ export function usePressCard(activate: () => void, onDown: () => boolean) {
       down.current = false;
       activate();
     },
+    onGotPointerCapture: releaseImplicitCapture,
     onPointerCancel: lift,
     onPointerLeave: lift,
     onKeyDown: (e: KeyboardEvent) => {

@@ -6,7 +6,7 @@ import type { DailyPuzzleResultModel } from '@/data/models/DailyPuzzleResultMode
 /** The day's shared puzzle and the daily coin reward; transport and reading errors are thrown to the repository. */
 export abstract class DailyRemoteDataSource {
   abstract getDailyPuzzle(): Promise<DailyPuzzleModel>;
-  abstract completeDailyPuzzle(hintsUsed: number, puzzleId: string, timeSeconds: number): Promise<DailyPuzzleResultModel>;
+  abstract completeDailyPuzzle(hintsUsed: number, puzzleId: string, timeSeconds: number, idempotencyKey?: string): Promise<DailyPuzzleResultModel>;
   abstract getDailyCoinStatus(): Promise<DailyCoinStatusModel>;
   abstract claimDailyCoins(): Promise<DailyCoinClaimModel>;
 }

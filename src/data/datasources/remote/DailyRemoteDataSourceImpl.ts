@@ -5,6 +5,7 @@ import { DailyCoinStatusModel } from '@/data/models/DailyCoinStatusModel';
 import { DailyPuzzleModel } from '@/data/models/DailyPuzzleModel';
 import { DailyPuzzleResultModel } from '@/data/models/DailyPuzzleResultModel';
 import { DailyRemoteDataSource } from './DailyRemoteDataSource';
+import { keyed } from './keyedRequest';
 
 function replyObject(data: unknown, route: string): JsonObject {
   if (!isJsonObject(data)) throw new TypeError(`${route}: the reply is not a JSON object`);
@@ -21,8 +22,8 @@ export class DailyRemoteDataSourceImpl extends DailyRemoteDataSource {
     return DailyPuzzleModel.fromJson(replyObject(data, '/puzzles/daily'));
   }
 
-  async completeDailyPuzzle(hintsUsed: number, puzzleId: string, timeSeconds: number): Promise<DailyPuzzleResultModel> {
-    const { data } = await this.client.post('/puzzles/daily/complete', { puzzleId, timeSeconds, hintsUsed });
+  async completeDailyPuzzle(hintsUsed: number, puzzleId: string, timeSeconds: number, idempotencyKey?: string): Promise<DailyPuzzleResultModel> {
+    const { data } = await this.client.post('/puzzles/daily/complete', { puzzleId, timeSeconds, hintsUsed }, keyed(idempotencyKey));
     return DailyPuzzleResultModel.fromJson(replyObject(data, '/puzzles/daily/complete'));
   }
 

@@ -11,5 +11,6 @@ export abstract class GameRemoteDataSource {
     score: number,
     timeSeconds: number,
     uncompleted: boolean,
+    idempotencyKey?: string,
   ): Promise<MatchResultModel>;
 }

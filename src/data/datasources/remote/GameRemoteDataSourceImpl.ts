@@ -3,6 +3,7 @@ import { isJsonObject, type JsonObject } from '@/data/models/jsonFieldReaders';
 import { MatchModel } from '@/data/models/MatchModel';
 import { MatchResultModel } from '@/data/models/MatchResultModel';
 import { GameRemoteDataSource } from './GameRemoteDataSource';
+import { keyed } from './keyedRequest';
 
 function replyObject(data: unknown, route: string): JsonObject {
   if (!isJsonObject(data)) throw new TypeError(`${route}: the reply is not a JSON object`);
@@ -26,11 +27,12 @@ export class GameRemoteDataSourceImpl extends GameRemoteDataSource {
     score: number,
     timeSeconds: number,
     uncompleted: boolean,
+    idempotencyKey?: string,
   ): Promise<MatchResultModel> {
     // The key order and the absence of "uncompleted" on a finished game are what the server expects.
     const body: JsonObject = { matchId, puzzleId, timeSeconds, hintsUsed, score };
     if (uncompleted) body.uncompleted = true;
-    const { data } = await this.client.post('/match/complete', body);
+    const { data } = await this.client.post('/match/complete', body, keyed(idempotencyKey));
     return MatchResultModel.fromJson(replyObject(data, '/match/complete'));
   }
 }

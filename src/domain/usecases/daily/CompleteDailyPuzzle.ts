@@ -6,12 +6,14 @@ export interface CompleteDailyPuzzleParams {
   readonly hintsUsed: number;
   readonly puzzleId: string;
   readonly timeSeconds: number;
+  /** The same key for every send of one submission, so a resend is applied once. */
+  readonly idempotencyKey?: string;
 }
 
 export class CompleteDailyPuzzle {
   constructor(private readonly repository: DailyRepository) {}
 
-  call({ hintsUsed, puzzleId, timeSeconds }: CompleteDailyPuzzleParams): Promise<Result<DailyPuzzleResult>> {
-    return this.repository.completeDailyPuzzle(hintsUsed, puzzleId, timeSeconds);
+  call({ hintsUsed, puzzleId, timeSeconds, idempotencyKey }: CompleteDailyPuzzleParams): Promise<Result<DailyPuzzleResult>> {
+    return this.repository.completeDailyPuzzle(hintsUsed, puzzleId, timeSeconds, idempotencyKey);
   }
 }

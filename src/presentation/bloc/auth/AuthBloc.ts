@@ -63,19 +63,19 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   private async _autoLoginGuest(emit: Emit): Promise<void> {
     const result = await this.loginGuest.call();
-    emit(result.fold<AuthState>((f) => new AuthError(f.message), (user) => new AuthAuthenticated(user)));
+    emit(result.fold<AuthState>((f) => AuthError.of(f), (user) => new AuthAuthenticated(user)));
   }
 
   private async _onSendOtp(event: SendOtpEvent, emit: Emit): Promise<void> {
     emit(new AuthLoading());
     const result = await this.sendOtp.call(event.phone);
-    emit(result.fold<AuthState>((f) => new AuthError(f.message), () => new OtpSent(event.phone)));
+    emit(result.fold<AuthState>((f) => AuthError.of(f), () => new OtpSent(event.phone)));
   }
 
   private async _onVerifyOtp(event: VerifyOtpEvent, emit: Emit): Promise<void> {
     emit(new AuthLoading());
     const result = await this.verifyOtp.call(event.phone, event.otp);
-    emit(result.fold<AuthState>((f) => new AuthError(f.message), (user) => new AuthAuthenticated(user)));
+    emit(result.fold<AuthState>((f) => AuthError.of(f), (user) => new AuthAuthenticated(user)));
   }
 
   private async _onLoginGuest(emit: Emit): Promise<void> {
@@ -97,7 +97,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async _onAssignPhone(event: AssignPhoneEvent, emit: Emit): Promise<void> {
     emit(new AuthLoading());
     const result = await this.assignPhone.call(event.phone);
-    emit(result.fold<AuthState>((f) => new AuthError(f.message), () => new PhoneAssigned()));
+    emit(result.fold<AuthState>((f) => AuthError.of(f), () => new PhoneAssigned()));
   }
 }
 

@@ -1,3 +1,5 @@
+import type { Failure } from '@/core/errors/Failure';
+import { NetworkFailure } from '@/core/errors/NetworkFailure';
 import type { Equatable } from '@/core/state/Equatable';
 import type { UserProfile } from '@/domain/entities/UserProfile';
 
@@ -33,9 +35,21 @@ export class OtpSent extends AuthState {
 }
 
 export class AuthError extends AuthState {
-  constructor(readonly message: string) {
+  /**
+   * `unreachable`: the server could not be reached (no connection, a time-out), as opposed to a
+   * reply that refused or could not be read. It follows from the message, so it is not compared.
+   */
+  constructor(
+    readonly message: string,
+    readonly unreachable = false,
+  ) {
     super();
   }
+
+  static of(failure: Failure): AuthError {
+    return new AuthError(failure.message, failure instanceof NetworkFailure);
+  }
+
   override get props(): readonly unknown[] {
     return [this.message];
   }

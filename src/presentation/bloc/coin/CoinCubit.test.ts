@@ -164,7 +164,7 @@ describe('CoinCubit gates', () => {
     server.fail('/coins/balance', 500, 500, 500, 500);
     vi.spyOn(boxes, 'update').mockRejectedValue(new Error('the store is gone'));
     await cubit.initialize();
-    expect(cubit.state).toEqual(new CoinError('Error: the store is gone'));
+    expect(cubit.state).toEqual(new CoinError('خطای ناشناخته'));
   });
 
   it('a second call while loading does nothing', async () => {

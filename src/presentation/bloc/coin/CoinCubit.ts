@@ -2,6 +2,7 @@ import { Cubit } from '@/core/state/Cubit';
 import type { ServerContactBus } from '@/core/network/ServerContactBus';
 import type { ConnectivityService } from '@/core/services/ConnectivityService';
 import { readAppVersion } from '@/core/services/AppVersion';
+import { APP_CONFIG_DEFAULTS } from '@/domain/entities/AppConfig';
 import type { CoinActionType } from '@/domain/entities/CoinActionType';
 import type { CoinRepository } from '@/domain/repositories/CoinRepository';
 import type { GetConfig } from '@/domain/usecases/config/GetConfig';
@@ -25,11 +26,11 @@ const FALLBACK: Omit<CoinLoadedFields, 'balance' | 'costs'> = {
   dailyPuzzleEnabled: false,
   chatEnabled: false,
   luckyWheelEnabled: false,
-  unreadCount: 0,
-  chatHourlyLimit: 30,
-  dailyPuzzleOpenCost: 5,
-  dailyPuzzleCoins: 20,
-  dailyPuzzleXp: 50,
+  unreadCount: APP_CONFIG_DEFAULTS.unreadCount,
+  chatHourlyLimit: APP_CONFIG_DEFAULTS.chatHourlyLimit,
+  dailyPuzzleOpenCost: APP_CONFIG_DEFAULTS.dailyPuzzleOpenCost,
+  dailyPuzzleCoins: APP_CONFIG_DEFAULTS.dailyPuzzleCoins,
+  dailyPuzzleXp: APP_CONFIG_DEFAULTS.dailyPuzzleXp,
 };
 
 /** Waits before the balance is asked again after a failed read at start: doubling, at most a minute. */

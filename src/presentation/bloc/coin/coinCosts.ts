@@ -10,6 +10,11 @@ export const DEFAULT_COIN_COSTS: ReadonlyMap<string, number> = new Map([
   ['dailyOpen', 30],
 ]);
 
+/** An action's default price, for a screen that asks before the coin state has loaded. */
+export function defaultCost(action: CoinActionType): number {
+  return DEFAULT_COIN_COSTS.get(action.name) ?? 0;
+}
+
 /**
  * The cost table from the configuration's "coinCosts": the defaults, overridden entry by entry in the
  * configuration's order. A wire name ("LEVEL_UNLOCK") also prices its member ("level"), so when both

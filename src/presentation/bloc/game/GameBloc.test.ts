@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSounds } from '@/core/constants/AppSounds';
 import { left, right } from '@/core/errors/Either';
+import { AuthFailure } from '@/core/errors/AuthFailure';
 import { NetworkFailure } from '@/core/errors/NetworkFailure';
 import { ServerFailure } from '@/core/errors/ServerFailure';
+import { UnknownFailure } from '@/core/errors/UnknownFailure';
 import { DailyPuzzle } from '@/domain/entities/DailyPuzzle';
 import { DailyPuzzleResult } from '@/domain/entities/DailyPuzzleResult';
 import { WordDirection } from '@/domain/entities/WordDirection';
@@ -14,13 +16,14 @@ import {
   LoadGame,
   PauseTimer,
   ResumeTimer,
+  RetrySubmit,
   SelectCell,
   ToggleDirection,
   TypeLetter,
   UseHint,
 } from './GameEvent';
-import { DailyGameCompleted, GameCompleted, GameError, GameInitial, GameLoading, GameReady, type GameState } from './GameState';
-import { scoreFor } from './gameRules';
+import { DailyGameCompleted, GameCompleted, GameError, GameInitial, GameLoading, GameReady, UnsentResult, type GameState } from './GameState';
+import { isSolved, scoreFor } from './gameRules';
 import { gridPuzzle } from './testing/crosswordFixture';
 import { FakeGameServer, RecordingSound, gameBlocFor, sampleMatchResult } from './testing/fakeGameBackend';
 
@@ -422,11 +425,69 @@ describe('playing to the end', () => {
     expect(bloc.state).toEqual(new DailyGameCompleted(result));
   });
 
-  it('a failed submission ends in GameError with its message', async () => {
+  it.each([
+    ['no connection', new NetworkFailure('اتصال اینترنت برقرار نیست')],
+    ['a server error', new ServerFailure('خطای سرور', 503)],
+    ['too many requests', new ServerFailure('بعداً', 429)],
+  ])('keeps the solved board with its unsent result after %s', async (_name, failure) => {
     await start();
-    server.completion = left(new ServerFailure('خطا', 500));
+    server.completion = left(failure);
     await solveHelp();
-    expect(bloc.state).toEqual(new GameError('خطا'));
+    expect(ready().unsent).toEqual(new UnsentResult(failure.message, false));
+    expect(isSolved(ready().puzzle, ready().inputs)).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['a refusal', new ServerFailure('این بازی قبلاً ثبت شده است', 409)],
+    ['a lost sign-in', new AuthFailure('لطفاً دوباره وارد شوید')],
+    ['a malformed reply', new UnknownFailure('bad reply')],
+  ])('ends in GameError with its message after %s', async (_name, failure) => {
+    await start();
+    server.completion = left(failure);
+    await solveHelp();
+    expect(bloc.state).toEqual(new GameError(failure.message));
+  });
+
+  it('sends the unsent result again with the same key, showing the resend, until the server takes it', async () => {
+    await start();
+    server.completion = left(new NetworkFailure('اتصال اینترنت برقرار نیست'));
+    await solveHelp();
+    server.completion = left(new ServerFailure('خطای سرور', 500));
+    states = [];
+    await bloc.add(new RetrySubmit());
+    expect(states.map((s) => (s as GameReady).unsent)).toEqual([
+      new UnsentResult('اتصال اینترنت برقرار نیست', true),
+      new UnsentResult('خطای سرور', false),
+    ]);
+    server.completion = right(sampleMatchResult);
+    await bloc.add(new RetrySubmit());
+    expect(bloc.state).toEqual(new GameCompleted(sampleMatchResult, false));
+    expect(server.completions).toEqual([server.completions[0], server.completions[0], server.completions[0]]);
+    expect(server.completionKeys[0]).toMatch(/^m1-/);
+    expect(new Set(server.completionKeys).size).toBe(1);
+    await bloc.add(new RetrySubmit());
+    expect(server.completions).toHaveLength(3);
+  });
+
+  it('resends an unsent daily result with its key; a resend is ignored while one is on its way or nothing waits', async () => {
+    server = new FakeGameServer();
+    server.daily = right(new DailyPuzzle({ date: 'd', puzzle: HELP, alreadyCompleted: false, completedAt: null }));
+    server.dailyCompletion = left(new NetworkFailure('اتصال اینترنت برقرار نیست'));
+    sound = new RecordingSound();
+    bloc = gameBlocFor(server, sound, true);
+    await bloc.add(new LoadDailyGame());
+    await bloc.add(new RetrySubmit());
+    expect(server.dailyCompletions).toEqual([]);
+    await solveHelp();
+    const result = new DailyPuzzleResult({ score: 700, rank: 3, xpEarned: 5, coinsEarned: 5, newBalance: 50, alreadySubmitted: false });
+    server.dailyCompletion = right(result);
+    const first = bloc.add(new RetrySubmit());
+    const second = bloc.add(new RetrySubmit());
+    await Promise.all([first, second]);
+    expect(bloc.state).toEqual(new DailyGameCompleted(result));
+    expect(server.dailyCompletions).toHaveLength(2);
+    expect(server.dailyCompletionKeys[1]).toBe(server.dailyCompletionKeys[0]);
   });
 });
 

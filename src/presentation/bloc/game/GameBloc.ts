@@ -1,3 +1,7 @@
+import { left, right, type Result } from '@/core/errors/Either';
+import type { Failure } from '@/core/errors/Failure';
+import { NetworkFailure } from '@/core/errors/NetworkFailure';
+import { ServerFailure } from '@/core/errors/ServerFailure';
 import { Bloc } from '@/core/state/Bloc';
 import type { SoundService } from '@/core/services/SoundService';
 import { CellInput } from '@/domain/entities/CellInput';
@@ -18,6 +22,7 @@ import {
   LoadGame,
   PauseTimer,
   ResumeTimer,
+  RetrySubmit,
   SelectCell,
   SubmitDailyGame,
   SubmitGame,
@@ -26,7 +31,16 @@ import {
   TypeLetter,
   UseHint,
 } from './GameEvent';
-import { DailyGameCompleted, GameCompleted, GameError, GameInitial, GameLoading, GameReady, GameState } from './GameState';
+import {
+  DailyGameCompleted,
+  GameCompleted,
+  GameError,
+  GameInitial,
+  GameLoading,
+  GameReady,
+  GameState,
+  UnsentResult,
+} from './GameState';
 import { AppSounds } from '@/core/constants/AppSounds';
 import {
   checkWord,
@@ -53,6 +67,24 @@ const DAILY_MATCH_ID = 'daily';
 
 type Emit = (state: GameState) => void;
 
+/** One send of the solved grid's result; every send of it carries the same key. */
+type ResultSend = () => Promise<Result<GameState>>;
+
+/**
+ * Failures after which the same result may still reach the server: no connection, a time-out, a
+ * server error or a request the server asked to see again later. A refusal, a malformed reply or a
+ * lost sign-in is final.
+ */
+export function canResend(failure: Failure): boolean {
+  if (failure instanceof NetworkFailure) return true;
+  return failure instanceof ServerFailure && (failure.statusCode >= 500 || failure.statusCode === 408 || failure.statusCode === 429);
+}
+
+/** A key for one result, the same on each of its sends; unique enough within the player's account. */
+function resultKey(match: string): string {
+  return `${match}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+}
+
 /**
  * One crossword game, normal or daily: entries, selection and direction, word checks, hints, the
  * clock, the score and the report to the server. An instance given `getDailyPuzzle` is a daily game.
@@ -69,6 +101,8 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
    * still reach the grid, but no completion follows them.
    */
   private _reported = false;
+  /** The solved grid's result, kept for a resend until the server has taken it. */
+  private _resultSend: ResultSend | null = null;
 
   constructor(
     private readonly _getPuzzle: GetPuzzle,
@@ -95,6 +129,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     this.on(GiveUp, (_e, emit) => this._onGiveUp(emit));
     this.on(SubmitGame, (e, emit) => this._onSubmitGame(e.score, emit));
     this.on(SubmitDailyGame, (e, emit) => this._onSubmitDailyGame(e, emit));
+    this.on(RetrySubmit, (_e, emit) => this._onRetrySubmit(emit));
     this.on(PauseTimer, () => this._cancelTimer());
     this.on(ResumeTimer, () => this._ready(() => (this._solved || this._reported ? undefined : this._startTimer())));
   }
@@ -141,6 +176,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     const first = firstOpenCell(puzzle);
     this._solved = false;
     this._reported = false;
+    this._resultSend = null;
     emit(new GameReady(puzzle, match, new Map(), first?.row ?? null, first?.col ?? null, WordDirection.across, 0, 0));
     this._startTimer();
   }
@@ -245,17 +281,17 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     if (!(state instanceof GameReady) || this._reported) return;
     this._reported = true;
     this._cancelTimer();
-    const result = await this._completeMatch.call({
+    const params = {
       hintsUsed: state.hintsUsed,
       matchId: state.match.id,
       puzzleId: state.puzzle.id,
       score,
       timeSeconds: state.elapsedSeconds,
-    });
-    result.fold(
-      (failure) => emit(new GameError(failure.message)),
-      (matchResult) => emit(new GameCompleted(matchResult, false)),
-    );
+      idempotencyKey: resultKey(state.match.id),
+    };
+    this._resultSend = async () =>
+      (await this._completeMatch.call(params)).fold<Result<GameState>>(left, (matchResult) => right(new GameCompleted(matchResult, false)));
+    await this._sendResult(emit);
   }
 
   private async _onSubmitDailyGame(event: SubmitDailyGame, emit: Emit): Promise<void> {
@@ -264,14 +300,45 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     if (!completeDailyPuzzle || !(state instanceof GameReady) || this._reported) return;
     this._reported = true;
     this._cancelTimer();
-    const result = await completeDailyPuzzle.call({
+    const params = {
       hintsUsed: event.hintsUsed,
       puzzleId: state.puzzle.id,
       timeSeconds: event.timeSeconds,
-    });
+      idempotencyKey: resultKey(`daily-${state.puzzle.id}`),
+    };
+    this._resultSend = async () =>
+      (await completeDailyPuzzle.call(params)).fold<Result<GameState>>(left, (dailyResult) => right(new DailyGameCompleted(dailyResult)));
+    await this._sendResult(emit);
+  }
+
+  /** A resend of the unsent result, by the player or because the connection came back. */
+  private async _onRetrySubmit(emit: Emit): Promise<void> {
+    const state = this.state;
+    if (!(state instanceof GameReady) || !state.unsent || state.unsent.sending || !this._resultSend) return;
+    emit(state.copyWith({ unsent: new UnsentResult(state.unsent.message, true) }));
+    await this._sendResult(emit);
+  }
+
+  // The board stays on the screen until the server has the result; only a failure that no resend
+  // can mend ends the game in an error.
+  private async _sendResult(emit: Emit): Promise<void> {
+    const send = this._resultSend;
+    if (!send) return;
+    const result = await send();
     result.fold(
-      (failure) => emit(new GameError(failure.message)),
-      (dailyResult) => emit(new DailyGameCompleted(dailyResult)),
+      (failure) => {
+        const board = this.state;
+        if (canResend(failure) && board instanceof GameReady) {
+          emit(board.copyWith({ unsent: new UnsentResult(failure.message, false) }));
+        } else {
+          this._resultSend = null;
+          emit(new GameError(failure.message));
+        }
+      },
+      (finished) => {
+        this._resultSend = null;
+        emit(finished);
+      },
     );
   }
 

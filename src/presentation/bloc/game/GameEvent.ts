@@ -76,6 +76,9 @@ export class SubmitDailyGame extends GameEvent {
   }
 }
 
+/** Sends the solved grid's unsent result again, with the key of its first send. */
+export class RetrySubmit extends GameEvent {}
+
 /** While the tutorial is open. */
 export class PauseTimer extends GameEvent {}
 

@@ -17,6 +17,20 @@ export class GameInitial extends GameState {}
 
 export class GameLoading extends GameState {}
 
+/**
+ * A solved grid whose result the server has not taken yet: the last try failed in a way a resend can
+ * mend (no connection, a time-out, a server error). `sending` while a resend is on its way.
+ */
+export class UnsentResult implements Equatable {
+  constructor(
+    readonly message: string,
+    readonly sending: boolean,
+  ) {}
+  get props(): readonly unknown[] {
+    return [this.message, this.sending];
+  }
+}
+
 export interface GameReadyChanges {
   readonly inputs?: CellInputs;
   readonly selectedRow?: number;
@@ -24,6 +38,8 @@ export interface GameReadyChanges {
   readonly direction?: WordDirection;
   readonly hintsUsed?: number;
   readonly elapsedSeconds?: number;
+  /** Given as null, clears the unsent result. */
+  readonly unsent?: UnsentResult | null;
 }
 
 /**
@@ -40,6 +56,8 @@ export class GameReady extends GameState {
     readonly direction: WordDirection,
     readonly hintsUsed: number,
     readonly elapsedSeconds: number,
+    /** Set while the solved grid's result waits to be sent again; the board stays on the screen. */
+    readonly unsent: UnsentResult | null = null,
   ) {
     super();
   }
@@ -54,6 +72,7 @@ export class GameReady extends GameState {
       this.direction,
       this.hintsUsed,
       this.elapsedSeconds,
+      this.unsent,
     ];
   }
 
@@ -68,6 +87,7 @@ export class GameReady extends GameState {
       changes.direction ?? this.direction,
       changes.hintsUsed ?? this.hintsUsed,
       changes.elapsedSeconds ?? this.elapsedSeconds,
+      changes.unsent === undefined ? this.unsent : changes.unsent,
     );
   }
 

@@ -107,11 +107,24 @@ describe('the countdown and time-up', () => {
     expect(active().status).toBe('timeUp');
   });
 
-  it('ends as failed with the reply even when the server found the letters right', async () => {
+  it.each([
+    [true, 'success'],
+    [false, 'failed'],
+  ])('at time-up takes the server\'s verdict: correct %s ends as %s, with the reply', async (correct, status) => {
     await begin(1);
-    repo.nextSubmit = right(submitResult({ correct: true }));
+    repo.nextSubmit = right(submitResult({ correct }));
     await vi.advanceTimersByTimeAsync(1000);
-    expect(active()).toMatchObject({ status: 'failed', remainingSeconds: 0, submitResult: submitResult({ correct: true }) });
+    expect(active()).toMatchObject({ status, remainingSeconds: 0, submitResult: submitResult({ correct }) });
+    expect(await cubit.verdict).toEqual(submitResult({ correct }));
+  });
+
+  it('gives the verdict of a submission still on its way when the holder is closed', async () => {
+    await begin(1);
+    expect(await cubit.verdict).toBeNull();
+    await vi.advanceTimersByTimeAsync(1000);
+    await cubit.close();
+    repo.answer('submit', submitResult({ completionCoins: 15 }));
+    expect(await cubit.verdict).toEqual(submitResult({ completionCoins: 15 }));
   });
 
   it('stays at time-up without a verdict when the automatic submission fails, and takes no more letters', async () => {
@@ -195,6 +208,14 @@ describe('selecting and typing', () => {
     cubit.selectCell(1, 2);
     expect(active()).toMatchObject({ direction: 'down', selectedRow: 1, selectedCol: 2 });
     cubit.selectCell(1, 2);
+    expect(active().direction).toBe('across');
+  });
+
+  it('the direction switch turns the direction and keeps the selection', () => {
+    cubit.selectCell(1, 0);
+    cubit.toggleDirection();
+    expect(active()).toMatchObject({ direction: 'down', selectedRow: 1, selectedCol: 0 });
+    cubit.toggleDirection();
     expect(active().direction).toBe('across');
   });
 

@@ -3,6 +3,7 @@ import { CellInput } from '@/domain/entities/CellInput';
 import { cellKey } from '@/domain/entities/cellKey';
 import type { Puzzle } from '@/domain/entities/Puzzle';
 import { oppositeDirection, WordDirection } from '@/domain/entities/WordDirection';
+import type { LeagueSubmitResult } from '@/domain/entities/LeagueSubmitResult';
 import type { LeagueSolution } from '@/domain/repositories/LeagueRepository';
 import type { StartLeaguePuzzle } from '@/domain/usecases/league/StartLeaguePuzzle';
 import type { SubmitLeaguePuzzle } from '@/domain/usecases/league/SubmitLeaguePuzzle';
@@ -36,12 +37,28 @@ function isOpen(puzzle: Puzzle, row: number, col: number): boolean {
  */
 export class LeagueSolveCubit extends Cubit<LeagueSolveState> {
   private timer: ReturnType<typeof setInterval> | undefined;
+  private _verdict: Promise<LeagueSubmitResult | null> = Promise.resolve(null);
 
   constructor(
     private readonly startLeaguePuzzle: StartLeaguePuzzle,
     private readonly submitLeaguePuzzle: SubmitLeaguePuzzle,
   ) {
     super(new LeagueSolveInitial());
+  }
+
+  /**
+   * The server's verdict on the attempt's submission, or null when none was sent or it failed. It
+   * settles even after the holder was closed, so a screen that is left while the answer is on its way
+   * can still bring the balance up to the coins it granted.
+   */
+  get verdict(): Promise<LeagueSubmitResult | null> {
+    return this._verdict;
+  }
+
+  private _send(eventId: string, puzzleId: string, inputs: LeagueSolveActive['inputs']) {
+    const sent = this.submitLeaguePuzzle.call(eventId, puzzleId, _buildSolution(inputs));
+    this._verdict = sent.then((result) => (result.isRight() ? result.value : null));
+    return sent;
   }
 
   private get idle(): LeagueSolveActive | null {
@@ -102,13 +119,17 @@ export class LeagueSolveCubit extends Cubit<LeagueSolveState> {
     void this._autoSubmit(eventId, puzzleId);
   }
 
-  /** Time-up: whatever the server says of the letters, an attempt that ran out ends as failed. */
+  /**
+   * Time-up: the letters go to the server, whose verdict stands (it may accept them, and pay for
+   * them). A failed submission leaves the time-up state as it is.
+   */
   private async _autoSubmit(eventId: string, puzzleId: string): Promise<void> {
     const base = this.state;
     if (!(base instanceof LeagueSolveActive)) return;
-    const result = await this.submitLeaguePuzzle.call(eventId, puzzleId, _buildSolution(base.inputs));
+    const result = await this._send(eventId, puzzleId, base.inputs);
     if (result.isRight()) {
-      this.emit(base.copyWith({ status: LeagueSolveStatus.failed, submitResult: result.value }));
+      const verdict = result.value;
+      this.emit(base.copyWith({ status: verdict.correct ? LeagueSolveStatus.success : LeagueSolveStatus.failed, submitResult: verdict }));
     }
   }
 
@@ -117,7 +138,7 @@ export class LeagueSolveCubit extends Cubit<LeagueSolveState> {
     if (!kept) return;
     this._cancelTimer();
     this.emit(kept.copyWith({ status: LeagueSolveStatus.submitting }));
-    const result = await this.submitLeaguePuzzle.call(eventId, puzzleId, _buildSolution(kept.inputs));
+    const result = await this._send(eventId, puzzleId, kept.inputs);
     this.emit(
       result.fold(
         // the attempt cannot be sent again; the failure's text is not kept
@@ -140,6 +161,12 @@ export class LeagueSolveCubit extends Cubit<LeagueSolveState> {
     } else {
       this.emit(s.copyWith({ selectedRow: row, selectedCol: col }));
     }
+  }
+
+  /** The direction switch of the screen: the same turn as a second tap on the selected cell. */
+  toggleDirection(): void {
+    const s = this.idle;
+    if (s) this.emit(s.copyWith({ direction: oppositeDirection(s.direction) }));
   }
 
   enterLetter(letter: string): void {

@@ -1,3 +1,4 @@
+import { twoDigits } from '@/core/utils/clockText';
 import type { SharedPrefsService } from '@/core/cache/SharedPrefsService';
 import { Prefs } from '@/core/constants/storageKeys';
 import { Cubit } from '@/core/state/Cubit';
@@ -8,8 +9,7 @@ export const BUZZES_PER_PLAYER_PER_DAY = 3;
 
 /** The local calendar date as yyyy-MM-dd. */
 export function localDateKey(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
 /** Buzzes sent from a player's profile, at most three a day to each player, counted on this device. */

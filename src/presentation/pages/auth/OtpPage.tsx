@@ -9,7 +9,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { appNavigation } from '@/app/navigation';
-import { sl } from '@/core/di/sl';
+import { useServiceLookup } from '@/core/state/services';
 import { SmsCodeReader } from '@/core/services/SmsCodeReader';
 import { useHolder, useHolderListener, useHolderState } from '@/core/state/react';
 import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
@@ -61,12 +61,12 @@ export function OtpPage({ phone }: { phone: string }) {
     }, 1000);
   }, []);
 
+  const smsCodeReader = useServiceLookup(SmsCodeReader);
   useEffect(() => {
     mounted.current = true;
     // The code of the incoming SMS, when the platform can read it and the player allows it; once per opening.
     const reading = new AbortController();
-    void sl
-      .get(SmsCodeReader)
+    void smsCodeReader()
       .readCode(reading.signal)
       .then((code) => {
         if (!mounted.current || !code) return;

@@ -9,7 +9,7 @@ import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react'
 import { useParams } from 'react-router';
 import { useAppNavigation } from '@/app/navigation';
 import { AppRoutes } from '@/core/constants/AppRoutes';
-import { sl } from '@/core/di/sl';
+import { useServiceLookup } from '@/core/state/services';
 import { useHolder } from '@/core/state/react';
 import type { ChatMessage } from '@/domain/entities/ChatMessage';
 import { CoinActionType } from '@/domain/entities/CoinActionType';
@@ -23,6 +23,7 @@ import { MAX_MESSAGE_LENGTH } from './chatRoomRules';
 import { ChatRoomTexts } from './chatRoomTexts';
 import { useChatSnackbar } from './ChatSnackbar';
 import { StartConversationDialog } from './StartConversationDialog';
+import { PlayerText } from '@/presentation/widgets/PlayerText';
 
 export const DM_TITLE = 'پیام خصوصی';
 
@@ -43,6 +44,8 @@ export function ChatDmPage({ userId }: { userId: string }) {
   const [loading, setLoading] = useState(true);
   const [text, setText] = useState('');
   const shown = useRef(false);
+  const getDmMessages = useServiceLookup(GetDmMessages);
+  const sendDm = useServiceLookup(SendDm);
   const closeDialog = useRef<((answer?: boolean) => void) | null>(null);
 
   // Reached only by its location, so there may be nothing underneath to go back to.
@@ -55,7 +58,7 @@ export function ChatDmPage({ userId }: { userId: string }) {
     shown.current = true;
 
     const loadMessages = async () => {
-      const result = await sl.get(GetDmMessages).call(userId);
+      const result = await getDmMessages().call(userId);
       if (!shown.current) return;
       if (result.isRight()) setMessages(result.value);
       setLoading(false);
@@ -87,14 +90,14 @@ export function ChatDmPage({ userId }: { userId: string }) {
       closeDialog.current?.();
       closeDialog.current = null;
     };
-  }, [coinCubit, userId, leave]);
+  }, [coinCubit, userId, leave, getDmMessages]);
 
   const send = async (event?: FormEvent) => {
     event?.preventDefault();
     const trimmed = text.trim();
     if (trimmed === '' || trimmed.length > MAX_MESSAGE_LENGTH) return;
     setText('');
-    const result = await sl.get(SendDm).call(userId, trimmed);
+    const result = await sendDm().call(userId, trimmed);
     if (!shown.current) return;
     result.fold(
       (failure) => snackbar.show(failure.message),
@@ -135,7 +138,7 @@ export function ChatDmPage({ userId }: { userId: string }) {
                 data-testid="dm-message"
                 sx={{ bgcolor: '#262626', borderRadius: 2, px: 1.5, py: 1, maxWidth: '80%', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
               >
-                {message.text}
+                <PlayerText>{message.text}</PlayerText>
               </Typography>
             </Box>
           ))

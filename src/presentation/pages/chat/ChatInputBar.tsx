@@ -13,6 +13,7 @@ import { hourlyBarColor, limitCountdownText, MAX_MESSAGE_LENGTH } from './chatRo
 import { ChatRoomTexts } from './chatRoomTexts';
 import { NAME_RED } from './MessageBubble';
 import './chatInput.css';
+import { PlayerText } from '@/presentation/widgets/PlayerText';
 
 const LIMIT_YELLOW = '#FFD54F';
 
@@ -97,9 +98,9 @@ export function ChatInputBar({ state, joined, onSend, onEdited, onClearReply }: 
         <Box data-testid="chat-reply-preview" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 1 }}>
           <ReplyIcon sx={{ fontSize: 18, color: NAME_RED }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: 12, fontWeight: 700, color: NAME_RED }}>{loaded.replyTarget.senderName}</Typography>
+            <Typography sx={{ fontSize: 12, fontWeight: 700, color: NAME_RED }}><PlayerText>{loaded.replyTarget.senderName}</PlayerText></Typography>
             <Typography noWrap sx={{ fontSize: 12, color: '#BDBDBD' }}>
-              {loaded.replyTarget.text}
+              <PlayerText>{loaded.replyTarget.text}</PlayerText>
             </Typography>
           </Box>
           <IconButton size="small" aria-label="بستن" onClick={onClearReply} sx={{ color: '#BDBDBD' }}>

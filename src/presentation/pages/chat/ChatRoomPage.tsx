@@ -5,11 +5,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppNavigation, useBackInterceptor } from '@/app/navigation';
 import { assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';
-import { sl } from '@/core/di/sl';
+import { fromRegistry, useService } from '@/core/state/services';
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from '@/core/state/react';
 import type { ChatMessage } from '@/domain/entities/ChatMessage';
 import { ChatMessageType } from '@/domain/entities/ChatMessageType';
@@ -39,6 +39,7 @@ import { useChatSnackbar } from './ChatSnackbar';
 import { MessageActionsSheet, ReportSheet } from './MessageSheets';
 import { DateSeparator, MessageBubble, SystemMessage } from './MessageBubble';
 import { UserProfileDialog } from './UserProfileDialog';
+import { PlayerText } from '@/presentation/widgets/PlayerText';
 
 /** The hourly limit when the configuration has not been read. */
 export const DEFAULT_CHAT_HOURLY_LIMIT = 30;
@@ -47,15 +48,17 @@ const REPORT_SNACK_MS = 4000;
 const SCROLL_MS = 250;
 const ERROR_RED = '#8B0000';
 
+const registeredProfileCubit = fromRegistry(ProfileCubit);
+
 function createOwnProfileCubit(): ProfileCubit {
-  const cubit = sl.get(ProfileCubit);
+  const cubit = registeredProfileCubit();
   void cubit.loadOwnProfile();
   return cubit;
 }
 
 /** The route's screen: the application's one room (never closed here) and a profile of its own. */
 export function ChatRoomRoute() {
-  const [chatBloc] = useState(() => sl.get(ChatBloc));
+  const chatBloc = useService(ChatBloc);
   return (
     <HolderProvider value={chatBloc}>
       <HolderProvider create={createOwnProfileCubit}>
@@ -282,9 +285,12 @@ export function ChatRoomPage() {
 function Header({ state, ownPremium, onBack }: { state: ChatState; ownPremium: boolean; onBack: () => void }) {
   const loaded = state instanceof ChatLoaded ? state : null;
   const connected = loaded?.isConnected ?? false;
-  let subtitle: { text: string; color: string } | null = null;
-  if (loaded?.typingUserName != null) subtitle = { text: `${loaded.typingUserName}${ChatRoomTexts.typingSuffix}`, color: '#FF5252' };
-  else if (loaded?.onlineCount != null) subtitle = { text: `${loaded.onlineCount}${ChatRoomTexts.onlineSuffix}`, color: '#9E9E9E' };
+  let subtitle: { text: ReactNode; color: string } | null = null;
+  if (loaded?.typingUserName != null) {
+    subtitle = { text: <><PlayerText>{loaded.typingUserName}</PlayerText>{ChatRoomTexts.typingSuffix}</>, color: '#FF5252' };
+  } else if (loaded?.onlineCount != null) {
+    subtitle = { text: `${loaded.onlineCount}${ChatRoomTexts.onlineSuffix}`, color: '#9E9E9E' };
+  }
   return (
     <Box
       sx={{

@@ -6,6 +6,7 @@ import { memo } from 'react';
 import type { ChatMessage } from '@/domain/entities/ChatMessage';
 import { initialOf, timeOfDay } from './chatRoomRules';
 import { useLongPress } from './useLongPress';
+import { PlayerText } from '@/presentation/widgets/PlayerText';
 
 export const OWN_BUBBLE = '#7B0000';
 const OTHER_BUBBLE = '#262626';
@@ -74,7 +75,7 @@ export const MessageBubble = memo(function MessageBubble({ message, own, onLongP
           <ButtonBase onClick={openSender} sx={{ display: 'flex', gap: 0.5, justifyContent: 'flex-start', mb: 0.25 }}>
             {message.senderIsPremium && <span aria-hidden>👑</span>}
             <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, color: NAME_RED }}>
-              {message.senderName}
+              <PlayerText>{message.senderName}</PlayerText>
             </Typography>
           </ButtonBase>
         )}
@@ -85,15 +86,15 @@ export const MessageBubble = memo(function MessageBubble({ message, own, onLongP
           >
             <Typography sx={{ fontSize: 12, fontWeight: 700, color: NAME_RED }}>
               <ReplyIcon sx={{ fontSize: 12, verticalAlign: 'middle', ml: 0.5 }} />
-              {message.replyToSenderName ?? ''}
+              <PlayerText>{message.replyToSenderName ?? ''}</PlayerText>
             </Typography>
             <Typography noWrap sx={{ fontSize: 12, color: '#BDBDBD' }}>
-              {message.replyToText}
+              <PlayerText>{message.replyToText}</PlayerText>
             </Typography>
           </Box>
         )}
         <Typography sx={{ fontSize: 15, color: '#FFFFFF', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-          {message.text}
+          <PlayerText>{message.text}</PlayerText>
         </Typography>
         <Typography dir="ltr" sx={{ fontSize: 10, color: 'rgba(255,255,255,0.45)', textAlign: own ? 'left' : 'right', mt: 0.25 }}>
           {timeOfDay(message.sentAt)}

@@ -8,12 +8,13 @@ import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
-import { sl } from '@/core/di/sl';
+import { useServiceLookup } from '@/core/state/services';
 import type { UserProfile } from '@/domain/entities/UserProfile';
 import { GetPublicProfile } from '@/domain/usecases/profile/GetPublicProfile';
 import { playTimeText, xpText } from './chatRoomRules';
 import { ChatRoomTexts } from './chatRoomTexts';
 import { Avatar } from './MessageBubble';
+import { PlayerText } from '@/presentation/widgets/PlayerText';
 
 type Lookup = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'found'; profile: UserProfile };
 
@@ -44,10 +45,10 @@ export function UserProfileDialog({ userId, onClose }: { userId: string | null; 
 
 function ProfileCard({ userId }: { userId: string }) {
   const [lookup, setLookup] = useState<Lookup>({ kind: 'waiting' });
+  const getPublicProfile = useServiceLookup(GetPublicProfile);
   useEffect(() => {
     let shown = true;
-    void sl
-      .get(GetPublicProfile)
+    void getPublicProfile()
       .call(userId)
       .then((result) => {
         // a reply that comes after the card has closed is dropped
@@ -57,7 +58,7 @@ function ProfileCard({ userId }: { userId: string }) {
     return () => {
       shown = false;
     };
-  }, [userId]);
+  }, [userId, getPublicProfile]);
 
   return (
     <Box data-testid="chat-user-card" sx={{ p: 2.5, minHeight: 120, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
@@ -71,7 +72,7 @@ function ProfileCard({ userId }: { userId: string }) {
         <>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
             <Avatar name={lookup.profile.displayName} size={56} />
-            <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{lookup.profile.displayName}</Typography>
+            <Typography sx={{ fontSize: 18, fontWeight: 700 }}><PlayerText>{lookup.profile.displayName}</PlayerText></Typography>
           </Box>
           <Divider sx={{ my: 1.5, borderColor: 'rgba(255,255,255,0.1)' }} />
           <InfoRow icon={<StarIcon fontSize="small" />} label={ChatRoomTexts.xp} value={xpText(lookup.profile.totalXp)} />

@@ -68,6 +68,8 @@ describe('chat room rules', () => {
     ['sara', 'S'],
     ['', '?'],
     ['😀ali', '😀'],
+    ['\u202E\u200Bنگار', 'ن'],
+    ['\u2067', '?'],
   ])('takes %j as initial %j', (name, initial) => {
     expect(initialOf(name)).toBe(initial);
   });

@@ -1,3 +1,4 @@
+import { twoDigits } from '@/core/utils/clockText';
 import { toJalaali } from 'jalaali-js';
 import { OPTIMISTIC_ID_PREFIX, type ChatMessage } from '@/domain/entities/ChatMessage';
 import { ChatRoomTexts } from './chatRoomTexts';
@@ -53,8 +54,7 @@ export function dayLabel(sentAt: Date, now: Date): string {
 }
 
 export function timeOfDay(sentAt: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(sentAt.getHours())}:${pad(sentAt.getMinutes())}`;
+  return `${twoDigits(sentAt.getHours())}:${twoDigits(sentAt.getMinutes())}`;
 }
 
 /** The player's own messages: theirs by id, or sent and not yet echoed. */
@@ -63,7 +63,8 @@ export function isOwnMessage(message: ChatMessage, ownUserId: string | null): bo
 }
 
 export function initialOf(name: string): string {
-  const first = Array.from(name)[0];
+  // direction controls and zero-width characters have no face of their own
+  const first = Array.from(name).find((ch) => !/[\p{Cc}\p{Cf}]/u.test(ch));
   return first === undefined ? '?' : first.toUpperCase();
 }
 
@@ -74,7 +75,7 @@ export function limitCountdownText(windowStart: Date, nowMs: number): string | n
   if (remaining < 1) return null;
   if (remaining < 60) return `${remaining}${ChatRoomTexts.secondsLeftSuffix}`;
   const minutes = Math.floor(remaining / 60);
-  const seconds = String(remaining % 60).padStart(2, '0');
+  const seconds = twoDigits(remaining % 60);
   return `${minutes}:${seconds}${ChatRoomTexts.leftSuffix}`;
 }
 

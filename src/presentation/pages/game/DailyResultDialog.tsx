@@ -8,18 +8,17 @@ import { RewardRow } from './rewardRows';
 
 interface DailyResultDialogProps {
   result: DailyPuzzleResult;
+  /** The button and the back action both close the dialog and leave the game screen. */
   onHome: () => void;
-  /** The back action closes the dialog only. */
-  onDismiss: () => void;
 }
 
 /** The daily puzzle's result: rank and rewards, or the note that today's puzzle was already done. */
-export function DailyResultDialog({ result, onHome, onDismiss }: DailyResultDialogProps) {
+export function DailyResultDialog({ result, onHome }: DailyResultDialogProps) {
   const done = result.alreadySubmitted;
   return (
     <Dialog
       open
-      onClose={(_e, reason) => reason === 'escapeKeyDown' && onDismiss()}
+      onClose={(_e, reason) => reason === 'escapeKeyDown' && onHome()}
       slotProps={{ paper: { sx: { borderRadius: 4, px: 2.5, py: 2.5, width: 340, bgcolor: '#1A1A1A' } } }}
       aria-labelledby="daily-result-title"
     >

@@ -15,19 +15,20 @@ const STAR_COLOR = '#FFB300';
 
 interface GameCompletionDialogProps {
   result: MatchResult;
-  /** Both buttons close the dialog and leave the game screen. */
+  /**
+   * Both buttons and the back action close the dialog and leave the game screen: an empty game
+   * screen behind a closed dialog would leave the player nothing to tap.
+   */
   onDone: () => void;
-  /** The back action closes the dialog only, leaving the empty game screen behind it. */
-  onDismiss: () => void;
 }
 
 /** The reward of a solved puzzle: stars, a level-up badge, experience and coins. */
-export function GameCompletionDialog({ result, onDone, onDismiss }: GameCompletionDialogProps) {
+export function GameCompletionDialog({ result, onDone }: GameCompletionDialogProps) {
   const filled = Math.min(result.stars, 3);
   return (
     <Dialog
       open
-      onClose={(_e, reason) => reason === 'escapeKeyDown' && onDismiss()}
+      onClose={(_e, reason) => reason === 'escapeKeyDown' && onDone()}
       slotProps={{ paper: { sx: { borderRadius: 4, px: 2.5, py: 2, width: 340, bgcolor: '#1A1A1A' } } }}
       aria-labelledby="game-complete-title"
     >

@@ -12,6 +12,7 @@ import { Cubit } from '@/core/state/Cubit';
 import { HolderProvider } from '@/core/state/react';
 import { CoinActionType } from '@/domain/entities/CoinActionType';
 import { DailyPuzzle } from '@/domain/entities/DailyPuzzle';
+import { DailyPuzzleResult } from '@/domain/entities/DailyPuzzleResult';
 import type { UseHintFromInventory } from '@/domain/usecases/profile/UseHintFromInventory';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded, type CoinState } from '@/presentation/bloc/coin/CoinState';
@@ -226,5 +227,34 @@ describe('the game screen', () => {
     await waitFor(() => expect(opened.router.state.location.pathname).toBe('/list'));
     expect(server.dailyCompletions).toEqual([]);
     expect(server.completions).toEqual([]);
+  });
+
+  /** Selects the first cell and types the word on the letter keyboard. */
+  function typeWord(word: string) {
+    fireEvent.pointerDown(cell('0_0'), { pointerId: 4, pointerType: 'touch', button: 0 });
+    fireEvent.pointerUp(cell('0_0'), { pointerId: 4, pointerType: 'touch', button: 0 });
+    for (const letter of word) {
+      const key = document.querySelector<HTMLElement>(`.kb-key[data-key="${letter}"]`)!;
+      fireEvent.pointerDown(key, { pointerId: 7, pointerType: 'touch' });
+      fireEvent.pointerUp(key, { pointerId: 7, pointerType: 'touch' });
+    }
+  }
+
+  it.each([
+    ['a solved puzzle', '/game/m1|p1', 'آفرین! پازل حل شد!'],
+    ['the daily puzzle', '/daily-game', 'جدول روزانه کامل شد!'],
+  ])('the back key on the result dialog of %s closes it and leaves the game screen with it', async (_name, path, title) => {
+    setUp();
+    server.daily = right(new DailyPuzzle({ date: '2025-01-01', puzzle, alreadyCompleted: false, completedAt: null }));
+    server.dailyCompletion = right(
+      new DailyPuzzleResult({ score: 10, rank: 1, xpEarned: 5, coinsEarned: 5, newBalance: 0, alreadySubmitted: false }),
+    );
+    const opened = await openGame(profileWithHints(0).cubit, path);
+    unbind = opened.unbind;
+    typeWord('سلام');
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain(title);
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    await waitFor(() => expect(opened.router.state.location.pathname).toBe('/list'));
   });
 });

@@ -4,12 +4,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import { appNavigation, useBackInterceptor } from '@/app/navigation';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { Prefs } from '@/core/constants/storageKeys';
-import { sl } from '@/core/di/sl';
+import { useOptionalService, useProvidedOrRegistered, useService } from '@/core/state/services';
+import { ConnectivityService } from '@/core/services/ConnectivityService';
 import { PreferencesStore } from '@/core/services/PreferencesStore';
 import { SoundService } from '@/core/services/SoundService';
 import { WakeLockService } from '@/core/services/WakeLockService';
@@ -19,6 +20,7 @@ import { cellKey } from '@/domain/entities/cellKey';
 import { CoinActionType } from '@/domain/entities/CoinActionType';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded } from '@/presentation/bloc/coin/CoinState';
+import { defaultCost } from '@/presentation/bloc/coin/coinCosts';
 import { GameBloc } from '@/presentation/bloc/game/GameBloc';
 import {
   DeleteLetter,
@@ -27,6 +29,7 @@ import {
   LoadGame,
   PauseTimer,
   ResumeTimer,
+  RetrySubmit,
   SelectCell,
   TypeLetter,
   UseHint,
@@ -35,16 +38,17 @@ import { DailyGameCompleted, GameCompleted, GameError, GameReady, type GameState
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { ProfileInitial, ProfileLoaded, type ProfileState } from '@/presentation/bloc/profile/ProfileState';
 import { CustomKeyboardWidget } from '@/presentation/widgets/CustomKeyboardWidget';
-import { GameCluePanel } from './CluePanel';
+import { GameCluePanel } from './GameCluePanel';
 import { DailyResultDialog } from './DailyResultDialog';
 import { GameBoardArea } from './GameBoardArea';
 import { GameCompletionDialog } from './GameCompletionDialog';
 import { GameTopBar } from './GameTopBar';
-import { DEFAULT_HINT_COST, hintCanReveal, planHint, type PaidHintPlan } from './hintFlow';
+import { hintCanReveal, planHint, type PaidHintPlan } from './hintFlow';
 import { HintSheet } from './HintSheets';
 import { LeaveDialog } from './LeaveDialog';
 import { splitMatchParam } from './splitMatchParam';
 import { TutorialDialog } from './TutorialDialog';
+import { UnsentResultPanel } from './UnsentResultPanel';
 
 export const GAME_ERROR_TITLE = 'بازی';
 const SCREEN_BG = '#0D0D0D';
@@ -55,11 +59,11 @@ type Overlay =
   | { kind: 'hint'; plan: PaidHintPlan }
   | { kind: 'tutorial' }
   | { kind: 'completed'; state: GameCompleted }
-  | { kind: 'daily'; state: DailyGameCompleted }
-  /** A result dialog closed with the back key: the empty screen stays until the next back. */
-  | { kind: 'dismissed' };
+  | { kind: 'daily'; state: DailyGameCompleted };
 
 type BodyKind = 'loading' | 'ready' | 'error' | 'finished';
+
+const unsentOf = (s: GameState) => (s instanceof GameReady ? s.unsent : null);
 
 function bodyKind(state: GameState): BodyKind {
   if (state instanceof GameReady) return 'ready';
@@ -79,10 +83,13 @@ const NO_PROFILE = new NoProfile();
 /** The screen on which a crossword is played, a level's puzzle or the daily one. */
 export function GamePage({ isDaily }: { isDaily: boolean }) {
   const params = useParams();
-  const [bloc] = useState(() => sl.get(GameBloc, isDaily ? 'daily' : ''));
-  const coinCubit = useOptionalHolder(CoinCubit) ?? sl.get(CoinCubit);
+  const bloc = useService(GameBloc, isDaily ? 'daily' : '');
+  const coinCubit = useProvidedOrRegistered(CoinCubit);
   const profileCubit = useOptionalHolder(ProfileCubit);
-  const sound = useMemo(() => sl.get(SoundService), []);
+  const sound = useService(SoundService);
+  const prefs = useService(PreferencesStore);
+  const wakeLock = useService(WakeLockService);
+  const connectivity = useOptionalService(ConnectivityService);
   const [overlay, setOverlayState] = useState<Overlay>({ kind: 'none' });
   const overlayRef = useRef<Overlay>(overlay);
   const [snack, setSnack] = useState<string | null>(null);
@@ -104,7 +111,6 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
   // Open: wake lock on, load the game; close: wake lock off, holder closed.
   useEffect(() => {
     mounted.current = true;
-    const wakeLock = sl.get(WakeLockService);
     void wakeLock.enable().catch(() => undefined);
     if (isDaily) {
       void bloc.add(new LoadDailyGame());
@@ -122,17 +128,17 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
   }, []);
 
   const runTutorialCheck = useCallback(() => {
-    if (sl.get(PreferencesStore).read(Prefs.gameTutorialShown)) return;
+    if (prefs.read(Prefs.gameTutorialShown)) return;
     if (!mounted.current) return;
     void bloc.add(new PauseTimer());
     setOverlay({ kind: 'tutorial' });
-  }, [bloc, setOverlay]);
+  }, [bloc, prefs, setOverlay]);
 
   const closeTutorial = useCallback(async () => {
     setOverlay({ kind: 'none' });
-    await sl.get(PreferencesStore).write(Prefs.gameTutorialShown, true);
+    await prefs.write(Prefs.gameTutorialShown, true);
     if (mounted.current) void bloc.add(new ResumeTimer());
-  }, [bloc, setOverlay]);
+  }, [bloc, prefs, setOverlay]);
 
   useHolderListener(bloc, (state) => {
     if (state instanceof GameReady) {
@@ -161,10 +167,21 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
   });
 
   const kind = useHolderState(bloc, bodyKind);
+  const hasUnsent = useHolderState(bloc, (s) => unsentOf(s) !== null);
+
+  // An unsent result goes out by itself as soon as the device is connected again.
+  useEffect(() => {
+    if (!connectivity) return;
+    return connectivity.onConnectivityChanged((types) => {
+      const unsent = unsentOf(bloc.state);
+      if (mounted.current && unsent && !unsent.sending && types.some((t) => t !== 'none')) void bloc.add(new RetrySubmit());
+    });
+  }, [bloc, connectivity]);
 
   const confirmLeave = useCallback(() => {
     setOverlay({ kind: 'none' });
-    if (isDaily) leave();
+    // a solved grid has nothing to give up; leaving drops its unsent result, as the dialog said
+    if (isDaily || unsentOf(bloc.state)) leave();
     else void bloc.add(new GiveUp());
   }, [bloc, isDaily, leave, setOverlay]);
 
@@ -191,7 +208,7 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
       const profile = profileCubit?.state;
       const freeHints = profile instanceof ProfileLoaded ? profile.profile.hintBalance : 0;
       const coins = coinCubit.state;
-      const cost = coins instanceof CoinLoaded ? coins.costFor(CoinActionType.hint.name) : DEFAULT_HINT_COST;
+      const cost = coins instanceof CoinLoaded ? coins.costFor(CoinActionType.hint.name) : defaultCost(CoinActionType.hint);
       const balance = coins instanceof CoinLoaded ? coins.balance : 0;
       const plan = planHint(state, freeHints, cost, balance);
       if (plan.kind === 'none') return;
@@ -228,7 +245,6 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
     [sound],
   );
   const closeOverlay = useCallback(() => setOverlay({ kind: 'none' }), [setOverlay]);
-  const dismissResult = useCallback(() => setOverlay({ kind: 'dismissed' }), [setOverlay]);
 
   let body;
   if (kind === 'ready') {
@@ -272,7 +288,7 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: SCREEN_BG, overflow: 'hidden' }}
     >
       {body}
-      {overlay.kind === 'leave' && <LeaveDialog isDaily={isDaily} onContinue={closeOverlay} onConfirm={confirmLeave} />}
+      {overlay.kind === 'leave' && <LeaveDialog isDaily={isDaily} unsent={hasUnsent} onContinue={closeOverlay} onConfirm={confirmLeave} />}
       {overlay.kind === 'hint' && (
         <HintSheet
           plan={overlay.plan}
@@ -285,9 +301,9 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
       )}
       {overlay.kind === 'tutorial' && <TutorialDialog onClose={() => void closeTutorial()} />}
       {overlay.kind === 'completed' && (
-        <GameCompletionDialog result={overlay.state.result} onDone={leave} onDismiss={dismissResult} />
+        <GameCompletionDialog result={overlay.state.result} onDone={leave} />
       )}
-      {overlay.kind === 'daily' && <DailyResultDialog result={overlay.state.result} onHome={leave} onDismiss={dismissResult} />}
+      {overlay.kind === 'daily' && <DailyResultDialog result={overlay.state.result} onHome={leave} />}
       <Snackbar
         open={snack !== null}
         message={snack}
@@ -337,7 +353,15 @@ const GameView = memo(function GameView(props: GameViewProps) {
     <>
       <GameCluePanel bloc={props.bloc} />
       <GameBoardArea bloc={props.bloc} onCellTap={props.onCellTap} onCellLongPress={props.onCellLongPress} />
-      <CustomKeyboardWidget onLetter={props.onLetter} onDelete={props.onDelete} onHint={props.onHint} />
+      <KeyboardOrUnsent {...props} />
     </>
   );
 });
+
+/** The keyboard, or under a solved grid whose result is still to be sent, that result and its resend. */
+function KeyboardOrUnsent({ bloc, onLetter, onDelete, onHint }: GameViewProps) {
+  const unsent = useHolderState(bloc, unsentOf);
+  const retry = useCallback(() => void bloc.add(new RetrySubmit()), [bloc]);
+  if (unsent) return <UnsentResultPanel unsent={unsent} onRetry={retry} />;
+  return <CustomKeyboardWidget onLetter={onLetter} onDelete={onDelete} onHint={onHint} />;
+}

@@ -2,8 +2,6 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CloseIcon from '@mui/icons-material/Close';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
-import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
-import SwapVertIcon from '@mui/icons-material/SwapVert';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import VolumeOffIcon from '@mui/icons-material/VolumeOff';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
@@ -20,6 +18,7 @@ import type { GameBloc } from '@/presentation/bloc/game/GameBloc';
 import { ToggleDirection } from '@/presentation/bloc/game/GameEvent';
 import { GameReady, type GameState } from '@/presentation/bloc/game/GameState';
 import { ProfileLoaded, type ProfileState } from '@/presentation/bloc/profile/ProfileState';
+import { DirectionToggle } from '@/presentation/widgets/DirectionToggle';
 import { AnimatedCoinDisplay } from './AnimatedCoinDisplay';
 import { formatElapsed } from './formatElapsed';
 import { useLoadedBalance } from './useLoadedBalance';
@@ -29,7 +28,6 @@ export const GameTopBarTexts = {
   mute: 'خاموش کردن صدا',
   close: 'بستن',
   back: 'بازگشت',
-  direction: 'تغییر جهت',
   daily: 'روزانه',
 } as const;
 
@@ -53,18 +51,7 @@ export const GameClock = memo(function GameClock({ bloc }: { bloc: GameBloc }) {
 const DirectionButton = memo(function DirectionButton({ bloc }: { bloc: GameBloc }) {
   const direction = useHolderState(bloc, directionOf);
   const toggle = useCallback(() => void bloc.add(new ToggleDirection()), [bloc]);
-  return (
-    <IconButton
-      size="small"
-      onClick={toggle}
-      aria-label={GameTopBarTexts.direction}
-      data-testid="direction-button"
-      data-direction={direction}
-      sx={{ color: '#EF5350' }}
-    >
-      {direction === WordDirection.across ? <SwapHorizIcon /> : <SwapVertIcon />}
-    </IconButton>
-  );
+  return <DirectionToggle direction={direction} onToggle={toggle} />;
 });
 
 /** Shown only while the profile is loaded with at least one free hint; redrawn only when the count changes. */

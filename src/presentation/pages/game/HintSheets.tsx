@@ -34,7 +34,11 @@ export function HintSheet({ plan, onUse, onCancel }: HintSheetProps) {
       slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, bgcolor: '#1A1A1A', px: 3, pb: 3, pt: 1 } } }}
     >
       <Box data-testid="hint-sheet" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <LottieAnimation path="assets/lottie/hint_bulb.json" size={100} />
+        <LottieAnimation
+          path="assets/lottie/hint_bulb.json"
+          size={100}
+          fallback={<LightbulbIcon data-testid="hint-bulb-still" sx={{ fontSize: 72, color: '#FFD54F' }} />}
+        />
         <Typography variant="h3">استفاده از راهنمایی</Typography>
         {plan.kind === 'free' ? (
           <SheetLine icon={<LightbulbIcon sx={{ color: '#FFD54F' }} />}>{`راهنمایی رایگان (${plan.freeHints} موجود)`}</SheetLine>

@@ -5,15 +5,23 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { assetUrl } from '@/core/constants/AppImages';
+import { UnsentTexts } from './UnsentResultPanel';
 
 interface LeaveDialogProps {
   isDaily: boolean;
+  /** The grid is solved but its result is not with the server: leaving loses it, there is nothing to give up. */
+  unsent?: boolean;
   onContinue: () => void;
   onConfirm: () => void;
 }
 
 /** Asks before leaving a game; the clock keeps running meanwhile. */
-export function LeaveDialog({ isDaily, onContinue, onConfirm }: LeaveDialogProps) {
+export function LeaveDialog({ isDaily, unsent = false, onContinue, onConfirm }: LeaveDialogProps) {
+  const texts = unsent
+    ? { title: UnsentTexts.leaveTitle, text: UnsentTexts.leaveText, stay: UnsentTexts.stay, confirm: UnsentTexts.leave }
+    : isDaily
+      ? { title: 'خروج از جدول روزانه؟', text: 'اگر خارج شوی پیشرفتت ذخیره نمیشه.', stay: 'ادامه بازی', confirm: 'خروج' }
+      : { title: 'تسلیم شدن؟', text: 'با تسلیم شدن امتیازی دریافت نخواهید کرد.', stay: 'ادامه بازی', confirm: 'تسلیم' };
   return (
     <Dialog
       open
@@ -23,22 +31,22 @@ export function LeaveDialog({ isDaily, onContinue, onConfirm }: LeaveDialogProps
     >
       <Box component="img" src={assetUrl('assets/images/eleman/circle.png')} alt="" sx={{ width: 72, height: 72, mx: 'auto', display: 'block' }} />
       <Typography id="leave-title" variant="h3" sx={{ textAlign: 'center', mt: 1.5 }}>
-        {isDaily ? 'خروج از جدول روزانه؟' : 'تسلیم شدن؟'}
+        {texts.title}
       </Typography>
       <Typography sx={{ textAlign: 'center', color: '#BDBDBD', mt: 1 }}>
-        {isDaily ? 'اگر خارج شوی پیشرفتت ذخیره نمیشه.' : 'با تسلیم شدن امتیازی دریافت نخواهید کرد.'}
+        {texts.text}
       </Typography>
       <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
         <Button variant="outlined" onClick={onContinue} sx={{ flex: 1 }}>
-          ادامه بازی
+          {texts.stay}
         </Button>
         <Button
           variant="contained"
           onClick={onConfirm}
           sx={{ flex: 1 }}
-          startIcon={isDaily ? <ExitToAppIcon /> : <FlagIcon />}
+          startIcon={isDaily || unsent ? <ExitToAppIcon /> : <FlagIcon />}
         >
-          {isDaily ? 'خروج' : 'تسلیم'}
+          {texts.confirm}
         </Button>
       </Box>
     </Dialog>

@@ -21,7 +21,7 @@ describe('the completion dialog', () => {
     [2, ['filled', 'filled', 'outline']],
     [5, ['filled', 'filled', 'filled']],
   ])('%i stars', (stars, marks) => {
-    render(<GameCompletionDialog result={match({ stars })} onDone={() => {}} onDismiss={() => {}} />);
+    render(<GameCompletionDialog result={match({ stars })} onDone={() => {}} />);
     const row = screen.queryByTestId('stars');
     if (marks === null) expect(row).toBeNull();
     else expect([...row!.querySelectorAll('[data-star]')].map((e) => e.getAttribute('data-star'))).toEqual(marks);
@@ -32,7 +32,7 @@ describe('the completion dialog', () => {
     [{ coinsEarned: 20 }, ['+20']],
     [{ xpEarned: 50, coinsEarned: 20 }, ['+50', '+20']],
   ])('rewards %o', (over, values) => {
-    render(<GameCompletionDialog result={match(over)} onDone={() => {}} onDismiss={() => {}} />);
+    render(<GameCompletionDialog result={match(over)} onDone={() => {}} />);
     const row = screen.queryByTestId('reward-row');
     if (values === null) expect(row).toBeNull();
     else for (const v of values) expect(row!.textContent).toContain(v);
@@ -40,7 +40,7 @@ describe('the completion dialog', () => {
 
   it('shows the level-up badge and leaves through either button', () => {
     const onDone = vi.fn();
-    render(<GameCompletionDialog result={match({ levelUp: true })} onDone={onDone} onDismiss={() => {}} />);
+    render(<GameCompletionDialog result={match({ levelUp: true })} onDone={onDone} />);
     expect(screen.getByText('سطح بالاتر!')).toBeTruthy();
     fireEvent.click(screen.getByText('مراحل'));
     fireEvent.click(screen.getByText('جدول بعدی'));
@@ -50,21 +50,21 @@ describe('the completion dialog', () => {
 
 describe('the daily result dialog', () => {
   it('shows the rank and the rewards of a fresh submission', () => {
-    render(<DailyResultDialog result={daily({ rank: 3, xpEarned: 40, coinsEarned: 30 })} onHome={() => {}} onDismiss={() => {}} />);
+    render(<DailyResultDialog result={daily({ rank: 3, xpEarned: 40, coinsEarned: 30 })} onHome={() => {}} />);
     expect(screen.getByText('جدول روزانه کامل شد!')).toBeTruthy();
     expect(screen.getByTestId('daily-rank').textContent).toBe('رتبه 3');
     expect(screen.getByTestId('reward-row')).toBeTruthy();
   });
 
   it('shows neither rank nor rewards once already submitted, whatever the server sent', () => {
-    render(<DailyResultDialog result={daily({ rank: 3, xpEarned: 40, alreadySubmitted: true })} onHome={() => {}} onDismiss={() => {}} />);
+    render(<DailyResultDialog result={daily({ rank: 3, xpEarned: 40, alreadySubmitted: true })} onHome={() => {}} />);
     expect(screen.getByText('قبلاً انجام دادید!')).toBeTruthy();
     expect(screen.queryByTestId('daily-rank')).toBeNull();
     expect(screen.queryByTestId('reward-row')).toBeNull();
   });
 
   it('shows no rank badge for rank 0', () => {
-    render(<DailyResultDialog result={daily({ rank: 0, coinsEarned: 5 })} onHome={() => {}} onDismiss={() => {}} />);
+    render(<DailyResultDialog result={daily({ rank: 0, coinsEarned: 5 })} onHome={() => {}} />);
     expect(screen.queryByTestId('daily-rank')).toBeNull();
   });
 });

@@ -9,8 +9,6 @@ export type HintPlan =
 /** A hint that is paid for: from the inventory, or with coins. */
 export type PaidHintPlan = Exclude<HintPlan, { kind: 'none' }>;
 
-export const DEFAULT_HINT_COST = 15;
-
 /**
  * Whether a hint on the current selection could reveal anything: an open cell with a solution letter
  * that is not verified yet. A hint that reveals nothing must never be paid for.

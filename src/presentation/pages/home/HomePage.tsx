@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef } from 'react';
 import { useScreenVisibility } from '@/app/screenVisibility';
 import { assetUrl } from '@/core/constants/AppImages';
-import { sl } from '@/core/di/sl';
+import { useOptionalService } from '@/core/state/services';
 import { NotificationService } from '@/core/services/NotificationService';
 import { useHolder, useHolderListener, useHolderState } from '@/core/state/react';
 import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
@@ -38,6 +38,7 @@ export function HomePage() {
   const authBloc = useHolder(AuthBloc);
   const coinCubit = useHolder(CoinCubit);
   const dailyCoinCubit = useHolder(DailyCoinCubit);
+  const notifications = useOptionalService(NotificationService);
   const view = useHolderState(levelsCubit, catalogueView);
   const shown = useRef(false);
   const visibility = useScreenVisibility();
@@ -53,8 +54,8 @@ export function HomePage() {
       if (!shown.current) return;
       const coin = coinCubit.state;
       const chatEnabled = coin instanceof CoinLoaded ? coin.chatEnabled : true;
-      if (sl.isRegistered(NotificationService)) {
-        runNotificationPrompts(sl.get(NotificationService), {
+      if (notifications) {
+        runNotificationPrompts(notifications, {
           isShown: () => shown.current,
           untilVisible: () => visibility.whenVisible(),
           chatEnabled,
@@ -70,7 +71,7 @@ export function HomePage() {
       cancelAnimationFrame(frame);
       cancelRating?.();
     };
-  }, [profileCubit, levelsCubit, coinCubit, visibility]);
+  }, [profileCubit, levelsCubit, coinCubit, notifications, visibility]);
 
   // A catalogue that failed on an expired sign-in reloads once the forced guest sign-in has completed.
   useHolderListener(authBloc, (state) => {
@@ -79,9 +80,7 @@ export function HomePage() {
 
   // A claimed reward needs no reminder today.
   useHolderListener(dailyCoinCubit, (state) => {
-    if (state instanceof DailyCoinClaimed && sl.isRegistered(NotificationService)) {
-      sl.get(NotificationService).markClaimedToday().catch(() => undefined);
-    }
+    if (state instanceof DailyCoinClaimed) notifications?.markClaimedToday().catch(() => undefined);
   });
 
   const retry = (error: LevelsError) => () => {

@@ -44,6 +44,7 @@ function showMap(territories: Territory[]) {
           </HolderProvider>
         ),
       },
+      { path: '/territory/:id', element: <p>territory</p> },
     ],
     { initialEntries: ['/home'] },
   );
@@ -54,6 +55,7 @@ function showMap(territories: Territory[]) {
       <DialogHost />
     </>,
   );
+  return router;
 }
 
 afterEach(cleanup);
@@ -79,5 +81,18 @@ describe('TerritoryMap', () => {
     expect(screen.getByTestId('coin-cost').textContent).toBe('500سکه');
     expect(screen.getByTestId('coin-balance').textContent).toBe('موجودی: 0 سکه');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'انصراف' })));
+  });
+
+  it('a quick double tap on a node opens its territory once: one back returns home', async () => {
+    const router = showMap([territory('a', false)]);
+    const node = screen.getByTestId('territory-node-a');
+    // both taps land before the map is redrawn, as a fast finger does
+    act(() => {
+      fireEvent.click(node);
+      fireEvent.click(node);
+    });
+    expect(router.state.location.pathname).toBe('/territory/a');
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe('/home');
   });
 });

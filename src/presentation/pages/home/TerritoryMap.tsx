@@ -11,10 +11,12 @@ import { AppSounds } from '@/core/constants/AppSounds';
 import { useHolder, useHolderState } from '@/core/state/react';
 import { debugLog } from '@/core/utils/log';
 import { useAppNavigation } from '@/app/navigation';
+import { useStillShown } from '@/app/useStillShown';
 import { CoinActionType } from '@/domain/entities/CoinActionType';
 import type { Territory } from '@/domain/entities/Territory';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded } from '@/presentation/bloc/coin/CoinState';
+import { defaultCost } from '@/presentation/bloc/coin/coinCosts';
 import { LevelsCubit } from '@/presentation/bloc/levels/LevelsCubit';
 import type { LevelsLoaded } from '@/presentation/bloc/levels/LevelsState';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
@@ -34,7 +36,6 @@ import {
   type ConnectorCurve,
 } from './territoryMapRules';
 
-const DEFAULT_TERRITORY_COST = 500;
 const SCROLL_MS = 700;
 const PULSE_MS = 1400;
 const DOT_SIZE = 16;
@@ -63,6 +64,7 @@ export function TerritoryMap({ state }: TerritoryMapProps) {
   const levelsCubit = useHolder(LevelsCubit);
   const dialogContext = useCoinDialogContext();
   const nav = useAppNavigation();
+  const stillShown = useStillShown();
   // Fixed for the life of this map: later copies of the loaded state must not move the player's marker.
   const [currentIndex] = useState(() => currentTerritoryIndex(territories));
   const scroller = useRef<HTMLDivElement>(null);
@@ -114,7 +116,7 @@ export function TerritoryMap({ state }: TerritoryMapProps) {
 
   const unlock = async (territory: Territory) => {
     const coin = coinCubit.state;
-    const cost = coin instanceof CoinLoaded ? coin.costFor('territory') : DEFAULT_TERRITORY_COST;
+    const cost = coin instanceof CoinLoaded ? coin.costFor('territory') : defaultCost(CoinActionType.territory);
     const balance = coin instanceof CoinLoaded ? coin.balance : 0;
     const confirmed = await CoinActionDialog.show({
       context: dialogContext,
@@ -137,6 +139,8 @@ export function TerritoryMap({ state }: TerritoryMapProps) {
   };
 
   const onTap = (territory: Territory, index: number, locked: boolean) => {
+    // a second tap that lands after the first one's navigation began
+    if (!stillShown()) return;
     debugLog(`territory Clicked : ${territory.id} , ${index} , ${locked}`);
     haptic.selection();
     playEffect(AppSounds.pageTransition);

@@ -19,6 +19,7 @@ import type { UpdateProfile } from '@/domain/usecases/profile/UpdateProfile';
 import type { UseHintFromInventory } from '@/domain/usecases/profile/UseHintFromInventory';
 import { LeaderboardCubit } from '@/presentation/bloc/leaderboard/LeaderboardCubit';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
+import { expectIsolated, REVERSING_NAME } from '@/test/bidiIsolation';
 import { anEntry } from '@/test/leaderboardFixtures';
 import { aProfile } from '@/test/profileFixtures';
 import { LeaderboardPage } from './LeaderboardPage';
@@ -162,6 +163,16 @@ describe('LeaderboardPage', () => {
     expect(within(card).getByText('مهمان')).toBeTruthy();
     expect(within(card).getByTestId('dialog-rank').textContent).toBe('#۵');
     expect(within(card).getByTestId('opened-territories').textContent).toContain('Pasargad');
+  });
+
+  it('isolates player names in the list, the pinned own row and the player card', async () => {
+    const { rankings } = await show();
+    await rankings.answer(right([anEntry({ rank: 3, userId: 'u3', displayName: REVERSING_NAME }), anEntry({ rank: 7, userId: 'u7', displayName: `${REVERSING_NAME}7` })]));
+    expectIsolated(document.body, REVERSING_NAME);
+    expectIsolated(screen.getByTestId('my-entry-bar'), `${REVERSING_NAME}7`);
+    fireEvent.click(screen.getByTestId('leaderboard-row-3'));
+    await screen.findByTestId('player-dialog');
+    expectIsolated(document.body, REVERSING_NAME, 2);
   });
 
   it.each([

@@ -19,7 +19,7 @@ import { useAppNavigation } from '@/app/navigation';
 import { AppImages, assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { AppColors } from '@/core/constants/AppTheme';
-import { sl } from '@/core/di/sl';
+import { useServiceLookup } from '@/core/state/services';
 import { useHolder, useHolderState } from '@/core/state/react';
 import { toPersian } from '@/core/utils/persianNumbers';
 import type { LeaderboardEntry } from '@/domain/entities/LeaderboardEntry';
@@ -46,6 +46,7 @@ import {
   timeLabel,
   xpText,
 } from './leaderboardRules';
+import { PlayerText } from '@/presentation/widgets/PlayerText';
 
 const RED = '#E53935';
 const DARK_RED = '#B71C1C';
@@ -67,6 +68,7 @@ export function LeaderboardPage() {
   const profileCubit = useHolder(ProfileCubit);
   const nav = useAppNavigation();
   const snackbar = useShellSnackbar();
+  const reportProfile = useServiceLookup(ReportProfile);
   const state = useHolderState(cubit, (s) => s);
   const [tab, setTab] = useState(0);
   const [dialogEntry, setDialogEntry] = useState<LeaderboardEntry | null>(null);
@@ -103,7 +105,7 @@ export function LeaderboardPage() {
 
   const sendReport = async (userId: string, reason: string) => {
     if (!shown.current) return;
-    const sent = (await sl.get(ReportProfile).call(userId, reason)).isRight();
+    const sent = (await reportProfile().call(userId, reason)).isRight();
     if (shown.current) snackbar.show(sent ? LeaderboardTexts.reportSent : LeaderboardTexts.reportFailed, REPORT_SNACK_MS);
   };
 
@@ -364,7 +366,7 @@ const EntryTile = memo(function EntryTile({
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
           <Typography data-testid="entry-name" sx={{ fontSize: 15, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>
-            {shownName(entry.displayName, LeaderboardTexts.guest)}
+            <PlayerText>{shownName(entry.displayName, LeaderboardTexts.guest)}</PlayerText>
           </Typography>
           {entry.badge !== null && <BadgeChip text={entry.badge} />}
         </Box>
@@ -399,7 +401,7 @@ function MyEntryBar({ entry, isDaily }: { entry: LeaderboardEntry; isDaily: bool
       <EntryAvatar entry={entry} size={54} ring={AMBER} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {shownName(entry.displayName, LeaderboardTexts.me)}
+          <PlayerText>{shownName(entry.displayName, LeaderboardTexts.me)}</PlayerText>
         </Typography>
         <Typography data-testid="my-rank" sx={{ fontSize: 13, color: 'rgba(255,255,255,0.75)' }}>
           {`${LeaderboardTexts.rankPrefix}${toPersian(entry.rank)}`}
@@ -519,7 +521,7 @@ function UserProfileDialog({
           <Typography data-testid="dialog-rank" sx={{ mt: 0.5, fontSize: 14, color: top ? AMBER : DARK_RED }}>
             {`#${toPersian(e.rank)}`}
           </Typography>
-          <Typography sx={{ mt: 0.5, fontSize: 20, fontWeight: 700, textAlign: 'center' }}>{shownName(e.displayName, LeaderboardTexts.guest)}</Typography>
+          <Typography sx={{ mt: 0.5, fontSize: 20, fontWeight: 700, textAlign: 'center' }}><PlayerText>{shownName(e.displayName, LeaderboardTexts.guest)}</PlayerText></Typography>
           {e.badge !== null && (
             <Box sx={{ mt: 0.5 }}>
               <BadgeChip text={e.badge} icon={<WorkspacePremiumIcon sx={{ fontSize: 13 }} />} />

@@ -1,3 +1,4 @@
+import { twoDigits } from '@/core/utils/clockText';
 import { toPersian } from '@/core/utils/persianNumbers';
 import type { LeaderboardEntry } from '@/domain/entities/LeaderboardEntry';
 
@@ -58,15 +59,13 @@ export function rankCellText(rank: number): string {
   return medalOf(rank)?.symbol ?? `#${toPersian(rank)}`;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** A duration as m:ss below an hour and h:mm:ss from an hour, in Persian digits (75 s is ۱:۱۵). */
 export function timeLabel(seconds: number): string {
   const total = Math.max(0, Math.trunc(seconds));
   const h = Math.floor(total / 3600);
   const m = Math.floor((total % 3600) / 60);
   const s = total % 60;
-  return toPersian(h > 0 ? `${h}:${two(m)}:${two(s)}` : `${m}:${two(s)}`);
+  return toPersian(h > 0 ? `${h}:${twoDigits(m)}:${twoDigits(s)}` : `${m}:${twoDigits(s)}`);
 }
 
 export const xpText = (xp: number): string => `${toPersian(xp)} XP`;

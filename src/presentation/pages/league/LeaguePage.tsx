@@ -8,8 +8,9 @@ import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appNavigation } from '@/app/navigation';
+import { useStillShown } from '@/app/useStillShown';
 import { AppRoutes } from '@/core/constants/AppRoutes';
-import { sl } from '@/core/di/sl';
+import { useOptionalService, useService } from '@/core/state/services';
 import { NotificationService } from '@/core/services/NotificationService';
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from '@/core/state/react';
 import { debugLog } from '@/core/utils/log';
@@ -28,16 +29,16 @@ import {
   eventsOf,
   type LeagueState,
 } from '@/presentation/bloc/league/LeagueState';
+import { PullToRefresh } from '@/presentation/widgets/PullToRefresh';
 import { LeagueColors } from './leagueColors';
 import { LeagueEventCard } from './LeagueEventCard';
 import { LeagueTexts } from './leagueTexts';
 import { PaidRegistrationSheet } from './PaidRegistrationSheet';
-import { PullToRefresh } from './PullToRefresh';
 import { RegisterOutcomeDialog } from './RegisterOutcomeDialog';
 
 /** The route's screen: the application's one league holder, loaded again at every opening. */
 export function LeagueRoute() {
-  const [cubit] = useState(() => sl.get(LeagueCubit));
+  const cubit = useService(LeagueCubit);
   useEffect(() => {
     void cubit.load();
   }, [cubit]);
@@ -67,6 +68,7 @@ interface PaidSheet {
 export function LeaguePage() {
   const cubit = useHolder(LeagueCubit);
   const coinCubit = useHolder(CoinCubit);
+  const notifications = useOptionalService(NotificationService);
   const body = useHolderState(cubit, bodyOf);
   const [snack, setSnack] = useState<string | null>(null);
   const [sheet, setSheet] = useState<PaidSheet | null>(null);
@@ -84,9 +86,9 @@ export function LeaguePage() {
 
   const afterNewRegistration = useCallback(
     async (eventId: string | null, result: LeagueRegisterResult) => {
-      if (eventId !== null && sl.isRegistered(NotificationService)) {
+      if (eventId !== null && notifications) {
         try {
-          await sl.get(NotificationService).scheduleLeagueNotification(eventId, result.titleFa, result.scheduledAt);
+          await notifications.scheduleLeagueNotification(eventId, result.titleFa, result.scheduledAt);
         } catch (error) {
           // a notice the platform refused must not cost the player the balance and the outcome
           debugLog(`[LeaguePage] league notice error: ${String(error)}`);
@@ -96,7 +98,7 @@ export function LeaguePage() {
       void coinCubit.refreshBalance();
       setOutcome(result);
     },
-    [coinCubit],
+    [coinCubit, notifications],
   );
 
   useHolderListener(cubit, (state) => {
@@ -123,9 +125,13 @@ export function LeaguePage() {
     [cubit, coinCubit],
   );
 
-  const onOpenPuzzle = useCallback((event: LeagueEvent, puzzle: LeagueEventPuzzle) => {
-    appNavigation.push(AppRoutes.leaguePuzzleRoute(event.id, puzzle.id));
-  }, []);
+  const stillShown = useStillShown();
+  const onOpenPuzzle = useCallback(
+    (event: LeagueEvent, puzzle: LeagueEventPuzzle) => {
+      if (stillShown()) appNavigation.push(AppRoutes.leaguePuzzleRoute(event.id, puzzle.id));
+    },
+    [stillShown],
+  );
 
   const back = () => {
     if (appNavigation.canPop) appNavigation.pop();
@@ -165,7 +171,7 @@ export function LeaguePage() {
       ) : body.events.length === 0 ? (
         <EmptyView onReload={() => void cubit.load()} />
       ) : (
-        <PullToRefresh onRefresh={() => cubit.load()}>
+        <PullToRefresh onRefresh={() => cubit.load()} color={LeagueColors.gold} testId="league-list">
           <Box sx={{ pt: 1, pb: 'calc(env(safe-area-inset-bottom) + 16px)' }}>
             {body.events.map((event) => (
               <LeagueEventCard

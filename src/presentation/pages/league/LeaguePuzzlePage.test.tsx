@@ -112,6 +112,8 @@ describe('the league puzzle screen', () => {
     press('ا');
     press('hint');
     repo.nextSubmit = right(submitResult({ correct: true, completionCoins: 20, timeTakenSeconds: 42 }));
+    // the submit button spans the screen, whatever the theme gives a button
+    expect(screen.getByTestId('league-submit').classList.contains('MuiButton-fullWidth')).toBe(true);
     fireEvent.click(screen.getByText('ثبت پاسخ'));
     await flush();
     expect(repo.submitted).toEqual([{ '0_0': 'ب', '0_1': 'ا' }]);
@@ -133,6 +135,18 @@ describe('the league puzzle screen', () => {
     await flush();
     expect(router.state.location.pathname).toBe('/league');
     expect(coins.refreshCalls).toHaveBeenCalledTimes(refreshes);
+  });
+
+  it('shows the clue of the selected word, and the direction switch turns to the crossing word', async () => {
+    await openPuzzle();
+    const panel = screen.getByTestId('clue-panel');
+    expect(panel.textContent).toContain('یک خانه را انتخاب کنید');
+    // "با" / "رد": across words first, then the down words "بر" and "اد"
+    tapCell('0_1');
+    expect(panel.textContent).toBe('↔ افقیسرنخ 1');
+    fireEvent.click(screen.getByTestId('direction-button'));
+    expect(screen.getByTestId('direction-button').dataset.direction).toBe('down');
+    expect(panel.textContent).toBe('↕ عمودیسرنخ 4');
   });
 
   it('turns the countdown red at 30 seconds, and white again once the attempt is over', async () => {
@@ -174,6 +188,32 @@ describe('the league puzzle screen', () => {
     expect(coins.refreshCalls).not.toHaveBeenCalled();
   });
 
+  it('shows the server\'s acceptance of the letters sent at time-up, and refreshes the balance on return', async () => {
+    await openPuzzle(1);
+    await tick();
+    await act(async () => repo.answer('submit', submitResult({ correct: true, completionCoins: 20 })));
+    const [, upper] = dialogs();
+    expect(within(upper).getByText('🏆 عالی!')).toBeTruthy();
+    expect(within(upper).getByText('20 سکه دریافت کردید!')).toBeTruthy();
+    fireEvent.click(within(upper).getByText('بازگشت به لیگ'));
+    await flush();
+    expect(coins.refreshCalls).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [20, 1],
+    [0, 0],
+  ])('left from the time-up notice before the verdict, refreshes the balance when it grants %i coins: %i time(s)', async (granted, refreshes) => {
+    const router = await openPuzzle(1);
+    await tick();
+    fireEvent.click(screen.getByText('بازگشت به لیگ'));
+    await flush();
+    expect(router.state.location.pathname).toBe('/league');
+    expect(coins.refreshCalls).not.toHaveBeenCalled();
+    await act(async () => repo.answer('submit', submitResult({ correct: granted > 0, completionCoins: granted })));
+    expect(coins.refreshCalls).toHaveBeenCalledTimes(refreshes);
+  });
+
   it('shows only the time-up dialog when the automatic submission fails', async () => {
     await openPuzzle(1);
     repo.nextSubmit = failure('خطای سرور');
@@ -201,6 +241,8 @@ describe('the league puzzle screen', () => {
     await act(async () => repo.answer('submit', submitResult()));
     expect(screen.queryByText('🏆 عالی!')).toBeNull();
     expect(repo.calls).toEqual(['start e1 p1', 'submit e1 p1']);
+    // the coins it granted still reach the shown balance
+    expect(coins.refreshCalls).toHaveBeenCalledTimes(1);
   });
 
   it('stops the countdown when left, so nothing is submitted afterwards', async () => {

@@ -7,8 +7,9 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import { appNavigation } from '@/app/navigation';
 import { AppRoutes } from '@/core/constants/AppRoutes';
-import { sl } from '@/core/di/sl';
-import { HolderProvider, useHolder, useHolderListener, useHolderState, useOptionalHolder } from '@/core/state/react';
+import { fromRegistry, useProvidedOrRegistered } from '@/core/state/services';
+import { HolderProvider, useHolder, useHolderListener, useHolderState } from '@/core/state/react';
+import type { LeagueSubmitResult } from '@/domain/entities/LeagueSubmitResult';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { LeagueSolveCubit } from '@/presentation/bloc/leagueSolve/LeagueSolveCubit';
 import {
@@ -17,6 +18,7 @@ import {
   LeagueSolveStatus,
   type LeagueSolveState,
 } from '@/presentation/bloc/leagueSolve/LeagueSolveState';
+import { CluePanel, currentClue, sameClue, type ClueView } from '@/presentation/widgets/CluePanel';
 import { CrosswordBoardWidget } from '@/presentation/widgets/CrosswordBoardWidget';
 import { CustomKeyboardWidget } from '@/presentation/widgets/CustomKeyboardWidget';
 import { LeagueColors } from './leagueColors';
@@ -29,7 +31,7 @@ import { LeagueTopBar } from './LeagueTopBar';
 export function LeaguePuzzleRoute() {
   const { eventId = '', puzzleId = '' } = useParams();
   return (
-    <HolderProvider key={`${eventId}\n${puzzleId}`} create={() => sl.get(LeagueSolveCubit)}>
+    <HolderProvider key={`${eventId}\n${puzzleId}`} create={fromRegistry(LeagueSolveCubit)}>
       <LeaguePuzzlePage eventId={eventId} puzzleId={puzzleId} />
     </HolderProvider>
   );
@@ -59,17 +61,30 @@ export interface LeaguePuzzlePageProps {
 /** One league puzzle against the clock: the board, the keyboard, the submit button and the verdict. */
 export function LeaguePuzzlePage({ eventId, puzzleId }: LeaguePuzzlePageProps) {
   const cubit = useHolder(LeagueSolveCubit);
-  const coinCubit = useOptionalHolder(CoinCubit) ?? sl.get(CoinCubit);
+  const coinCubit = useProvidedOrRegistered(CoinCubit);
   const kind = useHolderState(cubit, bodyKind);
   const [results, setResults] = useState<readonly LeagueSolveActive[]>([]);
   const [confirmingExit, setConfirmingExit] = useState(false);
   const mounted = useRef(true);
+  const balanceRefreshed = useRef(false);
+
+  // Coins the server granted reach the shown balance once, however the screen is left.
+  const refreshFor = useCallback(
+    (verdict: LeagueSubmitResult | null) => {
+      if (balanceRefreshed.current || !verdict || verdict.completionCoins <= 0) return;
+      balanceRefreshed.current = true;
+      void coinCubit.refreshBalance();
+    },
+    [coinCubit],
+  );
 
   useEffect(() => {
     mounted.current = true;
     void cubit.start(eventId, puzzleId);
     return () => {
       mounted.current = false;
+      // a verdict still on its way when the screen goes (left from the time-up notice) counts too
+      void cubit.verdict.then(refreshFor);
     };
     // the route's parameters are fixed for the life of the screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -90,9 +105,9 @@ export function LeaguePuzzlePage({ eventId, puzzleId }: LeaguePuzzlePageProps) {
     (state: LeagueSolveActive) => {
       setResults([]);
       leave();
-      if (state.submitResult && state.submitResult.completionCoins > 0) void coinCubit.refreshBalance();
+      refreshFor(state.submitResult);
     },
-    [coinCubit, leave],
+    [leave, refreshFor],
   );
 
   const onSubmit = useCallback(() => void cubit.submit(eventId, puzzleId), [cubit, eventId, puzzleId]);
@@ -176,6 +191,7 @@ const SolvingView = memo(function SolvingView({ cubit, onClose, onSubmit }: Solv
   return (
     <>
       <Clock cubit={cubit} onClose={onClose} />
+      <LeagueCluePanel cubit={cubit} />
       <Box data-testid="league-board-scroll" sx={{ flex: 1, minHeight: 0, overflow: 'auto', px: 1.5, py: 1 }}>
         <CrosswordBoardWidget
           puzzle={active.startResult.puzzle}
@@ -191,6 +207,7 @@ const SolvingView = memo(function SolvingView({ cubit, onClose, onSubmit }: Solv
           <Button
             data-testid="league-submit"
             variant="contained"
+            fullWidth
             onClick={onSubmit}
             sx={{ height: 46, bgcolor: LeagueColors.gold, color: '#1A1400', '&:hover': { bgcolor: '#FFE54C' } }}
           >
@@ -209,10 +226,29 @@ const SolvingView = memo(function SolvingView({ cubit, onClose, onSubmit }: Solv
 });
 
 const clockOf = (s: LeagueSolveState) =>
-  s instanceof LeagueSolveActive ? { remainingSeconds: s.remainingSeconds, status: s.status } : null;
+  s instanceof LeagueSolveActive ? { remainingSeconds: s.remainingSeconds, status: s.status, direction: s.direction } : null;
 
 function Clock({ cubit, onClose }: { cubit: LeagueSolveCubit; onClose: () => void }) {
   const clock = useHolderState(cubit, clockOf);
+  const toggle = useCallback(() => cubit.toggleDirection(), [cubit]);
   if (!clock) return null;
-  return <LeagueTopBar remainingSeconds={clock.remainingSeconds} status={clock.status} onClose={onClose} />;
+  return (
+    <LeagueTopBar
+      remainingSeconds={clock.remainingSeconds}
+      status={clock.status}
+      onClose={onClose}
+      direction={clock.direction}
+      onToggleDirection={toggle}
+    />
+  );
 }
+
+const NO_CLUE: ClueView = { direction: null, clueFa: null };
+const clueOf = (s: LeagueSolveState): ClueView =>
+  s instanceof LeagueSolveActive ? currentClue(s.startResult.puzzle, s.selectedRow, s.selectedCol, s.direction) : NO_CLUE;
+
+/** The clue of the selected word, as on the game screen; a tick of the clock does not redraw it. */
+const LeagueCluePanel = memo(function LeagueCluePanel({ cubit }: { cubit: LeagueSolveCubit }) {
+  const clue = useHolderState(cubit, clueOf, sameClue);
+  return <CluePanel direction={clue.direction} clueFa={clue.clueFa} />;
+});

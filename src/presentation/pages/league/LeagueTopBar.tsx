@@ -3,8 +3,13 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
+import type { WordDirection } from '@/domain/entities/WordDirection';
 import { LeagueSolveStatus } from '@/presentation/bloc/leagueSolve/LeagueSolveState';
-import { COUNTDOWN_WARNING_SECONDS, formatCountdown } from './formatCountdown';
+import { formatMinutesSeconds } from '@/core/utils/clockText';
+import { DirectionToggle } from '@/presentation/widgets/DirectionToggle';
+
+/** The countdown turns red in the last half minute of a running attempt. */
+export const COUNTDOWN_WARNING_SECONDS = 30;
 import { LeagueColors } from './leagueColors';
 import { LeagueTexts } from './leagueTexts';
 
@@ -12,11 +17,14 @@ export interface LeagueTopBarProps {
   readonly remainingSeconds: number;
   readonly status: LeagueSolveStatus;
   readonly onClose: () => void;
+  readonly direction: WordDirection;
+  readonly onToggleDirection: () => void;
 }
 
-/** The close button, the title and the countdown of a league attempt. */
-export const LeagueTopBar = memo(function LeagueTopBar({ remainingSeconds, status, onClose }: LeagueTopBarProps) {
-  const warning = status === LeagueSolveStatus.idle && remainingSeconds <= COUNTDOWN_WARNING_SECONDS;
+/** The close button, the title, the direction switch (while the attempt runs) and the countdown of a league attempt. */
+export const LeagueTopBar = memo(function LeagueTopBar({ remainingSeconds, status, onClose, direction, onToggleDirection }: LeagueTopBarProps) {
+  const idle = status === LeagueSolveStatus.idle;
+  const warning = idle && remainingSeconds <= COUNTDOWN_WARNING_SECONDS;
   return (
     <Box component="header" sx={{ minHeight: 56, display: 'flex', alignItems: 'center', px: 1, flexShrink: 0 }}>
       <IconButton aria-label={LeagueTexts.exit} data-testid="league-close" onClick={onClose} sx={{ color: '#F5F5F5' }}>
@@ -25,6 +33,7 @@ export const LeagueTopBar = memo(function LeagueTopBar({ remainingSeconds, statu
       <Typography component="h1" variant="appBarTitle" sx={{ flex: 1, color: LeagueColors.gold }}>
         {LeagueTexts.title}
       </Typography>
+      {idle && <DirectionToggle direction={direction} onToggle={onToggleDirection} />}
       <Typography
         data-testid="league-countdown"
         data-warning={warning || undefined}
@@ -38,7 +47,7 @@ export const LeagueTopBar = memo(function LeagueTopBar({ remainingSeconds, statu
           transition: 'color 300ms',
         }}
       >
-        {formatCountdown(remainingSeconds)}
+        {formatMinutesSeconds(remainingSeconds)}
       </Typography>
     </Box>
   );

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { leagueEvent, leaguePuzzle } from '@/presentation/bloc/league/testing/fakeLeagueRepository';
 import type { LeagueUserStatus } from '@/domain/entities/LeagueUserStatus';
 import { puzzleActionOf, registerRowOf, startPuzzleOf } from './leagueCardRules';
-import { formatCountdown } from './formatCountdown';
+import { formatMinutesSeconds } from '@/core/utils/clockText';
 
 const mixed = (['completed', 'failed', 'solving', 'notJoined'] as LeagueUserStatus[]).map((userStatus, i) =>
   leaguePuzzle({ id: `p${i}`, userStatus }),
@@ -34,7 +34,7 @@ describe('an event card', () => {
   });
 });
 
-describe('formatCountdown', () => {
+describe('the league countdown (formatMinutesSeconds)', () => {
   it.each([
     [0, '00:00'],
     [9, '00:09'],
@@ -42,6 +42,6 @@ describe('formatCountdown', () => {
     [3600, '60:00'],
     [99_999, '1666:39'],
   ])('%i s is %s', (seconds, text) => {
-    expect(formatCountdown(seconds)).toBe(text);
+    expect(formatMinutesSeconds(seconds)).toBe(text);
   });
 });

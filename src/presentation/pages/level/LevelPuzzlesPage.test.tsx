@@ -49,7 +49,7 @@ describe('LevelPuzzlesRoute', () => {
 /** Answers of the match start that the test releases when it wants. */
 class ControlledStart {
   readonly calls: Array<[string, string]> = [];
-  private release: ((r: Result<Match>) => void) | null = null;
+  release: ((r: Result<Match>) => void) | null = null;
   call = (levelId: string, puzzleId: string): Promise<Result<Match>> => {
     this.calls.push([levelId, puzzleId]);
     return new Promise((resolve) => (this.release = resolve));
@@ -169,7 +169,21 @@ describe('LevelPuzzlesPage', () => {
     tap(card);
     expect(start.calls).toEqual([['l1', 'p1']]);
     await start.answer(right(aMatch));
-    expect(router.state.location.pathname).toBe('/game/m1|p1');
+    expect(router.state.matches.at(-1)?.params).toEqual({ matchId: 'm1|p1' });
+  });
+
+  it('a tap that lands after the game was pushed, before the list is redrawn, starts no second match', async () => {
+    const { start, router } = await showLevel(levelOf(Difficulty.easy), [puzzle(1, false, false)]);
+    const card = screen.getByTestId('puzzle-card-1');
+    tap(card);
+    await act(async () => {
+      start.release?.(right(aMatch));
+      await Promise.resolve();
+      tap(card);
+    });
+    expect(start.calls).toEqual([['l1', 'p1']]);
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe('/level/l1/puzzles');
   });
 
   it('a failed match start shows the failure, opens nothing and leaves the card playable', async () => {

@@ -13,11 +13,12 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode
 import { useParams } from 'react-router';
 import { assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';
-import { sl } from '@/core/di/sl';
+import { fromRegistry, useServiceLookup } from '@/core/state/services';
 import { HolderProvider, useHolder, useHolderState } from '@/core/state/react';
 import { debugLog } from '@/core/utils/log';
 import { toPersian } from '@/core/utils/persianNumbers';
 import { useAppNavigation, useRouteExtra } from '@/app/navigation';
+import { useStillShown } from '@/app/useStillShown';
 import { useShellSnackbar } from '@/app/GameShell';
 import { CoinActionType } from '@/domain/entities/CoinActionType';
 import { Difficulty } from '@/domain/entities/Difficulty';
@@ -25,15 +26,15 @@ import { Level } from '@/domain/entities/Level';
 import type { PuzzleItem } from '@/domain/entities/PuzzleItem';
 import { StartMatch } from '@/domain/usecases/game/StartMatch';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
+import { INSUFFICIENT_COINS_TEXT } from '@/core/errors/InsufficientCoinsFailure';
 import { CoinLoaded } from '@/presentation/bloc/coin/CoinState';
+import { defaultCost } from '@/presentation/bloc/coin/coinCosts';
 import { PuzzlesCubit } from '@/presentation/bloc/levels/PuzzlesCubit';
 import { PuzzlesError, PuzzlesLoaded, type PuzzlesState } from '@/presentation/bloc/levels/PuzzlesState';
 import { CoinActionDialog, useCoinDialogContext } from '@/presentation/widgets/CoinActionDialog';
 import { haptic } from '@/presentation/widgets/haptics';
 import { CardState, puzzleCards, type PuzzleCardEntry } from './puzzleCardState';
 
-const DEFAULT_PUZZLE_COST = 30;
-const NOT_ENOUGH_COINS = 'سکه کافی ندارید';
 const NOT_ENOUGH_COINS_MS = 4000;
 const RED = '#E53935';
 const AMBER = '#FFB300';
@@ -60,7 +61,7 @@ export function LevelPuzzlesRoute() {
   }, [level, nav]);
   if (!level) return null;
   return (
-    <HolderProvider key={levelId} create={() => sl.get(PuzzlesCubit)}>
+    <HolderProvider key={levelId} create={fromRegistry(PuzzlesCubit)}>
       <LevelPuzzlesPage levelId={levelId} level={level} />
     </HolderProvider>
   );
@@ -240,15 +241,19 @@ const PuzzleCard = memo(function PuzzleCard({ puzzle, level, cardState }: Puzzle
   const [starting, setStarting] = useState(false);
   // Taps can come faster than a re-render, so the guard against a second start is not the state itself.
   const startingNow = useRef(false);
+  const startMatch = useServiceLookup(StartMatch);
   const locked = cardState === CardState.locked;
   const accent = ACCENT[cardState];
 
+  const stillShown = useStillShown();
+
   const start = async () => {
-    if (startingNow.current) return;
+    // also a tap that lands after a start's push, before this screen is redrawn
+    if (startingNow.current || !stillShown()) return;
     startingNow.current = true;
     setStarting(true);
     haptic.medium();
-    const result = await sl.get(StartMatch).call(level.id, puzzle.id);
+    const result = await startMatch().call(level.id, puzzle.id);
     if (!dialogContext.isShown()) return;
     startingNow.current = false;
     setStarting(false);
@@ -266,14 +271,14 @@ const PuzzleCard = memo(function PuzzleCard({ puzzle, level, cardState }: Puzzle
     haptic.light();
     const messenger = snackbar;
     const coin = coinCubit.state;
-    const cost = coin instanceof CoinLoaded ? coin.costFor('puzzle') : DEFAULT_PUZZLE_COST;
+    const cost = coin instanceof CoinLoaded ? coin.costFor('puzzle') : defaultCost(CoinActionType.puzzle);
     const balance = coin instanceof CoinLoaded ? coin.balance : 0;
     debugLog(`[LevelPuzzles] puzzle unlock cost=${cost}  balance=${balance}  puzzleId=${puzzle.id}`);
     const confirmed = await CoinActionDialog.show({ context: dialogContext, balance, cost, title: 'بازکردن جدول' });
     if (!confirmed || !dialogContext.isShown()) return;
     const spent = await coinCubit.deductCoins(CoinActionType.puzzle, { relatedId: puzzle.id });
     if (!spent) {
-      messenger.show(NOT_ENOUGH_COINS, NOT_ENOUGH_COINS_MS);
+      messenger.show(INSUFFICIENT_COINS_TEXT, NOT_ENOUGH_COINS_MS);
       return;
     }
     if (dialogContext.isShown()) await start();

@@ -12,7 +12,11 @@ export interface CoinBurstOverlayProps {
   readonly onDone: () => void;
 }
 
-/** Coins rising from the wheel after a coin prize; above the screen, never in the way of a touch. */
+/**
+ * Coins rising from the wheel after a coin prize; above the screen, never in the way of a touch.
+ * Their places are screen geometry measured from the left, so they are inline styles, which the
+ * right-to-left stylesheet plugin does not mirror.
+ */
 export function CoinBurstOverlay({ origin, amount, onDone }: CoinBurstOverlayProps) {
   const [t, setT] = useState(0);
   const done = useRef(onDone);
@@ -43,28 +47,22 @@ export function CoinBurstOverlay({ origin, amount, onDone }: CoinBurstOverlayPro
         return (
           <MonetizationOnIcon
             key={k}
-            sx={{
-              position: 'absolute',
+            style={{
               left: origin.x + coin.left,
               top: origin.y + coin.top,
-              fontSize: COIN_SIZE,
-              color: '#FFD600',
               opacity: coin.opacity,
               transform: `scale(${coin.scale})`,
-              filter: 'drop-shadow(0 1px 2px rgba(0,0,0,0.6))',
             }}
+            sx={{ position: 'absolute', fontSize: COIN_SIZE, color: '#FFD600', filter: 'drop-shadow(0 1px 2px rgba(0,0,0,0.6))' }}
           />
         );
       })}
       <Box
+        style={{ left: origin.x + label.left, top: origin.y + label.top, transform: `scale(${label.scale})`, opacity: label.opacity }}
         sx={{
           position: 'absolute',
-          left: origin.x + label.left,
-          top: origin.y + label.top,
           width: 144,
           textAlign: 'center',
-          transform: `scale(${label.scale})`,
-          opacity: label.opacity,
           color: '#FFD600',
           fontSize: 30,
           fontWeight: 900,

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useAppNavigation } from '@/app/navigation';
 import { AppRoutes } from '@/core/constants/AppRoutes';
-import { sl } from '@/core/di/sl';
+import { fromRegistry } from '@/core/state/services';
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from '@/core/state/react';
 import type { WheelPrize } from '@/domain/entities/WheelPrize';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
@@ -35,7 +35,7 @@ export const PRIZE_DIALOG_DELAY_MS = 700;
 /** The route's screen, with a wheel holder of its own for this visit. */
 export function LuckyWheelRoute() {
   return (
-    <HolderProvider create={() => sl.get(LuckyWheelCubit)}>
+    <HolderProvider create={fromRegistry(LuckyWheelCubit)}>
       <LuckyWheelPage />
     </HolderProvider>
   );

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppProviders } from '@/app/AppProviders';
 import { left, right, type Result } from '@/core/errors/Either';
 import { ServerFailure } from '@/core/errors/ServerFailure';
@@ -89,6 +89,17 @@ describe('MissionsPage', () => {
     const card = screen.getByTestId('mission-a');
     expect(within(card).getByTestId('mission-reward').textContent).toBe('30 سکه 🪙');
     expect(within(card).getByTestId('mission-progress').textContent).toBe('1 / 3');
+  });
+
+  it('gives every card its own key, also to missions without an id or with the same id', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await mount(new MissionGroup([mission(''), mission(''), mission('a'), mission('a')], [], []));
+      expect(screen.getAllByTestId(/^mission-(a)?$/)).toHaveLength(4);
+      expect(errors.mock.calls.filter((call) => String(call[0]).includes('same key'))).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it('shows an empty weekly tab with its notice and no footer, and never a footer on achievements', async () => {

@@ -8,7 +8,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RUNNING_TEXT_FONT } from '@/core/constants/AppTheme';
-import { sl } from '@/core/di/sl';
+import { useService } from '@/core/state/services';
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from '@/core/state/react';
 import type { Mission } from '@/domain/entities/Mission';
 import type { MissionGroup } from '@/domain/entities/MissionGroup';
@@ -21,7 +21,8 @@ import {
   MissionLoaded,
   type MissionState,
 } from '@/presentation/bloc/mission/MissionState';
-import { MissionTexts, earnedText, progressText, rewardText, trailingOf } from './missionCardView';
+import { PullToRefresh } from '@/presentation/widgets/PullToRefresh';
+import { MissionTexts, earnedText, missionKeys, progressText, rewardText, trailingOf } from './missionCardView';
 
 const BACKGROUND = '#0A0700';
 const CARD = '#1A1200';
@@ -30,15 +31,13 @@ const GOLD = '#BFA200';
 const LALEZAR = '"Lalezar", sans-serif';
 const SUCCESS_SNACK_MS = 2000;
 const ERROR_SNACK_MS = 4000;
-/** How far the list must be pulled past its top before letting go reloads it. */
-const PULL_THRESHOLD_PX = 64;
 
 /**
  * The "/missions" location: the application's one `MissionCubit`, which the screen does not own,
  * brought up to date when the screen first reads it.
  */
 export function MissionsRoute() {
-  const [cubit] = useState(() => sl.get(MissionCubit));
+  const cubit = useService(MissionCubit);
   useEffect(() => {
     void cubit.load();
   }, [cubit]);
@@ -218,12 +217,13 @@ function MissionList({
       </Centred>
     );
   }
+  const keys = missionKeys(missions);
   return (
-    <PullToRefresh onRefresh={onRefresh}>
+    <PullToRefresh onRefresh={onRefresh} color={YELLOW} discColor={CARD} testId="missions-scroll">
       <Box data-testid="mission-list" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {missions.map((mission) => (
+        {missions.map((mission, i) => (
           <MissionCard
-            key={mission.id}
+            key={keys[i]}
             mission={mission}
             claiming={mission.id === claimingId}
             onClaim={onClaim}
@@ -236,56 +236,6 @@ function MissionList({
         )}
       </Box>
     </PullToRefresh>
-  );
-}
-
-/** A scrolling list that reloads when it is pulled down past its top and let go. */
-function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const start = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
-
-  const end = () => {
-    if (start.current !== null && pull >= PULL_THRESHOLD_PX) onRefresh();
-    start.current = null;
-    setPull(0);
-  };
-
-  return (
-    <Box
-      ref={scroller}
-      data-testid="missions-scroll"
-      onPointerDown={(e) => {
-        if ((scroller.current?.scrollTop ?? 0) <= 0) start.current = e.clientY;
-      }}
-      onPointerMove={(e) => {
-        if (start.current === null) return;
-        setPull(Math.max(0, Math.min(PULL_THRESHOLD_PX * 1.5, e.clientY - start.current)));
-      }}
-      onPointerUp={end}
-      onPointerCancel={end}
-      onPointerLeave={() => {
-        if (start.current !== null) end();
-      }}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', touchAction: pull > 0 ? 'none' : 'pan-y' }}
-    >
-      {pull > 0 && (
-        <Box
-          data-testid="pull-indicator"
-          sx={{ display: 'flex', justifyContent: 'center', height: pull, alignItems: 'center', overflow: 'hidden' }}
-        >
-          <Box sx={{ width: 36, height: 36, borderRadius: '50%', backgroundColor: CARD, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress
-              variant="determinate"
-              value={Math.min(100, (pull / PULL_THRESHOLD_PX) * 100)}
-              size={22}
-              sx={{ color: YELLOW }}
-            />
-          </Box>
-        </Box>
-      )}
-      {children}
-    </Box>
   );
 }
 

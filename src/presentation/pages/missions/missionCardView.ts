@@ -13,6 +13,19 @@ export function trailingOf(mission: Mission, claimingId: string | null): Mission
   return mission.id === claimingId ? 'claiming' : 'claim';
 }
 
+/**
+ * One React key per card: the mission's id, unless it is empty or an earlier card of the list has it
+ * already (an absent id reads as ""), then the id with its place among the cards of that id.
+ */
+export function missionKeys(missions: readonly Mission[]): string[] {
+  const seen = new Map<string, number>();
+  return missions.map(({ id }) => {
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return id !== '' && count === 0 ? id : `${id}\u0000${count}`;
+  });
+}
+
 export const MissionTexts = {
   title: 'مأموریتها',
   tabs: ['روزانه', 'هفتگی', 'دستاورد'],

@@ -34,6 +34,7 @@ import { SocialCubit } from '@/presentation/bloc/social/SocialCubit';
 import { avatarCharacterNumber } from '@/presentation/widgets/avatarCharacter';
 import { aProfile } from '@/test/profileFixtures';
 import { ProfilePage } from './ProfilePage';
+import { expectIsolated, REVERSING_NAME } from '@/test/bidiIsolation';
 
 /** The sign-in holder with its events recorded and its state set by the test. */
 class RecordingAuth extends AuthBloc {
@@ -188,6 +189,20 @@ describe('ProfilePage, own', () => {
     expect(screen.getByTestId('profile-avatar').getAttribute('src')).toBe('https://cdn.example/me.png');
   });
 
+  it.each([
+    ['a protocol-relative address', '//tracker.example/me.png'],
+    ['a plain http address of another host', 'http://tracker.example/me.png'],
+  ])('shows the character, not %s', async (_name, avatarEmoji) => {
+    await show({ over: { id: 'u-42', avatarEmoji } });
+    const avatar = screen.getByTestId('profile-avatar');
+    expect(avatar.getAttribute('src')).toMatch(/chatacters\/\d+\.png$/);
+  });
+
+  it('shows the name isolated from the text around it', async () => {
+    await show({ over: { displayName: REVERSING_NAME } });
+    expectIsolated(screen.getByTestId('profile-name'), REVERSING_NAME);
+  });
+
   it('adopts the server\'s character on first opening, and the picker rings it', async () => {
     const { store } = await show({ over: { avatarEmoji: '3' } });
     await waitFor(() => expect(store.getInt(Prefs.avatarCharacter.key)).toBe(3));
@@ -292,6 +307,8 @@ describe('ProfilePage, the ticket sheet', () => {
   it('asks for a message, keeps at most 500 characters, and sends the chosen subject', async () => {
     const { tickets } = await show();
     const field = (await openSheet()) as HTMLTextAreaElement;
+    // the send button spans the sheet, whatever the theme gives a button
+    expect(screen.getByRole('button', { name: 'ارسال تیکت' }).classList.contains('MuiButton-fullWidth')).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'ارسال تیکت' }));
     expect(screen.getByTestId('ticket-error').textContent).toBe('لطفاً متن پیام را وارد کنید');
     fireEvent.change(field, { target: { value: 'الف'.repeat(167) } });

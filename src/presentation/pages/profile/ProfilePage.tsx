@@ -28,7 +28,7 @@ import { AppImages, assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { AppColors, RUNNING_TEXT_FONT } from '@/core/constants/AppTheme';
 import { Prefs } from '@/core/constants/storageKeys';
-import { sl } from '@/core/di/sl';
+import { fromRegistry, useOptionalService, useServiceLookup } from '@/core/state/services';
 import { readAppVersion } from '@/core/services/AppVersion';
 import { PreferencesStore } from '@/core/services/PreferencesStore';
 import { SoundService } from '@/core/services/SoundService';
@@ -50,6 +50,7 @@ import { CharacterPickerSheet } from './CharacterPickerSheet';
 import { EditNameDialog } from './EditNameDialog';
 import { ProfileTexts, avatarPictureOf, formatPhoneDisplay } from './profileRules';
 import { TicketSheet } from './TicketSheet';
+import { PlayerText } from '@/presentation/widgets/PlayerText';
 
 const ACCENT_RED = AppColors.secondary;
 const ERROR_RED = AppColors.primary;
@@ -80,10 +81,9 @@ const NOTHING_LOADED: LocalPrefs = {
   chatNotifications: Prefs.chatNotificationsEnabled.defaultValue,
 };
 
-function loadLocalPrefs(): LocalPrefs {
+function loadLocalPrefs(prefs: PreferencesStore | undefined, sound: SoundService | undefined): LocalPrefs {
+  if (!prefs || !sound) return NOTHING_LOADED;
   try {
-    const prefs = sl.get(PreferencesStore);
-    const sound = sl.get(SoundService);
     return {
       character: prefs.read(Prefs.avatarCharacter),
       music: sound.ambientEnabled,
@@ -96,9 +96,10 @@ function loadLocalPrefs(): LocalPrefs {
   }
 }
 
-function storeInBackground(write: () => Promise<void>): void {
+function storeInBackground(store: PreferencesStore | undefined, write: (store: PreferencesStore) => Promise<void>): void {
+  if (!store) return;
   try {
-    void write().catch(() => undefined);
+    void write(store).catch(() => undefined);
   } catch {
     /* a store that cannot write keeps the switch as shown for this visit only */
   }
@@ -108,8 +109,8 @@ function storeInBackground(write: () => Promise<void>): void {
 export function PublicProfileRoute() {
   const { userId = '' } = useParams();
   return (
-    <HolderProvider key={userId} create={() => sl.get(ProfileCubit)}>
-      <HolderProvider create={() => sl.get(SocialCubit)}>
+    <HolderProvider key={userId} create={fromRegistry(ProfileCubit)}>
+      <HolderProvider create={fromRegistry(SocialCubit)}>
         <ProfilePage userId={userId} />
       </HolderProvider>
     </HolderProvider>
@@ -130,7 +131,10 @@ export function ProfilePage({ userId }: ProfilePageProps) {
   const state = useHolderState(cubit, (s) => s);
   const authBusy = useHolderState(authBloc, (s) => s instanceof AuthLoading);
 
-  const [prefs, setPrefs] = useState<LocalPrefs>(() => (own ? loadLocalPrefs() : NOTHING_LOADED));
+  const store = useOptionalService(PreferencesStore);
+  const sound = useOptionalService(SoundService);
+  const sendTicket = useServiceLookup(SendTicket);
+  const [prefs, setPrefs] = useState<LocalPrefs>(() => (own ? loadLocalPrefs(store, sound) : NOTHING_LOADED));
   const [version, setVersion] = useState('');
   const [modal, setModal] = useState<Modal>(null);
   // what the name dialog edits, as it was when it opened
@@ -174,7 +178,7 @@ export function ProfilePage({ userId }: ProfilePageProps) {
     // A character chosen on another device, or before a reinstall, becomes this device's choice too.
     const fromServer = chosenCharacter(next.profile.avatarEmoji);
     if (fromServer === null) return;
-    storeInBackground(() => sl.get(PreferencesStore).write(Prefs.avatarCharacter, fromServer));
+    storeInBackground(store, (s) => s.write(Prefs.avatarCharacter, fromServer));
     adoptCharacter(fromServer);
   });
 
@@ -200,7 +204,7 @@ export function ProfilePage({ userId }: ProfilePageProps) {
   };
 
   const saveCharacter = (n: number) => {
-    storeInBackground(() => sl.get(PreferencesStore).write(Prefs.avatarCharacter, n));
+    storeInBackground(store, (s) => s.write(Prefs.avatarCharacter, n));
     adoptCharacter(n);
     if (!shown.current) return;
     const current = cubit.state;
@@ -210,10 +214,12 @@ export function ProfilePage({ userId }: ProfilePageProps) {
   const setSwitch = (key: keyof Omit<LocalPrefs, 'character'>, value: boolean) => {
     setPrefs((p) => ({ ...p, [key]: value }));
     try {
-      if (key === 'music') sl.get(SoundService).ambientEnabled = value;
-      else if (key === 'sound') sl.get(SoundService).muted = !value;
-      else if (key === 'vibration') storeInBackground(() => sl.get(PreferencesStore).write(Prefs.hapticEnabled, value));
-      else storeInBackground(() => sl.get(PreferencesStore).write(Prefs.chatNotificationsEnabled, value));
+      if (key === 'music') {
+        if (sound) sound.ambientEnabled = value;
+      } else if (key === 'sound') {
+        if (sound) sound.muted = !value;
+      } else if (key === 'vibration') storeInBackground(store, (s) => s.write(Prefs.hapticEnabled, value));
+      else storeInBackground(store, (s) => s.write(Prefs.chatNotificationsEnabled, value));
     } catch {
       /* the switch still shows the player's choice */
     }
@@ -294,7 +300,7 @@ export function ProfilePage({ userId }: ProfilePageProps) {
           )}
           <TicketSheet
             open={modal === 'ticket'}
-            send={(subject, message) => sl.get(SendTicket).call(subject, message)}
+            send={(subject, message) => sendTicket().call(subject, message)}
             onClose={() => setModal(null)}
             onSent={() => showSnackbar(ProfileTexts.ticketSent, { isError: false })}
           />
@@ -419,7 +425,7 @@ function LoadedProfile({ profile, own, prefs, version, onAvatar, onAddPhone, onS
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 3 }}>
       <ProfileAvatar profile={profile} localCharacter={own ? prefs.character : 0} editable={own} onTap={onAvatar} />
       <Typography data-testid="profile-name" sx={{ mt: 1.5, fontSize: 22, fontWeight: 700, textAlign: 'center', px: 2 }}>
-        {profile.displayName}
+        <PlayerText>{profile.displayName}</PlayerText>
       </Typography>
       {profile.isGuest && (
         <Box sx={{ mt: 0.5, px: 1.5, py: 0.25, borderRadius: 999, fontSize: 12, bgcolor: 'rgba(255,255,255,0.12)', color: AppColors.muted }}>

@@ -124,7 +124,7 @@ function TicketForm({ open, send, onClose, onSent }: TicketSheetProps) {
           htmlInput: { maxLength: TICKET_MESSAGE_MAX, dir: 'rtl', 'data-testid': 'ticket-message', style: { fontFamily: RUNNING_TEXT_FONT } },
         }}
       />
-      <Button variant="contained" onClick={() => void submit()} disabled={sending} sx={{ mt: 2 }}>
+      <Button variant="contained" fullWidth onClick={() => void submit()} disabled={sending} sx={{ mt: 2 }}>
         {sending ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="در حال ارسال" /> : ProfileTexts.ticketSend}
       </Button>
     </Box>

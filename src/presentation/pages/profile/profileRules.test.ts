@@ -49,6 +49,9 @@ describe('the character shown on the profile', () => {
     ['an integer out of range', '12', null],
     ['no avatar', null, null],
     ['an image address', 'https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['a protocol-relative address', '//evil.example/a.png', null],
+    ['a plain http address of another host', 'http://evil.example/a.png', null],
+    ['an emoji', '🙂', null],
   ])('with %s the picture is %j', (_name, avatarEmoji, imageUrl) => {
     expect(avatarPictureOf(avatarEmoji, 0, 'u-42').imageUrl).toBe(imageUrl);
   });

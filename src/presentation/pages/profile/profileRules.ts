@@ -1,3 +1,4 @@
+import { networkImageUrl } from '@/core/network/networkImageUrl';
 import { toWesternDigits } from '@/core/utils/persianNumbers';
 import { avatarCharacterNumber, chosenCharacter } from '@/presentation/widgets/avatarCharacter';
 
@@ -87,11 +88,15 @@ export function resolvedCharacter(avatarEmoji: string | null, localCharacter: nu
   return chosenCharacter(avatarEmoji) ?? (localCharacter > 0 ? localCharacter : avatarCharacterNumber(null, userId));
 }
 
-/** The picture of an avatar: a character, or the network image an `avatarEmoji` that is no number names. */
+/**
+ * The picture of an avatar: a character, or the network image an `avatarEmoji` that is no number
+ * names, when it is an address that may be loaded (`networkImageUrl`); any other text shows the
+ * character.
+ */
 export type AvatarPicture = { readonly character: number; readonly imageUrl: string | null };
 
 export function avatarPictureOf(avatarEmoji: string | null, localCharacter: number, userId: string): AvatarPicture {
   const character = resolvedCharacter(avatarEmoji, localCharacter, userId);
   const isNumber = avatarEmoji === null || /^[+-]?\d+$/.test(avatarEmoji.trim());
-  return { character, imageUrl: isNumber ? null : avatarEmoji };
+  return { character, imageUrl: isNumber ? null : networkImageUrl(avatarEmoji) };
 }

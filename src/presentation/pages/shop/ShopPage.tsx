@@ -27,11 +27,11 @@ import {
   POPULAR_BADGE,
   coinTiles,
   coloursOf,
-  formatCountdown,
   millisUntilLocalMidnight,
   showsPremiumBadge,
   type CoinTile,
 } from './shopCatalogueView';
+import { formatCountdown } from '@/core/utils/clockText';
 
 const GOLD = '#FFD600';
 const RED_ACCENT = '#EF5350';

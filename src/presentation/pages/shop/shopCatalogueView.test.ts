@@ -10,11 +10,11 @@ import {
   coinImageFor,
   coinTiles,
   coloursOf,
-  formatCountdown,
   millisUntilLocalMidnight,
   premiumItemOf,
   showsPremiumBadge,
 } from './shopCatalogueView';
+import { formatCountdown } from '@/core/utils/clockText';
 
 const shopItem = (id: string, type: ShopItemType, fields: Partial<ConstructorParameters<typeof ShopItem>[0]> = {}) =>
   new ShopItem({ id, titleFa: `${id} سکه`, descriptionFa: '', type, price: 4900, productId: id, isOwned: false, coinAmount: null, ...fields });

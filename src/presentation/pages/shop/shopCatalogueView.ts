@@ -132,11 +132,3 @@ export function millisUntilLocalMidnight(now: Date): number {
   return midnight.getTime() - now.getTime();
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Whole hours (at least two digits), minutes and seconds, in ASCII digits: "07:05:09". */
-export function formatCountdown(ms: number): string {
-  const total = Math.max(0, Math.floor(ms / 1000));
-  const hours = Math.floor(total / 3600);
-  return `${two(hours)}:${two(Math.floor((total % 3600) / 60))}:${two(total % 60)}`;
-}

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { left, right, unit, type Result } from '@/core/errors/Either';
 import { NetworkFailure } from '@/core/errors/NetworkFailure';
+import { ServerFailure } from '@/core/errors/ServerFailure';
+import { UnknownFailure } from '@/core/errors/UnknownFailure';
 import { FakeConnectivityService } from '@/core/services/ConnectivityService';
 import type { UserProfile } from '@/domain/entities/UserProfile';
 import { AuthRepository } from '@/domain/repositories/AuthRepository';
@@ -58,7 +60,8 @@ describe('SplashFlow', () => {
         barTimer = setTimeout(() => flow.barCompleted(), SPLASH_BAR_MS);
       },
       stopBar: () => clearTimeout(barTimer),
-      setOffline: (shown) => events.push(`${shown ? 'offline' : 'online'}@${Date.now()}`),
+      setOffline: (shown, failure) =>
+        events.push(`${shown ? 'offline' : 'online'}${failure ? ` "${failure}"` : ''}@${Date.now()}`),
       go: (location) => events.push(`go ${location}@${Date.now()}`),
     };
     flow = new SplashFlow(connectivity, bloc, view, {
@@ -122,6 +125,21 @@ describe('SplashFlow', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(events.at(-1)).toBe('go /home@16500');
     expect(repo.guestCalls).toBe(2);
+  });
+
+  it.each([
+    ['a refused sign-in', new ServerFailure('خطای سرور، لطفاً دوباره تلاش کنید', 500), 'offline "خطای سرور، لطفاً دوباره تلاش کنید"@12000'],
+    ['a sign-in reply that does not parse', new UnknownFailure('خطای ناشناخته'), 'offline "خطای ناشناخته"@12000'],
+    ['a sign-in that could not reach the server', new NetworkFailure('اتصال اینترنت برقرار نیست'), 'offline@12000'],
+  ])('after %s the notice says so, and a retry forgets it', async (_name, failure, notice) => {
+    repo.answer = left(failure);
+    flow.start();
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(events.at(-1)).toBe(notice);
+    repo.answer = left(new NetworkFailure('اتصال اینترنت برقرار نیست'));
+    flow.retry();
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(events.at(-1)).toBe('offline@24000');
   });
 
   it('a retry during a running flow makes the earlier timers inert', async () => {

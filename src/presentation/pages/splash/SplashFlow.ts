@@ -1,7 +1,7 @@
 import type { ConnectionType, ConnectivityService } from '@/core/services/ConnectivityService';
 import type { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
 import { CheckAuthEvent } from '@/presentation/bloc/auth/AuthEvent';
-import { AuthAuthenticated, type AuthState } from '@/presentation/bloc/auth/AuthState';
+import { AuthAuthenticated, AuthError, type AuthState } from '@/presentation/bloc/auth/AuthState';
 
 /** The least time the splash stays, so its animation is seen even with an instant sign-in. */
 export const SPLASH_MIN_MS = 4500;
@@ -14,7 +14,12 @@ export interface SplashView {
   /** Resets the loading bar to 0 and plays it; the view calls `barCompleted` when it reaches its end. */
   playBar(): void;
   stopBar(): void;
-  setOffline(shown: boolean): void;
+  /**
+   * Shows or hides the notice with its retry. `failure` is the text of a sign-in the server refused
+   * or answered unreadably, shown in place of the no-connection title; absent, the notice says that
+   * there is no connection.
+   */
+  setOffline(shown: boolean, failure?: string): void;
   /** Replaces the location (go). */
   go(location: string): void;
 }
@@ -41,6 +46,8 @@ export class SplashFlow {
   private _minTimeReached = false;
   private _barDone = false;
   private _target: string | undefined;
+  /** The text of the last sign-in failure that was not a lost connection, for the notice. */
+  private _failure: string | undefined;
   private _generation = 0;
   private _disposed = false;
   private _unsubscribe: (() => void) | undefined;
@@ -82,6 +89,7 @@ export class SplashFlow {
     this._minTimeReached = false;
     this._barDone = false;
     this._target = undefined;
+    this._failure = undefined;
     void this._checkAndStart();
   }
 
@@ -110,7 +118,7 @@ export class SplashFlow {
     this._after(SPLASH_OFFLINE_AFTER_MS, () => {
       if (!current() || this._authReady) return;
       this.view.stopBar();
-      this.view.setOffline(true);
+      this.view.setOffline(true, this._failure);
     });
     this.scheduler.afterFrame(() => {
       if (current()) void this.authBloc.add(new CheckAuthEvent());
@@ -118,7 +126,12 @@ export class SplashFlow {
   }
 
   private _onAuthState(state: AuthState): void {
-    if (this._disposed || !(state instanceof AuthAuthenticated)) return;
+    if (this._disposed) return;
+    if (state instanceof AuthError) {
+      this._failure = state.unreachable ? undefined : state.message;
+      return;
+    }
+    if (!(state instanceof AuthAuthenticated)) return;
     this._target = '/home';
     this._authReady = true;
     this._tryNavigate();

@@ -1,3 +1,4 @@
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import Button from '@mui/material/Button';
@@ -10,12 +11,17 @@ export const OFFLINE_TITLE = 'اتصال به اینترنت برقرار نیس
 export const OFFLINE_MESSAGE = 'اینترنت خود را بررسی کنید و دوباره تلاش کنید';
 export const RETRY_LABEL = 'تلاش دوباره';
 
-/** Covers the splash until the player retries; it has no other way out. */
-export function SplashOfflineNotice({ onRetry }: { onRetry: () => void }) {
+/**
+ * Covers the splash until the player retries; it has no other way out. With `failure`, the text of
+ * a sign-in the server refused or answered unreadably, it says that instead of "no connection".
+ */
+export function SplashOfflineNotice({ onRetry, failure }: { onRetry: () => void; failure?: string }) {
+  const title = failure ?? OFFLINE_TITLE;
+  const Icon = failure === undefined ? WifiOffIcon : ErrorOutlineIcon;
   return (
     <div
       role="alertdialog"
-      aria-label={OFFLINE_TITLE}
+      aria-label={title}
       style={{
         position: 'absolute',
         inset: 0,
@@ -54,12 +60,12 @@ export function SplashOfflineNotice({ onRetry }: { onRetry: () => void }) {
             justifyContent: 'center',
           }}
         >
-          <WifiOffIcon sx={{ fontSize: 38, color: '#EF5350' }} />
+          <Icon sx={{ fontSize: 38, color: '#EF5350' }} />
         </Box>
-        <div style={{ fontSize: 18, fontWeight: 700, marginBottom: 8 }}>{OFFLINE_TITLE}</div>
-        <div style={{ fontSize: 13, color: 'rgba(245,245,245,0.6)', marginBottom: 22 }}>
-          {OFFLINE_MESSAGE}
-        </div>
+        <div style={{ fontSize: 18, fontWeight: 700, marginBottom: failure === undefined ? 8 : 22 }}>{title}</div>
+        {failure === undefined && (
+          <div style={{ fontSize: 13, color: 'rgba(245,245,245,0.6)', marginBottom: 22 }}>{OFFLINE_MESSAGE}</div>
+        )}
         <Button
           variant="contained"
           onClick={onRetry}

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/core/constants/AppImages';
-import { sl } from '@/core/di/sl';
+import { useService } from '@/core/state/services';
 import { ConnectivityService } from '@/core/services/ConnectivityService';
 import { useHolder } from '@/core/state/react';
 import { appNavigation } from '@/app/navigation';
@@ -25,15 +25,17 @@ const image = (path: string) => assetUrl(`assets/images/${path}`);
 /** The first screen: signs the player in and leaves for the home screen when everything is ready. */
 export function SplashPage() {
   const authBloc = useHolder(AuthBloc);
+  const connectivity = useService(ConnectivityService);
   const bar = useRef<SplashLoadingBarHandle>(null);
   const flow = useRef<SplashFlow | null>(null);
-  const [offline, setOffline] = useState(false);
+  // null: no notice; otherwise the notice, with the sign-in failure it names, if any
+  const [notice, setNotice] = useState<{ failure?: string } | null>(null);
 
   useEffect(() => {
-    const splash = new SplashFlow(sl.get(ConnectivityService), authBloc, {
+    const splash = new SplashFlow(connectivity, authBloc, {
       playBar: () => bar.current?.play(),
       stopBar: () => bar.current?.stop(),
-      setOffline,
+      setOffline: (shown, failure) => setNotice(shown ? { failure } : null),
       go: (location) => appNavigation.go(location),
     });
     flow.current = splash;
@@ -42,7 +44,7 @@ export function SplashPage() {
       splash.dispose();
       flow.current = null;
     };
-  }, [authBloc]);
+  }, [authBloc, connectivity]);
 
   const onBarComplete = useCallback(() => flow.current?.barCompleted(), []);
   const retry = useCallback(() => flow.current?.retry(), []);
@@ -126,7 +128,7 @@ export function SplashPage() {
         <div style={{ flex: 1.2 }} />
         <SplashLoadingBar ref={bar} durationMs={SPLASH_BAR_MS} onComplete={onBarComplete} />
       </Box>
-      {offline && <SplashOfflineNotice onRetry={retry} />}
+      {notice && <SplashOfflineNotice onRetry={retry} failure={notice.failure} />}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { left, right, type Result } from '@/core/errors/Either';
@@ -77,12 +77,13 @@ async function showTerritory(id: string) {
           </HolderProvider>
         ),
       },
+      { path: '/level/:levelId/puzzles', element: <div>puzzles</div> },
     ],
     { initialEntries: [`/territory/${id}`] },
   );
   bindNavigation(router);
   render(<RouterProvider router={router} />);
-  return { repo };
+  return { repo, router };
 }
 
 afterEach(cleanup);
@@ -123,5 +124,24 @@ describe('TerritoryLevelsPage while the levels load', () => {
     expect(await screen.findByRole('progressbar')).toBeTruthy();
     expect(screen.queryByTestId('territory-levels-page')).toBeNull();
     expect(screen.queryByText('تلاش مجدد')).toBeNull();
+  });
+});
+
+describe('TerritoryLevelsPage level cards', () => {
+  it('a quick double tap opens the level once: one back returns to the territory', async () => {
+    const { repo, router } = await showTerritory('b');
+    await screen.findByText('قلمرو b');
+    await repo.answer('b', right([level('b1', 'b', 1)]));
+    const card = screen.getByTestId('level-card-1');
+    // both taps land before the territory screen is redrawn, as a fast finger does
+    act(() => {
+      for (let i = 0; i < 2; i++) {
+        fireEvent.pointerDown(card);
+        fireEvent.pointerUp(card);
+      }
+    });
+    expect(router.state.location.pathname).toBe('/level/b1/puzzles');
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe('/territory/b');
   });
 });

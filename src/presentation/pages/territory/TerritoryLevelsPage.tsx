@@ -21,11 +21,13 @@ import { useHolder, useHolderState } from '@/core/state/react';
 import { debugLog } from '@/core/utils/log';
 import { toPersian } from '@/core/utils/persianNumbers';
 import { useAppNavigation } from '@/app/navigation';
+import { useStillShown } from '@/app/useStillShown';
 import { CoinActionType } from '@/domain/entities/CoinActionType';
 import type { Level } from '@/domain/entities/Level';
 import type { Territory } from '@/domain/entities/Territory';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded } from '@/presentation/bloc/coin/CoinState';
+import { defaultCost } from '@/presentation/bloc/coin/coinCosts';
 import { LevelsCubit } from '@/presentation/bloc/levels/LevelsCubit';
 import { LevelsError, LevelsLoaded, type LevelsState } from '@/presentation/bloc/levels/LevelsState';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
@@ -35,7 +37,6 @@ import { haptic } from '@/presentation/widgets/haptics';
 import { playEffect } from '@/presentation/widgets/playEffect';
 import { isLevelCardLocked, levelPictureNumber } from './levelCardRules';
 
-const DEFAULT_LEVEL_COST = 60;
 const RED = '#E53935';
 const AMBER = '#FFB300';
 const FAINT = 'rgba(255,255,255,0.22)';
@@ -223,13 +224,16 @@ function LevelGrid({ territoryId, levels, onReload }: LevelGridProps) {
     debugLog(`Loaded ${levels.length} levels for territory ${territoryId}`);
   }, [levels, territoryId]);
 
-  // the level's puzzles cover this screen; when they close, the grid is read again for new stars
+  const stillShown = useStillShown();
+  // the level's puzzles cover this screen; when they close, the grid is read again for new stars.
+  // A second tap that lands after the first one's navigation began opens nothing.
   const open = useCallback(
     async (level: Level) => {
+      if (!stillShown()) return;
       await nav.push(AppRoutes.levelPuzzlesRoute(level.id), level);
       if (dialogContext.isShown()) onReload(level.territoryId);
     },
-    [nav, dialogContext, onReload],
+    [nav, stillShown, dialogContext, onReload],
   );
 
   const unlock = useCallback(
@@ -254,7 +258,7 @@ function LevelGrid({ territoryId, levels, onReload }: LevelGridProps) {
 
 async function unlockLevel(level: Level, coinCubit: CoinCubit, context: CoinDialogContext, onUnlocked: () => void): Promise<void> {
   const coin = coinCubit.state;
-  const cost = coin instanceof CoinLoaded ? coin.costFor('level') : DEFAULT_LEVEL_COST;
+  const cost = coin instanceof CoinLoaded ? coin.costFor('level') : defaultCost(CoinActionType.level);
   const balance = coin instanceof CoinLoaded ? coin.balance : 0;
   const confirmed = await CoinActionDialog.show({
     context,

@@ -2,6 +2,7 @@ import { memo, useCallback, useRef, type MouseEvent, type PointerEvent } from 'r
 import BackspaceOutlined from '@mui/icons-material/BackspaceOutlined';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import { PRESSED_SCALE, PRESS_MS, type KeyData } from './keyboardLayout';
+import { releaseImplicitCapture } from '../pointerCapture';
 
 export interface KeyboardKeyProps {
   readonly data: KeyData;
@@ -55,8 +56,6 @@ export const KeyboardKey = memo(function KeyboardKey({ data, onFire }: KeyboardK
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       // A key never takes the focus from the board, and no compatibility mouse events follow.
       e.preventDefault();
-      // Touch pointers are captured by the element they went down on, which would hide a slide-off.
-      if (e.currentTarget.hasPointerCapture?.(e.pointerId)) e.currentTarget.releasePointerCapture(e.pointerId);
       activePointer.current = e.pointerId;
       press(e.currentTarget);
     },
@@ -99,6 +98,7 @@ export const KeyboardKey = memo(function KeyboardKey({ data, onFire }: KeyboardK
       aria-label={data.letter ?? LABELS[data.action!]}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
+      onGotPointerCapture={releaseImplicitCapture}
       onPointerLeave={cancel}
       onPointerCancel={cancel}
       onClick={onClick}

@@ -42,6 +42,9 @@ export class FakeGameServer {
   completion: Result<MatchResult> = right(sampleMatchResult);
   dailyCompletion: Result<DailyPuzzleResult> | undefined;
   readonly completions: CompletionCall[] = [];
+  /** The idempotency key of each report, in the order of `completions` and `dailyCompletions`. */
+  readonly completionKeys: Array<string | undefined> = [];
+  readonly dailyCompletionKeys: Array<string | undefined> = [];
   readonly dailyCompletions: Array<{ hintsUsed: number; puzzleId: string; timeSeconds: number }> = [];
   readonly puzzleRequests: string[] = [];
 
@@ -80,8 +83,10 @@ export class FakeGameServer {
       score: number,
       timeSeconds: number,
       uncompleted: boolean,
+      idempotencyKey?: string,
     ) => {
       this.server.completions.push({ hintsUsed, matchId, puzzleId, score, timeSeconds, uncompleted });
+      this.server.completionKeys.push(idempotencyKey);
       return this.server.completion;
     };
   })(this);
@@ -91,8 +96,9 @@ export class FakeGameServer {
       super();
     }
     getDailyPuzzle = async () => this.server.daily!;
-    completeDailyPuzzle = async (hintsUsed: number, puzzleId: string, timeSeconds: number) => {
+    completeDailyPuzzle = async (hintsUsed: number, puzzleId: string, timeSeconds: number, idempotencyKey?: string) => {
       this.server.dailyCompletions.push({ hintsUsed, puzzleId, timeSeconds });
+      this.server.dailyCompletionKeys.push(idempotencyKey);
       return this.server.dailyCompletion!;
     };
     getDailyCoinStatus = async () => left<Failure, DailyCoinStatus>(new UnknownFailure('not used by the game'));

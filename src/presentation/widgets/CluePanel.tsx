@@ -4,18 +4,30 @@ import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { assetUrl } from '@/core/constants/AppImages';
 import { RUNNING_TEXT_FONT } from '@/core/constants/AppTheme';
-import { useHolderState } from '@/core/state/react';
-import type { GameBloc } from '@/presentation/bloc/game/GameBloc';
-import { GameReady, type GameState } from '@/presentation/bloc/game/GameState';
+import type { Puzzle } from '@/domain/entities/Puzzle';
+import type { WordDirection } from '@/domain/entities/WordDirection';
 
-interface CluePanelProps {
-  direction: 'across' | 'down' | null;
-  clueFa: string | null;
-  hintsUsed: number;
+export interface ClueView {
+  /** The direction of the current word; null without one. */
+  readonly direction: WordDirection | null;
+  readonly clueFa: string | null;
 }
 
-/** The current word's clue above the board. */
-export const CluePanel = memo(function CluePanel({ direction, clueFa, hintsUsed }: CluePanelProps) {
+/** The current clue: the word of the selected cell in the writing direction. */
+export function currentClue(puzzle: Puzzle, row: number | null, col: number | null, direction: WordDirection): ClueView {
+  const clue = row === null || col === null ? undefined : puzzle.wordAt(row, col, direction);
+  return { direction: clue ? direction : null, clueFa: clue?.clueFa ?? null };
+}
+
+export const sameClue = (a: ClueView, b: ClueView) => a.direction === b.direction && a.clueFa === b.clueFa;
+
+interface CluePanelProps extends ClueView {
+  /** Shown as a badge when above 0. */
+  readonly hintsUsed?: number;
+}
+
+/** The current word's clue above a crossword board. */
+export const CluePanel = memo(function CluePanel({ direction, clueFa, hintsUsed = 0 }: CluePanelProps) {
   const hasClue = direction !== null && !!clueFa;
   return (
     <Box
@@ -69,27 +81,4 @@ export const CluePanel = memo(function CluePanel({ direction, clueFa, hintsUsed 
       )}
     </Box>
   );
-});
-
-interface ClueView {
-  direction: 'across' | 'down' | null;
-  clueFa: string | null;
-  hintsUsed: number;
-}
-
-/** The current clue: the word of the selected cell in the writing direction. */
-function clueViewOf(state: GameState): ClueView {
-  if (!(state instanceof GameReady) || state.selectedRow === null || state.selectedCol === null) {
-    return { direction: null, clueFa: null, hintsUsed: state instanceof GameReady ? state.hintsUsed : 0 };
-  }
-  const clue = state.puzzle.wordAt(state.selectedRow, state.selectedCol, state.direction);
-  return { direction: clue ? state.direction : null, clueFa: clue?.clueFa ?? null, hintsUsed: state.hintsUsed };
-}
-
-const sameClue = (a: ClueView, b: ClueView) => a.direction === b.direction && a.clueFa === b.clueFa && a.hintsUsed === b.hintsUsed;
-
-/** The clue panel of a game in play; it re-renders only when the clue or the hint count changes. */
-export const GameCluePanel = memo(function GameCluePanel({ bloc }: { bloc: GameBloc }) {
-  const view = useHolderState(bloc, clueViewOf, sameClue);
-  return <CluePanel direction={view.direction} clueFa={view.clueFa} hintsUsed={view.hintsUsed} />;
 });

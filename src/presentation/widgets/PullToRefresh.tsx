@@ -9,12 +9,20 @@ const DAMPING = 0.5;
 
 interface PullToRefreshProps {
   /** The indicator stays until the returned promise settles. */
-  readonly onRefresh: () => Promise<void>;
+  readonly onRefresh: () => Promise<void> | void;
   readonly children: ReactNode;
+  /** The indicator's colour and the disc behind it. */
+  readonly color: string;
+  readonly discColor?: string;
+  /** The list's test id; its indicator's is the same with "-refresh-indicator". */
+  readonly testId: string;
 }
 
-/** A vertical list that reloads when pulled down from its top. */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+/**
+ * A vertical list that reloads when pulled down from its top. It follows touch events: a finger's
+ * pointer events are cancelled as soon as the list starts to pan, touch events go on.
+ */
+export function PullToRefresh({ onRefresh, children, color, discColor, testId }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -47,7 +55,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     setPull(0);
     if (!farEnough) return;
     setRefreshing(true);
-    void onRefresh()
+    void Promise.resolve(onRefresh())
       .catch(() => undefined)
       .finally(() => {
         if (mounted.current) setRefreshing(false);
@@ -58,7 +66,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   return (
     <Box
       ref={scroller}
-      data-testid="league-list"
+      data-testid={testId}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
@@ -66,7 +74,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
       <Box
-        data-testid="league-refresh-indicator"
+        data-testid={`${testId}-refresh-indicator`}
         data-refreshing={refreshing || undefined}
         sx={{
           height: indicatorHeight,
@@ -78,13 +86,15 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
         }}
       >
         {(refreshing || pull > 0) && (
-          <CircularProgress
-            size={26}
-            aria-label="در حال بارگذاری"
-            variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={Math.min(100, (pull / PULL_THRESHOLD_PX) * 100)}
-            sx={{ color: '#FFD600' }}
-          />
+          <Box sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: discColor, display: 'grid', placeItems: 'center' }}>
+            <CircularProgress
+              size={discColor ? 22 : 26}
+              aria-label="در حال بارگذاری"
+              variant={refreshing ? 'indeterminate' : 'determinate'}
+              value={Math.min(100, (pull / PULL_THRESHOLD_PX) * 100)}
+              sx={{ color }}
+            />
+          </Box>
         )}
       </Box>
       {children}
