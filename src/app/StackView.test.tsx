@@ -1,3 +1,4 @@
+import Dialog from '@mui/material/Dialog';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { createMemoryRouter, RouterProvider, useParams, type RouteObject } from 'react-router';
@@ -68,6 +69,19 @@ function Guarded() {
   return <p data-testid="guarded">{`asked ${asked}`}</p>;
 }
 
+/** A full screen with its own dialog open, closed by the back key. */
+function WithDialog() {
+  const [closed, setClosed] = useState(0);
+  return (
+    <>
+      <p data-testid="dialog-screen">{`closed ${closed}`}</p>
+      <Dialog open onClose={() => setClosed((n) => n + 1)}>
+        <p data-testid="own-dialog">dialog</p>
+      </Dialog>
+    </>
+  );
+}
+
 const shellExits = vi.fn();
 function Shell() {
   useEffect(() => setRootBackHandler(shellExits), []);
@@ -83,6 +97,7 @@ const table: RouteObject[] = [
       { path: '/login', element: <Screen name="login" /> },
       { path: '/game', element: <Screen name="game" /> },
       { path: '/guarded', element: <Guarded /> },
+      { path: '/dialog', element: <WithDialog /> },
       {
         id: 'shell',
         handle: { stackHost: true } satisfies RouteStackHandle,
@@ -279,6 +294,20 @@ describe('the screen stack', () => {
       await back();
       expect(screen.queryByTestId('game')).toBeNull();
       expect(screen.getByTestId('guarded').textContent).toBe('asked 1');
+    });
+
+    it("is not taken by a covered screen's open dialog, which lies in that screen's layer", async () => {
+      await start('/home');
+      await step(() => appNavigation.push('/dialog'));
+      const dialogLayer = screen.getByTestId('own-dialog').closest('[data-stack-screen]') as HTMLElement;
+      expect(dialogLayer.dataset.stackScreen).toBe('/dialog');
+      await step(() => appNavigation.push('/game'));
+      expect(dialogLayer.inert).toBe(true);
+      await back();
+      expect(screen.queryByTestId('game')).toBeNull();
+      expect(screen.getByTestId('dialog-screen').textContent).toBe('closed 0');
+      await back();
+      expect(screen.getByTestId('dialog-screen').textContent).toBe('closed 1');
     });
 
     it('with a full screen alone on the stack leaves the application', async () => {

@@ -11,7 +11,7 @@ import {
   type ContextType,
   type CSSProperties,
 } from 'react';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { NavigationType, UNSAFE_LocationContext, UNSAFE_RouteContext, useRoutes, type Location, type RouteObject } from 'react-router';
 import { useScreenStack, type ScreenEntry } from './navigation';
 import type { PageChange } from './screenStack';
@@ -111,7 +111,9 @@ const Layer = memo(function Layer({ entry, routes, visible, drawn, animation, on
   // The screen's own dialogs, sheets and menus open inside its layer, not over the whole page: they
   // are covered with it, slide out with it, and never take the back key for a screen underneath. An
   // open one hides the rest of its layer from assistive technology, as it would the page.
-  const theme = useCallback((outer: Theme) => withModalContainer(outer, () => ref.current), []);
+  // (found by its id: a dialog open from the screen's first frame looks for it before refs are set)
+  const layerId = `screen-layer-${entry.id}`;
+  const theme = useCallback((outer: Theme) => withModalContainer(outer, () => document.getElementById(layerId)), [layerId]);
 
   const location = entry.location;
   // Being covered or shown again changes only the layer: the screen itself is not drawn again for it.
@@ -141,6 +143,7 @@ const Layer = memo(function Layer({ entry, routes, visible, drawn, animation, on
   return (
     <div
       ref={ref}
+      id={layerId}
       data-stack-screen={location.pathname}
       data-visible={inert ? undefined : ''}
       inert={inert}
@@ -152,7 +155,11 @@ const Layer = memo(function Layer({ entry, routes, visible, drawn, animation, on
   );
 });
 
-function withModalContainer(outer: Theme, container: () => HTMLElement | null): Theme {
+/** Without a theme above (a screen drawn on its own), the default one. */
+let defaultTheme: Theme | undefined;
+
+function withModalContainer(given: Theme, container: () => HTMLElement | null): Theme {
+  const outer = given.transitions ? given : (defaultTheme ??= createTheme());
   const components = outer.components ?? {};
   return {
     ...outer,
