@@ -1,12 +1,55 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { startUpChunks } from './scripts/startUpChunks.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+/**
+ * The code that start-up runs after the splash's first paint is fetched (and compiled) while the
+ * splash paints, so each start-up step only has to run it. The screens' own code is not part of
+ * it: it loads by route.
+ */
+const SPLASH_FONT = /lalezar-arabic-400-normal-[\w-]+\.woff2$/;
+
+function preloadStartUp(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-start-up',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const files = startUpChunks(Object.values(ctx.bundle)).later;
+        // the splash's lettering, so its first layout needs no stand-in font
+        const fonts = Object.keys(ctx.bundle).filter((file) => SPLASH_FONT.test(file));
+        return {
+          html,
+          tags: [
+            ...fonts.map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + file },
+              injectTo: 'head' as const,
+            })),
+            ...files.map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + file },
+              injectTo: 'head' as const,
+            })),
+          ],
+        };
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), preloadStartUp()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -18,6 +61,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1500,
+    // the manifest tells the size check which files start-up runs
+    manifest: true,
     // The phone build (`--mode android`) carries no console calls at all; the web build keeps them.
     ...(mode === 'android' ? { rolldownOptions: { output: { minify: { compress: { dropConsole: true } } } } } : {}),
   },

@@ -7,13 +7,12 @@
 //
 // Results go to bench/out/game-screen/; a screenshot of the 15 x 15 game screen at 390 x 844 too.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { freePort, serveApp, stats, STEP_TIMEOUT, waitForHealth } from './support.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const repo = resolve(here, '..');
@@ -29,62 +28,14 @@ const RATE = option('rate', 4);
 const HOLD_MS = option('hold', 60);
 // --profile: an unminified build and a JavaScript CPU profile of the typing, by function self time.
 const PROFILE = process.argv.includes('--profile');
+// --puzzles N: after the typing, give up and open the puzzle again until N puzzles have been opened,
+// and report the heap (after garbage collection) after the 4th and the last, so a leak shows up.
+const PUZZLES = option('puzzles', 0);
 const VIEWPORT = { width: 390, height: 844 };
-const STEP_TIMEOUT = 30_000;
 
 /** The level whose first puzzle is the 15 x 15 grid, and what it takes to open it. */
 const BIG_LEVEL = { territoryIndex: 3, levelNumber: 4 };
 const COINS = 5000;
-
-function freePort() {
-  return new Promise((ok, fail) => {
-    const probe = createNetServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => ok(port));
-    });
-  });
-}
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.wav': 'audio/wav',
-  '.mp3': 'audio/mpeg',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.svg': 'image/svg+xml',
-};
-
-/** The built app, with every unknown path answered by the page itself as a single-page app wants. */
-function serveApp(root) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    let file = join(root, path);
-    if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
-}
-
-async function waitForHealth(url, child) {
-  const deadline = Date.now() + STEP_TIMEOUT;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the server stopped with code ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 async function control(serverUrl, method, path, body) {
   const res = await fetch(`${serverUrl}/__test${path}`, {
@@ -94,17 +45,6 @@ async function control(serverUrl, method, path, body) {
   });
   if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
   return res.json();
-}
-
-const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
-function stats(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return {
-    p50: percentile(sorted, 50),
-    p95: percentile(sorted, 95),
-    max: sorted.at(-1),
-    mean: values.reduce((s, v) => s + v, 0) / Math.max(values.length, 1),
-  };
 }
 
 const routeOf = (page) => page.locator('[data-route]').first().getAttribute('data-route');
@@ -207,6 +147,27 @@ function installProbe() {
     },
     true,
   );
+}
+
+/** Gives the open puzzle up through the leave dialog and opens it again from the level's list, up to `count` openings. */
+async function reopenPuzzles(page, count) {
+  const cdp = await page.context().newCDPSession(page);
+  const heap = [];
+  for (let opened = 2; opened <= count; opened++) {
+    await page.getByTestId('leave-button').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'تسلیم', exact: true }).click({ timeout: STEP_TIMEOUT });
+    await waitForRoute(page, /^\/level\/.+\/puzzles$/);
+    await page.getByTestId('puzzle-card-1').click({ timeout: STEP_TIMEOUT });
+    await waitForRoute(page, /^\/game\//);
+    await page.getByTestId('crossword-board').waitFor({ timeout: STEP_TIMEOUT });
+    if (opened >= 4) {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      heap.push({ puzzles: opened, usedMB: usedSize / 1024 / 1024 });
+    }
+  }
+  return heap;
 }
 
 async function measure(page, puzzle) {
@@ -330,6 +291,13 @@ async function main() {
     console.log(`key release -> next paint: p50 ${f(latency.p50)} ms, p95 ${f(latency.p95)} ms, max ${f(latency.max)} ms`);
     console.log(`  of which handlers: p50 ${f(handler.p50)} ms, p95 ${f(handler.p95)} ms; to the frame start: p50 ${f(frameStart.p50)} ms, p95 ${f(frameStart.p95)} ms`);
     console.log(`board cells whose DOM changed per key: mean ${f(changed.mean)}, max ${changed.max}`);
+    if (PUZZLES > 0) {
+      const heap = await reopenPuzzles(page, PUZZLES);
+      const at = (n) => heap.find((h) => h.puzzles === n)?.usedMB;
+      const last = heap.at(-1);
+      console.log(`heap after GC, MB: after 4 puzzles ${at(4)?.toFixed(2)}, after ${last.puzzles} ${last.usedMB.toFixed(2)} (${(((last.usedMB - at(4)) / at(4)) * 100).toFixed(1)} %)`);
+      writeFileSync(join(outDir, 'heap.json'), JSON.stringify(heap, null, 2));
+    }
     if (errors.length) console.log('console errors:', errors);
   } finally {
     await browser.close();

@@ -155,7 +155,11 @@ async function measure(browser, base) {
   }
   const samples = await page.evaluate(() => window.__bench.samples);
   if (PROFILE) summariseProfile((await cdp.send('Profiler.stop')).profile);
-  if (TRACE) summariseTrace(JSON.parse((await browser.stopTracing()).toString('utf8')), steps.length);
+  if (TRACE) {
+    const trace = JSON.parse((await browser.stopTracing()).toString("utf8"));
+    writeFileSync(join(outDir, "trace.json"), JSON.stringify(trace));
+    summariseTrace(trace, steps.length);
+  }
 
   // The clock ticks once a second: over three ticks no board cell may re-render.
   const before = await page.evaluate(() => ({ ...window.__bench.probe, clock: document.querySelector('[data-testid="clock"]').textContent }));

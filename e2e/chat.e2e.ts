@@ -184,6 +184,59 @@ describe('the public chat room', () => {
     expect(alice.consoleErrors).toEqual([]);
   });
 
+  it('after a logout into another account speaks for it: an own message comes back once, as own, on a fresh allowance', async () => {
+    const alice = await open({ router: true });
+    await openRoomFromHome(alice.page);
+    await send(alice.page, 'پیام حساب مهمان');
+    await echoed(alice.page, 'پیام حساب مهمان').waitFor({ timeout: STEP_TIMEOUT_MS });
+    await expect.poll(() => alice.page.getByTestId('chat-hourly-count').textContent(), { timeout: STEP_TIMEOUT_MS }).toBe('29 / 30');
+    const [guest] = (await chatStatus()).connectedUserIds;
+
+    // The guest proves a number (the account becomes the phone's), then logs out: the device's next
+    // guest sign-in is another account, in the same run.
+    await openLocation(alice.page, '/login');
+    await alice.page.getByTestId('phone-input').pressSequentially('09121112233');
+    await alice.page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
+    await alice.page.getByTestId('otp-box-0').waitFor({ timeout: STEP_TIMEOUT_MS });
+    await alice.page.getByTestId('otp-box-0').pressSequentially(await control.smsCode('+989121112233'));
+    await alice.page.getByTestId('chat-button').waitFor({ timeout: START_TIMEOUT_MS });
+    await openLocation(alice.page, '/profile');
+    await alice.page.getByRole('button', { name: 'خروج از حساب' }).click({ timeout: START_TIMEOUT_MS });
+    await alice.page.getByRole('dialog').getByRole('button', { name: 'خروج' }).click();
+    await expect
+      .poll(async () => (await chatStatus()).connectedUserIds, { timeout: START_TIMEOUT_MS })
+      .toEqual([expect.not.stringMatching(`^${guest}$`)]);
+
+    await openLocation(alice.page, '/chat/room');
+    await alice.page.locator('[data-testid="chat-connection-dot"][data-connected="true"]').waitFor({ timeout: STEP_TIMEOUT_MS });
+    await expect.poll(() => alice.page.getByTestId('chat-hourly-count').textContent(), { timeout: STEP_TIMEOUT_MS }).toBe('30 / 30');
+    await send(alice.page, 'پیام حساب تلفنی');
+    await echoed(alice.page, 'پیام حساب تلفنی').waitFor({ timeout: STEP_TIMEOUT_MS });
+    expect(await alice.page.locator('[data-testid="chat-message"]', { hasText: 'پیام حساب تلفنی' }).count()).toBe(1);
+    expect(await alice.page.getByTestId('chat-hourly-count').textContent()).toBe('29 / 30');
+    expect(alice.consoleErrors).toEqual([]);
+  });
+
+  it('shows a failed own profile with a retry, with the input shut until the room is joined', async () => {
+    const alice = await open();
+    await alice.page.getByTestId('chat-button').waitFor({ timeout: START_TIMEOUT_MS });
+    // the request and its three retries all fail
+    await control.fail({ path: '/profile/me', count: 4, status: 503 });
+    await alice.page.getByTestId('chat-button').click();
+    const alert = alice.page.getByTestId('chat-room-page').getByRole('alert');
+    await alert.waitFor({ timeout: START_TIMEOUT_MS });
+    const field = alice.page.getByRole('textbox', { name: 'پیامی بنویسید...' });
+    expect(await field.isDisabled()).toBe(true);
+    await shot(alice.page, 'chat-profile-failed');
+
+    await alert.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await alice.page.locator('[data-testid="chat-connection-dot"][data-connected="true"]').waitFor({ timeout: STEP_TIMEOUT_MS });
+    expect(await alert.count()).toBe(0);
+    await expect.poll(() => field.isDisabled(), { timeout: STEP_TIMEOUT_MS }).toBe(false);
+    await send(alice.page, 'حالا وصلم');
+    await echoed(alice.page, 'حالا وصلم').waitFor({ timeout: STEP_TIMEOUT_MS });
+  });
+
   it('opens a paid private conversation by its location and sends a message', async () => {
     const alice = await open({ router: true });
     await alice.page.getByTestId('chat-button').waitFor({ timeout: START_TIMEOUT_MS });

@@ -71,12 +71,14 @@ describe('the leaderboard and the profile', () => {
     expect(reports.items.map((r) => [r.method, r.status])).toEqual([['POST', 200]]);
 
     // every tab asks the server once; the same tab within five minutes comes from the local copy
+    // (the tab's content only: the previous tab's may still be fading out)
+    const shown = page.getByTestId('leaderboard-content');
     await page.getByRole('tab', { name: 'هفتگی' }).click();
-    await page.getByTestId('leaderboard-list').waitFor({ timeout: T });
+    await shown.getByTestId('leaderboard-list').waitFor({ timeout: T });
     await page.getByRole('tab', { name: 'روزانه' }).click();
-    await page.getByText('هیچ شخصی در این لیست هنوز نیست').waitFor({ timeout: T });
+    await shown.getByText('هیچ شخصی در این لیست هنوز نیست').waitFor({ timeout: T });
     await page.getByRole('tab', { name: 'جهانی' }).click();
-    await page.getByTestId('my-entry-bar').waitFor({ timeout: T });
+    await shown.getByTestId('my-entry-bar').waitFor({ timeout: T });
     expect((await control.requests('/leaderboard')).items.map((r) => r.status)).toEqual([200, 200, 200]);
     expect(consoleErrors).toEqual([]);
   });
@@ -109,6 +111,16 @@ describe('the leaderboard and the profile', () => {
     expect(await control.player<{ displayName: string }>(userId)).toMatchObject({ displayName: 'ستاره شب' });
     const updates = await control.requests('/profile/me');
     expect(updates.items.filter((r) => r.method === 'PUT').map((r) => r.status)).toEqual([200, 200]);
+
+    // A name the server refuses: its reason shows, and the profile stays as it was.
+    await page.getByRole('button', { name: 'ویرایش پروفایل' }).click();
+    await nameField.fill('ن');
+    await page.getByRole('button', { name: 'ذخیره' }).click();
+    await page.getByText('نام نمایشی باید بین ۲ تا ۲۰ حرف باشد').waitFor({ timeout: T });
+    expect(await page.getByTestId('profile-name').innerText()).toBe('ستاره شب');
+    await shot(page, 'profile-name-refused');
+    // the browser reports the refused request itself; nothing else may add to it
+    expect(consoleErrors.splice(0)).toEqual([expect.stringContaining('status of 422')]);
 
     await page.getByText('ارسال تیکت پشتیبانی').click();
     await page.getByTestId('ticket-message').fill('جدول امروز باز نمی‌شود');

@@ -127,6 +127,8 @@ export interface FailRule {
   status?: number;
   hang?: boolean;
   delayMs?: number;
+  /** Applied by the server, then the reply is lost. */
+  dropReply?: boolean;
 }
 
 /** The stand-in server's test controls. */
@@ -134,6 +136,7 @@ export const control = {
   reset: () => call<void>('POST', '/reset', {}),
   config: (patch: Record<string, unknown>) => call<void>('POST', '/config', patch),
   fail: (rule: FailRule) => call<void>('POST', '/fail', rule),
+  clearFailures: () => call<void>('POST', '/fail/clear', {}),
   expireTokens: () => call<void>('POST', '/expire-tokens', {}),
   block: (userId: string) => call<void>('POST', '/block', { userId }),
   smsCode: async (phone: string) => (await call<{ code: string }>('GET', `/sms/${encodeURIComponent(phone)}`)).code,

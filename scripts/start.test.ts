@@ -36,6 +36,9 @@ afterEach(async () => {
   await Promise.all(held.splice(0).map((server) => new Promise((resolve) => server.close(resolve))));
 });
 
+// each case starts a Node process, which takes its time on a busy machine
+const SPAWN_TIMEOUT_MS = 30_000;
+
 describe('npm start', () => {
   it.each(['SERVER_PORT', 'APP_PORT'])('fails before building when the port of %s is taken, naming port and setting', async (setting) => {
     const taken = await holdPort();
@@ -46,7 +49,7 @@ describe('npm start', () => {
     expect(result.stderr).toContain(`port ${taken}`);
     expect(result.stderr).toContain(setting);
     expect(result.stdout).not.toContain('The game is running');
-  });
+  }, SPAWN_TIMEOUT_MS);
 
   it.each([
     [{ SERVER_PORT: 'abc' }, 'SERVER_PORT must be a port number'],
@@ -55,5 +58,5 @@ describe('npm start', () => {
     const result = await start(env);
     expect(result.code).toBe(1);
     expect(result.stderr).toContain(message);
-  });
+  }, SPAWN_TIMEOUT_MS);
 });

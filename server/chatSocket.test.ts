@@ -193,6 +193,14 @@ describe('the chat channel', () => {
       expect(status.roomMessages).toBe(14);
     });
 
+    it('takes the next message a few seconds before the minute is over, as the app may send it then', async () => {
+      const mine = await join(me);
+      const theirs = await join(friend);
+      expect(await burst(mine, theirs, 10, 'a')).toBe(10);
+      server.clock.advance(56_000);
+      expect(await burst(mine, theirs, 1, 'b')).toBe(1);
+    });
+
     it.each([
       ['the configured hourly limit', { chatHourlyLimit: 12 }, 12],
       ['thirty an hour when the configuration gives no usable limit', { chatHourlyLimit: 'many' }, 30],

@@ -27,6 +27,11 @@ function refuseUpgrade(socket: Duplex, status: number): void {
 
 /** The app's own sending limits, held here too so a client that skips them gains nothing. */
 export const CHAT_MESSAGES_PER_MINUTE = 10;
+/**
+ * The app's windows start on its own clock when it sends, these when a message arrives; a window a
+ * little shorter than the app's keeps a message the app allowed from being refused for the delay.
+ */
+const WINDOW_SLACK_MS = 5_000;
 /** The hourly limit when the configuration gives none the app can use. */
 export const DEFAULT_CHAT_HOURLY_LIMIT = 30;
 
@@ -74,8 +79,8 @@ export class ChatHub {
     private readonly store: ChatStore,
   ) {
     const now = () => state.now();
-    this.sentThisMinute = new WindowCounter(60_000, now);
-    this.sentThisHour = new WindowCounter(3_600_000, now);
+    this.sentThisMinute = new WindowCounter(60_000 - WINDOW_SLACK_MS, now);
+    this.sentThisHour = new WindowCounter(3_600_000 - WINDOW_SLACK_MS, now);
     state.onReset(() => {
       this.sentThisMinute.clear();
       this.sentThisHour.clear();

@@ -6,6 +6,8 @@ declare module 'fastify' {
     /** Set while a POST with an Idempotency-Key is being answered for the first time. */
     idempotencySlot: { scope: string; slot: string } | null;
     logEntry: RequestLogEntry | null;
+    /** Test mode: the request is served, then its reply is dropped (the connection cut). */
+    dropReply?: boolean;
   }
   interface FastifyContextConfig {
     /** Reachable without a bearer token. */

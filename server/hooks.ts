@@ -76,11 +76,20 @@ export function installTestTraffic(app: FastifyInstance, state: ServerState): { 
       reply.raw.once('close', () => hung.delete(request.raw));
       await new Promise<never>(() => undefined);
     }
-    if (rule.delayMs > 0) {
-      await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+    if (rule.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+    if (rule.dropReply) {
+      request.dropReply = true;
       return;
     }
+    if (rule.delayMs > 0) return;
     return reply.code(rule.status).send({ message: rule.message });
+  });
+
+  // A reply lost on its way back: whatever the request changed stays changed (and an idempotent
+  // reply is kept for its key), but the client only sees the connection go.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.dropReply) request.raw.socket?.destroy();
+    return payload;
   });
 
   app.addHook('onResponse', async (request, reply) => {

@@ -94,6 +94,8 @@ export interface FailureRule {
   message: string;
   hang: boolean;
   delayMs: number;
+  /** Served normally (applied), then the connection is cut instead of the reply being sent. */
+  dropReply: boolean;
 }
 
 export interface RequestLogEntry {

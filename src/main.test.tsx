@@ -20,6 +20,17 @@ vi.mock('@/core/di/injectionContainer', () => ({
   },
 }));
 
+vi.mock('@/presentation/pages/splash/splashStage', async (importActual) => {
+  const actual = await importActual<typeof import('@/presentation/pages/splash/splashStage')>();
+  return {
+    ...actual,
+    drawLaunchSplash: () => {
+      steps.push('splash picture');
+      actual.drawLaunchSplash();
+    },
+  };
+});
+
 vi.mock('@/app/SulveroApp', () => ({
   SulveroApp: () => {
     steps.push('root view');
@@ -28,17 +39,19 @@ vi.mock('@/app/SulveroApp', () => ({
 }));
 
 describe('start-up', () => {
-  it('runs its steps in order and shows the root view even when notifications cannot start', async () => {
+  it('draws the splash picture first, runs its steps in order and shows the root view even when notifications cannot start', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     document.body.innerHTML = '<div id="root"></div>';
     await import('./main');
-    await waitFor(() => expect(document.getElementById('root')?.textContent).toBe('root view'));
+    // the application's code is loaded step by step after the first paint
+    await waitFor(() => expect(document.getElementById('root')?.textContent).toBe('root view'), { timeout: 15_000 });
     expect(steps).toEqual([
+      'splash picture',
       'box store',
       `registry (flavour ${AppFlavor.myket}, zone Asia/Tehran)`,
       'notifications',
       'root view',
     ]);
     expect(console.debug).toHaveBeenCalledWith(expect.stringContaining('notifications are not available here'));
-  });
+  }, 20_000);
 });

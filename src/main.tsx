@@ -1,43 +1,19 @@
 import '@fontsource/lalezar/400.css';
 import '@fontsource/vazirmatn/400.css';
 import '@fontsource/vazirmatn/700.css';
-import { Settings } from 'luxon';
-import { createRoot } from 'react-dom/client';
-import { AppProviders } from '@/app/AppProviders';
-import { APP_TIME_ZONE } from '@/core/constants/timeZone';
-import { SulveroApp } from '@/app/SulveroApp';
-import { configureDependencies, setProcessBoxStore } from '@/core/di/injectionContainer';
-import { FlavorConfig } from '@/core/flavor/FlavorConfig';
-import { readBuildFlavor } from '@/core/services/AppBuild';
-import { IndexedDbBoxStore } from '@/core/services/BoxStore';
-import { applyScreenMode, createScreenModeService } from '@/core/services/ScreenModeService';
-import { debugLog } from '@/core/utils/log';
-import { sl } from '@/core/di/sl';
-import { NotificationService } from '@/core/services/NotificationService';
+import { drawLaunchSplash } from '@/presentation/pages/splash/splashStage';
 
-async function main(): Promise<void> {
-  FlavorConfig.create(await readBuildFlavor());
-  Settings.defaultZone = APP_TIME_ZONE;
-  setProcessBoxStore(new IndexedDbBoxStore());
-  applyScreenMode(createScreenModeService());
-  await configureDependencies();
-  // A browser without notifications, or a refused permission, must not keep the game from starting.
-  try {
-    await initializeNotifications();
-  } catch (error) {
-    debugLog(`[main] notifications unavailable: ${String(error)}`);
-  }
-  const container = document.getElementById('root');
-  if (!container) throw new Error('no #root element');
-  createRoot(container).render(
-    <AppProviders>
-      <SulveroApp />
-    </AppProviders>,
-  );
+// The splash's picture comes first, drawn by the browser while the rest of the application loads;
+// the splash screen takes it over once the root view is up.
+drawLaunchSplash();
+
+// The application's code (fetched alongside this script) is run once the picture is on screen; a
+// page that is not being drawn (opened in the background) starts all the same.
+let started = false;
+function start(): void {
+  if (started) return;
+  started = true;
+  void import('./startApp').then(({ startApp }) => startApp());
 }
-
-async function initializeNotifications(): Promise<void> {
-  await sl.get(NotificationService).initialize();
-}
-
-void main();
+requestAnimationFrame(() => setTimeout(start, 0));
+setTimeout(start, 250);

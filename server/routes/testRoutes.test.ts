@@ -104,6 +104,13 @@ describe('test controls', () => {
       expect((await server.player(me.userId)).coins).toBe(500);
     });
 
+    it('drops every rule on request, keeping the accounts', async () => {
+      await control('/fail', { path: '/coins/balance', count: 5, status: 503 });
+      await control('/fail', { path: '/coins/sync', count: 5, hang: true });
+      expect((await control('/fail/clear')).statusCode).toBe(200);
+      expect((await balance()).statusCode).toBe(200);
+    });
+
     it('delays a request and then serves it normally', async () => {
       await control('/fail', { path: '/coins/balance', count: 1, delayMs: 60 });
       const started = Date.now();
@@ -146,7 +153,29 @@ describe('test controls', () => {
     });
   });
 
-  it('expires every issued token', async () => {
+  it('applies a request, then drops its reply; the same key then gets the kept reply without a second charge', async () => {
+    await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = server.app.server.address() as AddressInfo;
+    await control('/fail', { path: '/coins/action', count: 1, dropReply: true });
+    const send = () =>
+      new Promise<string>((resolve) => {
+        const body = JSON.stringify({ type: 'DAILY_OPEN' });
+        const headers = { ...me.headers, 'content-type': 'application/json', 'idempotency-key': 'spend-1' };
+        const req = httpRequest({ host: '127.0.0.1', port, method: 'POST', path: '/coins/action', headers }, (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => resolve(`${res.statusCode} ${text}`));
+        });
+        req.on('error', () => resolve('dropped'));
+        req.end(body);
+      });
+    expect(await send()).toBe('dropped');
+    expect((await server.player(me.userId)).coins).toBe(495);
+    expect(await send()).toBe('200 {"coins":495,"hintBalance":3}');
+    expect((await server.player(me.userId)).coins).toBe(495);
+  });
+
+    it('expires every issued token', async () => {
     const other = await server.guest();
     await control('/expire-tokens');
     expect((await balance()).statusCode).toBe(401);

@@ -86,8 +86,16 @@ export function testRoutes(state: ServerState, traffic: { releaseHung: () => voi
       const delayMs = optionalCount(body, 'delayMs') ?? 0;
       const message = optionalString(body, 'message') ?? defaultTextForStatus(status);
       const hang = optionalBoolean(body, 'hang') ?? false;
-      state.failureRules.push({ path, method, remaining: count, status, message, hang, delayMs });
+      const dropReply = optionalBoolean(body, 'dropReply') ?? false;
+      state.failureRules.push({ path, method, remaining: count, status, message, hang, delayMs, dropReply });
       return { ok: true, rules: state.failureRules.filter((r) => r.remaining > 0).length };
+    });
+
+    // Every rule dropped and every hung request let go, with accounts and everything else kept.
+    app.post('/fail/clear', open, async () => {
+      traffic.releaseHung();
+      state.failureRules = [];
+      return { ok: true };
     });
 
     app.post('/expire-tokens', open, async () => {

@@ -39,6 +39,7 @@ import { DailyCoinCubit } from '@/presentation/bloc/dailyCoin/DailyCoinCubit';
 import { LeagueCubit } from '@/presentation/bloc/league/LeagueCubit';
 import { MissionCubit } from '@/presentation/bloc/mission/MissionCubit';
 import { AppMaintenance, AppUpdateRequired, type CoinState } from '@/presentation/bloc/coin/CoinState';
+import { dropLaunchSplash, drawLaunchSplash } from '@/presentation/pages/splash/splashStage';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { aProfile } from '@/test/profileFixtures';
 import { AppProviders } from './AppProviders';
@@ -170,6 +171,7 @@ describe('SulveroApp', () => {
 
   afterEach(() => {
     cleanup();
+    dropLaunchSplash();
     sl.reset();
   });
 
@@ -222,6 +224,23 @@ describe('SulveroApp', () => {
     expect(screen.queryByText('تعمیرات')).toBeNull();
     fireEvent.click(screen.getByText(BlockedTexts.button));
     expect(platform.exits).toBe(1);
+  });
+
+  it.each([
+    ['before the splash screen ever showed', true],
+    ['while the splash screen holds it', false],
+  ])('a gate shown %s takes the splash picture drawn at launch off the screen', async (_when, gateFirst) => {
+    const stage = () => document.querySelector('[data-testid="splash-stage"]');
+    drawLaunchSplash();
+    if (gateFirst) coin.set(new AppMaintenance('تعمیرات', 'به زودی'));
+    renderApp();
+    if (!gateFirst) {
+      await screen.findByTestId('splash');
+      expect(stage()).not.toBeNull();
+      act(() => coin.set(new AppMaintenance('تعمیرات', 'به زودی')));
+    }
+    expect(await screen.findByText('تعمیرات')).toBeTruthy();
+    expect(stage()).toBeNull();
   });
 
   it('an update with an empty address shows its button, which does nothing', () => {

@@ -25,6 +25,7 @@ import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { ProfileBlocked } from '@/presentation/bloc/profile/ProfileState';
 import { AppBlockingScreen } from '@/presentation/widgets/AppBlockingScreen';
 import { ChatNotificationOverlay } from '@/presentation/widgets/ChatNotificationOverlay';
+import { CoinSpendProgress } from '@/presentation/widgets/CoinSpendProgress';
 import { useAppRouter } from './router';
 
 export const APP_TITLE = 'جدول سولورو';
@@ -172,6 +173,7 @@ function AppGates() {
   }
   return (
     <ChatNotificationOverlay>
+      <CoinSpendProgress />
       <RouterProvider router={router} />
     </ChatNotificationOverlay>
   );

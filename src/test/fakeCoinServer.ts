@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { DeviceInfoService } from '@/core/services/DeviceInfoService';
 import { MemorySecureKeyStore } from '@/core/services/SecureKeyStore';
 import { ApiClient, IDEMPOTENCY_HEADER } from '@/core/network/ApiClient';
@@ -93,8 +93,18 @@ export class FakeCoinServer {
     const request: SeenRequest = { method, url, body, idempotencyKey: typeof key === 'string' ? key : undefined };
     this.requests.push(request);
 
+    // like the browser's adapter, a cancelled request ends at once, waiting or not
+    const signal = config.signal as AbortSignal | undefined;
+    const cancelled = () => new CanceledError(undefined, undefined, config);
+    if (signal?.aborted) throw cancelled();
     const gates = this._gates.get(url);
-    if (gates?.length) await gates.shift();
+    if (gates?.length) {
+      const gate = gates.shift()!;
+      await new Promise<void>((resolve, reject) => {
+        void gate.then(resolve);
+        signal?.addEventListener('abort', () => reject(cancelled()), { once: true });
+      });
+    }
 
     const reply = (status: number, data: unknown): AxiosResponse => {
       const response: AxiosResponse = { status, statusText: '', data, headers: {}, config };

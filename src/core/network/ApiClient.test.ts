@@ -233,4 +233,29 @@ describe('ApiClient headers and tokens', () => {
     await api.client.get('/e').catch(() => undefined);
     expect(logouts).toHaveBeenCalledTimes(2);
   });
+
+  it('raises no forced logout for a 401 that answers a request sent under a token replaced since', async () => {
+    const secure = new MemorySecureKeyStore();
+    await secure.write('access_token', 'expired');
+    let answerOld: (() => void) | undefined;
+    const adapter: AxiosAdapter = async (config) => {
+      if (config.headers.get('Authorization') === 'Bearer expired') {
+        await new Promise<void>((resolve) => (answerOld = resolve));
+        const response: AxiosResponse = { status: 401, statusText: '', data: {}, headers: {}, config };
+        throw new AxiosError('unauthorized', AxiosError.ERR_BAD_REQUEST, config, {}, response);
+      }
+      return { status: 200, statusText: '', data: {}, headers: {}, config };
+    };
+    const bus = new AuthEventBus();
+    const logouts = vi.fn();
+    bus.onForceLogout(logouts);
+    const api = new ApiClient(await device(), secure, { adapter, bus });
+    const old = api.client.get('/slow').catch((error: unknown) => error);
+    await vi.waitFor(() => expect(answerOld).toBeDefined());
+    await secure.write('access_token', 'new');
+    await api.client.get('/fresh');
+    answerOld?.();
+    expect(await old).toBeInstanceOf(AxiosError);
+    expect(logouts).not.toHaveBeenCalled();
+  });
 });

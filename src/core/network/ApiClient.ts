@@ -141,8 +141,25 @@ export class ApiClient {
   }
 
   private async _authError(error: unknown, bus: AuthEventBus): Promise<AxiosResponse> {
-    if (error instanceof AxiosError && error.response?.status === 401) this._safeLogout(bus);
+    if (error instanceof AxiosError && error.response?.status === 401 && (await this._sentWithStoredToken(error))) {
+      this._safeLogout(bus);
+    }
     throw error;
+  }
+
+  /**
+   * Whether a refused request carried the token stored now. A 401 that answers a request sent under
+   * a token since replaced (a sign-in finished while it was on its way) says nothing of the new one.
+   */
+  private async _sentWithStoredToken(error: AxiosError): Promise<boolean> {
+    const sent = AxiosHeaders.from(error.config?.headers).get('Authorization');
+    let stored: string | null;
+    try {
+      stored = await this._secure.read(SecureKeys.accessToken);
+    } catch {
+      return true;
+    }
+    return (typeof sent === 'string' ? sent : null) === (stored ? `Bearer ${stored}` : null);
   }
 
   private _safeLogout(bus: AuthEventBus): void {

@@ -59,8 +59,12 @@ describe('HowlerAudioEngine before and after the first touch', () => {
 
   const music = () => new HowlerAudioEngine().createPlayer({ loop: true, onError: () => {} });
 
-  it('serves asset paths from the root and loads effects ahead of their first play', () => {
-    new HowlerAudioEngine().preload(['assets/soudns/key_tap.wav']);
+  it('serves asset paths from the root and loads effects ahead of their first play, in the background, once each', async () => {
+    const engine = new HowlerAudioEngine();
+    engine.preload(['assets/soudns/key_tap.wav', 'assets/soudns/correct.wav']);
+    engine.preload(['assets/soudns/key_tap.wav']);
+    expect(howlsOf('/assets/soudns/key_tap.wav')).toHaveLength(0);
+    await vi.waitFor(() => expect(howlsOf('/assets/soudns/correct.wav')).toHaveLength(1));
     expect(howlsOf('/assets/soudns/key_tap.wav')).toHaveLength(1);
     expect(fake.Howler.autoUnlock).toBe(true);
   });

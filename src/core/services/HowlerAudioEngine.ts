@@ -8,6 +8,12 @@ function clampVolume(volume: number): number {
 
 const GESTURES = ['pointerdown', 'touchend', 'click', 'keydown'] as const;
 
+/** Runs `task` when the page has nothing else to do (soon, where the browser cannot tell). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 });
+  else setTimeout(task, 0);
+}
+
 interface UserActivationLike {
   readonly hasBeenActive: boolean;
 }
@@ -123,7 +129,7 @@ class HowlerAudioPlayer implements AudioPlayer {
 
 /** The game's audio on howler (Web Audio where the browser has it). */
 export class HowlerAudioEngine extends AudioEngine {
-  private readonly _warm = new Map<string, Howl>();
+  private readonly _warm = new Map<string, Howl | null>();
 
   constructor() {
     super();
@@ -135,9 +141,20 @@ export class HowlerAudioEngine extends AudioEngine {
     return new HowlerAudioPlayer(options);
   }
 
+  /**
+   * Loads the effects in the background, one at a time when the page is idle, so that start-up (the
+   * splash's first frames) does not wait on decoding audio; a sound played before its turn loads
+   * for that play as usual.
+   */
   preload(assetPaths: readonly string[]): void {
-    for (const path of assetPaths) {
-      if (!this._warm.has(path)) this._warm.set(path, new Howl({ src: [assetUrl(path)], preload: true }));
-    }
+    const queue = assetPaths.filter((path) => !this._warm.has(path));
+    for (const path of queue) this._warm.set(path, null);
+    const next = () => {
+      const path = queue.shift();
+      if (path === undefined) return;
+      this._warm.set(path, new Howl({ src: [assetUrl(path)], preload: true }));
+      whenIdle(next);
+    };
+    whenIdle(next);
   }
 }

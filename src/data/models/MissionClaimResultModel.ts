@@ -3,7 +3,11 @@ import { intOr, type JsonObject } from './jsonFieldReaders';
 
 const RECORD = 'MissionClaimResultModel';
 
-/** The reply of a reward claim; absent numbers read as 0. */
+/**
+ * The reply of a reward claim. "earnedCoins" (truncated) must be there: a reply that does not say
+ * what was credited is malformed (the claim's outcome is then read from the missions), never
+ * "0 coins". "newBalance" is carried, not used, and reads as 0 when absent.
+ */
 export class MissionClaimResultModel {
   constructor(
     readonly earnedCoins: number,
@@ -11,7 +15,11 @@ export class MissionClaimResultModel {
   ) {}
 
   static fromJson(json: JsonObject): MissionClaimResultModel {
-    return new MissionClaimResultModel(intOr(json, 'earnedCoins', RECORD, 0), intOr(json, 'newBalance', RECORD, 0));
+    const earned = json.earnedCoins;
+    if (typeof earned !== 'number' || !Number.isFinite(earned) || earned < 0 || earned > Number.MAX_SAFE_INTEGER) {
+      throw new TypeError(`${RECORD}: "earnedCoins" must be a number of coins`);
+    }
+    return new MissionClaimResultModel(Math.trunc(earned), intOr(json, 'newBalance', RECORD, 0));
   }
 
   toEntity(): MissionClaimResult {

@@ -112,6 +112,9 @@ export class CoinRepositoryImpl extends CoinRepository {
   /** A batch that waits for the lock and has not read the queue yet: later calls join it. */
   private _waitingSync: { promise: Promise<Result<number | null>> } | undefined;
   private _deliveryFailed = false;
+  /** Cancels every request of the ledger still on its way when the account signs out. */
+  private _sends = new AbortController();
+  private _signingOut = false;
 
   constructor(
     private readonly remote: CoinRemoteDataSource,
@@ -124,6 +127,19 @@ export class CoinRepositoryImpl extends CoinRepository {
     this._tabs = options.tabs;
     this._now = options.now ?? Date.now;
     this._tabs?.listen(() => void this._announceStored());
+  }
+
+  abandonSends(): void {
+    this._sends.abort();
+    this._sends = new AbortController();
+    // Until the next account is bound the stored token may already be that account's: nothing of
+    // this box may go out with it (a connection event or any reply would otherwise start a batch).
+    this._signingOut = true;
+  }
+
+  /** Whether the ledger may talk to the server now: connected, and not between two accounts. */
+  private async _canSend(): Promise<boolean> {
+    return !this._signingOut && (await this.network.isConnected());
   }
 
   get needsDelivery(): boolean {
@@ -145,17 +161,30 @@ export class CoinRepositoryImpl extends CoinRepository {
     }
   }
 
+  async applyServerBalance(server: number): Promise<Result<number>> {
+    try {
+      return right(
+        await this._update((ledger) => {
+          const balance = shownFrom(server, ledger.queue);
+          return { balance, result: balance };
+        }),
+      );
+    } catch (error) {
+      return left(unknownFailureOf(error));
+    }
+  }
+
   async getCoinBalance(): Promise<Result<number>> {
     let owner: string | undefined;
     let local: number;
     try {
       ({ owner, balance: local } = await this._update((ledger) => ({ result: ledger })));
-      if (!(await this.network.isConnected())) return right(local);
+      if (!(await this._canSend())) return right(local);
     } catch (error) {
       return left(unknownFailureOf(error));
     }
     try {
-      const server = await this.remote.getCoinBalance();
+      const server = await this.remote.getCoinBalance(this._sends.signal);
       return right((await this._applyServerBalance(server, owner)) ?? local);
     } catch (error) {
       // A server that cannot be reached is the offline case; a time-out or an error status is not.
@@ -181,11 +210,11 @@ export class CoinRepositoryImpl extends CoinRepository {
     const { tx, local, owner } = spend;
 
     try {
-      if (!(await this.network.isConnected())) return right(local);
+      if (!(await this._canSend())) return right(local);
     } catch {
       return right(local);
     }
-    const sent = await this._lock.shareIfFree(() => this._sendSpend(tx, cost, owner));
+    const sent = await this._lock.shareIfFree(() => this._sendSpend(tx, cost, local, owner));
     if (sent.ran) return sent.value;
     // A batch is on its way: this spend goes with the next one rather than wait for it.
     void this.syncPendingTransactions();
@@ -203,8 +232,8 @@ export class CoinRepositoryImpl extends CoinRepository {
       return left(unknownFailureOf(error));
     }
     try {
-      if (await this.network.isConnected()) {
-        const server = await this.remote.getCoinBalance();
+      if (await this._canSend()) {
+        const server = await this.remote.getCoinBalance(this._sends.signal);
         return right((await this._applyServerBalance(server, saved.owner)) ?? saved.balance);
       }
     } catch {
@@ -234,7 +263,10 @@ export class CoinRepositoryImpl extends CoinRepository {
     try {
       if (userId === '') return right(unit);
       const owner = await this._update((ledger) => ({ result: ledger.owner }));
-      if (owner === userId) return right(unit);
+      if (owner === userId) {
+        this._signingOut = false;
+        return right(unit);
+      }
       const previous = typeof owner === 'string' && owner !== '' ? owner : undefined;
       const keys = previous ? [keptKey(userId), keptKey(previous)] : [keptKey(userId)];
       const bound = await this._update((ledger, [mine, theirs]) => {
@@ -262,22 +294,23 @@ export class CoinRepositoryImpl extends CoinRepository {
         return { queue, writes, announce: balance ?? 0, result: true };
       }, keys);
       if (!bound && attempt < 3) return this._bind(userId, attempt + 1);
+      this._signingOut = false;
       return right(unit);
     } catch (error) {
       return left(unknownFailureOf(error));
     }
   }
 
-  private async _sendSpend(tx: CoinTransaction, cost: number, owner: string | undefined): Promise<Result<number>> {
+  private async _sendSpend(tx: CoinTransaction, cost: number, local: number, owner: string | undefined): Promise<Result<number>> {
     try {
-      const server = await this.remote.deductCoins(tx.actionType.wireName, tx.relatedId, tx.id);
+      const server = await this.remote.deductCoins(tx.actionType.wireName, tx.relatedId, tx.id, this._sends.signal);
       const shown = await this._update((ledger) => {
         if (ledger.owner !== owner) return { result: null }; // the box changed hands meanwhile
         const queue = ledger.queue.filter((queued) => queued.id !== tx.id);
         const balance = shownFrom(server, queue);
         return { balance, queue, result: balance };
       });
-      return right(shown ?? tx.amount + cost);
+      return right(shown ?? local);
     } catch (error) {
       if (!isRefusal(error)) {
         // Not sent, or sent with its outcome unknown: it stays queued, and its id lets the next batch
@@ -298,7 +331,7 @@ export class CoinRepositoryImpl extends CoinRepository {
         if (ledger.owner !== owner || !ledger.queue.some((queued) => queued.id === tx.id)) return { result: null };
         return { balance: ledger.balance + cost, queue: ledger.queue.filter((queued) => queued.id !== tx.id), result: null };
       });
-      const server = await this.remote.getCoinBalance();
+      const server = await this.remote.getCoinBalance(this._sends.signal);
       await this._applyServerBalance(server, owner);
     } catch {
       // the local refund stands until the next read
@@ -313,7 +346,7 @@ export class CoinRepositoryImpl extends CoinRepository {
         this._deliveryFailed = false;
         return right(null);
       }
-      if (!(await this.network.isConnected())) return right(null);
+      if (!(await this._canSend())) return right(null);
     } catch (error) {
       return left(unknownFailureOf(error));
     }
@@ -321,9 +354,10 @@ export class CoinRepositoryImpl extends CoinRepository {
 
     let reply;
     try {
+      const sends = this._sends.signal;
       reply = await this.remote.syncTransactions(
         unsent.map((tx) => tx.toSyncJson()),
-        signal,
+        signal ? eitherSignal(signal, sends) : sends,
       );
     } catch (error) {
       this._deliveryFailed = true;
@@ -336,7 +370,7 @@ export class CoinRepositoryImpl extends CoinRepository {
     if (reply.anyFailed || server === undefined) {
       // A refused item was deducted here but never on the server: only the server knows the balance now.
       try {
-        server = await this.remote.getCoinBalance();
+        server = await this.remote.getCoinBalance(this._sends.signal);
       } catch {
         // the batch's own figure, or failing that the refunds below
       }
@@ -430,6 +464,17 @@ export class CoinRepositoryImpl extends CoinRepository {
     }
     return { balance, queue, owner: typeof storedOwner === 'string' && storedOwner !== '' ? storedOwner : undefined };
   }
+}
+
+/** Aborted as soon as either is. */
+function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
+  const both = new AbortController();
+  const abort = () => both.abort();
+  for (const signal of [a, b]) {
+    if (signal.aborted) abort();
+    else signal.addEventListener('abort', abort, { once: true });
+  }
+  return both.signal;
 }
 
 function keptKey(userId: string): string {

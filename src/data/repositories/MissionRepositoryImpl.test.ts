@@ -101,16 +101,26 @@ describe('missions read from "/missions"', () => {
 
 describe('claiming a mission', () => {
   it('posts to the mission\'s claim path with no body and reads the reply', async () => {
-    const { repo, requests } = setUp([{ data: { earnedCoins: 30.7, newBalance: 530 } }, { data: {} }]);
+    const { repo, requests } = setUp([{ data: { earnedCoins: 30.7, newBalance: 530 } }, { data: { earnedCoins: 5 } }]);
     const result = await repo.claimMission('daily_solve_3');
     expect(result.isRight() && result.value).toStrictEqual(new MissionClaimResult(30, 530));
     expect(requests[0]).toMatchObject({ method: 'POST', url: '/missions/daily_solve_3/claim', body: undefined });
-    const empty = await repo.claimMission('x');
-    expect(empty.isRight() && empty.value).toStrictEqual(new MissionClaimResult(0, 0));
+    const noBalance = await repo.claimMission('x');
+    expect(noBalance.isRight() && noBalance.value).toStrictEqual(new MissionClaimResult(5, 0));
+  });
+
+  it.each([
+    ['no "earnedCoins"', {}],
+    ['a null "earnedCoins"', { earnedCoins: null, newBalance: 550 }],
+    ['a negative "earnedCoins"', { earnedCoins: -50 }],
+    ['a text "earnedCoins"', { earnedCoins: '50' }],
+  ])('a reply with %s does not say what was credited: a malformed reply, not 0 coins', async (_name, data) => {
+    const result = await setUp([{ data }]).repo.claimMission('m');
+    expect(result.isLeft() && result.value).toBeInstanceOf(UnknownFailure);
   });
 
   it('keeps an id with path characters inside its own segment', async () => {
-    const { repo, requests } = setUp([{ data: {} }]);
+    const { repo, requests } = setUp([{ data: { earnedCoins: 0 } }]);
     await repo.claimMission('../coins/action?x=1');
     expect(requests[0].url).toBe('/missions/..%2Fcoins%2Faction%3Fx%3D1/claim');
   });

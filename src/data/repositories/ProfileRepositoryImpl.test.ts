@@ -85,8 +85,14 @@ describe('ProfileRepositoryImpl', () => {
   });
 
   it.each([
-    [{ coins: 90.5, hintBalance: 2 }, { coins: 90, hintBalance: 2 }],
+    [{ coins: 90, hintBalance: 2 }, { coins: 90, hintBalance: 2 }],
     [{ coins: 90 }, null],
+    // balances and counts that are not whole, non-negative numbers are a malformed reply
+    [{ coins: 90.5, hintBalance: 2 }, null],
+    [{ coins: -5, hintBalance: 2 }, null],
+    [{ coins: 1e21, hintBalance: 2 }, null],
+    [{ coins: '90', hintBalance: 2 }, null],
+    [{ coins: 90, hintBalance: 1.5 }, null],
   ])('a hint reply %j reads as %j', async (data, expected) => {
     const { repository, http } = repo({ 'POST /coins/action': { status: 200, data } });
     const result = await repository.useHintFromInventory();

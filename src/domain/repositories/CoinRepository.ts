@@ -17,6 +17,9 @@ export abstract class CoinRepository {
    */
   abstract getCoinBalance(): Promise<Result<number>>;
 
+  /** A balance the server has just answered elsewhere: kept, less what is still queued. */
+  abstract applyServerBalance(server: number): Promise<Result<number>>;
+
   /** The balance kept on the device, without asking the server. */
   abstract localBalance(): Promise<Result<number>>;
 
@@ -36,6 +39,12 @@ export abstract class CoinRepository {
    * another page's change); returns the unsubscribe.
    */
   abstract onBalanceChanged(listener: (balance: number) => void): () => void;
+
+  /**
+   * Cancels every request of the ledger still on its way (and its retries), for a sign-out: a retry
+   * would otherwise go out with the next account's token. What was not answered stays queued.
+   */
+  abstract abandonSends(): void;
 
   /** True once a spend or a batch could not be delivered, until a batch reaches the server. */
   abstract get needsDelivery(): boolean;

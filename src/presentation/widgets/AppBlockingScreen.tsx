@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { dropLaunchSplash } from '@/presentation/pages/splash/splashStage';
 
 export interface AppBlockingScreenProps {
   icon: ReactNode;
@@ -13,6 +14,8 @@ export interface AppBlockingScreenProps {
 
 /** A full-screen notice above everything else; nothing on it leads back into the game. */
 export function AppBlockingScreen({ icon, accent, title, message, buttonLabel, onTap }: AppBlockingScreenProps) {
+  // shown in place of the screens from the start, it replaces the splash picture drawn at launch too
+  useEffect(() => dropLaunchSplash(), []);
   return (
     <div
       role="alertdialog"

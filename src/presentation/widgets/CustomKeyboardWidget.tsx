@@ -10,6 +10,8 @@ import {
   KEY_GAP,
   KEY_HEIGHT,
   KeyboardImages,
+  PRESSED_SCALE,
+  PRESS_MS,
   ROW_GAP,
   type KeyData,
 } from './keyboard/keyboardLayout';
@@ -29,6 +31,8 @@ const STYLE = {
   '--kb-key-gap': `${KEY_GAP}px`,
   '--kb-key-height': `${KEY_HEIGHT}px`,
   '--kb-key-image': cssAssetUrl(KeyboardImages.key),
+  '--kb-press-ms': `${PRESS_MS}ms`,
+  '--kb-pressed-scale': String(PRESSED_SCALE),
 } as CSSProperties;
 
 /**

@@ -135,6 +135,7 @@ function HudIdentity({ hud, onProfile }: { hud: HudProfile; onProfile: () => voi
           <Box component="img" src={assetUrl('assets/images/eleman/xp_star.png')} alt="" sx={{ width: 16, height: 16 }} />
           <Box
             role="progressbar"
+            aria-label="امتیاز تجربه"
             aria-valuenow={hud.xpInLevel}
             aria-valuemin={0}
             aria-valuemax={XP_PER_LEVEL}

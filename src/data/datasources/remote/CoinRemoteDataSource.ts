@@ -12,19 +12,19 @@ export interface SyncReply {
 
 /** The server's coin endpoints; transport and parse errors are thrown. */
 export abstract class CoinRemoteDataSource {
-  abstract getCoinBalance(): Promise<number>;
+  /** An aborted `signal` (on every call) cancels the request and its retries. */
+  abstract getCoinBalance(signal?: AbortSignal): Promise<number>;
 
   /**
    * POST "/coins/action"; answers the server's balance after the action. `actionId` travels as the
    * request's idempotency key, so a spend the server already applied is not applied again when the
    * same action is resent later in a batch.
    */
-  abstract deductCoins(wireName: string, relatedId: string | null, actionId: string): Promise<number>;
+  abstract deductCoins(wireName: string, relatedId: string | null, actionId: string, signal?: AbortSignal): Promise<number>;
 
   /**
    * POST "/coins/sync" with the actions' sync forms, in queue order. Balances that are not whole,
-   * non-negative numbers make the reply malformed (thrown), as in every reply here. An aborted
-   * `signal` cancels the request and its retries.
+   * non-negative numbers make the reply malformed (thrown), as in every reply here.
    */
   abstract syncTransactions(actions: readonly Record<string, unknown>[], signal?: AbortSignal): Promise<SyncReply>;
 }

@@ -19,16 +19,17 @@ export class CoinRemoteDataSourceImpl extends CoinRemoteDataSource {
     super();
   }
 
-  async getCoinBalance(): Promise<number> {
-    const { data } = await this.client.get('/coins/balance');
+  async getCoinBalance(signal?: AbortSignal): Promise<number> {
+    const { data } = await this.client.get('/coins/balance', signal ? { signal } : undefined);
     return coinsOf(data, '/coins/balance');
   }
 
-  async deductCoins(wireName: string, relatedId: string | null, actionId: string): Promise<number> {
+  async deductCoins(wireName: string, relatedId: string | null, actionId: string, signal?: AbortSignal): Promise<number> {
     const body: Record<string, string> = { type: wireName };
     if (relatedId !== null) body.relatedId = relatedId;
     const { data } = await this.client.post('/coins/action', body, {
       headers: { [IDEMPOTENCY_HEADER]: actionId },
+      ...(signal ? { signal } : {}),
     });
     return coinsOf(data, '/coins/action');
   }

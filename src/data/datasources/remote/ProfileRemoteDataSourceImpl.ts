@@ -2,12 +2,14 @@ import type { HttpClient } from '@/core/network/httpClient';
 import { apiPath } from '@/core/network/apiPath';
 import { isJsonMap } from '@/core/cache/jsonGuards';
 import { UserProfileModel } from '@/data/models/UserProfileModel';
+import { isCoinCount } from './CoinRemoteDataSourceImpl';
 import { ProfileRemoteDataSource, type HintSpendReply } from './ProfileRemoteDataSource';
 
-function requiredInt(reply: unknown, key: string): number {
+/** A count (coins, hints) is a whole, non-negative number; anything else makes the reply malformed. */
+function requiredCount(reply: unknown, key: string): number {
   const value = isJsonMap(reply) ? reply[key] : undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`hint reply: "${key}" is not a number`);
-  return Math.trunc(value);
+  if (!isCoinCount(value)) throw new TypeError(`hint reply: "${key}" is not a whole number`);
+  return value;
 }
 
 export class ProfileRemoteDataSourceImpl extends ProfileRemoteDataSource {
@@ -43,6 +45,6 @@ export class ProfileRemoteDataSourceImpl extends ProfileRemoteDataSource {
 
   async useHintFromInventory(): Promise<HintSpendReply> {
     const { data } = await this.client.post('/coins/action', { type: 'HINT_USED' });
-    return { coins: requiredInt(data, 'coins'), hintBalance: requiredInt(data, 'hintBalance') };
+    return { coins: requiredCount(data, 'coins'), hintBalance: requiredCount(data, 'hintBalance') };
   }
 }

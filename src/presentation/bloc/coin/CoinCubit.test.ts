@@ -409,6 +409,16 @@ describe('CoinCubit and the server', () => {
     expect(loaded(cubit).balance).toBe(490);
   });
 
+  it("a balance another reply carried is kept in the ledger, less the spends still queued", async () => {
+    const { cubit, connectivity, box } = await setUp({ server: new FakeCoinServer(500), local: 500 });
+    await cubit.initialize();
+    connectivity.types = ['none'];
+    await cubit.deductCoins(CoinActionType.level, { relatedId: 'L1' });
+    cubit.applyBalance(480); // the free hint's reply: the server's balance, without the queued unlock
+    await vi.waitFor(() => expect(loaded(cubit).balance).toBe(420));
+    expect(await box.get(CoinBoxKeys.balance)).toBe(420);
+  });
+
   it('before a sign-out sends the queued spends', async () => {
     const { cubit, server, queue, connectivity } = await setUp({ server: new FakeCoinServer(200), local: 200 });
     await cubit.initialize('user-a');
@@ -427,13 +437,58 @@ describe('CoinCubit and the server', () => {
     connectivity.types = ['none'];
     await cubit.deductCoins(CoinActionType.level, { relatedId: 'L1' });
     connectivity.types = ['wifi'];
-    server.hold('/coins/sync');
+    const release = server.hold('/coins/sync');
     let done = false;
     const signOut = cubit.beforeSignOut().then(() => (done = true));
     await vi.advanceTimersByTimeAsync(SIGN_OUT_SEND_MS - 1);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await signOut;
+    expect(await queue()).toHaveLength(1);
+    // the batch was given up, not left to be retried with the next account's token
+    release();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(server.requestsTo('/coins/sync')).toHaveLength(1);
+    expect(server.balance).toBe(200);
+  });
+
+  it("between a sign-out and the next account nothing of the old queue goes out, whatever wakes the ledger", async () => {
+    const { cubit, server, queue, connectivity, contact, repo } = await setUp({ server: new FakeCoinServer(200), local: 200 });
+    await cubit.initialize('user-a');
+    server.fail('/coins/action', 'offline', 'offline', 'offline', 'offline');
+    await cubit.deductCoins(CoinActionType.level, { relatedId: 'L1' });
+    server.fail('/coins/sync', 'offline', 'offline', 'offline', 'offline');
+    await cubit.beforeSignOut();
+    // the guest sign-in's reply, a connection event, a reward's balance read: the token may be the next account's
+    contact.reached();
+    connectivity.set(['wifi']);
+    await cubit.refreshBalance();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(server.requestsTo('/coins/sync')).toHaveLength(4);
+    expect(server.requestsTo('/coins/balance')).toHaveLength(1);
+    await repo.bindAccount('guest-1');
+    expect(await queue()).toEqual([]);
+    await repo.bindAccount('user-a');
+    await repo.syncPendingTransactions();
+    expect(server.balance).toBe(140);
+  });
+
+  it('a spend on its way when the account signs out is given up, not retried under the next account', async () => {
+    const { cubit, server, queue } = await setUp({ server: new FakeCoinServer(200), local: 200 });
+    await cubit.initialize('user-a');
+    vi.useFakeTimers();
+    const release = server.hold('/coins/action');
+    const spend = cubit.deductCoins(CoinActionType.level, { relatedId: 'L1' });
+    await vi.waitFor(() => expect(server.requestsTo('/coins/action')).toHaveLength(1));
+    const signOut = cubit.beforeSignOut();
+    await vi.advanceTimersByTimeAsync(SIGN_OUT_SEND_MS);
+    await signOut;
+    expect(await spend).toBe(true);
+    release();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(server.requestsTo('/coins/action')).toHaveLength(1);
+    expect(server.requestsTo('/coins/sync')).toHaveLength(0);
+    expect(server.balance).toBe(200);
     expect(await queue()).toHaveLength(1);
   });
 });

@@ -56,6 +56,8 @@ export class CoinCubit extends Cubit<CoinState> {
   private _loadingFor: string | undefined;
   private _nextAccount: string | undefined;
   private _retry: ReturnType<typeof setTimeout> | undefined;
+  private _spending = 0;
+  private readonly _spendingListeners = new Set<() => void>();
 
   constructor(
     private readonly repository: CoinRepository,
@@ -215,8 +217,13 @@ export class CoinCubit extends Cubit<CoinState> {
     if (cost <= 0) return true;
     if (loaded.balance >= cost) {
       // The ledger reports the deduction at once and the server's figure when it comes.
-      const result = await this.repository.deductCoins(action, cost, options.relatedId ?? null);
-      return result.isRight();
+      this._setSpending(+1);
+      try {
+        const result = await this.repository.deductCoins(action, cost, options.relatedId ?? null);
+        return result.isRight();
+      } finally {
+        this._setSpending(-1);
+      }
     }
     this.emit(new CoinInsufficient(loaded.balance, cost, loaded.costs));
     this.emit(loaded);
@@ -227,6 +234,24 @@ export class CoinCubit extends Cubit<CoinState> {
    * Brings the balance to the server's, less the spends still queued (which go out first when an
    * earlier delivery failed). Call it whenever a reply says the server granted or took coins.
    */
+  /** True while a spend waits for the server's answer (a screen may be waiting on it). */
+  get isSpending(): boolean {
+    return this._spending > 0;
+  }
+
+  /** Calls `listener` whenever `isSpending` may have changed; returns the unsubscribe. */
+  onSpendingChanged(listener: () => void): () => void {
+    this._spendingListeners.add(listener);
+    return () => {
+      this._spendingListeners.delete(listener);
+    };
+  }
+
+  private _setSpending(step: 1 | -1): void {
+    this._spending += step;
+    for (const listener of [...this._spendingListeners]) listener();
+  }
+
   async refreshBalance(): Promise<void> {
     if (this.repository.needsDelivery) this._syncPending();
     const result = await this.repository.getCoinBalance();
@@ -241,7 +266,8 @@ export class CoinCubit extends Cubit<CoinState> {
 
   /**
    * Before the account signs out: the queued spends are sent while its token is still stored, for a
-   * few seconds at most. What does not go out stays kept for this account (see `bindAccount`).
+   * few seconds at most; then every coin request still on its way is given up. What does not go out
+   * stays kept for this account (see `bindAccount`).
    */
   async beforeSignOut(): Promise<void> {
     const controller = new AbortController();
@@ -256,11 +282,18 @@ export class CoinCubit extends Cubit<CoinState> {
       await Promise.race([this.repository.syncPendingTransactions({ signal: controller.signal }), deadline]);
     } finally {
       clearTimeout(timer);
+      // whatever is still on its way belongs to this account: no retry may carry the next one's token
+      this.repository.abandonSends();
     }
   }
 
+  /**
+   * A balance the server answered to another request (a free hint): it becomes the ledger's, less
+   * the spends still queued, and reaches the state through the ledger.
+   */
   applyBalance(balance: number): void {
-    this._applyToLoaded(balance);
+    if (!(this.state instanceof CoinLoaded)) return;
+    void this.repository.applyServerBalance(balance);
   }
 
   override async close(): Promise<void> {

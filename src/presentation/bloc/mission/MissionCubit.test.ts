@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { left, right, type Result } from '@/core/errors/Either';
 import { NetworkFailure } from '@/core/errors/NetworkFailure';
+import type { Failure } from '@/core/errors/Failure';
 import { ServerFailure } from '@/core/errors/ServerFailure';
+import { UnknownFailure } from '@/core/errors/UnknownFailure';
 import { Mission } from '@/domain/entities/Mission';
 import { MissionClaimResult } from '@/domain/entities/MissionClaimResult';
 import { MissionGroup } from '@/domain/entities/MissionGroup';
@@ -100,6 +102,23 @@ describe('MissionCubit', () => {
     repo.claims.push(left(new ServerFailure('جایزه این مأموریت قبلاً دریافت شده است', 409)));
     await cubit.claim('a');
     expect(cubit.state).toStrictEqual(new MissionError('جایزه این مأموریت قبلاً دریافت شده است'));
+  });
+
+  // reloaded: the missions as the server has them when read again after the failed claim
+  it.each<[string, Failure, Result<MissionGroup>, MissionState]>([
+    ['an unreadable reply, the coins credited', new UnknownFailure('TypeError: bad reply'), right(after), new MissionClaimSuccess(after, 10)],
+    ['a time-out, the coins credited', new NetworkFailure('زمان انتظار پایان یافت'), right(after), new MissionClaimSuccess(after, 10)],
+    ['a server error, nothing credited', new ServerFailure('خطای سرور', 500), right(before), new MissionLoaded(before)],
+    ['an unreadable reply, the missions unreadable too', new UnknownFailure('TypeError: bad reply'), left(new NetworkFailure('x')), new MissionError('TypeError: bad reply')],
+  ])('a claim with %s reads the missions again and trusts them, not the reply', async (_name, failure, reloaded, settled) => {
+    const { repo, cubit, states } = setUp();
+    await cubit.load();
+    repo.claims.push(left(failure));
+    repo.loads.push(reloaded);
+    states.length = 0;
+    await cubit.claim('a');
+    await settle();
+    expect(states).toStrictEqual([new MissionClaiming(before, 'a'), settled]);
   });
 
   it('claims again from a success that was not yet acknowledged', async () => {

@@ -1,3 +1,6 @@
+import { AuthFailure } from '@/core/errors/AuthFailure';
+import type { Failure } from '@/core/errors/Failure';
+import { ServerFailure } from '@/core/errors/ServerFailure';
 import { Cubit } from '@/core/state/Cubit';
 import type { MissionGroup } from '@/domain/entities/MissionGroup';
 import type { ClaimMission } from '@/domain/usecases/missions/ClaimMission';
@@ -42,10 +45,28 @@ export class MissionCubit extends Cubit<MissionState> {
     this.emit(new MissionClaiming(shown, missionId));
     const result = await this.claimMission.call(missionId);
     if (result.isLeft()) {
-      this.emit(new MissionError(result.value.message));
+      if (isRefusal(result.value)) this.emit(new MissionError(result.value.message));
+      else void this._settleUnknownClaim(missionId, result.value);
       return;
     }
     void this._publishSuccess(shown, result.value.earnedCoins);
+  }
+
+  /**
+   * A claim whose outcome the reply does not tell (an unreadable reply, a time-out, a server error):
+   * the server may have credited it. The missions are read again and decide: a mission now claimed
+   * is reported as a success with its own reward; one still open is shown again as it is.
+   */
+  private async _settleUnknownClaim(missionId: string, failure: Failure): Promise<void> {
+    const reloaded = await this.getMissions.call();
+    if (reloaded.isLeft()) {
+      this.emit(new MissionError(failure.message));
+      return;
+    }
+    const group = reloaded.value;
+    const mission = [...group.daily, ...group.weekly, ...group.achievements].find((m) => m.id === missionId);
+    if (mission && mission.claimedAt !== null) this.emit(new MissionClaimSuccess(group, mission.rewardCoins));
+    else this.emit(new MissionLoaded(group));
   }
 
   acknowledgeClaimResult(): void {
@@ -58,4 +79,12 @@ export class MissionCubit extends Cubit<MissionState> {
     const group = reloaded.isRight() ? reloaded.value : shown;
     this.emit(new MissionClaimSuccess(group, earnedCoins));
   }
+}
+
+/** The server read the claim and said no, so nothing was credited. */
+function isRefusal(failure: Failure): boolean {
+  if (failure instanceof AuthFailure) return true;
+  if (!(failure instanceof ServerFailure)) return false;
+  const status = failure.statusCode;
+  return status >= 400 && status < 500 && status !== 408 && status !== 429;
 }

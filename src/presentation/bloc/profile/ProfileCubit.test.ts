@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { left, right, unit, type Result } from '@/core/errors/Either';
 import { NetworkFailure } from '@/core/errors/NetworkFailure';
+import { AuthFailure } from '@/core/errors/AuthFailure';
+import type { Failure } from '@/core/errors/Failure';
 import { ServerFailure } from '@/core/errors/ServerFailure';
+import { UnknownFailure } from '@/core/errors/UnknownFailure';
 import type { UserProfile } from '@/domain/entities/UserProfile';
 import { ProfileRepository, type HintSpendResult } from '@/domain/repositories/ProfileRepository';
 import { GetOwnProfile } from '@/domain/usecases/profile/GetOwnProfile';
@@ -128,7 +131,8 @@ describe('ProfileCubit', () => {
   it.each([
     ['the server agrees', right({ coins: 70, hintBalance: 2 }), [2], 70],
     ['the server knows more hints', right({ coins: 70, hintBalance: 5 }), [2, 5], 70],
-    ['the request fails', left(new NetworkFailure('x')), [2, 3], null],
+    ['the server refuses it', left(new ServerFailure('x', 409)), [2, 3], null],
+    ['the token is refused', left(new AuthFailure('x')), [2, 3], null],
   ] as const)('with 3 hints, when %s', async (_, reply, published, returned) => {
     const { repo, cubit, seen } = setUp();
     repo.profile = right(aProfile({ hintBalance: 3 }));
@@ -140,6 +144,28 @@ describe('ProfileCubit', () => {
     expect(hints(cubit.state)).toBe(2);
     answer();
     expect(await spending).toBe(returned);
+    expect(seen.map(hints)).toEqual(published);
+  });
+
+  // after: the hint count the server holds when it is asked again (null: it cannot be asked)
+  it.each<[string, Failure, number | null, number[]]>([
+    ['a time-out, the hint taken', new NetworkFailure('x'), 2, [2]],
+    ['a time-out, the hint not taken', new NetworkFailure('x'), 3, [2, 3]],
+    ['an unreadable reply', new UnknownFailure('TypeError'), 2, [2]],
+    ['a server error', new ServerFailure('x', 503), 3, [2, 3]],
+    ['a time-out, and the profile cannot be read either', new NetworkFailure('x'), null, [2]],
+  ])('with 3 hints and %s, the count is read from the server instead of restored', async (_, failure, after, published) => {
+    const { repo, cubit, seen } = setUp();
+    repo.profile = right(aProfile({ hintBalance: 3 }));
+    await cubit.loadOwnProfile();
+    seen.length = 0;
+    repo.calls.length = 0;
+    repo.hint = async () => {
+      repo.profile = after === null ? left(new NetworkFailure('x')) : right(aProfile({ hintBalance: after }));
+      return left(failure);
+    };
+    expect(await cubit.useHintFromInventory()).toBeNull();
+    expect(repo.calls).toEqual(['hint', 'own']);
     expect(seen.map(hints)).toEqual(published);
   });
 

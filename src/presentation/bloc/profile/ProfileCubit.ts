@@ -1,3 +1,6 @@
+import { AuthFailure } from '@/core/errors/AuthFailure';
+import type { Failure } from '@/core/errors/Failure';
+import { ServerFailure } from '@/core/errors/ServerFailure';
 import { Cubit } from '@/core/state/Cubit';
 import type { GetOwnProfile } from '@/domain/usecases/profile/GetOwnProfile';
 import type { GetPublicProfile } from '@/domain/usecases/profile/GetPublicProfile';
@@ -76,24 +79,39 @@ export class ProfileCubit extends Cubit<ProfileState> {
   }
 
   /**
-   * Spends one free hint: the count drops at once, the server's count replaces it when it answers,
-   * and a failure puts the previous state back. Returns the server's coin balance, or null when no
-   * hint was spent.
+   * Spends one free hint: the count drops at once and the server's count replaces it when it
+   * answers. A refusal puts the previous state back; a failure that leaves open whether the server
+   * took the hint (a time-out, a lost or unreadable reply, a server error) reads the count from the
+   * server instead, and keeps the lowered one if even that cannot be read, so a hint the server
+   * already took is never offered again for free. Returns the server's coin balance, or null when
+   * no hint was spent or the balance is not known.
    */
   async useHintFromInventory(): Promise<number | null> {
     const previous = this.state;
     if (!(previous instanceof ProfileLoaded) || previous.profile.hintBalance <= 0) return null;
     this.emit(new ProfileLoaded(previous.profile.copyWith({ hintBalance: previous.profile.hintBalance - 1 }), true));
     const result = await this.useHint.call();
-    return result.fold<number | null>(
-      () => {
-        this.emit(previous);
-        return null;
-      },
-      ({ coins, hintBalance }) => {
-        this.emit(new ProfileLoaded(previous.profile.copyWith({ hintBalance }), true));
-        return coins;
-      },
-    );
+    if (result.isRight()) {
+      const { coins, hintBalance } = result.value;
+      this.emit(new ProfileLoaded(previous.profile.copyWith({ hintBalance }), true));
+      return coins;
+    }
+    if (isRefusal(result.value)) {
+      this.emit(previous);
+      return null;
+    }
+    const fresh = await this.getOwnProfile.call();
+    if (fresh.isRight() && this.state instanceof ProfileLoaded) {
+      this.emit(new ProfileLoaded(previous.profile.copyWith({ hintBalance: fresh.value.hintBalance }), true));
+    }
+    return null;
   }
+}
+
+/** The server read the request and said no, so nothing was spent. */
+function isRefusal(failure: Failure): boolean {
+  if (failure instanceof AuthFailure) return true;
+  if (!(failure instanceof ServerFailure)) return false;
+  const status = failure.statusCode;
+  return status >= 400 && status < 500 && status !== 408;
 }

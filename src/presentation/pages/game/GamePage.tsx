@@ -148,8 +148,13 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
       queueMicrotask(runTutorialCheck);
     } else if (state instanceof GameCompleted) {
       if (state.gaveUp) leave();
-      else setOverlay({ kind: 'completed', state });
+      else {
+        // the server has paid for the solved puzzle: the shown balance follows it
+        void coinCubit.refreshBalance();
+        setOverlay({ kind: 'completed', state });
+      }
     } else if (state instanceof DailyGameCompleted) {
+      void coinCubit.refreshBalance();
       setOverlay({ kind: 'daily', state });
     } else if (state instanceof GameError) {
       setOverlay({ kind: 'none' });

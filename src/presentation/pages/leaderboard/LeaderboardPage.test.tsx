@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppProviders } from '@/app/AppProviders';
 import { GameShell } from '@/app/GameShell';
 import { bindNavigation } from '@/app/navigation';
@@ -128,10 +128,12 @@ describe('LeaderboardPage', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'روزانه' }));
     expect(rankings.asked).toEqual(['global', 'daily']);
     await rankings.answer(right([anEntry({ rank: 1, userId: 'u1', timeSeconds: 75 }), anEntry({ rank: 2, userId: 'u7', totalXp: 40 })]));
-    const timed = within(screen.getByTestId('leaderboard-row-1')).getByTestId('value-chip');
+    // the global list may still be fading out: read the daily one
+    const shown = within(screen.getByTestId('leaderboard-content'));
+    const timed = within(shown.getByTestId('leaderboard-row-1')).getByTestId('value-chip');
     expect(timed.textContent).toBe('۱:۱۵');
     expect(within(timed).queryByTestId('timer-icon')).not.toBeNull();
-    const pinned = within(screen.getByTestId('my-entry-bar')).getByTestId('value-chip');
+    const pinned = within(shown.getByTestId('my-entry-bar')).getByTestId('value-chip');
     expect(pinned.textContent).toBe('۴۰ XP');
     expect(within(pinned).queryByTestId('timer-icon')).not.toBeNull();
   });
@@ -140,7 +142,26 @@ describe('LeaderboardPage', () => {
     const { rankings } = await show();
     fireEvent.click(screen.getByRole('tab', { name: 'هفتگی' }));
     expect(rankings.asked).toEqual(['global', 'weekly']);
-    expect(screen.getByTestId('leaderboard-loading')).toBeTruthy();
+    expect(within(screen.getByTestId('leaderboard-content')).getByTestId('leaderboard-loading')).toBeTruthy();
+  });
+
+  it('a tab change cross-fades: the old list stays as it was while the new content comes in, and is gone after 280 ms', async () => {
+    const { rankings } = await show();
+    await rankings.answer(right(tenEntries()));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(screen.getByRole('tab', { name: 'هفتگی' }));
+      const leaving = screen.getByTestId('leaderboard-content-leaving');
+      expect(leaving.getAttribute('aria-hidden')).toBe('true');
+      expect(within(leaving).queryAllByTestId(/^leaderboard-row-/)).toHaveLength(9);
+      expect(within(screen.getByTestId('leaderboard-content')).getByTestId('leaderboard-loading')).toBeTruthy();
+      act(() => vi.advanceTimersByTime(279));
+      expect(screen.queryByTestId('leaderboard-content-leaving')).not.toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.queryByTestId('leaderboard-content-leaving')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('retries a failed "weekly" load with "weekly"', async () => {

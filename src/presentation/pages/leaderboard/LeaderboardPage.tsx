@@ -30,6 +30,7 @@ import { LeaderboardError, LeaderboardLoaded, type LeaderboardState } from '@/pr
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { ProfileLoaded } from '@/presentation/bloc/profile/ProfileState';
 import { avatarCharacterNumber } from '@/presentation/widgets/avatarCharacter';
+import { CrossFadeSwitcher } from '@/presentation/widgets/CrossFadeSwitcher';
 import { haptic } from '@/presentation/widgets/haptics';
 import {
   DAILY_RANKING,
@@ -52,11 +53,8 @@ const RED = '#E53935';
 const DARK_RED = '#B71C1C';
 const AMBER = '#FFB300';
 const REPORT_SNACK_MS = 4000;
+const TAB_FADE_MS = 280;
 
-const enter = keyframes`
-  from { opacity: 0; transform: translateY(6%); }
-  to { opacity: 1; transform: none; }
-`;
 const pulse = keyframes`
   from { opacity: 0.35; }
   to { opacity: 1; }
@@ -134,18 +132,14 @@ export function LeaderboardPage() {
           }}
         />
       </Box>
-      <Box
-        key={tab}
-        data-testid="leaderboard-content"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', animation: `${enter} 280ms ease-out` }}
-      >
+      <CrossFadeSwitcher contentKey={tab} durationMs={TAB_FADE_MS} testId="leaderboard-content">
         <Content
           state={state}
           myUserId={myUserId}
           onTap={handleEntryTap}
           onRetry={() => void cubit.load({ type: RANKING_TABS[tab].type })}
         />
-      </Box>
+      </CrossFadeSwitcher>
       <UserProfileDialog
         entry={dialogEntry}
         onClose={() => setDialogEntry(null)}

@@ -93,6 +93,8 @@ export function MissionsPage() {
       queueMicrotask(() => cubit.acknowledgeClaimResult());
     } else if (state instanceof MissionError) {
       showSnack(state.message, false);
+      // a claim whose outcome is unknown may have been credited all the same
+      void coinCubit.refreshBalance();
     }
   });
 

@@ -142,6 +142,14 @@ describe('SplashFlow', () => {
     expect(events.at(-1)).toBe('offline@24000');
   });
 
+  it('a sign-in refused after the notice came up names its failure on the notice', async () => {
+    repo.delayMs = 14_000;
+    repo.answer = left(new ServerFailure('خطای سرور، لطفاً دوباره تلاش کنید', 503));
+    flow.start();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(events.filter((e) => e.startsWith('offline'))).toEqual(['offline@12000', 'offline "خطای سرور، لطفاً دوباره تلاش کنید"@14000']);
+  });
+
   it('a retry during a running flow makes the earlier timers inert', async () => {
     repo.delayMs = 60_000;
     flow.start();

@@ -48,6 +48,8 @@ export class SplashFlow {
   private _target: string | undefined;
   /** The text of the last sign-in failure that was not a lost connection, for the notice. */
   private _failure: string | undefined;
+  /** The notice of the running flow is up (the sign-in may still answer after it). */
+  private _noticeShown = false;
   private _generation = 0;
   private _disposed = false;
   private _unsubscribe: (() => void) | undefined;
@@ -84,6 +86,7 @@ export class SplashFlow {
 
   retry(): void {
     if (this._disposed) return;
+    this._noticeShown = false;
     this.view.setOffline(false);
     this._authReady = false;
     this._minTimeReached = false;
@@ -118,6 +121,7 @@ export class SplashFlow {
     this._after(SPLASH_OFFLINE_AFTER_MS, () => {
       if (!current() || this._authReady) return;
       this.view.stopBar();
+      this._noticeShown = true;
       this.view.setOffline(true, this._failure);
     });
     this.scheduler.afterFrame(() => {
@@ -129,6 +133,8 @@ export class SplashFlow {
     if (this._disposed) return;
     if (state instanceof AuthError) {
       this._failure = state.unreachable ? undefined : state.message;
+      // a sign-in that fails after the notice came up names its failure there too
+      if (this._noticeShown) this.view.setOffline(true, this._failure);
       return;
     }
     if (!(state instanceof AuthAuthenticated)) return;

@@ -63,12 +63,33 @@ export function makeStars(count = 12, seed = 42): Star[] {
   }));
 }
 
-/** Where a star stands at the star clock `t` (0 to 1 every 2400 ms): it rises 60 units while fading in and out. */
-export function starPlacement(star: Star, t: number, width: number, height: number) {
-  const m = (t * star.speed + star.phase) % 1;
-  return {
-    left: star.x * width,
-    top: star.y * height - 60 * m,
-    opacity: Math.min(1, Math.max(0, 0.45 * Math.sin(Math.PI * m))),
+/** A star at its own clock m (0 to 1): it has risen 60 units over the cycle while fading in and out. */
+export function starLook(m: number): { rise: number; opacity: number } {
+  return { rise: 60 * m, opacity: Math.min(1, Math.max(0, 0.45 * Math.sin(Math.PI * m))) };
+}
+
+/**
+ * The keyframes of one star over one cycle of the star clock t (0 to 1 every 2400 ms), where the
+ * star's own clock is m = (t × speed + phase) mod 1: sampled `steps` times, plus the points where m
+ * wraps from 1 back to 0 (the star is invisible there, so the jump down is never seen).
+ */
+export function starKeyframes(star: Star, steps = 48): Keyframe[] {
+  const frame = (offset: number, m: number): Keyframe => {
+    const { rise, opacity } = starLook(m);
+    return { offset, transform: `translateY(${(-rise).toFixed(2)}px)`, opacity: Number(opacity.toFixed(4)) };
   };
+  const wraps: number[] = [];
+  for (let k = Math.floor(star.phase) + 1; k < star.phase + star.speed; k++) wraps.push((k - star.phase) / star.speed);
+  const frames: Array<[number, Keyframe]> = [];
+  for (let i = 0; i <= steps; i++) {
+    const t = i / steps;
+    if (wraps.some((w) => Math.abs(w - t) < 1e-6)) continue;
+    const raw = star.phase + star.speed * t;
+    frames.push([t, frame(t, raw - Math.floor(raw))]);
+  }
+  for (const w of wraps) {
+    frames.push([w - 1e-6, frame(Math.max(0, w - 1e-6), 1)]);
+    frames.push([w, frame(w, 0)]);
+  }
+  return frames.sort((a, b) => a[0] - b[0]).map(([, f]) => f);
 }
