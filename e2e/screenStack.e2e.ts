@@ -177,7 +177,10 @@ describe('the screen stack', () => {
     await page.getByTestId('level-grid').waitFor({ timeout: T });
     expect(await lockedCards()).toBe(0);
     // a later level opens straight away: no unlock offer
-    await openLevel(page, 3);
+    await page.getByTestId('level-card-3').click();
+    await page.waitForFunction(() => /^\/level\/[^/]+-l3\/puzzles$/.test(document.querySelector('[data-route]')?.getAttribute('data-route') ?? ''), undefined, {
+      timeout: T,
+    });
     expect(await page.getByRole('dialog').count()).toBe(0);
   });
 
