@@ -5,6 +5,8 @@ import tseslint from 'typescript-eslint';
 
 // The rooms of src/ and the imports each may not make (docs/architecture.md explains them). A room's
 // own rules list every door it must keep shut, so a file matched by two blocks loses none of them.
+/** A CSS hex colour (#RGB, #RRGGBB, #RRGGBBAA) anywhere in a text. */
+const HEX_COLOUR = '/#([0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3})\\b/';
 const UI_LIBRARIES = ['react', 'react-dom', 'react-dom/*', 'react-router', '@mui/*', '@emotion/*'];
 const PLATFORM_LIBRARIES = ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', 'axios', 'howler', 'idb-keyval', 'lottie-web', 'lottie-web/*'];
 
@@ -62,15 +64,20 @@ const layerRules = [
     ),
   },
   {
-    // a preference is read with its type and default from the one table, never by a bare key
+    // a preference is read with its type and default from the one table, never by a bare key; a
+    // colour is named once in the theme's table, never spelled in a screen
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/services/PreferencesStore.ts', 'src/core/cache/SharedPrefsService.ts'],
+    ignores: ['src/core/services/PreferencesStore.ts', 'src/core/cache/SharedPrefsService.ts', 'src/core/constants/AppColors.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: 'CallExpression[callee.property.name=/^(get|set)(Bool|Int|Double|String)$/]',
           message: 'Read and write preferences through the table `Prefs` (core/constants/storageKeys.ts): `read(Prefs.x)` / `write(Prefs.x, value)`.',
+        },
+        {
+          selector: `Literal[value=${HEX_COLOUR}], TemplateElement[value.raw=${HEX_COLOUR}]`,
+          message: 'Name the colour in core/constants/AppColors.ts and use `AppColors.x`.',
         },
       ],
     },

@@ -15,5 +15,8 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // a busy machine can take seconds to start a linter or render a first screen; a hang still fails
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 });

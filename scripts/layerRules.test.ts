@@ -1,5 +1,7 @@
 // @vitest-environment node
 // The layer rules of eslint.config.js: an import that crosses a room the wrong way fails `npm run lint`.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
@@ -54,8 +56,18 @@ describe('layer rules', () => {
     ['src/core/services/ThingService.ts', 'export const keep = (p: any) => p.setInt("app_launch_count", 2);', 1],
     ['src/presentation/pages/x/ThingPage.tsx', 'export const on = (p: any, prefs: any) => p.read(prefs.hapticEnabled);', 0],
     ['src/core/services/PreferencesStore.ts', 'export const on = (p: any) => p.getBool("haptic_enabled");', 0],
-  ])('%s: a preference read by a bare key (%s) is refused %i time(s)', async (file, source, count) => {
+    ['src/presentation/pages/x/ThingPage.tsx', "export const c = { color: '#FFD600', border: `1px solid #3a3a3a` };", 2],
+    ['src/presentation/pages/x/ThingPage.tsx', "export const rank = (n: number) => `#${n}`;", 0],
+    ['src/core/constants/AppColors.ts', "export const AppColors = { gold: '#FFD600' };", 0],
+  ])('%s: a bare preference key or colour (%s) is refused %i time(s)', async (file, source, count) => {
     expect(await restrictedSyntax(file, source)).toHaveLength(count);
+  });
+
+  it('no style sheet of src/ spells a colour: they read CSS variables set from the theme', () => {
+    const sheets = (readdirSync('src', { recursive: true }) as string[]).filter((f) => f.endsWith('.css'));
+    const spelled = sheets.filter((f) => /#([0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3})\b/.test(readFileSync(join('src', f), 'utf8')));
+    expect(sheets.length).toBeGreaterThan(0);
+    expect(spelled).toEqual([]);
   });
 });
 

@@ -83,8 +83,12 @@ describe('store flavours', () => {
     // BuildConfig.FLAVOR is what the web app is told at start-up
     expect(block(gradle, 'buildFeatures')).toMatch(/buildConfig = true/);
     expect(read(`${main}java/ir/sulvero/game/AppBuildPlugin.java`)).toContain('result.put("flavor", BuildConfig.FLAVOR)');
-    // and start-up fixes the flavour from that answer, not from a constant
-    expect(read('src/main.tsx')).toContain('FlavorConfig.create(await readBuildFlavor())');
+    // and start-up (the modules at the top of src/) fixes the flavour from that answer, not from a constant
+    const startUp = readdirSync(join(root, 'src'))
+      .filter((name) => /\.tsx?$/.test(name) && !/\.test\./.test(name))
+      .map((name) => read(`src/${name}`))
+      .join('\n');
+    expect(startUp).toContain('FlavorConfig.create(await readBuildFlavor())');
   });
 
   it.each([

@@ -12,6 +12,7 @@ import {
   type CSSProperties,
 } from 'react';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import { AppColors } from '@/core/constants/AppColors';
 import { NavigationType, UNSAFE_LocationContext, UNSAFE_RouteContext, useRoutes, type Location, type RouteObject } from 'react-router';
 import { useScreenStack, type ScreenEntry } from './navigation';
 import type { PageChange } from './screenStack';
@@ -126,7 +127,7 @@ const Layer = memo(function Layer({ entry, routes, visible, drawn, animation, on
               <UNSAFE_RouteContext.Provider value={NO_PARENT_ROUTE}>
                 {/* the entry's own location, so a navigation elsewhere does not draw this screen again */}
                 <UNSAFE_LocationContext.Provider value={{ location, navigationType: NavigationType.Pop }}>
-                  <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
+                  <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: AppColors.black }} />}>
                     <EntryRoutes routes={routes} location={location} />
                   </Suspense>
                 </UNSAFE_LocationContext.Provider>

@@ -27,6 +27,7 @@ import { AppBlockingScreen } from '@/presentation/widgets/AppBlockingScreen';
 import { ChatNotificationOverlay } from '@/presentation/widgets/ChatNotificationOverlay';
 import { CoinSpendProgress } from '@/presentation/widgets/CoinSpendProgress';
 import { useAppRouter } from './router';
+import { AppColors } from '@/core/constants/AppColors';
 
 export const APP_TITLE = 'جدول سولورو';
 
@@ -36,8 +37,6 @@ export const BlockedTexts = {
   button: 'باشه',
 } as const;
 
-const BLOCK_RED = '#B71C1C';
-const MAINTENANCE_ORANGE = '#FF9800';
 
 interface ProvidedHolder {
   /** An application-wide instance (never closed here), or a builder of the root view's own one. */
@@ -141,7 +140,7 @@ function AppGates() {
     return (
       <AppBlockingScreen
         icon={<BlockRoundedIcon fontSize="inherit" />}
-        accent={BLOCK_RED}
+        accent={AppColors.primary}
         title={BlockedTexts.title}
         message={BlockedTexts.message}
         buttonLabel={BlockedTexts.button}
@@ -153,7 +152,7 @@ function AppGates() {
     return (
       <AppBlockingScreen
         icon={<ConstructionRoundedIcon fontSize="inherit" />}
-        accent={MAINTENANCE_ORANGE}
+        accent={AppColors.warningOrange}
         title={gate.title}
         message={gate.message}
       />
@@ -163,7 +162,7 @@ function AppGates() {
     return (
       <AppBlockingScreen
         icon={<SystemUpdateRoundedIcon fontSize="inherit" />}
-        accent={BLOCK_RED}
+        accent={AppColors.primary}
         title={gate.title}
         message={gate.message}
         buttonLabel={gate.buttonText}

@@ -24,6 +24,7 @@ import { DialogHost } from '@/presentation/widgets/DialogHost';
 import { GameShell } from './GameShell';
 import { bindNavigation, handleBackPress, type RouteStackHandle } from './navigation';
 import { NestedStack, RootStack } from './StackView';
+import { AppColors } from '@/core/constants/AppColors';
 
 export const START_LOCATION = '/splash';
 
@@ -91,7 +92,7 @@ function RootLayout() {
 }
 
 function BlankScreen() {
-  return <div style={{ position: 'fixed', inset: 0, background: '#000' }} />;
+  return <div style={{ position: 'fixed', inset: 0, background: AppColors.black }} />;
 }
 
 function RouteErrorPage() {
@@ -99,7 +100,7 @@ function RouteErrorPage() {
   const { pathname } = useLocation();
   const notFound = isRouteErrorResponse(error) && error.status === 404;
   return (
-    <div dir="rtl" data-route={pathname} style={{ padding: 24, color: '#F5F5F5', background: '#0D0D0D', minHeight: '100vh' }}>
+    <div dir="rtl" data-route={pathname} style={{ padding: 24, color: AppColors.text, background: AppColors.background, minHeight: '100vh' }}>
       <h3 style={{ margin: 0 }}>{notFound ? '404' : 'خطا'}</h3>
       <p dir="ltr">{pathname}</p>
     </div>

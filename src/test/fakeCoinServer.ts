@@ -44,6 +44,7 @@ export class FakeCoinServer {
   private readonly _faults = new Map<string, Fault[]>();
   private readonly _refuse = new Set<string>();
   private readonly _gates = new Map<string, Promise<void>[]>();
+  private readonly _replyGates = new Map<string, Promise<void>[]>();
 
   constructor(balance = 100) {
     this.balance = balance;
@@ -59,6 +60,14 @@ export class FakeCoinServer {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     this._gates.set(path, [...(this._gates.get(path) ?? []), gate]);
+    return release;
+  }
+
+  /** The next request to `path` is applied at once, and its reply waits until the returned function is called. */
+  holdReply(path: string): () => void {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    this._replyGates.set(path, [...(this._replyGates.get(path) ?? []), gate]);
     return release;
   }
 
@@ -135,6 +144,8 @@ export class FakeCoinServer {
       return reply(404, { message: 'not found' });
     }
     if (fault === 'lostReply') throw new AxiosError('timeout', AxiosError.ECONNABORTED, config);
+    const replyGate = this._replyGates.get(url)?.shift();
+    if (replyGate) await replyGate;
     return response;
   };
 

@@ -1,17 +1,8 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { AppColors } from './AppColors';
 
-export const AppColors = {
-  primary: '#B71C1C',
-  secondary: '#EF5350',
-  background: '#0D0D0D',
-  surface: '#1A1A1A',
-  surfaceHigh: '#242424',
-  border: '#3A3A3A',
-  divider: '#2A2A2A',
-  text: '#F5F5F5',
-  muted: '#9E9E9E',
-} as const;
+export { AppColors };
 
 export const FONT_FAMILY = '"Lalezar", "Vazirmatn", sans-serif';
 export const RUNNING_TEXT_FONT = '"Vazirmatn", "Lalezar", sans-serif';
@@ -45,7 +36,7 @@ function buildDarkTheme(): Theme {
     direction: 'rtl',
     palette: {
       mode: 'dark',
-      primary: { main: AppColors.primary, contrastText: '#FFFFFF' },
+      primary: { main: AppColors.primary, contrastText: AppColors.white },
       secondary: { main: AppColors.secondary },
       error: { main: AppColors.primary },
       background: { default: AppColors.background, paper: AppColors.surface },
@@ -87,7 +78,7 @@ function buildDarkTheme(): Theme {
           root: { borderRadius: 8 },
           contained: {
             backgroundColor: AppColors.primary,
-            color: '#FFFFFF',
+            color: AppColors.white,
             fontSize: 16,
             fontWeight: 700,
             height: 52,
@@ -108,7 +99,7 @@ function buildDarkTheme(): Theme {
       MuiFilledInput: {
         styleOverrides: {
           root: {
-            backgroundColor: '#242424',
+            backgroundColor: AppColors.surfaceHigh,
             borderRadius: 8,
             border: `1px solid ${AppColors.border}`,
             '&.Mui-focused': { border: `2px solid ${AppColors.secondary}` },
@@ -120,7 +111,7 @@ function buildDarkTheme(): Theme {
       MuiOutlinedInput: {
         styleOverrides: {
           root: {
-            backgroundColor: '#242424',
+            backgroundColor: AppColors.surfaceHigh,
             borderRadius: 8,
             '& .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.border },
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.secondary, borderWidth: 2 },
@@ -136,11 +127,11 @@ function buildDarkTheme(): Theme {
         },
       },
       MuiSnackbarContent: {
-        styleOverrides: { root: { backgroundColor: '#242424', color: AppColors.text, fontSize: 14, borderRadius: 8 } },
+        styleOverrides: { root: { backgroundColor: AppColors.surfaceHigh, color: AppColors.text, fontSize: 14, borderRadius: 8 } },
       },
       MuiChip: {
         styleOverrides: {
-          root: { backgroundColor: '#242424', border: `1px solid ${AppColors.border}`, borderRadius: 999, fontSize: 12 },
+          root: { backgroundColor: AppColors.surfaceHigh, border: `1px solid ${AppColors.border}`, borderRadius: 999, fontSize: 12 },
           colorPrimary: { backgroundColor: AppColors.primary },
         },
       },

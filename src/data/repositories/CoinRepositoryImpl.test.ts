@@ -394,6 +394,27 @@ describe('CoinRepositoryImpl balance', () => {
   });
 });
 
+describe('CoinRepositoryImpl balance reads beside a send on its way', () => {
+  // The server has applied the spend but its reply has not come back: a balance read answered
+  // meanwhile already counts it, while the queue still holds it.
+  it.each([
+    ['getCoinBalance', (repo: CoinRepositoryImpl) => repo.getCoinBalance()],
+    ['addCoins', (repo: CoinRepositoryImpl) => repo.addCoins(0)],
+  ])('%s never takes the spend off twice', async (_name, read) => {
+    const { repo, server, localBalance } = await setUp({ server: new FakeCoinServer(100), local: 100 });
+    const seen: number[] = [];
+    repo.onBalanceChanged((balance) => seen.push(balance));
+    const release = server.holdReply('/coins/action');
+    const spend = repo.deductCoins(CoinActionType.hint, 15, 'm1');
+    await vi.waitFor(() => expect(server.balance).toBe(85));
+    expect((await read(repo)).value).toBe(85);
+    release();
+    expect((await spend).value).toBe(85);
+    expect(await localBalance()).toBe(85);
+    expect(seen.every((balance) => balance === 85)).toBe(true);
+  });
+});
+
 describe('CoinRepositoryImpl account binding', () => {
   let env: Awaited<ReturnType<typeof setUp>>;
   beforeEach(async () => {

@@ -115,6 +115,9 @@ export class CoinRepositoryImpl extends CoinRepository {
   /** Cancels every request of the ledger still on its way when the account signs out. */
   private _sends = new AbortController();
   private _signingOut = false;
+  /** Sends of this page on their way, and how many have started: a balance read beside one is ambiguous. */
+  private _sending = 0;
+  private _sendsStarted = 0;
 
   constructor(
     private readonly remote: CoinRemoteDataSource,
@@ -184,7 +187,8 @@ export class CoinRepositoryImpl extends CoinRepository {
       return left(unknownFailureOf(error));
     }
     try {
-      const server = await this.remote.getCoinBalance(this._sends.signal);
+      const server = await this._readServerBalance();
+      if (server === null) return this.localBalance();
       return right((await this._applyServerBalance(server, owner)) ?? local);
     } catch (error) {
       // A server that cannot be reached is the offline case; a time-out or an error status is not.
@@ -233,8 +237,8 @@ export class CoinRepositoryImpl extends CoinRepository {
     }
     try {
       if (await this._canSend()) {
-        const server = await this.remote.getCoinBalance(this._sends.signal);
-        return right((await this._applyServerBalance(server, saved.owner)) ?? saved.balance);
+        const server = await this._readServerBalance();
+        if (server !== null) return right((await this._applyServerBalance(server, saved.owner)) ?? saved.balance);
       }
     } catch {
       // the locally saved balance stands until the next read
@@ -303,7 +307,7 @@ export class CoinRepositoryImpl extends CoinRepository {
 
   private async _sendSpend(tx: CoinTransaction, cost: number, local: number, owner: string | undefined): Promise<Result<number>> {
     try {
-      const server = await this.remote.deductCoins(tx.actionType.wireName, tx.relatedId, tx.id, this._sends.signal);
+      const server = await this._whileSending(() => this.remote.deductCoins(tx.actionType.wireName, tx.relatedId, tx.id, this._sends.signal));
       const shown = await this._update((ledger) => {
         if (ledger.owner !== owner) return { result: null }; // the box changed hands meanwhile
         const queue = ledger.queue.filter((queued) => queued.id !== tx.id);
@@ -355,9 +359,11 @@ export class CoinRepositoryImpl extends CoinRepository {
     let reply;
     try {
       const sends = this._sends.signal;
-      reply = await this.remote.syncTransactions(
-        unsent.map((tx) => tx.toSyncJson()),
-        signal ? eitherSignal(signal, sends) : sends,
+      reply = await this._whileSending(() =>
+        this.remote.syncTransactions(
+          unsent.map((tx) => tx.toSyncJson()),
+          signal ? eitherSignal(signal, sends) : sends,
+        ),
       );
     } catch (error) {
       this._deliveryFailed = true;
@@ -392,6 +398,28 @@ export class CoinRepositoryImpl extends CoinRepository {
     } catch (error) {
       return left(unknownFailureOf(error));
     }
+  }
+
+  private async _whileSending<T>(send: () => Promise<T>): Promise<T> {
+    this._sending += 1;
+    this._sendsStarted += 1;
+    try {
+      return await send();
+    } finally {
+      this._sending -= 1;
+    }
+  }
+
+  /**
+   * The server's balance, or null when a send of this page was on its way at any time during the
+   * read: the figure may or may not count it while the queue still holds it. The send's own reply
+   * brings the figure then.
+   */
+  private async _readServerBalance(): Promise<number | null> {
+    const started = this._sendsStarted;
+    const idle = this._sending === 0;
+    const server = await this.remote.getCoinBalance(this._sends.signal);
+    return idle && this._sending === 0 && started === this._sendsStarted ? server : null;
   }
 
   /** The server's balance, less what is still queued, becomes the local one (unless the box changed hands). */

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import { useEffect, type ReactNode } from 'react';
 import { dropLaunchSplash } from '@/presentation/pages/splash/splashStage';
+import { AppColors } from '@/core/constants/AppColors';
 
 export interface AppBlockingScreenProps {
   icon: ReactNode;
@@ -21,19 +22,19 @@ export function AppBlockingScreen({ icon, accent, title, message, buttonLabel, o
       role="alertdialog"
       aria-label={title}
       data-testid="blocking-screen"
-      style={{ position: 'fixed', inset: 0, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}
+      style={{ position: 'fixed', inset: 0, background: AppColors.black, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}
     >
       <div
         style={{
           width: '100%',
           maxWidth: 360,
-          background: 'linear-gradient(180deg, #2B0707, #170303)',
+          background: `linear-gradient(180deg, ${AppColors.blockedFrom}, ${AppColors.blockedTo})`,
           border: '1px solid rgba(229,57,53,0.6)',
           borderRadius: 22,
           boxShadow: '0 0 28px rgba(183,28,28,0.45), inset 0 0 18px rgba(183,28,28,0.15)',
           padding: '32px 24px 24px',
           textAlign: 'center',
-          color: '#FFFFFF',
+          color: AppColors.white,
         }}
       >
         <div
@@ -70,7 +71,7 @@ export function AppBlockingScreen({ icon, accent, title, message, buttonLabel, o
             variant="contained"
             fullWidth
             onClick={() => onTap?.()}
-            sx={{ borderRadius: 999, background: 'linear-gradient(90deg, #7B0000, #B71C1C)', height: 50 }}
+            sx={{ borderRadius: 999, background: `linear-gradient(90deg, ${AppColors.bloodRed}, ${AppColors.primary})`, height: 50 }}
           >
             {buttonLabel}
           </Button>

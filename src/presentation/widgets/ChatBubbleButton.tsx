@@ -1,6 +1,5 @@
 import ChatIcon from '@mui/icons-material/Chat';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useAppNavigation } from '@/app/navigation';
@@ -11,7 +10,8 @@ import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
 import { AuthAuthenticated } from '@/presentation/bloc/auth/AuthState';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded, type CoinState } from '@/presentation/bloc/coin/CoinState';
-import { haptic } from './haptics';
+import { AppColors } from '@/core/constants/AppColors';
+import { PillButton } from '@/presentation/widgets/kit/PillButton';
 
 export const CHAT_BUTTON_LABEL = 'چت';
 const OVERFLOW_BADGE = '+۹۹';
@@ -37,13 +37,13 @@ function Badge({ count }: { count: number | null }) {
         height: 18,
         px: 0.5,
         borderRadius: 9,
-        bgcolor: '#E53935',
-        color: '#FFFFFF',
+        bgcolor: AppColors.alertRed,
+        color: AppColors.white,
         fontSize: 10,
         fontWeight: 700,
         lineHeight: '18px',
         textAlign: 'center',
-        border: '1.5px solid #000',
+        border: `1.5px solid ${AppColors.black}`,
       }}
     >
       {text}
@@ -77,28 +77,17 @@ function ChatButtonView({ signedIn }: { signedIn: boolean }) {
   if (chat && !chat.enabled) return null;
   const count = signedIn && chat ? chat.unread : null;
   return (
-    <ButtonBase
+    <PillButton
       data-testid="chat-button"
       aria-label={CHAT_BUTTON_LABEL}
-      onClick={() => {
-        haptic.light();
-        nav.go(AppRoutes.chatRoom);
-      }}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.75,
-        px: 1.25,
-        minHeight: 40,
-        borderRadius: '20px',
-        bgcolor: '#2A0000',
-        border: '1.5px solid rgba(229,57,53,0.7)',
-        boxShadow: '0 0 10px rgba(229,57,53,0.35)',
-      }}
+      onClick={() => nav.go(AppRoutes.chatRoom)}
+      fill={AppColors.chatButtonFill}
+      frame="rgba(229,57,53,0.7)"
+      glow="0 0 10px rgba(229,57,53,0.35)"
     >
       <Box sx={{ position: 'relative', width: 22, height: 22 }}>
         {pictureFailed ? (
-          <ChatIcon sx={{ fontSize: 22, color: '#FFFFFF' }} />
+          <ChatIcon sx={{ fontSize: 22, color: AppColors.white }} />
         ) : (
           <img
             src={assetUrl('assets/images/eleman/chat_bubble.png')}
@@ -111,7 +100,7 @@ function ChatButtonView({ signedIn }: { signedIn: boolean }) {
         )}
         <Badge count={count} />
       </Box>
-      <Typography sx={{ fontSize: 12, fontWeight: 700, color: '#FFFFFF', whiteSpace: 'nowrap' }}>{CHAT_BUTTON_LABEL}</Typography>
-    </ButtonBase>
+      <Typography sx={{ fontSize: 12, fontWeight: 700, color: AppColors.white, whiteSpace: 'nowrap' }}>{CHAT_BUTTON_LABEL}</Typography>
+    </PillButton>
   );
 }

@@ -15,6 +15,7 @@ import type { ChatMessage } from '@/domain/entities/ChatMessage';
 import { ChatBloc } from '@/presentation/bloc/chat/ChatBloc';
 import { avatarCharacterNumber } from './avatarCharacter';
 import { PlayerText } from './PlayerText';
+import { AppColors } from '@/core/constants/AppColors';
 
 export const NOTIFICATION_SHOWN_MS = 4000;
 export const SLIDE_MS = 380;
@@ -56,7 +57,7 @@ function SenderAvatar({ message }: { message: ChatMessage }) {
       src={src}
       alt=""
       onError={network ? () => setFailed(true) : undefined}
-      sx={{ width: 42, height: 42, borderRadius: '50%', objectFit: 'cover', flex: 'none', bgcolor: '#2A2A2A', border: '2px solid #E53935' }}
+      sx={{ width: 42, height: 42, borderRadius: '50%', objectFit: 'cover', flex: 'none', bgcolor: AppColors.divider, border: `2px solid ${AppColors.alertRed}` }}
     />
   );
 }
@@ -77,18 +78,18 @@ const NotificationCard = memo(function NotificationCard({ message }: { message: 
     >
       <SenderAvatar message={message} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#EF9A9A' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: AppColors.paleRed }}>
           <ChatBubbleIcon sx={{ fontSize: 12 }} />
           <Typography sx={{ fontSize: 11 }}>{NotificationTexts.header}</Typography>
         </Box>
-        <Typography noWrap sx={{ fontSize: 14, fontWeight: 700, color: '#FFFFFF' }}>
+        <Typography noWrap sx={{ fontSize: 14, fontWeight: 700, color: AppColors.white }}>
           <PlayerText>{message.senderName}</PlayerText>
         </Typography>
-        <Typography data-testid="chat-notification-text" noWrap sx={{ fontSize: 13, color: '#BDBDBD' }}>
+        <Typography data-testid="chat-notification-text" noWrap sx={{ fontSize: 13, color: AppColors.softText }}>
           <PlayerText>{previewText(message.text)}</PlayerText>
         </Typography>
       </Box>
-      <KeyboardArrowUpIcon sx={{ color: '#9E9E9E' }} />
+      <KeyboardArrowUpIcon sx={{ color: AppColors.muted }} />
     </Box>
   );
 });

@@ -6,6 +6,7 @@ import { assetUrl } from '@/core/constants/AppImages';
 import { RUNNING_TEXT_FONT } from '@/core/constants/AppTheme';
 import type { Puzzle } from '@/domain/entities/Puzzle';
 import type { WordDirection } from '@/domain/entities/WordDirection';
+import { AppColors } from '@/core/constants/AppColors';
 
 export interface ClueView {
   /** The direction of the current word; null without one. */
@@ -46,7 +47,7 @@ export const CluePanel = memo(function CluePanel({ direction, clueFa, hintsUsed 
       {direction !== null && (
         <Box
           component="span"
-          sx={{ flexShrink: 0, px: 1, py: 0.25, borderRadius: 2, bgcolor: '#B71C1C', color: '#fff', fontSize: 13 }}
+          sx={{ flexShrink: 0, px: 1, py: 0.25, borderRadius: 2, bgcolor: AppColors.primary, color: AppColors.white, fontSize: 13 }}
         >
           {direction === 'across' ? '↔ افقی' : '↕ عمودی'}
         </Box>
@@ -69,10 +70,10 @@ export const CluePanel = memo(function CluePanel({ direction, clueFa, hintsUsed 
           {clueFa}
         </Typography>
       ) : (
-        <Typography sx={{ flex: 1, textAlign: 'center', color: '#BDBDBD' }}>یک خانه را انتخاب کنید</Typography>
+        <Typography sx={{ flex: 1, textAlign: 'center', color: AppColors.softText }}>یک خانه را انتخاب کنید</Typography>
       )}
       {hintsUsed > 0 && (
-        <Box data-testid="hints-used" dir="ltr" sx={{ display: 'flex', alignItems: 'center', color: '#FFD54F', flexShrink: 0 }}>
+        <Box data-testid="hints-used" dir="ltr" sx={{ display: 'flex', alignItems: 'center', color: AppColors.coin, flexShrink: 0 }}>
           <LightbulbIcon sx={{ fontSize: 18 }} />
           <Typography component="span" sx={{ fontSize: 13 }}>
             {hintsUsed}

@@ -12,9 +12,6 @@ import { AppColors } from '@/core/constants/AppTheme';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { showDialog } from './DialogHost';
 
-const COIN_GOLD = '#FFC107';
-const ENOUGH_GREEN = '#66BB6A';
-const SHORT_RED = '#EF5350';
 
 enum DialogResult {
   confirmed,
@@ -49,13 +46,13 @@ function Header({ title }: { title: string }) {
   return (
     <Box
       sx={{
-        background: `linear-gradient(90deg, #7B0000, ${AppColors.primary})`,
+        background: `linear-gradient(90deg, ${AppColors.bloodRed}, ${AppColors.primary})`,
         py: 1.5,
         px: 2,
         textAlign: 'center',
       }}
     >
-      <Typography id="coin-action-title" component="h2" sx={{ fontSize: 20, fontWeight: 700, color: '#FFFFFF' }}>
+      <Typography id="coin-action-title" component="h2" sx={{ fontSize: 20, fontWeight: 700, color: AppColors.white }}>
         {title}
       </Typography>
     </Box>
@@ -65,8 +62,8 @@ function Header({ title }: { title: string }) {
 function CoinCostDisplay({ cost }: { cost: number }) {
   return (
     <Box data-testid="coin-cost" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-      <MonetizationOn sx={{ color: COIN_GOLD, fontSize: 36 }} />
-      <Typography component="span" sx={{ fontSize: 34, fontWeight: 700, color: COIN_GOLD, lineHeight: 1 }}>
+      <MonetizationOn sx={{ color: AppColors.coinAmber, fontSize: 36 }} />
+      <Typography component="span" sx={{ fontSize: 34, fontWeight: 700, color: AppColors.coinAmber, lineHeight: 1 }}>
         {String(cost)}
       </Typography>
       <Typography component="span" sx={{ fontSize: 20, color: AppColors.text }}>
@@ -77,7 +74,7 @@ function CoinCostDisplay({ cost }: { cost: number }) {
 }
 
 function BalanceRow({ balance, short }: { balance: number; short: boolean }) {
-  const color = short ? SHORT_RED : ENOUGH_GREEN;
+  const color = short ? AppColors.secondary : AppColors.enoughGreen;
   const Icon = short ? AccountBalanceWallet : CheckCircle;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.75, color }}>
@@ -98,12 +95,12 @@ function InsufficientNotice({ missing }: { missing: number }) {
         px: 2,
         py: 1,
         borderRadius: 2,
-        border: `1px solid ${SHORT_RED}66`,
-        backgroundColor: `${SHORT_RED}1A`,
+        border: `1px solid ${AppColors.secondary}66`,
+        backgroundColor: `${AppColors.secondary}1A`,
         textAlign: 'center',
       }}
     >
-      <Typography sx={{ fontSize: 14, color: SHORT_RED }}>{`به ${missing} سکه بیشتر نیاز دارید`}</Typography>
+      <Typography sx={{ fontSize: 14, color: AppColors.secondary }}>{`به ${missing} سکه بیشتر نیاز دارید`}</Typography>
     </Box>
   );
 }

@@ -2,6 +2,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useHolder } from '@/core/state/react';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
+import { AppColors } from '@/core/constants/AppColors';
 
 /** A spend answered within this time shows nothing, so a quick answer does not flicker. */
 export const SPEND_PROGRESS_DELAY_MS = 400;
@@ -32,7 +33,7 @@ export function CoinSpendProgress() {
     <LinearProgress
       data-testid="coin-spend-progress"
       aria-label="در حال پرداخت سکه"
-      sx={{ position: 'fixed', top: 0, left: 0, right: 0, zIndex: 2000, height: 3, backgroundColor: 'transparent', '& .MuiLinearProgress-bar': { backgroundColor: '#FFD54F' } }}
+      sx={{ position: 'fixed', top: 0, left: 0, right: 0, zIndex: 2000, height: 3, backgroundColor: 'transparent', '& .MuiLinearProgress-bar': { backgroundColor: AppColors.coin } }}
     />
   );
 }

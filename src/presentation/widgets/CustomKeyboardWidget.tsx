@@ -1,5 +1,6 @@
 import '@fontsource/vazirmatn/500.css';
 import './keyboard/customKeyboard.css';
+import { AppColors } from '@/core/constants/AppColors';
 import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { assetUrl } from '@/core/constants/AppImages';
 import { useOptionalService } from '@/core/state/services';
@@ -31,6 +32,9 @@ const STYLE = {
   '--kb-key-gap': `${KEY_GAP}px`,
   '--kb-key-height': `${KEY_HEIGHT}px`,
   '--kb-key-image': cssAssetUrl(KeyboardImages.key),
+  '--kb-key-text': AppColors.white,
+  '--kb-key-fill': AppColors.border,
+  '--kb-key-focus': AppColors.secondary,
   '--kb-press-ms': `${PRESS_MS}ms`,
   '--kb-pressed-scale': String(PRESSED_SCALE),
 } as CSSProperties;

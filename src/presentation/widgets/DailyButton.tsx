@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { useShellSnackbar } from '@/app/GameShell';
+import { useShellSnackbar } from '@/presentation/widgets/kit/ShellSnackbar';
 import { assetUrl } from '@/core/constants/AppImages';
 import { useHolder, useHolderListener, useHolderState } from '@/core/state/react';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
@@ -21,6 +21,7 @@ import { formatCountdown } from '@/core/utils/clockText';
 import { remainingMs } from './dailyCountdown';
 import { DailyRewardTexts } from './dailyRewardTexts';
 import { haptic } from './haptics';
+import { AppColors } from '@/core/constants/AppColors';
 
 /** What the dialog offers when no status has been read: the usual reward. */
 export const FALLBACK_DAILY_AMOUNT = 50;
@@ -138,7 +139,7 @@ export function DailyButton() {
           {look === 'loading' ? (
             <CircularProgress size={14} thickness={5} sx={{ color: DAILY_GOLD }} aria-label="در حال بارگذاری" />
           ) : (
-            <Typography sx={{ fontFamily: '"Lalezar"', fontSize: 11, fontWeight: 700, color: claimed ? DIM : '#FFFFFF', lineHeight: 1.3 }}>
+            <Typography sx={{ fontFamily: '"Lalezar"', fontSize: 11, fontWeight: 700, color: claimed ? DIM : AppColors.white, lineHeight: 1.3 }}>
               {DailyRewardTexts.label}
             </Typography>
           )}

@@ -13,6 +13,7 @@ import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appNavigation } from '@/app/navigation';
+import { useStillShown } from '@/app/useStillShown';
 import { useOptionalService, useProvidedOrRegistered, useService } from '@/core/state/services';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { assetUrl } from '@/core/constants/AppImages';
@@ -24,8 +25,8 @@ import { GetDailyPuzzle } from '@/domain/usecases/daily/GetDailyPuzzle';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded, type CoinState } from '@/presentation/bloc/coin/CoinState';
 import { haptic } from './haptics';
+import { AppColors } from '@/core/constants/AppColors';
 
-const GREEN = '#43A047';
 const DIM = 'rgba(255,255,255,0.45)';
 
 export interface DailyStartValues {
@@ -85,15 +86,10 @@ export function DailyPuzzleButton() {
   const view = useHolderState(coinCubit, cardView);
   const isOnline = useIsOnline();
   const [dialog, setDialog] = useState<DailyStartValues | null>(null);
-  const shown = useRef(true);
+  // the home screen is still the one shown (not left, not covered by another screen)
+  const stillShown = useStillShown();
   // between "play" and the push: a second tap must not open (and pay for) the puzzle twice
   const opening = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   if (view.kind === 'hidden') return null;
   const enabled = isOnline && view.loaded !== null;
@@ -107,7 +103,7 @@ export function DailyPuzzleButton() {
   const onResult = async (result: 'play' | 'shop' | null) => {
     const values = dialog;
     setDialog(null);
-    if (!shown.current || !values) return;
+    if (!stillShown() || !values) return;
     if (result === 'shop') {
       void appNavigation.push(AppRoutes.shop);
       return;
@@ -118,10 +114,10 @@ export function DailyPuzzleButton() {
       if (values.openCost > 0) {
         const solved = await alreadySolvedToday(getDailyPuzzle);
         // home may have been left while the check was on its way: then nothing is spent
-        if (!shown.current) return;
+        if (!stillShown()) return;
         if (!solved) {
           const paid = await coinCubit.deductCoins(CoinActionType.dailyOpen);
-          if (!paid || !shown.current) return;
+          if (!paid || !stillShown()) return;
         }
       }
       void appNavigation.push(AppRoutes.dailyGame);
@@ -149,19 +145,19 @@ export function DailyPuzzleButton() {
           gap: 1.5,
           cursor: enabled ? 'pointer' : 'default',
           transition: 'all 300ms',
-          bgcolor: isOnline ? '#0F2E16' : 'rgba(255,255,255,0.04)',
-          border: `1.5px solid ${isOnline ? GREEN : 'rgba(255,255,255,0.12)'}`,
-          boxShadow: isOnline ? `0 0 14px ${GREEN}55` : 'none',
+          bgcolor: isOnline ? AppColors.dailyGreen : 'rgba(255,255,255,0.04)',
+          border: `1.5px solid ${isOnline ? AppColors.onlineGreen : 'rgba(255,255,255,0.12)'}`,
+          boxShadow: isOnline ? `0 0 14px ${AppColors.onlineGreen}55` : 'none',
         }}
       >
         <CardPicture size={40} grey={!isOnline} />
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontSize: 15, fontWeight: 700 }}>جدول روزانه</Typography>
-          <Typography sx={{ fontSize: 12, color: isOnline ? '#81C784' : DIM }}>
+          <Typography sx={{ fontSize: 12, color: isOnline ? AppColors.lightGreen : DIM }}>
             {isOnline ? 'جدول امروز رو حل کن!' : 'برای بازی به اینترنت نیاز دارید'}
           </Typography>
         </Box>
-        <ArrowBackIosNewIcon sx={{ fontSize: 18, color: isOnline ? GREEN : DIM }} />
+        <ArrowBackIosNewIcon sx={{ fontSize: 18, color: isOnline ? AppColors.onlineGreen : DIM }} />
       </Box>
       {dialog && <DailyStartDialog values={dialog} onResult={(r) => void onResult(r)} />}
     </>
@@ -183,7 +179,7 @@ async function alreadySolvedToday(getDailyPuzzle: GetDailyPuzzle | undefined): P
 
 function CardPicture({ size, grey, fallbackColor }: { size: number; grey?: boolean; fallbackColor?: string }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <GridOnIcon sx={{ fontSize: size, color: fallbackColor ?? (grey ? DIM : GREEN) }} />;
+  if (failed) return <GridOnIcon sx={{ fontSize: size, color: fallbackColor ?? (grey ? DIM : AppColors.onlineGreen) }} />;
   return (
     <Box
       component="img"
@@ -214,48 +210,48 @@ function DailyStartDialog({ values, onResult }: { values: DailyStartValues; onRe
       onClose={() => onResult(null)}
       slotProps={{
         backdrop: { sx: { bgcolor: 'rgba(0,0,0,0.75)' } },
-        paper: { sx: { borderRadius: 4, width: 340, bgcolor: '#1A1A1A', overflow: 'hidden' } },
+        paper: { sx: { borderRadius: 4, width: 340, bgcolor: AppColors.surface, overflow: 'hidden' } },
       }}
       aria-labelledby="daily-start-title"
     >
-      <Box sx={{ background: 'linear-gradient(180deg, #1B5E20 0%, #0F2E16 100%)', textAlign: 'center', px: 2, pt: 2.5, pb: 2 }}>
+      <Box sx={{ background: `linear-gradient(180deg, ${AppColors.dailyHeaderFrom} 0%, ${AppColors.dailyGreen} 100%)`, textAlign: 'center', px: 2, pt: 2.5, pb: 2 }}>
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <CardPicture size={56} fallbackColor={GREEN} />
+          <CardPicture size={56} fallbackColor={AppColors.onlineGreen} />
         </Box>
         <Typography id="daily-start-title" sx={{ fontSize: 22, fontWeight: 700, mt: 1 }}>
           جدول روزانه
         </Typography>
-        <Typography sx={{ color: '#A5D6A7', fontSize: 13, mt: 0.5 }}>امروز جدول رو حل کن، اسمت تو رنکینگ ثبت میشه!</Typography>
+        <Typography sx={{ color: AppColors.paleGreen, fontSize: 13, mt: 0.5 }}>امروز جدول رو حل کن، اسمت تو رنکینگ ثبت میشه!</Typography>
       </Box>
       <Box sx={{ px: 2.5, py: 2 }}>
         {values.openCost > 0 && (
           <>
             <Row
-              icon={<MonetizationOnIcon sx={{ color: '#FFD54F' }} />}
+              icon={<MonetizationOnIcon sx={{ color: AppColors.coin }} />}
               label="هزینه شروع"
               value={`${toPersian(values.openCost)} سکه`}
-              color={values.canAfford ? '#FFFFFF' : '#C62828'}
+              color={values.canAfford ? AppColors.white : AppColors.shortfallRed}
             />
             {!values.canAfford && (
-              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 0.5, color: '#C62828' }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 0.5, color: AppColors.shortfallRed }}>
                 <WarningAmberIcon sx={{ fontSize: 18 }} />
-                <Typography sx={{ fontSize: 13, color: '#C62828' }}>{`موجودی: ${toPersian(values.balance)} سکه`}</Typography>
+                <Typography sx={{ fontSize: 13, color: AppColors.shortfallRed }}>{`موجودی: ${toPersian(values.balance)} سکه`}</Typography>
               </Box>
             )}
             <Divider />
           </>
         )}
         <Typography sx={{ textAlign: 'start' }}>🎁  پاداش تکمیل موفق:</Typography>
-        <Row icon={<MonetizationOnIcon sx={{ color: '#FFD54F' }} />} label="سکه" value={`+${toPersian(values.rewardCoins)}`} color="#FFD54F" />
-        <Row icon={<StarIcon sx={{ color: '#81D4FA' }} />} label="امتیاز تجربه" value={`+${toPersian(values.rewardXp)}`} color="#81D4FA" />
+        <Row icon={<MonetizationOnIcon sx={{ color: AppColors.coin }} />} label="سکه" value={`+${toPersian(values.rewardCoins)}`} color={AppColors.coin} />
+        <Row icon={<StarIcon sx={{ color: AppColors.xpBlue }} />} label="امتیاز تجربه" value={`+${toPersian(values.rewardXp)}`} color={AppColors.xpBlue} />
         <Divider />
         <Box sx={{ display: 'flex', gap: 1, justifyContent: 'center' }}>
-          <Chip icon={<EmojiEventsIcon sx={{ fontSize: 16 }} />} text="ثبت در جدول روزانه" color="#FFB300" />
-          <Chip icon={<LightbulbIcon sx={{ fontSize: 16 }} />} text={`هر راهنمایی ${toPersian(values.hintCost)} سکه`} color="#AED581" />
+          <Chip icon={<EmojiEventsIcon sx={{ fontSize: 16 }} />} text="ثبت در جدول روزانه" color={AppColors.amber} />
+          <Chip icon={<LightbulbIcon sx={{ fontSize: 16 }} />} text={`هر راهنمایی ${toPersian(values.hintCost)} سکه`} color={AppColors.limeText} />
         </Box>
         <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
           {values.canAfford ? (
-            <Button variant="contained" onClick={() => onResult('play')} startIcon={<PlayArrowIcon />} sx={{ flex: 2, bgcolor: '#2E7D32' }}>
+            <Button variant="contained" onClick={() => onResult('play')} startIcon={<PlayArrowIcon />} sx={{ flex: 2, bgcolor: AppColors.gainGreen }}>
               بزن بریم!
             </Button>
           ) : (
@@ -263,7 +259,7 @@ function DailyStartDialog({ values, onResult }: { values: DailyStartValues; onRe
               variant="contained"
               onClick={() => onResult('shop')}
               startIcon={<ShoppingBagIcon />}
-              sx={{ flex: 2, bgcolor: '#FF8F00', color: '#1A1A1A' }}
+              sx={{ flex: 2, bgcolor: AppColors.orange, color: AppColors.surface }}
             >
               خرید سکه
             </Button>

@@ -2,16 +2,17 @@ import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { assetUrl } from '@/core/constants/AppImages';
 import { DailyRewardTexts } from './dailyRewardTexts';
+import { AppColors } from '@/core/constants/AppColors';
+import { RewardDialogFrame } from '@/presentation/widgets/kit/RewardDialogFrame';
 
 export const DAILY_ICON = 'assets/images/eleman/icon/daily.png';
-export const DAILY_GOLD = '#FFB300';
-export const DAILY_AMBER = '#4A3000';
-export const GIFT_YELLOW = '#FFD600';
+export const DAILY_GOLD = AppColors.amber;
+export const DAILY_AMBER = AppColors.dailyAmber;
+export const GIFT_YELLOW = AppColors.gold;
 
 export interface DailyRewardDialogProps {
   readonly amount: number;
@@ -22,27 +23,13 @@ export interface DailyRewardDialogProps {
 /** Offers today's reward; the only way on is to take it (or to go back without it). */
 export function DailyRewardDialog({ amount, onResult }: DailyRewardDialogProps) {
   return (
-    <Dialog
-      open
-      onClose={(_event, reason) => {
-        if (reason !== 'backdropClick') onResult(false);
-      }}
-      aria-labelledby="daily-reward-title"
-      slotProps={{
-        backdrop: { sx: { bgcolor: 'rgba(0,0,0,0.75)' } },
-        paper: {
-          sx: {
-            width: 320,
-            borderRadius: 4,
-            bgcolor: '#1E1606',
-            border: `1.5px solid ${DAILY_GOLD}66`,
-            boxShadow: `0 0 24px ${DAILY_GOLD}33`,
-            px: 3,
-            py: 3,
-            textAlign: 'center',
-          },
-        },
-      }}
+    <RewardDialogFrame
+      onClose={() => onResult(false)}
+      labelledBy="daily-reward-title"
+      fill={AppColors.dailyCard}
+      accent={DAILY_GOLD}
+      frameAlpha="66"
+      glowPx={24}
     >
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <Box
@@ -61,7 +48,7 @@ export function DailyRewardDialog({ amount, onResult }: DailyRewardDialogProps) 
           <BadgePicture />
         </Box>
       </Box>
-      <Typography id="daily-reward-title" sx={{ color: '#FFFFFF', fontSize: 22, fontWeight: 900, mt: 1.5 }}>
+      <Typography id="daily-reward-title" sx={{ color: AppColors.white, fontSize: 22, fontWeight: 900, mt: 1.5 }}>
         {DailyRewardTexts.title}
       </Typography>
       <Typography sx={{ color: 'rgba(255,255,255,0.6)', fontSize: 13, textAlign: 'center', mt: 0.5 }}>
@@ -97,13 +84,13 @@ export function DailyRewardDialog({ amount, onResult }: DailyRewardDialogProps) 
           borderRadius: 999,
           fontSize: 16,
           fontWeight: 700,
-          color: '#2B1B00',
-          background: `linear-gradient(180deg, #FFD54F 0%, ${DAILY_GOLD} 100%)`,
+          color: AppColors.onAmber,
+          background: `linear-gradient(180deg, ${AppColors.coin} 0%, ${DAILY_GOLD} 100%)`,
         }}
       >
         {DailyRewardTexts.claim}
       </Button>
-    </Dialog>
+    </RewardDialogFrame>
   );
 }
 

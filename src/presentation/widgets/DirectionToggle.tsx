@@ -3,6 +3,7 @@ import SwapVertIcon from '@mui/icons-material/SwapVert';
 import IconButton from '@mui/material/IconButton';
 import { memo } from 'react';
 import { WordDirection } from '@/domain/entities/WordDirection';
+import { AppColors } from '@/core/constants/AppColors';
 
 export const DIRECTION_TOGGLE_LABEL = 'تغییر جهت';
 
@@ -15,7 +16,7 @@ export const DirectionToggle = memo(function DirectionToggle({ direction, onTogg
       aria-label={DIRECTION_TOGGLE_LABEL}
       data-testid="direction-button"
       data-direction={direction}
-      sx={{ color: '#EF5350' }}
+      sx={{ color: AppColors.secondary }}
     >
       {direction === WordDirection.across ? <SwapHorizIcon /> : <SwapVertIcon />}
     </IconButton>

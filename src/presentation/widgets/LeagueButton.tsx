@@ -1,6 +1,5 @@
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useAppNavigation } from '@/app/navigation';
 import { AppRoutes } from '@/core/constants/AppRoutes';
@@ -11,7 +10,8 @@ import { LeagueStatus } from '@/domain/entities/LeagueStatus';
 import { LeagueCubit } from '@/presentation/bloc/league/LeagueCubit';
 import { LeagueInitial, LeagueLoaded, LeagueRegisterSuccess, type LeagueState } from '@/presentation/bloc/league/LeagueState';
 import { FirstTimePulse } from './FirstTimePulse';
-import { haptic } from './haptics';
+import { AppColors } from '@/core/constants/AppColors';
+import { PillButton } from '@/presentation/widgets/kit/PillButton';
 
 export const LeagueButtonTexts = {
   label: 'لیگ',
@@ -42,8 +42,8 @@ const DIM_WHITE = 'rgba(255,255,255,0.5)';
 const FAINT_WHITE = 'rgba(255,255,255,0.08)';
 
 const LOOKS: Record<Exclude<LeagueButtonLook, 'hidden'>, Look> = {
-  active: { accent: '#FFD600', background: '#3A2A00', frame: '#FFD60080', glow: '0 0 12px #FFD60073', badge: LeagueButtonTexts.active },
-  upcoming: { accent: '#4488FF', background: '#001A44', frame: '#4488FF80', glow: 'none', badge: LeagueButtonTexts.upcoming },
+  active: { accent: AppColors.gold, background: AppColors.leagueActiveFill, frame: AppColors.goldFrame, glow: `0 0 12px ${AppColors.goldGlow}`, badge: LeagueButtonTexts.active },
+  upcoming: { accent: AppColors.upcomingBlue, background: AppColors.upcomingFill, frame: AppColors.upcomingFrame, glow: 'none', badge: LeagueButtonTexts.upcoming },
   neutral: { accent: DIM_WHITE, background: FAINT_WHITE, frame: FAINT_WHITE, glow: 'none', badge: null },
 };
 
@@ -80,29 +80,18 @@ export function LeagueButton() {
   if (kind === 'hidden') return null;
   const look = LOOKS[kind];
   return (
-    <ButtonBase
+    <PillButton
       data-testid="league-button"
       data-look={kind}
-      onClick={() => {
-        haptic.light();
-        nav.push(AppRoutes.league);
-      }}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.75,
-        px: 1.25,
-        minHeight: 40,
-        borderRadius: '20px',
-        bgcolor: look.background,
-        border: `1.5px solid ${look.frame}`,
-        boxShadow: look.glow,
-        transition: CHANGE,
-      }}
+      onClick={() => nav.push(AppRoutes.league)}
+      fill={look.background}
+      frame={look.frame}
+      glow={look.glow}
+      transition={CHANGE}
     >
       <EmojiEventsIcon sx={{ fontSize: 22, color: look.accent, transition: CHANGE }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', lineHeight: 1 }}>
-        <Typography sx={{ fontSize: 12, fontWeight: 700, lineHeight: 1.2, color: kind === 'neutral' ? DIM_WHITE : '#FFFFFF', transition: CHANGE }}>
+        <Typography sx={{ fontSize: 12, fontWeight: 700, lineHeight: 1.2, color: kind === 'neutral' ? DIM_WHITE : AppColors.white, transition: CHANGE }}>
           {LeagueButtonTexts.label}
         </Typography>
         {look.badge && (
@@ -111,6 +100,6 @@ export function LeagueButton() {
           </Typography>
         )}
       </Box>
-    </ButtonBase>
+    </PillButton>
   );
 }

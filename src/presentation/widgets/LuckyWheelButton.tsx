@@ -1,15 +1,14 @@
 import CasinoIcon from '@mui/icons-material/Casino';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useAppNavigation } from '@/app/navigation';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { useHolder, useHolderState } from '@/core/state/react';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded, type CoinState } from '@/presentation/bloc/coin/CoinState';
-import { haptic } from './haptics';
+import { AppColors } from '@/core/constants/AppColors';
+import { PillButton } from '@/presentation/widgets/kit/PillButton';
 
 export const LUCKY_WHEEL_LABEL = 'گردونه شانس';
-const BLUE = '#0080FF';
 
 const isSwitchedOff = (s: CoinState) => s instanceof CoinLoaded && !s.luckyWheelEnabled;
 
@@ -20,26 +19,15 @@ export function LuckyWheelButton() {
   const nav = useAppNavigation();
   if (hidden) return null;
   return (
-    <ButtonBase
+    <PillButton
       data-testid="lucky-wheel-button"
-      onClick={() => {
-        haptic.light();
-        nav.push(AppRoutes.luckyWheel);
-      }}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.75,
-        px: 1.25,
-        minHeight: 40,
-        borderRadius: '20px',
-        bgcolor: '#001A3A',
-        border: `1.5px solid ${BLUE}B3`,
-        boxShadow: `0 0 10px ${BLUE}59`,
-      }}
+      onClick={() => nav.push(AppRoutes.luckyWheel)}
+      fill={AppColors.wheelButtonFill}
+      frame={`${AppColors.wheelBlue}B3`}
+      glow={`0 0 10px ${AppColors.wheelBlue}59`}
     >
-      <CasinoIcon sx={{ fontSize: 22, color: '#81D4FA' }} />
-      <Typography sx={{ fontSize: 12, fontWeight: 700, color: '#FFFFFF', whiteSpace: 'nowrap' }}>{LUCKY_WHEEL_LABEL}</Typography>
-    </ButtonBase>
+      <CasinoIcon sx={{ fontSize: 22, color: AppColors.xpBlue }} />
+      <Typography sx={{ fontSize: 12, fontWeight: 700, color: AppColors.white, whiteSpace: 'nowrap' }}>{LUCKY_WHEEL_LABEL}</Typography>
+    </PillButton>
   );
 }

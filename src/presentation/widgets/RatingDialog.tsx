@@ -12,8 +12,8 @@ import { PreferencesStore } from '@/core/services/PreferencesStore';
 import { debugLog } from '@/core/utils/log';
 import { showDialog } from './DialogHost';
 import { RatingPrompt, openStore, starColour, starKeyframes, starLook, type StoreLinks } from './ratingPrompt';
+import { AppColors } from '@/core/constants/AppColors';
 
-const GOLD = '#FFD600';
 const LALEZAR = '"Lalezar", sans-serif';
 const TROPHY_PULSE_MS = 1200;
 const STAR_WAVE_MS = 1800;
@@ -64,8 +64,8 @@ export function RatingDialog({ storeName, onClose }: { storeName: string; onClos
             width: 'calc(100% - 48px)',
             maxWidth: 420,
             borderRadius: '28px',
-            background: 'linear-gradient(180deg, #1A1200, #0A0700)',
-            border: `1.5px solid ${GOLD}`,
+            background: `linear-gradient(180deg, ${AppColors.rewardCard}, ${AppColors.rewardBackground})`,
+            border: `1.5px solid ${AppColors.gold}`,
             boxShadow: '0 0 32px rgba(255,214,0,0.3)',
             overflow: 'visible',
           },
@@ -86,13 +86,13 @@ export function RatingDialog({ storeName, onClose }: { storeName: string; onClos
             animation: `${trophyPulse} ${TROPHY_PULSE_MS}ms ease-in-out infinite alternate`,
           }}
         >
-          <EmojiEventsIcon sx={{ fontSize: 64, color: GOLD }} />
+          <EmojiEventsIcon sx={{ fontSize: 64, color: AppColors.gold }} />
         </Box>
         <Stars />
-        <Typography id="rating-title" component="h2" sx={{ fontFamily: LALEZAR, fontSize: 36, fontWeight: 900, color: GOLD, lineHeight: 1.3 }}>
+        <Typography id="rating-title" component="h2" sx={{ fontFamily: LALEZAR, fontSize: 36, fontWeight: 900, color: AppColors.gold, lineHeight: 1.3 }}>
           {RatingTexts.title}
         </Typography>
-        <Typography sx={{ fontFamily: LALEZAR, fontSize: 20, fontWeight: 900, color: '#FFFFFF' }}>{RatingTexts.subtitle}</Typography>
+        <Typography sx={{ fontFamily: LALEZAR, fontSize: 20, fontWeight: 900, color: AppColors.white }}>{RatingTexts.subtitle}</Typography>
         <Box sx={{ fontFamily: LALEZAR, fontSize: 16, fontWeight: 700, color: 'rgba(255,255,255,0.7)', lineHeight: 1.7 }}>
           <div>{RatingTexts.storeLine(storeName)}</div>
           <div>{RatingTexts.helpLine}</div>
@@ -106,14 +106,14 @@ export function RatingDialog({ storeName, onClose }: { storeName: string; onClos
             py: 1.5,
             gap: 1,
             borderRadius: '16px',
-            background: 'linear-gradient(90deg, #FFD600, #FFA000)',
-            color: '#000000',
+            background: `linear-gradient(90deg, ${AppColors.gold}, ${AppColors.deepAmber})`,
+            color: AppColors.black,
             fontFamily: LALEZAR,
             fontSize: 22,
             fontWeight: 900,
           }}
         >
-          <StarIcon sx={{ color: '#000000' }} />
+          <StarIcon sx={{ color: AppColors.black }} />
           {RatingTexts.rate}
         </ButtonBase>
         <ButtonBase

@@ -16,10 +16,9 @@ import { ProfileLoaded } from '@/presentation/bloc/profile/ProfileState';
 import { avatarCharacterNumber } from './avatarCharacter';
 import { haptic } from './haptics';
 import { PlayerText } from './PlayerText';
+import { AppColors } from '@/core/constants/AppColors';
 
 const XP_PER_LEVEL = 1000;
-const RED = '#B71C1C';
-const GOLD = '#FFC107';
 
 export interface HudProfile {
   readonly character: number;
@@ -74,9 +73,9 @@ function HudIdentity({ hud, onProfile }: { hud: HudProfile; onProfile: () => voi
             width: 46,
             height: 46,
             borderRadius: '50%',
-            border: `2px solid ${RED}`,
+            border: `2px solid ${AppColors.primary}`,
             objectFit: 'cover',
-            backgroundColor: '#2a0a0a',
+            backgroundColor: AppColors.nightRed,
           }}
         />
         <Box
@@ -88,12 +87,12 @@ function HudIdentity({ hud, onProfile }: { hud: HudProfile; onProfile: () => voi
             bottom: -6,
             px: 0.6,
             borderRadius: 999,
-            backgroundColor: RED,
+            backgroundColor: AppColors.primary,
             border: '1px solid rgba(255,255,255,0.5)',
             fontSize: 9,
             lineHeight: '15px',
             whiteSpace: 'nowrap',
-            color: '#fff',
+            color: AppColors.white,
           }}
         >
           {`سطح ${toPersian(hud.level)}`}
@@ -115,8 +114,8 @@ function HudIdentity({ hud, onProfile }: { hud: HudProfile; onProfile: () => voi
                 gap: 0.25,
                 px: 0.5,
                 borderRadius: 999,
-                background: 'linear-gradient(90deg, #B8860B, #FFD54F)',
-                color: '#3E2700',
+                background: `linear-gradient(90deg, ${AppColors.xpBarFrom}, ${AppColors.coin})`,
+                color: AppColors.onGoldDark,
                 fontSize: 9,
                 flexShrink: 0,
               }}
@@ -146,7 +145,7 @@ function HudIdentity({ hud, onProfile }: { hud: HudProfile; onProfile: () => voi
                 width: `${(hud.xpInLevel / XP_PER_LEVEL) * 100}%`,
                 height: '100%',
                 borderRadius: 3,
-                background: `linear-gradient(90deg, ${GOLD}, #FF8F00)`,
+                background: `linear-gradient(90deg, ${AppColors.coinAmber}, ${AppColors.orange})`,
               }}
             />
           </Box>
@@ -209,8 +208,8 @@ export function TopHud() {
           flexShrink: 0,
         }}
       >
-        <MonetizationOnIcon sx={{ color: GOLD, fontSize: 18 }} />
-        <Typography data-testid="hud-coins" sx={{ fontSize: 14, color: '#FFE082', lineHeight: 1 }}>
+        <MonetizationOnIcon sx={{ color: AppColors.coinAmber, fontSize: 18 }} />
+        <Typography data-testid="hud-coins" sx={{ fontSize: 14, color: AppColors.paleGold, lineHeight: 1 }}>
           {toPersian(balance)}
         </Typography>
       </ButtonBase>

@@ -1,3 +1,4 @@
+import { AppColors } from '@/core/constants/AppColors';
 import { Prefs } from '@/core/constants/storageKeys';
 import type { AppPlatform } from '@/core/services/AppPlatform';
 import { openableUrl } from '@/core/services/AppPlatform';
@@ -72,10 +73,11 @@ export function starLook(v: number, index: number): StarLook {
   return { brightness: 0.4 + 0.6 * p, scale: 1 + 0.25 * p, glow: p > 0.3 ? p : null };
 }
 
-const DIM: readonly [number, number, number] = [0xb5, 0x89, 0x00];
-const BRIGHT: readonly [number, number, number] = [0xff, 0xd6, 0x00];
+const channels = (hex: string): readonly number[] => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+const DIM = channels(AppColors.starDim);
+const BRIGHT = channels(AppColors.gold);
 
-/** The star colour at `fraction` of the way from #B58900 to #FFD600. */
+/** The star colour at `fraction` of the way from the dim star colour to gold. */
 export function starColour(fraction: number): string {
   const channel = (i: number) => Math.round(DIM[i] + (BRIGHT[i] - DIM[i]) * fraction);
   return `#${[0, 1, 2].map((i) => channel(i).toString(16).padStart(2, '0')).join('')}`.toUpperCase();

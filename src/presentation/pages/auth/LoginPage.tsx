@@ -2,7 +2,6 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import { useCallback, useState, type ChangeEvent, type FormEvent } from 'react';
 import { appNavigation } from '@/app/navigation';
@@ -16,6 +15,8 @@ import { AuthPageBackground } from './AuthPageBackground';
 import { LoginTexts } from './authTexts';
 import { internationalPhone, PHONE_MAX_LENGTH, validatePhone } from './phoneNumber';
 import { TermsDialog } from './TermsDialog';
+import { AppColors } from '@/core/constants/AppColors';
+import { useSnackbarHost } from '@/presentation/widgets/kit/useSnackbarHost';
 
 const image = (path: string) => assetUrl(`assets/images/${path}`);
 
@@ -28,7 +29,7 @@ export function LoginPage() {
   const [error, setError] = useState<string | null>(null);
   const [termsAccepted, setTermsAccepted] = useState(true);
   const [termsOpen, setTermsOpen] = useState(false);
-  const [snack, setSnack] = useState<{ key: number; message: string } | null>(null);
+  const snackbar = useSnackbarHost();
 
   useHolderListener(authBloc, (state) => {
     if (state instanceof OtpSent) {
@@ -36,7 +37,7 @@ export function LoginPage() {
     } else if (state instanceof AuthAuthenticated) {
       appNavigation.go('/home');
     } else if (state instanceof AuthError) {
-      setSnack({ key: Date.now(), message: state.message });
+      snackbar.show(state.message);
     }
   });
 
@@ -75,12 +76,12 @@ export function LoginPage() {
           <img src={image('chatacters/3.png')} alt="" style={{ width: 148, height: 148, maxHeight: '20vh', objectFit: 'contain' }} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 4 }}>
             <img src={image('eleman/spark.png')} alt="" style={{ width: 26, height: 26 }} />
-            <span style={{ fontSize: 44, lineHeight: 1.1, color: '#FFFFFF', textShadow: '0 0 12px rgba(183,28,28,0.9)' }}>
+            <span style={{ fontSize: 44, lineHeight: 1.1, color: AppColors.white, textShadow: '0 0 12px rgba(183,28,28,0.9)' }}>
               سولورو
             </span>
             <img src={image('eleman/spark.png')} alt="" style={{ width: 26, height: 26 }} />
           </div>
-          <div style={{ direction: 'ltr', fontFamily: 'sans-serif', fontSize: 11, letterSpacing: 7, color: '#9E9E9E', marginTop: 2 }}>
+          <div style={{ direction: 'ltr', fontFamily: 'sans-serif', fontSize: 11, letterSpacing: 7, color: AppColors.muted, marginTop: 2 }}>
             SULVERO
           </div>
           <img src={image('eleman/path_dot.png')} alt="" style={{ width: 22, height: 22, marginTop: 6 }} />
@@ -90,7 +91,7 @@ export function LoginPage() {
           noValidate
           style={{
             background: 'rgba(26,26,26,0.96)',
-            borderTop: '1px solid #3A3A3A',
+            borderTop: `1px solid ${AppColors.border}`,
             borderRadius: '24px 24px 0 0',
             padding: '24px 20px 20px',
             display: 'flex',
@@ -100,7 +101,7 @@ export function LoginPage() {
         >
           <div>
             <div style={{ fontSize: 22, fontWeight: 700 }}>{LoginTexts.title}</div>
-            <div style={{ fontSize: 14, color: '#9E9E9E', marginTop: 4 }}>{LoginTexts.subtitle}</div>
+            <div style={{ fontSize: 14, color: AppColors.muted, marginTop: 4 }}>{LoginTexts.subtitle}</div>
           </div>
           <TextField
             variant="outlined"
@@ -125,9 +126,9 @@ export function LoginPage() {
             }}
           />
           <Button type="submit" variant="contained" disabled={loading || !termsAccepted}>
-            {loading ? <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} /> : LoginTexts.send}
+            {loading ? <CircularProgress size={22} thickness={5} sx={{ color: AppColors.white }} /> : LoginTexts.send}
           </Button>
-          <Divider sx={{ fontSize: 14, color: '#9E9E9E', '&::before, &::after': { borderColor: '#2A2A2A' } }}>{LoginTexts.or}</Divider>
+          <Divider sx={{ fontSize: 14, color: AppColors.muted, '&::before, &::after': { borderColor: AppColors.divider } }}>{LoginTexts.or}</Divider>
           <Button variant="outlined" onClick={() => void authBloc.add(new LoginGuestEvent())}>
             {LoginTexts.guest}
           </Button>
@@ -141,10 +142,10 @@ export function LoginPage() {
               onClick={(e) => e.stopPropagation()}
               onChange={(e) => setTermsAccepted(e.target.checked)}
               size="small"
-              sx={{ color: '#9E9E9E', '&.Mui-checked': { color: '#EF5350' }, p: 0.5, marginInlineEnd: 0.5 }}
+              sx={{ color: AppColors.muted, '&.Mui-checked': { color: AppColors.secondary }, p: 0.5, marginInlineEnd: 0.5 }}
               slotProps={{ input: { 'aria-label': LoginTexts.termsLink } }}
             />
-            <span style={{ color: '#BDBDBD' }}>
+            <span style={{ color: AppColors.softText }}>
               {LoginTexts.termsBefore}
               <span
                 role="link"
@@ -153,7 +154,7 @@ export function LoginPage() {
                   e.stopPropagation();
                   setTermsOpen(true);
                 }}
-                style={{ color: '#EF5350', textDecoration: 'underline' }}
+                style={{ color: AppColors.secondary, textDecoration: 'underline' }}
               >
                 {LoginTexts.termsLink}
               </span>
@@ -170,16 +171,7 @@ export function LoginPage() {
         }}
         onDismiss={() => setTermsOpen(false)}
       />
-      <Snackbar
-        key={snack?.key}
-        open={snack !== null}
-        message={snack?.message}
-        autoHideDuration={4000}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway') setSnack(null);
-        }}
-        sx={{ left: 16, right: 16, bottom: 16 }}
-      />
+      {snackbar.node}
     </AuthPageBackground>
   );
 }

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
@@ -16,6 +15,8 @@ import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
 import { SendOtpEvent, VerifyOtpEvent } from '@/presentation/bloc/auth/AuthEvent';
 import { AuthAuthenticated, AuthError, AuthLoading } from '@/presentation/bloc/auth/AuthState';
 import { OtpTexts } from './authTexts';
+import { AppColors } from '@/core/constants/AppColors';
+import { useSnackbarHost } from '@/presentation/widgets/kit/useSnackbarHost';
 
 export const CODE_LENGTH = 4;
 export const RESEND_AFTER_SECONDS = 60;
@@ -28,7 +29,7 @@ export function OtpPage({ phone }: { phone: string }) {
   const [digits, setDigits] = useState<string[]>(EMPTY_CODE);
   const [countdown, setCountdown] = useState(RESEND_AFTER_SECONDS);
   const [canResend, setCanResend] = useState(false);
-  const [snack, setSnack] = useState<{ key: number; message: string } | null>(null);
+  const snackbar = useSnackbarHost();
   const boxes = useRef<Array<HTMLInputElement | null>>([]);
   const digitsRef = useRef(digits);
   digitsRef.current = digits;
@@ -92,7 +93,7 @@ export function OtpPage({ phone }: { phone: string }) {
     if (state instanceof AuthAuthenticated) {
       appNavigation.go('/home');
     } else if (state instanceof AuthError) {
-      setSnack({ key: Date.now(), message: state.message });
+      snackbar.show(state.message);
       setDigits(EMPTY_CODE);
       boxes.current[0]?.focus();
     }
@@ -122,13 +123,13 @@ export function OtpPage({ phone }: { phone: string }) {
   };
 
   return (
-    <div style={{ position: 'fixed', inset: 0, background: '#0D0D0D', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ position: 'fixed', inset: 0, background: AppColors.background, display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static">
         <Toolbar sx={{ position: 'relative', justifyContent: 'center', minHeight: 56 }}>
           <IconButton
             aria-label="بازگشت"
             onClick={() => appNavigation.pop()}
-            sx={{ position: 'absolute', insetInlineStart: 4, color: '#F5F5F5' }}
+            sx={{ position: 'absolute', insetInlineStart: 4, color: AppColors.text }}
           >
             <ArrowForwardIcon />
           </IconButton>
@@ -166,42 +167,33 @@ export function OtpPage({ phone }: { phone: string }) {
                 width: 58,
                 height: 64,
                 borderRadius: '12px',
-                border: digit ? '2px solid #EF5350' : '1px solid #3A3A3A',
-                background: '#242424',
-                color: '#F5F5F5',
+                border: digit ? `2px solid ${AppColors.secondary}` : `1px solid ${AppColors.border}`,
+                background: AppColors.surfaceHigh,
+                color: AppColors.text,
                 fontSize: 28,
                 fontWeight: 700,
                 textAlign: 'center',
                 outline: 'none',
                 fontFamily: 'inherit',
-                caretColor: '#EF5350',
-                '&:focus': { border: '2px solid #EF5350', boxShadow: '0 0 8px rgba(239,83,80,0.35)' },
+                caretColor: AppColors.secondary,
+                '&:focus': { border: `2px solid ${AppColors.secondary}`, boxShadow: '0 0 8px rgba(239,83,80,0.35)' },
               }}
             />
           ))}
         </div>
         <Button variant="contained" disabled={loading} onClick={() => submit(digitsRef.current)}>
-          {loading ? <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} /> : OtpTexts.verify}
+          {loading ? <CircularProgress size={22} thickness={5} sx={{ color: AppColors.white }} /> : OtpTexts.verify}
         </Button>
         <Button
           variant="text"
           disabled={!canResend}
           onClick={resend}
-          sx={{ mt: 2, color: canResend ? '#EF5350' : '#9E9E9E', '&.Mui-disabled': { color: '#9E9E9E' } }}
+          sx={{ mt: 2, color: canResend ? AppColors.secondary : AppColors.muted, '&.Mui-disabled': { color: AppColors.muted } }}
         >
           {canResend ? OtpTexts.resend : `${OtpTexts.resendIn}${countdown}${OtpTexts.seconds}`}
         </Button>
       </div>
-      <Snackbar
-        key={snack?.key}
-        open={snack !== null}
-        message={snack?.message}
-        autoHideDuration={4000}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway') setSnack(null);
-        }}
-        sx={{ left: 16, right: 16, bottom: 16 }}
-      />
+      {snackbar.node}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import { toPersian } from '@/core/utils/persianNumbers';
 import { LoginTexts } from './authTexts';
+import { AppColors } from '@/core/constants/AppColors';
 
 /** The rules the player accepts by signing in, numbered in Persian digits. */
 export function termsText(): string {
@@ -18,12 +19,12 @@ export function TermsDialog({ open, onAccept, onDismiss }: { open: boolean; onAc
       aria-labelledby="terms-title"
       slotProps={{
         paper: {
-          sx: { background: '#1A1A1A', border: '1px solid #3A3A3A', borderRadius: 3, m: 2, p: 2.5, maxHeight: '75vh' },
+          sx: { background: AppColors.surface, border: `1px solid ${AppColors.border}`, borderRadius: 3, m: 2, p: 2.5, maxHeight: '75vh' },
         },
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
-        <ShieldOutlinedIcon sx={{ color: '#EF5350' }} />
+        <ShieldOutlinedIcon sx={{ color: AppColors.secondary }} />
         <span id="terms-title" style={{ fontSize: 20, fontWeight: 700 }}>
           {LoginTexts.termsLink}
         </span>

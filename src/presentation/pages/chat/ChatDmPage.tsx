@@ -19,11 +19,12 @@ import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded } from '@/presentation/bloc/coin/CoinState';
 import { DEFAULT_COIN_COSTS } from '@/presentation/bloc/coin/coinCosts';
 import { showDialog } from '@/presentation/widgets/DialogHost';
-import { MAX_MESSAGE_LENGTH } from './chatRoomRules';
+import { CHAT_SNACK_BOTTOM, MAX_MESSAGE_LENGTH } from './chatRoomRules';
 import { ChatRoomTexts } from './chatRoomTexts';
-import { useChatSnackbar } from './ChatSnackbar';
+import { useSnackbarHost } from '@/presentation/widgets/kit/useSnackbarHost';
 import { StartConversationDialog } from './StartConversationDialog';
 import { PlayerText } from '@/presentation/widgets/PlayerText';
+import { AppColors } from '@/core/constants/AppColors';
 
 export const DM_TITLE = 'پیام خصوصی';
 
@@ -39,7 +40,7 @@ export function ChatDmRoute() {
 export function ChatDmPage({ userId }: { userId: string }) {
   const coinCubit = useHolder(CoinCubit);
   const nav = useAppNavigation();
-  const snackbar = useChatSnackbar();
+  const snackbar = useSnackbarHost({ bottom: CHAT_SNACK_BOTTOM });
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [loading, setLoading] = useState(true);
   const [text, setText] = useState('');
@@ -106,7 +107,7 @@ export function ChatDmPage({ userId }: { userId: string }) {
   };
 
   return (
-    <Box data-testid="chat-dm-page" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#0D0D0D' }}>
+    <Box data-testid="chat-dm-page" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}>
       <Box
         sx={{
           display: 'flex',
@@ -115,11 +116,11 @@ export function ChatDmPage({ userId }: { userId: string }) {
           px: 1,
           pt: 'calc(env(safe-area-inset-top) + 6px)',
           pb: 1,
-          bgcolor: '#1A1A1A',
+          bgcolor: AppColors.surface,
           borderBottom: '1px solid rgba(255,255,255,0.08)',
         }}
       >
-        <IconButton aria-label={ChatRoomTexts.back} onClick={leave} sx={{ color: '#FFFFFF' }}>
+        <IconButton aria-label={ChatRoomTexts.back} onClick={leave} sx={{ color: AppColors.white }}>
           <ArrowForwardIcon />
         </IconButton>
         <Typography component="h1" variant="appBarTitle" sx={{ textAlign: 'start' }}>
@@ -129,14 +130,14 @@ export function ChatDmPage({ userId }: { userId: string }) {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }}>
         {loading ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <CircularProgress sx={{ color: '#E53935' }} />
+            <CircularProgress sx={{ color: AppColors.alertRed }} />
           </Box>
         ) : (
           messages.map((message, i) => (
             <Box key={`${message.id}:${i}`} sx={{ display: 'flex', justifyContent: 'flex-start', mb: 1 }}>
               <Typography
                 data-testid="dm-message"
-                sx={{ bgcolor: '#262626', borderRadius: 2, px: 1.5, py: 1, maxWidth: '80%', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
+                sx={{ bgcolor: AppColors.panelLine, borderRadius: 2, px: 1.5, py: 1, maxWidth: '80%', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
               >
                 <PlayerText>{message.text}</PlayerText>
               </Typography>
@@ -147,7 +148,7 @@ export function ChatDmPage({ userId }: { userId: string }) {
       <Box
         component="form"
         onSubmit={send}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1, pb: 'calc(8px + env(safe-area-inset-bottom))', bgcolor: '#141414' }}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1, pb: 'calc(8px + env(safe-area-inset-bottom))', bgcolor: AppColors.inputBar }}
       >
         <InputBase
           value={text}
@@ -156,7 +157,7 @@ export function ChatDmPage({ userId }: { userId: string }) {
           inputProps={{ maxLength: MAX_MESSAGE_LENGTH, 'aria-label': ChatRoomTexts.hint, enterKeyHint: 'send' }}
           sx={{ flex: 1, px: 2, py: 0.75, borderRadius: 999, bgcolor: 'rgba(255,255,255,0.08)', fontSize: 15 }}
         />
-        <IconButton type="submit" aria-label={ChatRoomTexts.send} sx={{ width: 44, height: 44, bgcolor: '#B71C1C', color: '#FFFFFF' }}>
+        <IconButton type="submit" aria-label={ChatRoomTexts.send} sx={{ width: 44, height: 44, bgcolor: AppColors.primary, color: AppColors.white }}>
           <SendIcon sx={{ fontSize: 20, transform: 'scaleX(-1)' }} />
         </IconButton>
       </Box>

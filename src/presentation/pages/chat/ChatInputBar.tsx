@@ -14,8 +14,8 @@ import { ChatRoomTexts } from './chatRoomTexts';
 import { NAME_RED } from './MessageBubble';
 import './chatInput.css';
 import { PlayerText } from '@/presentation/widgets/PlayerText';
+import { AppColors } from '@/core/constants/AppColors';
 
-const LIMIT_YELLOW = '#FFD54F';
 
 /** Counts down the hourly window every second while it is shown. */
 export function LimitCountdown({ windowStart }: { windowStart: Date }) {
@@ -27,7 +27,7 @@ export function LimitCountdown({ windowStart }: { windowStart: Date }) {
   const text = limitCountdownText(windowStart, now);
   if (text === null) return null;
   return (
-    <Typography data-testid="chat-limit-countdown" dir="rtl" sx={{ fontSize: 12, color: LIMIT_YELLOW }}>
+    <Typography data-testid="chat-limit-countdown" dir="rtl" sx={{ fontSize: 12, color: AppColors.coin }}>
       {text}
     </Typography>
   );
@@ -38,7 +38,7 @@ export function HourlyLimitBar({ remaining, limit }: { remaining: number; limit:
   const color = hourlyBarColor(fraction);
   return (
     <Box data-testid="chat-hourly-bar" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 0.75 }}>
-      <Typography sx={{ fontSize: 12, color: '#BDBDBD', whiteSpace: 'nowrap' }}>{ChatRoomTexts.hourlyBarLabel}</Typography>
+      <Typography sx={{ fontSize: 12, color: AppColors.softText, whiteSpace: 'nowrap' }}>{ChatRoomTexts.hourlyBarLabel}</Typography>
       <LinearProgress
         variant="determinate"
         value={fraction * 100}
@@ -99,11 +99,11 @@ export function ChatInputBar({ state, joined, onSend, onEdited, onClearReply }: 
           <ReplyIcon sx={{ fontSize: 18, color: NAME_RED }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontSize: 12, fontWeight: 700, color: NAME_RED }}><PlayerText>{loaded.replyTarget.senderName}</PlayerText></Typography>
-            <Typography noWrap sx={{ fontSize: 12, color: '#BDBDBD' }}>
+            <Typography noWrap sx={{ fontSize: 12, color: AppColors.softText }}>
               <PlayerText>{loaded.replyTarget.text}</PlayerText>
             </Typography>
           </Box>
-          <IconButton size="small" aria-label="بستن" onClick={onClearReply} sx={{ color: '#BDBDBD' }}>
+          <IconButton size="small" aria-label="بستن" onClick={onClearReply} sx={{ color: AppColors.softText }}>
             <CloseIcon sx={{ fontSize: 18 }} />
           </IconButton>
         </Box>
@@ -111,8 +111,8 @@ export function ChatInputBar({ state, joined, onSend, onEdited, onClearReply }: 
       {loaded && loaded.hourlyLimit > 0 && look && <HourlyLimitBar remaining={look.remaining} limit={loaded.hourlyLimit} />}
       {loaded && look?.showStrip && (
         <Box data-testid="chat-limit-strip" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 2, pt: 0.75 }}>
-          <AccessTimeIcon sx={{ fontSize: 16, color: LIMIT_YELLOW }} />
-          <Typography sx={{ fontSize: 12, color: LIMIT_YELLOW }}>{ChatRoomTexts.limitStrip}</Typography>
+          <AccessTimeIcon sx={{ fontSize: 16, color: AppColors.coin }} />
+          <Typography sx={{ fontSize: 12, color: AppColors.coin }}>{ChatRoomTexts.limitStrip}</Typography>
           {loaded.hourlyWindowStart && <LimitCountdown windowStart={loaded.hourlyWindowStart} />}
         </Box>
       )}
@@ -127,7 +127,18 @@ export function ChatInputBar({ state, joined, onSend, onEdited, onClearReply }: 
           }}
           inputProps={{ maxLength: MAX_MESSAGE_LENGTH, 'aria-label': ChatRoomTexts.hint, enterKeyHint: 'send' }}
           className={limited ? 'chat-input chat-input--limited' : 'chat-input'}
-          sx={{ flex: 1, px: 2, py: 0.75, borderRadius: 999, bgcolor: 'rgba(255,255,255,0.08)', color: '#FFFFFF', fontSize: 15 }}
+          sx={{
+            flex: 1,
+            px: 2,
+            py: 0.75,
+            borderRadius: 999,
+            bgcolor: 'rgba(255,255,255,0.08)',
+            color: AppColors.white,
+            fontSize: 15,
+            // read by chatInput.css, which keeps the placeholder rules out of the styling engine
+            '--chat-placeholder': AppColors.muted,
+            '--chat-placeholder-limited': AppColors.maroon,
+          }}
         />
         <IconButton
           type="submit"
@@ -136,9 +147,9 @@ export function ChatInputBar({ state, joined, onSend, onEdited, onClearReply }: 
           sx={{
             width: 44,
             height: 44,
-            bgcolor: inactive ? '#424242' : '#B71C1C',
-            color: inactive ? '#9E9E9E' : '#FFFFFF',
-            '&:hover': { bgcolor: inactive ? '#424242' : '#C62828' },
+            bgcolor: inactive ? AppColors.inactive : AppColors.primary,
+            color: inactive ? AppColors.muted : AppColors.white,
+            '&:hover': { bgcolor: inactive ? AppColors.inactive : AppColors.shortfallRed },
           }}
         >
           <SendIcon sx={{ fontSize: 20, transform: 'scaleX(-1)' }} />

@@ -15,6 +15,14 @@ import type { GetOwnProfile } from '@/domain/usecases/profile/GetOwnProfile';
 import { GetPublicProfile } from '@/domain/usecases/profile/GetPublicProfile';
 import type { UpdateProfile } from '@/domain/usecases/profile/UpdateProfile';
 import type { UseHintFromInventory } from '@/domain/usecases/profile/UseHintFromInventory';
+import type { AuthRepository } from '@/domain/repositories/AuthRepository';
+import type { AssignPhone } from '@/domain/usecases/auth/AssignPhone';
+import type { LoginGuest } from '@/domain/usecases/auth/LoginGuest';
+import type { Logout } from '@/domain/usecases/auth/Logout';
+import type { SendOtp } from '@/domain/usecases/auth/SendOtp';
+import type { VerifyOtp } from '@/domain/usecases/auth/VerifyOtp';
+import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
+import { AuthAuthenticated, type AuthState } from '@/presentation/bloc/auth/AuthState';
 import { ChatBloc, ChatTexts, type ChatChannel } from '@/presentation/bloc/chat/ChatBloc';
 import { ConnectChat, ReportMessage, SetCurrentUser, UpdateHourlyLimit, type ChatEvent } from '@/presentation/bloc/chat/ChatEvent';
 import type { CoinState } from '@/presentation/bloc/coin/CoinState';
@@ -57,6 +65,17 @@ interface Setup {
   history?: ChatMessage[];
   publicProfile?: () => Promise<Result<UserProfile>>;
   ownProfile?: () => Promise<Result<UserProfile>>;
+  auth?: SettableAuth;
+}
+
+/** The sign-in state, set by the test. */
+class SettableAuth extends AuthBloc {
+  constructor() {
+    super({} as AuthRepository, {} as SendOtp, {} as VerifyOtp, {} as LoginGuest, {} as Logout, {} as AssignPhone);
+  }
+  set(state: AuthState) {
+    this.emit(state);
+  }
 }
 
 describe('ChatRoomPage', () => {
@@ -65,7 +84,7 @@ describe('ChatRoomPage', () => {
   let events: ChatEvent[];
   let reported: Array<[string, string]>;
 
-  async function show({ profile = aProfile({ id: 'me' }), coin = coinLoaded(), history = [], publicProfile, ownProfile: loadOwn }: Setup = {}) {
+  async function show({ profile = aProfile({ id: 'me' }), coin = coinLoaded(), history = [], publicProfile, ownProfile: loadOwn, auth }: Setup = {}) {
     sl.registerLazySingleton(GetPublicProfile, () => ({ call: publicProfile ?? (async () => left(new NetworkFailure('x'))) }) as unknown as GetPublicProfile);
     channel = new FakeChannel();
     reported = [];
@@ -87,15 +106,16 @@ describe('ChatRoomPage', () => {
     const profileCubit = new ProfileCubit(ownProfile, {} as UpdateProfile, {} as GetPublicProfile, {} as UseHintFromInventory);
     const coins = new SettableCoinCubit();
     coins.set(coin);
-    render(
+    const page = (
       <HolderProvider value={coins}>
         <HolderProvider value={bloc}>
           <HolderProvider value={profileCubit}>
             <ChatRoomPage />
           </HolderProvider>
         </HolderProvider>
-      </HolderProvider>,
+      </HolderProvider>
     );
+    render(auth ? <HolderProvider value={auth}>{page}</HolderProvider> : page);
     await act(() => profileCubit.loadOwnProfile());
     await act(() => vi.advanceTimersByTimeAsync(0));
     return { coins };
@@ -146,6 +166,20 @@ describe('ChatRoomPage', () => {
     type('سلام');
     submit();
     expect(channel.sent).toContainEqual({ type: 'message', text: 'سلام' });
+  });
+
+  it('learns the new account from its profile when another account signs in while the room is shown', async () => {
+    const auth = new SettableAuth();
+    let own = aProfile({ id: 'me' });
+    await show({ auth, ownProfile: async () => right(own) });
+    own = aProfile({ id: 'me2' });
+    await act(async () => {
+      auth.set(new AuthAuthenticated(own));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(events).toContainEqual(new SetCurrentUser('me2'));
+    act(() => channel.stream.add({ id: 'e1', senderId: 'me2', senderName: 'من', text: 'تازه' }));
+    expect(screen.getByText('تازه').closest('[data-testid="chat-message"]')?.getAttribute('data-own')).toBe('true');
   });
 
   it('gives a premium player no hourly limit, and shows the premium mark', async () => {

@@ -10,9 +10,11 @@ import { useAppNavigation, useBackInterceptor } from '@/app/navigation';
 import { assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { fromRegistry, useService } from '@/core/state/services';
-import { HolderProvider, useHolder, useHolderListener, useHolderState } from '@/core/state/react';
+import { HolderProvider, useHolder, useHolderListener, useHolderState, useOptionalHolder } from '@/core/state/react';
 import type { ChatMessage } from '@/domain/entities/ChatMessage';
 import { ChatMessageType } from '@/domain/entities/ChatMessageType';
+import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
+import { AuthAuthenticated } from '@/presentation/bloc/auth/AuthState';
 import { ChatBloc } from '@/presentation/bloc/chat/ChatBloc';
 import {
   ClearReply,
@@ -33,20 +35,20 @@ import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { ProfileError, ProfileLoaded } from '@/presentation/bloc/profile/ProfileState';
 import { ErrorView } from '@/presentation/pages/home/ErrorView';
 import { ChatInputBar } from './ChatInputBar';
-import { dayLabel, isOwnMessage, separatorIndices, sortedByTime } from './chatRoomRules';
+import { CHAT_SNACK_BOTTOM, dayLabel, isOwnMessage, separatorIndices, sortedByTime } from './chatRoomRules';
 import { ChatRoomTexts } from './chatRoomTexts';
-import { useChatSnackbar } from './ChatSnackbar';
+import { useSnackbarHost } from '@/presentation/widgets/kit/useSnackbarHost';
 import { MessageActionsSheet, ReportSheet } from './MessageSheets';
 import { DateSeparator, MessageBubble, SystemMessage } from './MessageBubble';
 import { UserProfileDialog } from './UserProfileDialog';
 import { PlayerText } from '@/presentation/widgets/PlayerText';
+import { AppColors } from '@/core/constants/AppColors';
 
 /** The hourly limit when the configuration has not been read. */
 export const DEFAULT_CHAT_HOURLY_LIMIT = 30;
 export const TYPING_NOTICE_INTERVAL_MS = 3000;
 const REPORT_SNACK_MS = 4000;
 const SCROLL_MS = 250;
-const ERROR_RED = '#8B0000';
 
 const registeredProfileCubit = fromRegistry(ProfileCubit);
 
@@ -99,6 +101,7 @@ export function ChatRoomPage() {
   const chatBloc = useHolder(ChatBloc);
   const profileCubit = useHolder(ProfileCubit);
   const coinCubit = useHolder(CoinCubit);
+  const authBloc = useOptionalHolder(AuthBloc);
   const nav = useAppNavigation();
   const state = useHolderState(chatBloc, (s) => s, (a, b) => a === b);
   const ownPremium = useHolderState(profileCubit, (s) => s instanceof ProfileLoaded && s.isOwn && s.profile.isPremium);
@@ -109,7 +112,7 @@ export function ChatRoomPage() {
   const [actionsFor, setActionsFor] = useState<ChatMessage | null>(null);
   const [reportFor, setReportFor] = useState<ChatMessage | null>(null);
   const [cardFor, setCardFor] = useState<string | null>(null);
-  const snackbar = useChatSnackbar();
+  const snackbar = useSnackbarHost({ bottom: CHAT_SNACK_BOTTOM });
   const listRef = useRef<HTMLDivElement | null>(null);
   const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const reportTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -158,6 +161,15 @@ export function ChatRoomPage() {
     };
   }, [chatBloc, profileCubit, coinCubit]);
 
+  // Another sign-in while the room is shown: the room starts again for that account, and the screen
+  // learns who writes now from the new account's profile (the joining step runs again on it).
+  useEffect(() => {
+    if (!authBloc) return;
+    return authBloc.subscribe((next) => {
+      if (next instanceof AuthAuthenticated) void profileCubit.loadOwnProfile();
+    });
+  }, [authBloc, profileCubit]);
+
   useHolderListener(chatBloc, (next, previous) => {
     if (!(next instanceof ChatLoaded)) return;
     const before = previous instanceof ChatLoaded ? previous : null;
@@ -171,7 +183,7 @@ export function ChatRoomPage() {
       }, REPORT_SNACK_MS);
     }
     if (next.inputError !== null && next.inputError !== (before?.inputError ?? null)) {
-      snackbar.show(next.inputError, { background: ERROR_RED });
+      snackbar.show(next.inputError, { background: AppColors.maroon });
     }
     if (before && before.messages.length !== next.messages.length) {
       requestAnimationFrame(() => {
@@ -226,7 +238,7 @@ export function ChatRoomPage() {
         height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: '#000',
+        backgroundColor: AppColors.black,
         backgroundImage: `linear-gradient(rgba(0,0,0,0.72), rgba(0,0,0,0.72)), url(${assetUrl('assets/images/splash_image.png')})`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
@@ -239,12 +251,12 @@ export function ChatRoomPage() {
         {area === 'connecting' && <ConnectingView />}
         {area === 'spinner' && (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <CircularProgress sx={{ color: '#E53935' }} />
+            <CircularProgress sx={{ color: AppColors.alertRed }} />
           </Box>
         )}
         {area === 'empty' && (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', px: 4 }}>
-            <Typography sx={{ color: '#9E9E9E', textAlign: 'center' }}>{ChatRoomTexts.empty}</Typography>
+            <Typography sx={{ color: AppColors.muted, textAlign: 'center' }}>{ChatRoomTexts.empty}</Typography>
           </Box>
         )}
         {area === 'list' && loaded && (
@@ -287,9 +299,9 @@ function Header({ state, ownPremium, onBack }: { state: ChatState; ownPremium: b
   const connected = loaded?.isConnected ?? false;
   let subtitle: { text: ReactNode; color: string } | null = null;
   if (loaded?.typingUserName != null) {
-    subtitle = { text: <><PlayerText>{loaded.typingUserName}</PlayerText>{ChatRoomTexts.typingSuffix}</>, color: '#FF5252' };
+    subtitle = { text: <><PlayerText>{loaded.typingUserName}</PlayerText>{ChatRoomTexts.typingSuffix}</>, color: AppColors.reportRed };
   } else if (loaded?.onlineCount != null) {
-    subtitle = { text: `${loaded.onlineCount}${ChatRoomTexts.onlineSuffix}`, color: '#9E9E9E' };
+    subtitle = { text: `${loaded.onlineCount}${ChatRoomTexts.onlineSuffix}`, color: AppColors.muted };
   }
   return (
     <Box
@@ -304,7 +316,7 @@ function Header({ state, ownPremium, onBack }: { state: ChatState; ownPremium: b
         borderBottom: '1px solid rgba(255,255,255,0.08)',
       }}
     >
-      <IconButton aria-label={ChatRoomTexts.back} onClick={onBack} sx={{ color: '#FFFFFF' }}>
+      <IconButton aria-label={ChatRoomTexts.back} onClick={onBack} sx={{ color: AppColors.white }}>
         <ArrowForwardIcon />
       </IconButton>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -315,11 +327,11 @@ function Header({ state, ownPremium, onBack }: { state: ChatState; ownPremium: b
           {subtitle?.text ?? ''}
         </Typography>
       </Box>
-      {ownPremium && <WorkspacePremiumIcon data-testid="chat-premium-mark" aria-label={ChatRoomTexts.premium} sx={{ color: '#FFD600' }} />}
+      {ownPremium && <WorkspacePremiumIcon data-testid="chat-premium-mark" aria-label={ChatRoomTexts.premium} sx={{ color: AppColors.gold }} />}
       <Box
         data-testid="chat-connection-dot"
         data-connected={connected ? 'true' : 'false'}
-        sx={{ width: 10, height: 10, borderRadius: '50%', mx: 1.5, bgcolor: connected ? '#43A047' : '#8B0000' }}
+        sx={{ width: 10, height: 10, borderRadius: '50%', mx: 1.5, bgcolor: connected ? AppColors.onlineGreen : AppColors.maroon }}
       />
     </Box>
   );
@@ -341,7 +353,7 @@ function ConnectingView() {
         backgroundPosition: 'center',
       }}
     >
-      <Typography sx={{ color: '#FFFFFF' }}>{ChatRoomTexts.loading}</Typography>
+      <Typography sx={{ color: AppColors.white }}>{ChatRoomTexts.loading}</Typography>
       <LinearProgress sx={{ width: 200, borderRadius: 2 }} />
     </Box>
   );

@@ -7,11 +7,10 @@ import type { ChatMessage } from '@/domain/entities/ChatMessage';
 import { initialOf, timeOfDay } from './chatRoomRules';
 import { useLongPress } from './useLongPress';
 import { PlayerText } from '@/presentation/widgets/PlayerText';
+import { AppColors } from '@/core/constants/AppColors';
 
-export const OWN_BUBBLE = '#7B0000';
-const OTHER_BUBBLE = '#262626';
-export const NAME_RED = '#FF5252';
-const DARK_RED = '#8B0000';
+export const OWN_BUBBLE = AppColors.bloodRed;
+export const NAME_RED = AppColors.reportRed;
 
 /** The letter circle of another player. */
 export function Avatar({ name, size = 34, onTap }: { name: string; size?: number; onTap?: () => void }) {
@@ -25,8 +24,8 @@ export function Avatar({ name, size = 34, onTap }: { name: string; size?: number
         height: size,
         flex: 'none',
         borderRadius: '50%',
-        bgcolor: DARK_RED,
-        color: '#FFFFFF',
+        bgcolor: AppColors.maroon,
+        color: AppColors.white,
         fontSize: size * 0.45,
         fontWeight: 700,
       }}
@@ -64,7 +63,7 @@ export const MessageBubble = memo(function MessageBubble({ message, own, onLongP
           px: 1.5,
           py: 1,
           borderRadius: own ? '16px 16px 16px 4px' : '16px 16px 4px 16px',
-          bgcolor: own ? OWN_BUBBLE : OTHER_BUBBLE,
+          bgcolor: own ? OWN_BUBBLE : AppColors.panelLine,
           border: own ? 'none' : '1px solid rgba(255,255,255,0.12)',
           userSelect: 'none',
           WebkitTouchCallout: 'none',
@@ -88,12 +87,12 @@ export const MessageBubble = memo(function MessageBubble({ message, own, onLongP
               <ReplyIcon sx={{ fontSize: 12, verticalAlign: 'middle', ml: 0.5 }} />
               <PlayerText>{message.replyToSenderName ?? ''}</PlayerText>
             </Typography>
-            <Typography noWrap sx={{ fontSize: 12, color: '#BDBDBD' }}>
+            <Typography noWrap sx={{ fontSize: 12, color: AppColors.softText }}>
               <PlayerText>{message.replyToText}</PlayerText>
             </Typography>
           </Box>
         )}
-        <Typography sx={{ fontSize: 15, color: '#FFFFFF', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        <Typography sx={{ fontSize: 15, color: AppColors.white, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
           <PlayerText>{message.text}</PlayerText>
         </Typography>
         <Typography dir="ltr" sx={{ fontSize: 10, color: 'rgba(255,255,255,0.45)', textAlign: own ? 'left' : 'right', mt: 0.25 }}>
@@ -110,7 +109,7 @@ export function SystemMessage({ text }: { text: string }) {
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 0.75, px: 2 }}>
       <Typography
         data-testid="chat-system-line"
-        sx={{ fontSize: 12, color: '#BDBDBD', bgcolor: 'rgba(255,255,255,0.08)', borderRadius: 999, px: 1.5, py: 0.5, textAlign: 'center' }}
+        sx={{ fontSize: 12, color: AppColors.softText, bgcolor: 'rgba(255,255,255,0.08)', borderRadius: 999, px: 1.5, py: 0.5, textAlign: 'center' }}
       >
         {text}
       </Typography>
@@ -122,7 +121,7 @@ export function DateSeparator({ label }: { label: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 3, py: 1 }}>
       <Box sx={{ flex: 1, height: '1px', bgcolor: 'rgba(255,255,255,0.12)' }} />
-      <Typography data-testid="chat-day" sx={{ fontSize: 12, color: '#9E9E9E' }}>
+      <Typography data-testid="chat-day" sx={{ fontSize: 12, color: AppColors.muted }}>
         {label}
       </Typography>
       <Box sx={{ flex: 1, height: '1px', bgcolor: 'rgba(255,255,255,0.12)' }} />

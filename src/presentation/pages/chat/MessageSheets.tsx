@@ -9,15 +9,16 @@ import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { ChatRoomTexts, REPORT_REASONS } from './chatRoomTexts';
+import { AppColors } from '@/core/constants/AppColors';
 
 const SHEET_PAPER = {
-  bgcolor: '#1A1A1A',
+  bgcolor: AppColors.surface,
   borderRadius: '16px 16px 0 0',
   pb: 'calc(12px + env(safe-area-inset-bottom))',
   backgroundImage: 'none',
 } as const;
 
-function SheetRow({ icon, label, onClick, color = '#FFFFFF' }: { icon: ReactNode; label: string; onClick: () => void; color?: string }) {
+function SheetRow({ icon, label, onClick, color = AppColors.white }: { icon: ReactNode; label: string; onClick: () => void; color?: string }) {
   return (
     <ButtonBase onClick={onClick} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 3, py: 1.75, color }}>
       {icon}
@@ -47,7 +48,7 @@ export function MessageActionsSheet({
         {canReport && (
           <>
             <Divider sx={{ borderColor: 'rgba(255,255,255,0.08)' }} />
-            <SheetRow icon={<FlagIcon />} label={ChatRoomTexts.reportMessage} onClick={onReport} color="#FF5252" />
+            <SheetRow icon={<FlagIcon />} label={ChatRoomTexts.reportMessage} onClick={onReport} color={AppColors.reportRed} />
           </>
         )}
       </Box>
@@ -88,10 +89,10 @@ function ReportChoices({ onSubmit }: { onSubmit: (reason: string) => void }) {
                   display: 'grid',
                   placeItems: 'center',
                   border: selected ? 'none' : '2px solid rgba(255,255,255,0.35)',
-                  bgcolor: selected ? '#E53935' : 'transparent',
+                  bgcolor: selected ? AppColors.alertRed : 'transparent',
                 }}
               >
-                {selected && <CheckIcon sx={{ fontSize: 16, color: '#FFFFFF' }} />}
+                {selected && <CheckIcon sx={{ fontSize: 16, color: AppColors.white }} />}
               </Box>
               <Typography sx={{ fontSize: 16 }}>{reason.label}</Typography>
             </ButtonBase>

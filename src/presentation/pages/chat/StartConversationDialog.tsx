@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
+import { AppColors } from '@/core/constants/AppColors';
 
 export const StartConversationTexts = {
   title: 'شروع گفتگو',
@@ -27,14 +28,14 @@ export function StartConversationDialog({ cost, balance, onAnswer }: { cost: num
         if (reason !== 'backdropClick') onAnswer(false);
       }}
       aria-labelledby="start-conversation-title"
-      slotProps={{ paper: { sx: { bgcolor: '#1A1A1A', borderRadius: 3, width: 300, backgroundImage: 'none' } } }}
+      slotProps={{ paper: { sx: { bgcolor: AppColors.surface, borderRadius: 3, width: 300, backgroundImage: 'none' } } }}
     >
       <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography id="start-conversation-title" component="h2" sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
           {StartConversationTexts.title}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-          <MonetizationOn sx={{ color: '#FFC107' }} />
+          <MonetizationOn sx={{ color: AppColors.coinAmber }} />
           <Typography data-testid="conversation-cost" sx={{ fontSize: 16, whiteSpace: 'pre' }}>
             {conversationCostText(cost, balance)}
           </Typography>

@@ -15,14 +15,15 @@ import { playTimeText, xpText } from './chatRoomRules';
 import { ChatRoomTexts } from './chatRoomTexts';
 import { Avatar } from './MessageBubble';
 import { PlayerText } from '@/presentation/widgets/PlayerText';
+import { AppColors } from '@/core/constants/AppColors';
 
 type Lookup = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'found'; profile: UserProfile };
 
 function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75 }}>
-      <Box sx={{ color: '#FF5252', display: 'flex' }}>{icon}</Box>
-      <Typography sx={{ flex: 1, fontSize: 14, color: '#BDBDBD' }}>{label}</Typography>
+      <Box sx={{ color: AppColors.reportRed, display: 'flex' }}>{icon}</Box>
+      <Typography sx={{ flex: 1, fontSize: 14, color: AppColors.softText }}>{label}</Typography>
       <Typography sx={{ fontSize: 15, fontWeight: 700 }}>
         {value}
       </Typography>
@@ -36,7 +37,7 @@ export function UserProfileDialog({ userId, onClose }: { userId: string | null; 
     <Dialog
       open={userId !== null}
       onClose={onClose}
-      slotProps={{ paper: { sx: { bgcolor: '#1A1A1A', borderRadius: 3, width: 300, backgroundImage: 'none' } } }}
+      slotProps={{ paper: { sx: { bgcolor: AppColors.surface, borderRadius: 3, width: 300, backgroundImage: 'none' } } }}
     >
       {userId !== null && <ProfileCard userId={userId} />}
     </Dialog>
@@ -64,10 +65,10 @@ function ProfileCard({ userId }: { userId: string }) {
     <Box data-testid="chat-user-card" sx={{ p: 2.5, minHeight: 120, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
       {lookup.kind === 'waiting' && (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress size={28} sx={{ color: '#E53935' }} />
+          <CircularProgress size={28} sx={{ color: AppColors.alertRed }} />
         </Box>
       )}
-      {lookup.kind === 'failed' && <Typography sx={{ textAlign: 'center', color: '#BDBDBD' }}>{ChatRoomTexts.userNotFound}</Typography>}
+      {lookup.kind === 'failed' && <Typography sx={{ textAlign: 'center', color: AppColors.softText }}>{ChatRoomTexts.userNotFound}</Typography>}
       {lookup.kind === 'found' && (
         <>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>

@@ -2,6 +2,7 @@ import { twoDigits } from '@/core/utils/clockText';
 import { toJalaali } from 'jalaali-js';
 import { OPTIMISTIC_ID_PREFIX, type ChatMessage } from '@/domain/entities/ChatMessage';
 import { ChatRoomTexts } from './chatRoomTexts';
+import { AppColors } from '@/core/constants/AppColors';
 
 export const JALALI_MONTHS = [
   'فروردین',
@@ -19,6 +20,8 @@ export const JALALI_MONTHS = [
 ] as const;
 
 export const MAX_MESSAGE_LENGTH = 200;
+/** The chat screens' snack bars float above their input bar. */
+export const CHAT_SNACK_BOTTOM = 'calc(88px + env(safe-area-inset-bottom))';
 export const HOURLY_WINDOW_SECONDS = 3600;
 
 /** Oldest first; messages sent at the same moment keep their arrival order. */
@@ -81,9 +84,9 @@ export function limitCountdownText(windowStart: Date, nowMs: number): string | n
 
 /** The colour of the hourly bar by the share of messages left. */
 export function hourlyBarColor(fraction: number): string {
-  if (fraction > 0.4) return '#E53935';
-  if (fraction > 0.15) return '#FB8C00';
-  return '#8B0000';
+  if (fraction > 0.4) return AppColors.alertRed;
+  if (fraction > 0.15) return AppColors.limitOrange;
+  return AppColors.maroon;
 }
 
 /** 999 as is; from 1000 on thousands with one decimal and "K" (1500 is 1.5K, 12345 is 12.3K). */

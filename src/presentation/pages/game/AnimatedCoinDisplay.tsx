@@ -2,6 +2,7 @@ import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { memo, useEffect, useRef, useState } from 'react';
+import { AppColors } from '@/core/constants/AppColors';
 
 export const COUNT_STEP_MS = 30;
 export const COUNT_STEPS = 12;
@@ -68,13 +69,13 @@ export const AnimatedCoinDisplay = memo(function AnimatedCoinDisplay({ balance }
         px: 1.25,
         height: 32,
         borderRadius: 999,
-        bgcolor: '#242424',
-        border: '1px solid #3A3A3A',
-        color: '#FFD54F',
+        bgcolor: AppColors.surfaceHigh,
+        border: `1px solid ${AppColors.border}`,
+        color: AppColors.coin,
       }}
     >
       <MonetizationOnIcon sx={{ fontSize: 18 }} />
-      <Box component="span" data-testid="coin-chip-value" sx={{ color: '#F5F5F5', fontSize: 15, minWidth: 24, textAlign: 'center' }}>
+      <Box component="span" data-testid="coin-chip-value" sx={{ color: AppColors.text, fontSize: 15, minWidth: 24, textAlign: 'center' }}>
         {shown}
       </Box>
       {delta && delta.value !== 0 && (
@@ -90,8 +91,8 @@ export const AnimatedCoinDisplay = memo(function AnimatedCoinDisplay({ balance }
             borderRadius: 999,
             fontSize: 12,
             lineHeight: '18px',
-            color: '#fff',
-            bgcolor: delta.value > 0 ? '#2E7D32' : '#C62828',
+            color: AppColors.white,
+            bgcolor: delta.value > 0 ? AppColors.gainGreen : AppColors.shortfallRed,
             animation: `${rise} 900ms ease-out forwards`,
             pointerEvents: 'none',
           }}

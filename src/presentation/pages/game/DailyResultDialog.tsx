@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { assetUrl } from '@/core/constants/AppImages';
 import type { DailyPuzzleResult } from '@/domain/entities/DailyPuzzleResult';
 import { RewardRow } from './rewardRows';
+import { AppColors } from '@/core/constants/AppColors';
 
 interface DailyResultDialogProps {
   result: DailyPuzzleResult;
@@ -19,7 +20,7 @@ export function DailyResultDialog({ result, onHome }: DailyResultDialogProps) {
     <Dialog
       open
       onClose={(_e, reason) => reason === 'escapeKeyDown' && onHome()}
-      slotProps={{ paper: { sx: { borderRadius: 4, px: 2.5, py: 2.5, width: 340, bgcolor: '#1A1A1A' } } }}
+      slotProps={{ paper: { sx: { borderRadius: 4, px: 2.5, py: 2.5, width: 340, bgcolor: AppColors.surface } } }}
       aria-labelledby="daily-result-title"
     >
       <Box sx={{ height: 100, display: 'grid', placeItems: 'center' }}>
@@ -28,7 +29,7 @@ export function DailyResultDialog({ result, onHome }: DailyResultDialogProps) {
       <Typography id="daily-result-title" variant="h3" sx={{ textAlign: 'center', mt: 1 }}>
         {done ? 'قبلاً انجام دادید!' : 'جدول روزانه کامل شد!'}
       </Typography>
-      <Typography sx={{ textAlign: 'center', color: '#BDBDBD', mt: 1 }}>
+      <Typography sx={{ textAlign: 'center', color: AppColors.softText, mt: 1 }}>
         {done ? 'امروز قبلاً این جدول را حل کردهاید' : 'آفرین! جدول امروز را با موفقیت حل کردید'}
       </Typography>
       {!done && result.rank > 0 && (
@@ -40,8 +41,8 @@ export function DailyResultDialog({ result, onHome }: DailyResultDialogProps) {
             px: 2,
             py: 0.75,
             borderRadius: 999,
-            bgcolor: '#FFB30022',
-            color: '#FFCA28',
+            bgcolor: AppColors.amberTint,
+            color: AppColors.rankGold,
             display: 'flex',
             alignItems: 'center',
             gap: 1,

@@ -8,6 +8,7 @@ import { GameReady, type GameState } from '@/presentation/bloc/game/GameState';
 import { CrosswordBoardWidget } from '@/presentation/widgets/CrosswordBoardWidget';
 import { boardCellSize, boardExtent } from '@/presentation/widgets/crossword/boardLayout';
 import { boardFrame } from './boardFrame';
+import { AppColors } from '@/core/constants/AppColors';
 
 export const MIN_ZOOM = 0.5;
 export const MAX_ZOOM = 3.5;
@@ -114,7 +115,7 @@ export const GameBoardArea = memo(function GameBoardArea(props: BoardProps) {
         flex: 1,
         minHeight: 0,
         overflow: 'hidden',
-        backgroundColor: '#0D0D0D',
+        backgroundColor: AppColors.background,
         backgroundImage: `url(${assetUrl('assets/images/eleman/background_crossword.png')})`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',

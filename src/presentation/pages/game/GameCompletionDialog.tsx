@@ -10,8 +10,8 @@ import { assetUrl } from '@/core/constants/AppImages';
 import type { MatchResult } from '@/domain/entities/MatchResult';
 import { LottieAnimation } from '@/presentation/widgets/LottieAnimation';
 import { RewardRow } from './rewardRows';
+import { AppColors } from '@/core/constants/AppColors';
 
-const STAR_COLOR = '#FFB300';
 
 interface GameCompletionDialogProps {
   result: MatchResult;
@@ -29,7 +29,7 @@ export function GameCompletionDialog({ result, onDone }: GameCompletionDialogPro
     <Dialog
       open
       onClose={(_e, reason) => reason === 'escapeKeyDown' && onDone()}
-      slotProps={{ paper: { sx: { borderRadius: 4, px: 2.5, py: 2, width: 340, bgcolor: '#1A1A1A' } } }}
+      slotProps={{ paper: { sx: { borderRadius: 4, px: 2.5, py: 2, width: 340, bgcolor: AppColors.surface } } }}
       aria-labelledby="game-complete-title"
     >
       <Box sx={{ position: 'relative', width: 170, height: 170, mx: 'auto', display: 'grid', placeItems: 'center' }}>
@@ -48,7 +48,7 @@ export function GameCompletionDialog({ result, onDone }: GameCompletionDialogPro
         آفرین! پازل حل شد!
       </Typography>
       {result.stars > 0 && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', gap: 0.5, mt: 1.5, color: STAR_COLOR, fontSize: 36 }} data-testid="stars">
+        <Box sx={{ display: 'flex', justifyContent: 'center', gap: 0.5, mt: 1.5, color: AppColors.amber, fontSize: 36 }} data-testid="stars">
           {[0, 1, 2].map((i) =>
             i < filled ? (
               <StarIcon key={i} fontSize="inherit" data-star="filled" />
@@ -66,8 +66,8 @@ export function GameCompletionDialog({ result, onDone }: GameCompletionDialogPro
             px: 2,
             py: 0.5,
             borderRadius: 999,
-            bgcolor: '#2E7D3233',
-            color: '#81C784',
+            bgcolor: AppColors.gainTint,
+            color: AppColors.lightGreen,
             display: 'flex',
             alignItems: 'center',
             gap: 0.5,

@@ -2,7 +2,6 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
@@ -49,9 +48,10 @@ import { LeaveDialog } from './LeaveDialog';
 import { splitMatchParam } from './splitMatchParam';
 import { TutorialDialog } from './TutorialDialog';
 import { UnsentResultPanel } from './UnsentResultPanel';
+import { AppColors } from '@/core/constants/AppColors';
+import { useSnackbarHost } from '@/presentation/widgets/kit/useSnackbarHost';
 
 export const GAME_ERROR_TITLE = 'بازی';
-const SCREEN_BG = '#0D0D0D';
 
 type Overlay =
   | { kind: 'none' }
@@ -92,7 +92,7 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
   const connectivity = useOptionalService(ConnectivityService);
   const [overlay, setOverlayState] = useState<Overlay>({ kind: 'none' });
   const overlayRef = useRef<Overlay>(overlay);
-  const [snack, setSnack] = useState<string | null>(null);
+  const snackbar = useSnackbarHost();
   const mounted = useRef(true);
   const tutorialChecked = useRef(false);
 
@@ -158,7 +158,7 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
       setOverlay({ kind: 'daily', state });
     } else if (state instanceof GameError) {
       setOverlay({ kind: 'none' });
-      setSnack(state.message);
+      snackbar.show(state.message);
     }
   });
 
@@ -277,10 +277,10 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
   } else if (kind === 'error') {
     body = <GameErrorView message={(bloc.state as GameError).message} onBack={leave} />;
   } else if (kind === 'finished') {
-    body = <Box sx={{ flex: 1, bgcolor: SCREEN_BG }} />;
+    body = <Box sx={{ flex: 1, bgcolor: AppColors.background }} />;
   } else {
     body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', bgcolor: SCREEN_BG }}>
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', bgcolor: AppColors.background }}>
         <CircularProgress color="secondary" aria-label="در حال بارگذاری" />
       </Box>
     );
@@ -290,7 +290,7 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
     <Box
       data-testid="game-page"
       data-daily={isDaily}
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: SCREEN_BG, overflow: 'hidden' }}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppColors.background, overflow: 'hidden' }}
     >
       {body}
       {overlay.kind === 'leave' && <LeaveDialog isDaily={isDaily} unsent={hasUnsent} onContinue={closeOverlay} onConfirm={confirmLeave} />}
@@ -309,13 +309,7 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
         <GameCompletionDialog result={overlay.state.result} onDone={leave} />
       )}
       {overlay.kind === 'daily' && <DailyResultDialog result={overlay.state.result} onHome={leave} />}
-      <Snackbar
-        open={snack !== null}
-        message={snack}
-        autoHideDuration={4000}
-        onClose={() => setSnack(null)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      />
+      {snackbar.node}
     </Box>
   );
 }
@@ -323,8 +317,8 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
 function GameErrorView({ message, onBack }: { message: string; onBack: () => void }) {
   return (
     <>
-      <Box component="header" sx={{ minHeight: 56, pt: 'env(safe-area-inset-top)', display: 'flex', alignItems: 'center', px: 1, bgcolor: '#1A1A1A' }}>
-        <IconButton onClick={onBack} aria-label="بازگشت" sx={{ color: '#F5F5F5' }}>
+      <Box component="header" sx={{ minHeight: 56, pt: 'env(safe-area-inset-top)', display: 'flex', alignItems: 'center', px: 1, bgcolor: AppColors.surface }}>
+        <IconButton onClick={onBack} aria-label="بازگشت" sx={{ color: AppColors.text }}>
           <ArrowBackIcon sx={{ transform: 'scaleX(-1)' }} />
         </IconButton>
         <Typography component="h1" variant="appBarTitle" sx={{ flex: 1, mr: 5 }}>

@@ -22,6 +22,7 @@ import { DirectionToggle } from '@/presentation/widgets/DirectionToggle';
 import { AnimatedCoinDisplay } from './AnimatedCoinDisplay';
 import { formatElapsed } from './formatElapsed';
 import { useLoadedBalance } from './useLoadedBalance';
+import { AppColors } from '@/core/constants/AppColors';
 
 export const GameTopBarTexts = {
   unmute: 'روشن کردن صدا',
@@ -40,7 +41,7 @@ export const GameClock = memo(function GameClock({ bloc }: { bloc: GameBloc }) {
   const elapsedSeconds = useHolderState(bloc, elapsedOf);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-      <TimerOutlinedIcon sx={{ fontSize: 18, color: '#9E9E9E' }} />
+      <TimerOutlinedIcon sx={{ fontSize: 18, color: AppColors.muted }} />
       <Typography component="span" data-testid="game-clock" sx={{ fontSize: 16, minWidth: 44, fontVariantNumeric: 'tabular-nums' }}>
         {formatElapsed(elapsedSeconds)}
       </Typography>
@@ -59,7 +60,7 @@ const FreeHintBadge = memo(function FreeHintBadge({ profile }: { profile: StateH
   const count = useHolderState(profile, freeHintsOf);
   if (count < 1) return null;
   return (
-    <Box data-testid="free-hints" dir="ltr" sx={{ display: 'flex', alignItems: 'center', color: '#FFD54F' }}>
+    <Box data-testid="free-hints" dir="ltr" sx={{ display: 'flex', alignItems: 'center', color: AppColors.coin }}>
       <LightbulbIcon sx={{ fontSize: 20 }} />
       <Typography component="span" sx={{ fontSize: 14 }}>
         {count}
@@ -81,7 +82,7 @@ export const MuteButton = memo(function MuteButton({ initial, onChange }: { init
           setMuted(!muted);
           onChange(!muted);
         }}
-        sx={{ color: '#E0E0E0' }}
+        sx={{ color: AppColors.runningText }}
       >
         {muted ? <VolumeOffIcon fontSize="small" /> : <VolumeUpIcon fontSize="small" />}
       </IconButton>
@@ -119,8 +120,8 @@ export const GameTopBar = memo(function GameTopBar(props: GameTopBarProps) {
         px: 1,
         pt: 'env(safe-area-inset-top)',
         minHeight: 56,
-        bgcolor: '#1A1A1A',
-        borderBottom: '1px solid #262626',
+        bgcolor: AppColors.surface,
+        borderBottom: `1px solid ${AppColors.panelLine}`,
         flexShrink: 0,
       }}
     >
@@ -128,7 +129,7 @@ export const GameTopBar = memo(function GameTopBar(props: GameTopBarProps) {
         onClick={props.onLeave}
         aria-label={props.isDaily ? GameTopBarTexts.back : GameTopBarTexts.close}
         data-testid="leave-button"
-        sx={{ bgcolor: '#262626', color: '#F5F5F5', width: 36, height: 36, '&:hover': { bgcolor: '#303030' } }}
+        sx={{ bgcolor: AppColors.panelLine, color: AppColors.text, width: 36, height: 36, '&:hover': { bgcolor: AppColors.buttonHover } }}
       >
         {/* a back arrow points to the right on a right-to-left screen */}
         {props.isDaily ? <ArrowBackIcon fontSize="small" sx={{ transform: 'scaleX(-1)' }} /> : <CloseIcon fontSize="small" />}
@@ -136,7 +137,7 @@ export const GameTopBar = memo(function GameTopBar(props: GameTopBarProps) {
       {/* the attribute, not a style: the right-to-left stylesheet would turn a styled direction around */}
       <Box dir="ltr" sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 0.75 }}>
         {props.isDaily && (
-          <Box data-testid="daily-mark" sx={{ display: 'flex', alignItems: 'center', gap: 0.25, color: '#81C784' }}>
+          <Box data-testid="daily-mark" sx={{ display: 'flex', alignItems: 'center', gap: 0.25, color: AppColors.lightGreen }}>
             <CalendarMonthIcon sx={{ fontSize: 18 }} />
             <Typography component="span" sx={{ fontSize: 14 }}>
               {GameTopBarTexts.daily}

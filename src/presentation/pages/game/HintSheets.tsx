@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { LottieAnimation } from '@/presentation/widgets/LottieAnimation';
 import type { PaidHintPlan } from './hintFlow';
+import { AppColors } from '@/core/constants/AppColors';
 
 interface HintSheetProps {
   plan: PaidHintPlan;
@@ -16,7 +17,7 @@ interface HintSheetProps {
 
 function SheetLine({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, my: 1.5, color: '#E0E0E0' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, my: 1.5, color: AppColors.runningText }}>
       {icon}
       <Typography component="span">{children}</Typography>
     </Box>
@@ -31,19 +32,19 @@ export function HintSheet({ plan, onUse, onCancel }: HintSheetProps) {
       anchor="bottom"
       open
       onClose={onCancel}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, bgcolor: '#1A1A1A', px: 3, pb: 3, pt: 1 } } }}
+      slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, bgcolor: AppColors.surface, px: 3, pb: 3, pt: 1 } } }}
     >
       <Box data-testid="hint-sheet" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <LottieAnimation
           path="assets/lottie/hint_bulb.json"
           size={100}
-          fallback={<LightbulbIcon data-testid="hint-bulb-still" sx={{ fontSize: 72, color: '#FFD54F' }} />}
+          fallback={<LightbulbIcon data-testid="hint-bulb-still" sx={{ fontSize: 72, color: AppColors.coin }} />}
         />
         <Typography variant="h3">استفاده از راهنمایی</Typography>
         {plan.kind === 'free' ? (
-          <SheetLine icon={<LightbulbIcon sx={{ color: '#FFD54F' }} />}>{`راهنمایی رایگان (${plan.freeHints} موجود)`}</SheetLine>
+          <SheetLine icon={<LightbulbIcon sx={{ color: AppColors.coin }} />}>{`راهنمایی رایگان (${plan.freeHints} موجود)`}</SheetLine>
         ) : (
-          <SheetLine icon={<MonetizationOnIcon sx={{ color: '#FFD54F' }} />}>
+          <SheetLine icon={<MonetizationOnIcon sx={{ color: AppColors.coin }} />}>
             {`${plan.cost} سکه کسر میشود`} {`(موجودی: ${plan.balance})`}
           </SheetLine>
         )}

@@ -6,6 +6,7 @@ import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { assetUrl } from '@/core/constants/AppImages';
 import { UnsentTexts } from './UnsentResultPanel';
+import { AppColors } from '@/core/constants/AppColors';
 
 interface LeaveDialogProps {
   isDaily: boolean;
@@ -26,14 +27,14 @@ export function LeaveDialog({ isDaily, unsent = false, onContinue, onConfirm }: 
     <Dialog
       open
       onClose={onContinue}
-      slotProps={{ paper: { sx: { borderRadius: 4, px: 2.5, py: 2.5, width: 330, bgcolor: '#1A1A1A' } } }}
+      slotProps={{ paper: { sx: { borderRadius: 4, px: 2.5, py: 2.5, width: 330, bgcolor: AppColors.surface } } }}
       aria-labelledby="leave-title"
     >
       <Box component="img" src={assetUrl('assets/images/eleman/circle.png')} alt="" sx={{ width: 72, height: 72, mx: 'auto', display: 'block' }} />
       <Typography id="leave-title" variant="h3" sx={{ textAlign: 'center', mt: 1.5 }}>
         {texts.title}
       </Typography>
-      <Typography sx={{ textAlign: 'center', color: '#BDBDBD', mt: 1 }}>
+      <Typography sx={{ textAlign: 'center', color: AppColors.softText, mt: 1 }}>
         {texts.text}
       </Typography>
       <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>

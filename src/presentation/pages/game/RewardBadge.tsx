@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { AppColors } from '@/core/constants/AppColors';
 
 interface RewardBadgeProps {
   icon: ReactNode;
@@ -32,10 +33,10 @@ export function RewardBadge({ icon, color, value, label }: RewardBadgeProps) {
           {value}
         </Typography>
       </Box>
-      <Typography sx={{ fontSize: 11, color: '#9E9E9E' }}>{label}</Typography>
+      <Typography sx={{ fontSize: 11, color: AppColors.muted }}>{label}</Typography>
     </Box>
   );
 }
 
-export const XP_COLOR = '#FFB300';
-export const COIN_COLOR = '#FFD54F';
+export const XP_COLOR = AppColors.amber;
+export const COIN_COLOR = AppColors.coin;

@@ -8,6 +8,7 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
+import { AppColors } from '@/core/constants/AppColors';
 
 interface TutorialStep {
   icon: ReactNode;
@@ -52,16 +53,16 @@ export function TutorialDialog({ onClose }: { onClose: () => void }) {
     <Dialog
       open
       onClose={() => undefined}
-      slotProps={{ paper: { sx: { borderRadius: 4, px: 2.5, py: 3, width: 340, bgcolor: '#1A1A1A' } } }}
+      slotProps={{ paper: { sx: { borderRadius: 4, px: 2.5, py: 3, width: 340, bgcolor: AppColors.surface } } }}
       aria-labelledby="tutorial-title"
     >
-      <Box sx={{ textAlign: 'center', color: '#B71C1C', fontSize: 56, lineHeight: 1 }}>{step.icon}</Box>
+      <Box sx={{ textAlign: 'center', color: AppColors.primary, fontSize: 56, lineHeight: 1 }}>{step.icon}</Box>
       <Typography id="tutorial-title" variant="h3" sx={{ textAlign: 'center', mt: 1.5 }}>
         {step.title}
       </Typography>
       <Typography
         dir="rtl"
-        sx={{ textAlign: 'center', color: '#E0E0E0', mt: 1.5, minHeight: 96, fontFamily: '"Vazirmatn", sans-serif', lineHeight: 1.9 }}
+        sx={{ textAlign: 'center', color: AppColors.runningText, mt: 1.5, minHeight: 96, fontFamily: '"Vazirmatn", sans-serif', lineHeight: 1.9 }}
       >
         {step.text}
       </Typography>
@@ -73,7 +74,7 @@ export function TutorialDialog({ onClose }: { onClose: () => void }) {
               width: i === index ? 18 : 6,
               height: 6,
               borderRadius: 3,
-              bgcolor: i === index ? '#EF5350' : '#555',
+              bgcolor: i === index ? AppColors.secondary : AppColors.dotInactive,
               transition: 'width 200ms, background-color 200ms',
             }}
           />

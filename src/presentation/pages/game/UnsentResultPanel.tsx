@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { UnsentResult } from '@/presentation/bloc/game/GameState';
+import { AppColors } from '@/core/constants/AppColors';
 
 export const UnsentTexts = {
   title: 'جدول حل شد، ولی نتیجه هنوز ثبت نشده',
@@ -38,19 +39,19 @@ export function UnsentResultPanel({ unsent, onRetry }: UnsentResultPanelProps) {
         px: 2,
         pt: 2,
         pb: 'calc(env(safe-area-inset-bottom) + 16px)',
-        bgcolor: '#1A1A1A',
+        bgcolor: AppColors.surface,
         borderTop: '1px solid rgba(255,255,255,0.08)',
         textAlign: 'center',
       }}
     >
-      <CloudOffIcon sx={{ fontSize: 36, color: '#FFB74D' }} />
+      <CloudOffIcon sx={{ fontSize: 36, color: AppColors.unsentOrange }} />
       <Typography component="h2" sx={{ fontSize: 15, fontWeight: 600 }}>
         {UnsentTexts.title}
       </Typography>
-      <Typography data-testid="unsent-message" sx={{ fontSize: 13, color: '#BDBDBD' }}>
+      <Typography data-testid="unsent-message" sx={{ fontSize: 13, color: AppColors.softText }}>
         {unsent.message}
       </Typography>
-      <Typography sx={{ fontSize: 12, color: '#9E9E9E' }}>{UnsentTexts.auto}</Typography>
+      <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{UnsentTexts.auto}</Typography>
       <Button
         variant="contained"
         fullWidth

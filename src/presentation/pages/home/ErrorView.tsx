@@ -1,8 +1,7 @@
-import RefreshIcon from '@mui/icons-material/Refresh';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { RetryButton } from '@/presentation/widgets/kit/RetryButton';
 
 export interface ErrorViewProps {
   readonly message: string;
@@ -19,9 +18,7 @@ export function ErrorView({ message, onRetry }: ErrorViewProps) {
       >
         <WifiOffIcon sx={{ fontSize: 56, color: 'rgba(255,255,255,0.45)' }} />
         <Typography sx={{ fontSize: 15, color: 'rgba(255,255,255,0.8)' }}>{message}</Typography>
-        <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ width: 160, height: 44 }}>
-          تلاش مجدد
-        </Button>
+        <RetryButton onClick={onRetry} sx={{ width: 160 }} />
       </Box>
     </Box>
   );

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef } from 'react';
 import { useScreenVisibility } from '@/app/screenVisibility';
 import { assetUrl } from '@/core/constants/AppImages';
@@ -23,6 +22,8 @@ import { RatingDialog } from '@/presentation/widgets/RatingDialog';
 import { ErrorView } from './ErrorView';
 import { HomeActionRow } from './HomeActionRow';
 import { TerritoryMap } from './TerritoryMap';
+import { AppColors } from '@/core/constants/AppColors';
+import { LoadingSpinner } from '@/presentation/widgets/kit/LoadingSpinner';
 
 export const RATING_PROMPT_DELAY_MS = 5000;
 
@@ -96,7 +97,7 @@ export function HomePage() {
         height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: '#000',
+        backgroundColor: AppColors.black,
         backgroundImage: `linear-gradient(rgba(0,0,0,0.15), rgba(0,0,0,0.75)), url(${assetUrl('assets/images/bg_repeat.png')})`,
         backgroundRepeat: 'repeat',
         backgroundSize: 'auto, 160px',
@@ -111,7 +112,7 @@ export function HomePage() {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {view === 'spinner' ? (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="در حال بارگذاری" sx={{ color: '#E53935' }} />
+            <LoadingSpinner />
           </Box>
         ) : view instanceof LevelsError ? (
           <ErrorView message={view.message} onRetry={retry(view)} />

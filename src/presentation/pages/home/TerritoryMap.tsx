@@ -35,6 +35,7 @@ import {
   scrollOffsetFor,
   type ConnectorCurve,
 } from './territoryMapRules';
+import { AppColors } from '@/core/constants/AppColors';
 
 const SCROLL_MS = 700;
 const PULSE_MS = 1400;
@@ -42,8 +43,6 @@ const DOT_SIZE = 16;
 const DOT_FRACTIONS = [1 / 6, 2 / 6, 3 / 6, 4 / 6, 5 / 6];
 const PATH_DOT = 'assets/images/eleman/path_dot.png';
 
-const RED = '#B71C1C';
-const BRIGHT_RED = '#FF3D3D';
 
 const ringPulse = keyframes`
   from { transform: scale(1); opacity: 0.6; }
@@ -213,8 +212,8 @@ const TerritoryRow = memo(function TerritoryRow({ territory, index, isOddRow, is
   const labelColors = isLocked
     ? { bg: 'rgba(30,30,30,0.9)', fg: 'rgba(255,255,255,0.45)' }
     : isCurrent
-      ? { bg: '#E53935', fg: '#FFFFFF' }
-      : { bg: '#5A0E0E', fg: '#FFE5E5' };
+      ? { bg: AppColors.alertRed, fg: AppColors.white }
+      : { bg: AppColors.lockedBadge, fg: AppColors.lockedBadgeText };
   return (
     // Even rows stand at the right, odd rows at the left; positions are physical, so they are inline styles.
     <Box sx={{ position: 'relative', display: 'flex' }} style={{ justifyContent: isOddRow ? 'flex-start' : 'flex-end', direction: 'ltr' }}>
@@ -262,14 +261,14 @@ const TerritoryRow = memo(function TerritoryRow({ territory, index, isOddRow, is
               px: 0.75,
               borderRadius: 999,
               backgroundColor: 'rgba(0,0,0,0.75)',
-              border: '1px solid #E53935',
-              color: '#FFCDD2',
+              border: `1px solid ${AppColors.alertRed}`,
+              color: AppColors.blushText,
               fontSize: 10,
               lineHeight: '16px',
               direction: 'rtl',
             }}
           >
-            <LocationOnIcon sx={{ fontSize: 12, color: '#FF5252' }} />
+            <LocationOnIcon sx={{ fontSize: 12, color: AppColors.reportRed }} />
             اینجایی
           </Box>
         )}
@@ -289,8 +288,8 @@ function TerritoryPicture({ territory }: { territory: Territory }) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: '#5A0E0E',
-          color: '#fff',
+          backgroundColor: AppColors.lockedBadge,
+          color: AppColors.white,
           fontSize: 28,
         }}
       >
@@ -313,8 +312,8 @@ function TerritoryNode({ territory, isLocked, isCurrent }: { territory: Territor
   const ring = isLocked
     ? { border: '2px solid rgba(255,255,255,0.25)', boxShadow: 'none' }
     : isCurrent
-      ? { border: `3px solid ${BRIGHT_RED}`, boxShadow: '0 0 18px 4px rgba(255,61,61,0.65)' }
-      : { border: `2.5px solid ${RED}`, boxShadow: '0 0 10px 1px rgba(183,28,28,0.55)' };
+      ? { border: `3px solid ${AppColors.brightRed}`, boxShadow: '0 0 18px 4px rgba(255,61,61,0.65)' }
+      : { border: `2.5px solid ${AppColors.primary}`, boxShadow: '0 0 10px 1px rgba(183,28,28,0.55)' };
   return (
     <Box
       sx={{
@@ -324,7 +323,7 @@ function TerritoryNode({ territory, isLocked, isCurrent }: { territory: Territor
         borderRadius: '50%',
         overflow: 'hidden',
         boxSizing: 'border-box',
-        backgroundColor: '#111',
+        backgroundColor: AppColors.nodeDark,
         ...ring,
       }}
     >
@@ -353,7 +352,7 @@ function LockedTerritoryPicture({ territory }: { territory: Territory }) {
     <Box sx={{ width: 88, height: 88, borderRadius: '50%', overflow: 'hidden', position: 'relative', border: '2px solid rgba(255,255,255,0.3)' }}>
       <TerritoryPicture territory={territory} />
       <Box sx={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0,0,0,0.55)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <LockIcon sx={{ color: '#fff', fontSize: 34 }} />
+        <LockIcon sx={{ color: AppColors.white, fontSize: 34 }} />
       </Box>
     </Box>
   );
@@ -373,7 +372,7 @@ function PulsingRing() {
           width: NODE_SIZE,
           height: NODE_SIZE,
           borderRadius: '50%',
-          border: '2.5px solid #FF3D3D',
+          border: `2.5px solid ${AppColors.brightRed}`,
           boxSizing: 'border-box',
           animation: `${ringPulse} ${PULSE_MS}ms ease-out infinite`,
         }}

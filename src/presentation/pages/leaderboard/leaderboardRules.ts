@@ -1,6 +1,7 @@
 import { twoDigits } from '@/core/utils/clockText';
 import { toPersian } from '@/core/utils/persianNumbers';
 import type { LeaderboardEntry } from '@/domain/entities/LeaderboardEntry';
+import { AppColors } from '@/core/constants/AppColors';
 
 export const LeaderboardTexts = {
   title: 'رتبهبندی',
@@ -44,9 +45,9 @@ export interface Medal {
 }
 
 const MEDALS: Readonly<Record<number, Medal>> = {
-  1: { symbol: '🥇', colour: '#FFD700' },
-  2: { symbol: '🥈', colour: '#B0BEC5' },
-  3: { symbol: '🥉', colour: '#CD7F32' },
+  1: { symbol: '🥇', colour: AppColors.medalGold },
+  2: { symbol: '🥈', colour: AppColors.medalSilver },
+  3: { symbol: '🥉', colour: AppColors.medalBronze },
 };
 
 /** The medal of ranks 1 to 3; none below. */

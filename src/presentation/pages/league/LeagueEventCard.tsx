@@ -22,6 +22,7 @@ import { LeagueStatus } from '@/domain/entities/LeagueStatus';
 import { DIFFICULTY_COLOR, EVENT_TYPE_COLOR, LeagueColors, STATUS_COLOR } from './leagueColors';
 import { limitMinutes, puzzleActionOf, registerRowOf, startPuzzleOf } from './leagueCardRules';
 import { DifficultyTexts, EventTypeTexts, LeagueTexts, StatusTexts } from './leagueTexts';
+import { AppColors } from '@/core/constants/AppColors';
 
 const ACTION_WIDTH = 56;
 
@@ -114,7 +115,7 @@ export const LeagueEventCard = memo(function LeagueEventCard({ event, isRegister
           variant="contained"
           startIcon={<PlayArrowIcon />}
           onClick={() => onOpenPuzzle(event, startPuzzle)}
-          sx={{ mt: 1.5, height: 46, bgcolor: LeagueColors.gold, color: '#1A1400', '&:hover': { bgcolor: '#FFE54C' } }}
+          sx={{ mt: 1.5, height: 46, bgcolor: LeagueColors.gold, color: AppColors.onGold, '&:hover': { bgcolor: AppColors.goldHover } }}
         >
           {LeagueTexts.startGame}
         </Button>
@@ -213,7 +214,7 @@ function ActionBtn({ color, onClick, children }: { color: string; onClick: () =>
   return (
     <ButtonBase
       onClick={onClick}
-      sx={{ width: ACTION_WIDTH, height: 30, borderRadius: '15px', bgcolor: color, color: '#1A1400', fontSize: 13, fontWeight: 700 }}
+      sx={{ width: ACTION_WIDTH, height: 30, borderRadius: '15px', bgcolor: color, color: AppColors.onGold, fontSize: 13, fontWeight: 700 }}
     >
       {children}
     </ButtonBase>

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appNavigation } from '@/app/navigation';
@@ -35,6 +34,8 @@ import { LeagueEventCard } from './LeagueEventCard';
 import { LeagueTexts } from './leagueTexts';
 import { PaidRegistrationSheet } from './PaidRegistrationSheet';
 import { RegisterOutcomeDialog } from './RegisterOutcomeDialog';
+import { AppColors } from '@/core/constants/AppColors';
+import { useSnackbarHost } from '@/presentation/widgets/kit/useSnackbarHost';
 
 /** The route's screen: the application's one league holder, loaded again at every opening. */
 export function LeagueRoute() {
@@ -70,7 +71,7 @@ export function LeaguePage() {
   const coinCubit = useHolder(CoinCubit);
   const notifications = useOptionalService(NotificationService);
   const body = useHolderState(cubit, bodyOf);
-  const [snack, setSnack] = useState<string | null>(null);
+  const snackbar = useSnackbarHost();
   const [sheet, setSheet] = useState<PaidSheet | null>(null);
   const [outcome, setOutcome] = useState<LeagueRegisterResult | null>(null);
   const mounted = useRef(true);
@@ -108,7 +109,7 @@ export function LeaguePage() {
       if (state.result.alreadyRegistered) setOutcome(state.result);
       else void afterNewRegistration(registeringId.current, state.result);
     } else if (state instanceof LeagueError) {
-      setSnack(state.message);
+      snackbar.show(state.message);
       void cubit.acknowledgeRegister();
     }
   });
@@ -154,7 +155,7 @@ export function LeaguePage() {
         component="header"
         sx={{ pt: 'env(safe-area-inset-top)', minHeight: 56, display: 'flex', alignItems: 'center', px: 1, flexShrink: 0 }}
       >
-        <IconButton aria-label={LeagueTexts.back} onClick={back} sx={{ color: '#F5F5F5' }}>
+        <IconButton aria-label={LeagueTexts.back} onClick={back} sx={{ color: AppColors.text }}>
           <ArrowForwardIcon />
         </IconButton>
         <Typography component="h1" variant="appBarTitle" sx={{ flex: 1, color: LeagueColors.gold }}>
@@ -207,13 +208,7 @@ export function LeaguePage() {
           }}
         />
       )}
-      <Snackbar
-        open={snack !== null}
-        message={snack}
-        autoHideDuration={4000}
-        onClose={() => setSnack(null)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      />
+      {snackbar.node}
     </Box>
   );
 }

@@ -26,6 +26,7 @@ import { LeagueExitDialog } from './LeagueExitDialog';
 import { LeagueResultDialog } from './LeagueResultDialog';
 import { LeagueTexts } from './leagueTexts';
 import { LeagueTopBar } from './LeagueTopBar';
+import { AppColors } from '@/core/constants/AppColors';
 
 /** The route's screen, with a new attempt holder for each visit, closed when the screen is left. */
 export function LeaguePuzzleRoute() {
@@ -209,7 +210,7 @@ const SolvingView = memo(function SolvingView({ cubit, onClose, onSubmit }: Solv
             variant="contained"
             fullWidth
             onClick={onSubmit}
-            sx={{ height: 46, bgcolor: LeagueColors.gold, color: '#1A1400', '&:hover': { bgcolor: '#FFE54C' } }}
+            sx={{ height: 46, bgcolor: LeagueColors.gold, color: AppColors.onGold, '&:hover': { bgcolor: AppColors.goldHover } }}
           >
             {LeagueTexts.submit}
           </Button>

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { LeagueSolveStatus, type LeagueSolveActive } from '@/presentation/bloc/leagueSolve/LeagueSolveState';
 import { LeagueColors } from './leagueColors';
 import { LeagueTexts } from './leagueTexts';
+import { AppColors } from '@/core/constants/AppColors';
 
 /** The title and the lines of the dialog that a finished attempt opens. */
 export function resultTexts(state: LeagueSolveActive): { title: string; lines: string[] } {
@@ -41,7 +42,7 @@ export function LeagueResultDialog({ state, onBackToLeague }: LeagueResultDialog
       aria-labelledby="league-result-title"
       data-testid="league-result-dialog"
       data-status={state.status}
-      slotProps={{ paper: { sx: { borderRadius: 4, px: 2.5, py: 2.5, width: 320, bgcolor: '#1A1C2A', textAlign: 'center' } } }}
+      slotProps={{ paper: { sx: { borderRadius: 4, px: 2.5, py: 2.5, width: 320, bgcolor: AppColors.leagueDialog, textAlign: 'center' } } }}
     >
       <Typography id="league-result-title" variant="h3">
         {title}
@@ -54,7 +55,7 @@ export function LeagueResultDialog({ state, onBackToLeague }: LeagueResultDialog
       <Button
         variant="contained"
         onClick={onBackToLeague}
-        sx={{ mt: 2.5, bgcolor: LeagueColors.gold, color: '#1A1400', '&:hover': { bgcolor: '#FFE54C' } }}
+        sx={{ mt: 2.5, bgcolor: LeagueColors.gold, color: AppColors.onGold, '&:hover': { bgcolor: AppColors.goldHover } }}
       >
         {LeagueTexts.backToLeague}
       </Button>

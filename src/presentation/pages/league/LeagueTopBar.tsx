@@ -12,6 +12,7 @@ import { DirectionToggle } from '@/presentation/widgets/DirectionToggle';
 export const COUNTDOWN_WARNING_SECONDS = 30;
 import { LeagueColors } from './leagueColors';
 import { LeagueTexts } from './leagueTexts';
+import { AppColors } from '@/core/constants/AppColors';
 
 export interface LeagueTopBarProps {
   readonly remainingSeconds: number;
@@ -27,7 +28,7 @@ export const LeagueTopBar = memo(function LeagueTopBar({ remainingSeconds, statu
   const warning = idle && remainingSeconds <= COUNTDOWN_WARNING_SECONDS;
   return (
     <Box component="header" sx={{ minHeight: 56, display: 'flex', alignItems: 'center', px: 1, flexShrink: 0 }}>
-      <IconButton aria-label={LeagueTexts.exit} data-testid="league-close" onClick={onClose} sx={{ color: '#F5F5F5' }}>
+      <IconButton aria-label={LeagueTexts.exit} data-testid="league-close" onClick={onClose} sx={{ color: AppColors.text }}>
         <CloseIcon />
       </IconButton>
       <Typography component="h1" variant="appBarTitle" sx={{ flex: 1, color: LeagueColors.gold }}>
@@ -43,7 +44,7 @@ export const LeagueTopBar = memo(function LeagueTopBar({ remainingSeconds, statu
           textAlign: 'center',
           fontSize: 20,
           fontVariantNumeric: 'tabular-nums',
-          color: warning ? LeagueColors.red : '#FFFFFF',
+          color: warning ? LeagueColors.red : AppColors.white,
           transition: 'color 300ms',
         }}
       >

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { LeagueEvent } from '@/domain/entities/LeagueEvent';
 import { LeagueColors } from './leagueColors';
 import { LeagueTexts } from './leagueTexts';
+import { AppColors } from '@/core/constants/AppColors';
 
 export interface PaidRegistrationSheetProps {
   readonly event: LeagueEvent;
@@ -34,7 +35,7 @@ export function PaidRegistrationSheet({ event, balance, onConfirm, onClose }: Pa
       <Box
         data-testid="league-paid-sheet"
         sx={{
-          bgcolor: '#1A1C2A',
+          bgcolor: AppColors.leagueDialog,
           borderTopLeftRadius: 20,
           borderTopRightRadius: 20,
           px: 3,
@@ -62,7 +63,7 @@ export function PaidRegistrationSheet({ event, balance, onConfirm, onClose }: Pa
               data-testid="league-confirm-paid"
               variant="contained"
               onClick={onConfirm}
-              sx={{ mt: 2, bgcolor: LeagueColors.gold, color: '#1A1400', '&:hover': { bgcolor: '#FFE54C' } }}
+              sx={{ mt: 2, bgcolor: LeagueColors.gold, color: AppColors.onGold, '&:hover': { bgcolor: AppColors.goldHover } }}
             >
               {LeagueTexts.confirmPaid(cost)}
             </Button>

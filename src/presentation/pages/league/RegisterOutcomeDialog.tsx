@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import type { LeagueRegisterResult } from '@/domain/entities/LeagueRegisterResult';
 import { LeagueColors } from './leagueColors';
 import { LeagueTexts } from './leagueTexts';
+import { AppColors } from '@/core/constants/AppColors';
 
 export interface RegisterOutcomeDialogProps {
   readonly result: LeagueRegisterResult;
@@ -20,7 +21,7 @@ export function RegisterOutcomeDialog({ result, onOk, onDismiss }: RegisterOutco
       open
       onClose={onDismiss}
       aria-labelledby="league-register-title"
-      slotProps={{ paper: { sx: { borderRadius: 4, px: 2.5, py: 2.5, width: 320, bgcolor: '#1A1C2A', textAlign: 'center' } } }}
+      slotProps={{ paper: { sx: { borderRadius: 4, px: 2.5, py: 2.5, width: 320, bgcolor: AppColors.leagueDialog, textAlign: 'center' } } }}
     >
       <Typography id="league-register-title" variant="h3">
         {LeagueTexts.registerTitle}
@@ -30,7 +31,7 @@ export function RegisterOutcomeDialog({ result, onOk, onDismiss }: RegisterOutco
           ? LeagueTexts.alreadyRegistered
           : `${LeagueTexts.registeredNow}\n${result.participationCoins}${LeagueTexts.coinsAddedSuffix}`}
       </Typography>
-      <Button variant="contained" onClick={onOk} sx={{ mt: 2.5, bgcolor: LeagueColors.gold, color: '#1A1400', '&:hover': { bgcolor: '#FFE54C' } }}>
+      <Button variant="contained" onClick={onOk} sx={{ mt: 2.5, bgcolor: LeagueColors.gold, color: AppColors.onGold, '&:hover': { bgcolor: AppColors.goldHover } }}>
         {LeagueTexts.ok}
       </Button>
     </Dialog>

@@ -1,19 +1,20 @@
 import { LeagueDifficulty } from '@/domain/entities/LeagueDifficulty';
 import { LeagueEventType } from '@/domain/entities/LeagueEventType';
 import { LeagueStatus } from '@/domain/entities/LeagueStatus';
+import { AppColors } from '@/core/constants/AppColors';
 
 export const LeagueColors = {
-  background: '#0B0D16',
-  card: '#151827',
+  background: AppColors.leagueBackground,
+  card: AppColors.leagueCard,
   cardBorder: 'rgba(255,255,255,0.10)',
-  gold: '#FFD600',
-  darkGold: '#C9A227',
-  green: '#4CAF50',
-  orange: '#FF9800',
-  red: '#F44336',
+  gold: AppColors.gold,
+  darkGold: AppColors.darkGold,
+  green: AppColors.green,
+  orange: AppColors.warningOrange,
+  red: AppColors.hardRed,
   dimWhite: 'rgba(255,255,255,0.55)',
-  lightBlue: '#81D4FA',
-  lightPurple: '#CE93D8',
+  lightBlue: AppColors.xpBlue,
+  lightPurple: AppColors.lightPurple,
 } as const;
 
 export const STATUS_COLOR: Record<LeagueStatus, string> = {

@@ -2,10 +2,8 @@ import { usePressCard } from '@/presentation/widgets/usePressCard';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import GridOffIcon from '@mui/icons-material/GridOff';
 import HomeIcon from '@mui/icons-material/Home';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -19,7 +17,7 @@ import { debugLog } from '@/core/utils/log';
 import { toPersian } from '@/core/utils/persianNumbers';
 import { useAppNavigation, useRouteExtra } from '@/app/navigation';
 import { useStillShown } from '@/app/useStillShown';
-import { useShellSnackbar } from '@/app/GameShell';
+import { useShellSnackbar } from '@/presentation/widgets/kit/ShellSnackbar';
 import { CoinActionType } from '@/domain/entities/CoinActionType';
 import { Difficulty } from '@/domain/entities/Difficulty';
 import { Level } from '@/domain/entities/Level';
@@ -34,16 +32,16 @@ import { PuzzlesError, PuzzlesLoaded, type PuzzlesState } from '@/presentation/b
 import { CoinActionDialog, useCoinDialogContext } from '@/presentation/widgets/CoinActionDialog';
 import { haptic } from '@/presentation/widgets/haptics';
 import { CardState, puzzleCards, type PuzzleCardEntry } from './puzzleCardState';
+import { AppColors } from '@/core/constants/AppColors';
+import { LoadingSpinner } from '@/presentation/widgets/kit/LoadingSpinner';
+import { RetryButton } from '@/presentation/widgets/kit/RetryButton';
 
 const NOT_ENOUGH_COINS_MS = 4000;
-const RED = '#E53935';
-const AMBER = '#FFB300';
-const LIGHT_RED = '#FF8A80';
 const PRESSED_SCALE = 0.93;
 
 const ACCENT: Record<CardState, string> = {
-  solved: AMBER,
-  current: RED,
+  solved: AppColors.amber,
+  current: AppColors.alertRed,
   locked: 'rgba(255,255,255,0.22)',
 };
 
@@ -89,7 +87,7 @@ export function LevelPuzzlesPage({ levelId, level }: LevelPuzzlesPageProps) {
       data-testid="level-puzzles-page"
       sx={{
         minHeight: '100dvh',
-        backgroundColor: '#0A0A0A',
+        backgroundColor: AppColors.screenDark,
         backgroundImage: `linear-gradient(rgba(0,0,0,0.55), rgba(0,0,0,0.9)), url(${assetUrl('assets/images/splash_image.png')})`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
@@ -141,7 +139,7 @@ function Header({ level, state, onBack, onHome }: { level: Level; state: Puzzles
             <Typography sx={{ fontSize: 13 }}>{`${toPersian(solved)} از ${toPersian(progress.length)} حل شده`}</Typography>
           </Box>
           <Box sx={{ mt: '5px', height: 5, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.12)', overflow: 'hidden' }}>
-            <Box sx={{ width: `${(solved / progress.length) * 100}%`, height: '100%', backgroundColor: RED, borderRadius: 3 }} />
+            <Box sx={{ width: `${(solved / progress.length) * 100}%`, height: '100%', backgroundColor: AppColors.alertRed, borderRadius: 3 }} />
           </Box>
         </Box>
       )}
@@ -150,8 +148,8 @@ function Header({ level, state, onBack, onHome }: { level: Level; state: Puzzles
 }
 
 function DifficultyLabel({ difficulty }: { difficulty: Difficulty }) {
-  if (difficulty === Difficulty.medium) return <Typography sx={{ fontSize: 13, color: AMBER }}>متوسط</Typography>;
-  if (difficulty === Difficulty.hard) return <Typography sx={{ fontSize: 13, color: LIGHT_RED }}>سخت</Typography>;
+  if (difficulty === Difficulty.medium) return <Typography sx={{ fontSize: 13, color: AppColors.amber }}>متوسط</Typography>;
+  if (difficulty === Difficulty.hard) return <Typography sx={{ fontSize: 13, color: AppColors.lightRed }}>سخت</Typography>;
   return null;
 }
 
@@ -166,19 +164,11 @@ function RoundButton({ label, onClick, children }: { label: string; onClick: () 
         borderRadius: '50%',
         backgroundColor: 'rgba(0,0,0,0.5)',
         border: '1px solid rgba(255,255,255,0.18)',
-        color: '#fff',
+        color: AppColors.white,
       }}
     >
       {children}
     </ButtonBase>
-  );
-}
-
-function RetryButton({ onClick }: { onClick: () => void }) {
-  return (
-    <Button variant="contained" startIcon={<RefreshIcon />} onClick={onClick} sx={{ width: 140, height: 44, mt: 2 }}>
-      تلاش مجدد
-    </Button>
   );
 }
 
@@ -190,14 +180,14 @@ function Body({ state, level, onRetry }: { state: PuzzlesState; level: Level; on
       <Box role="alert" sx={centred}>
         <WifiOffIcon sx={{ fontSize: 52, color: 'rgba(255,255,255,0.4)' }} />
         <Typography sx={{ mt: 1, color: 'rgba(255,255,255,0.65)' }}>{state.message}</Typography>
-        <RetryButton onClick={onRetry} />
+        <RetryButton onClick={onRetry} sx={{ mt: 2 }} />
       </Box>
     );
   }
   if (!cards) {
     return (
       <Box sx={centred}>
-        <CircularProgress aria-label="در حال بارگذاری" sx={{ color: RED }} />
+        <LoadingSpinner />
       </Box>
     );
   }
@@ -206,7 +196,7 @@ function Body({ state, level, onRetry }: { state: PuzzlesState; level: Level; on
       <Box sx={centred}>
         <GridOffIcon sx={{ fontSize: 52, color: 'rgba(255,255,255,0.35)' }} />
         <Typography sx={{ mt: 1, color: 'rgba(255,255,255,0.65)' }}>جدولی برای این مرحله یافت نشد</Typography>
-        <RetryButton onClick={onRetry} />
+        <RetryButton onClick={onRetry} sx={{ mt: 2 }} />
       </Box>
     );
   }
@@ -335,7 +325,7 @@ const PuzzleCard = memo(function PuzzleCard({ puzzle, level, cardState }: Puzzle
           backgroundColor: withAlpha(accent, 0.12),
           fontSize: 14,
           fontWeight: 700,
-          color: locked ? 'rgba(255,255,255,0.4)' : '#fff',
+          color: locked ? 'rgba(255,255,255,0.4)' : AppColors.white,
         }}
       >
         {toPersian(puzzle.number)}

@@ -26,9 +26,8 @@ import { SpinChip } from './SpinChip';
 import { wheelControls } from './wheelControls';
 import { DECELERATE_CSS, SPIN_MS, landingAngle } from './wheelLanding';
 import { PointerPainter, WheelPainter } from './WheelPainter';
+import { AppColors } from '@/core/constants/AppColors';
 
-const GOLD = '#FFD600';
-const PAID_RED = '#EF5350';
 /** After a coin prize the burst plays alone for a moment before the dialog covers it. */
 export const PRIZE_DIALOG_DELAY_MS = 700;
 
@@ -131,7 +130,7 @@ export function LuckyWheelPage() {
         height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        background: 'radial-gradient(circle at 50% 40%, #2A1B3D 0%, #120A1E 55%, #05030A 100%)',
+        background: `radial-gradient(circle at 50% 40%, ${AppColors.wheelGlow} 0%, ${AppColors.wheelNight} 55%, ${AppColors.wheelEdge} 100%)`,
         overflow: 'hidden',
       }}
     >
@@ -144,14 +143,14 @@ export function LuckyWheelPage() {
               label={T.free}
               count={status.freeSpinsRemaining}
               active={status.freeSpinsRemaining >= 1}
-              color={GOLD}
+              color={AppColors.gold}
             />
             <SpinChip
               icon={<MonetizationOnIcon sx={{ fontSize: 18 }} />}
               label={`${status.spinCoinCost}${T.coinsSuffix}`}
               count={status.maxPaidSpins - status.paidSpinsUsed}
               active={status.paidSpinsUsed < status.maxPaidSpins}
-              color={PAID_RED}
+              color={AppColors.secondary}
             />
           </>
         )}
@@ -161,13 +160,13 @@ export function LuckyWheelPage() {
       </Box>
       <Box sx={{ px: 3, pb: 'calc(env(safe-area-inset-bottom) + 24px)', display: 'flex', flexDirection: 'column', gap: 1.5, minHeight: 140 }}>
         {controls.errorMessage !== null && (
-          <Typography role="alert" sx={{ color: '#EF5350', textAlign: 'center', fontSize: 14 }}>
+          <Typography role="alert" sx={{ color: AppColors.secondary, textAlign: 'center', fontSize: 14 }}>
             {controls.errorMessage}
           </Typography>
         )}
         {controls.body === 'progress' ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress aria-label="در حال بارگذاری" sx={{ color: GOLD }} />
+            <CircularProgress aria-label="در حال بارگذاری" sx={{ color: AppColors.gold }} />
           </Box>
         ) : controls.body === 'locked' ? (
           <LockedState />
@@ -206,12 +205,12 @@ function Header({ onBack }: { onBack: () => void }) {
           borderRadius: '50%',
           backgroundColor: 'rgba(0,0,0,0.5)',
           border: '1px solid rgba(255,255,255,0.18)',
-          color: '#fff',
+          color: AppColors.white,
         }}
       >
         <ArrowForwardIcon sx={{ fontSize: 20 }} />
       </ButtonBase>
-      <CasinoIcon sx={{ color: GOLD, fontSize: 24 }} />
+      <CasinoIcon sx={{ color: AppColors.gold, fontSize: 24 }} />
       <Typography component="h1" variant="appBarTitle" sx={{ flex: 1, textAlign: 'start' }}>
         {T.title}
       </Typography>
@@ -227,8 +226,8 @@ function Header({ onBack }: { onBack: () => void }) {
           border: '1px solid rgba(255,214,0,0.35)',
         }}
       >
-        <MonetizationOnIcon sx={{ color: GOLD, fontSize: 20 }} />
-        <Typography data-testid="wheel-balance" sx={{ fontSize: 15, color: '#FFE082', lineHeight: 1 }}>
+        <MonetizationOnIcon sx={{ color: AppColors.gold, fontSize: 20 }} />
+        <Typography data-testid="wheel-balance" sx={{ fontSize: 15, color: AppColors.paleGold, lineHeight: 1 }}>
           {String(balance)}
         </Typography>
       </Box>
@@ -246,7 +245,7 @@ function Wheel({ boxRef, angle, turning }: { boxRef: RefObject<HTMLDivElement | 
           width: 308,
           height: 308,
           borderRadius: '50%',
-          background: 'linear-gradient(135deg, #FFE082 0%, #FFB300 45%, #8D5A00 100%)',
+          background: `linear-gradient(135deg, ${AppColors.paleGold} 0%, ${AppColors.amber} 45%, ${AppColors.bronze} 100%)`,
           boxShadow: '0 0 28px rgba(255,193,7,0.45)',
         }}
       />
@@ -270,14 +269,14 @@ function Wheel({ boxRef, angle, turning }: { boxRef: RefObject<HTMLDivElement | 
           width: 44,
           height: 44,
           borderRadius: '50%',
-          background: 'radial-gradient(circle at 35% 35%, #FFE082 0%, #FFB300 60%, #8D5A00 100%)',
-          border: '2px solid #3A2600',
+          background: `radial-gradient(circle at 35% 35%, ${AppColors.paleGold} 0%, ${AppColors.amber} 60%, ${AppColors.bronze} 100%)`,
+          border: `2px solid ${AppColors.wheelRim}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <CasinoIcon sx={{ fontSize: 24, color: '#3A2600' }} />
+        <CasinoIcon sx={{ fontSize: 24, color: AppColors.wheelRim }} />
       </Box>
       <Box sx={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', lineHeight: 0 }}>
         <PointerPainter width={24} height={28} />

@@ -2,14 +2,14 @@ import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import type { WheelPrize } from '@/domain/entities/WheelPrize';
 import { LuckyWheelTexts } from './luckyWheelTexts';
 import { prizeSubtitle, prizeTitle } from './prizeTexts';
 import { WHEEL_SEGMENTS, segmentIndexOf } from './wheelSegments';
+import { AppColors } from '@/core/constants/AppColors';
+import { RewardDialogFrame } from '@/presentation/widgets/kit/RewardDialogFrame';
 
-const GOLD = '#FFD600';
 
 export interface PrizeDialogProps {
   readonly prize: WheelPrize;
@@ -24,28 +24,7 @@ export function PrizeDialog({ prize, onClose }: PrizeDialogProps) {
   const segment = WHEEL_SEGMENTS[segmentIndexOf(prize.segmentIndex)];
   const Icon = segment.icon === 'bulb' ? LightbulbIcon : MonetizationOnIcon;
   return (
-    <Dialog
-      open
-      onClose={(_event, reason) => {
-        if (reason !== 'backdropClick') onClose();
-      }}
-      aria-labelledby="wheel-prize-title"
-      slotProps={{
-        backdrop: { sx: { bgcolor: 'rgba(0,0,0,0.75)' } },
-        paper: {
-          sx: {
-            width: 320,
-            borderRadius: 4,
-            bgcolor: '#17120A',
-            border: `1.5px solid ${GOLD}55`,
-            boxShadow: `0 0 28px ${GOLD}33`,
-            px: 3,
-            py: 3,
-            textAlign: 'center',
-          },
-        },
-      }}
-    >
+    <RewardDialogFrame onClose={onClose} labelledBy="wheel-prize-title" fill={AppColors.prizeCard} accent={AppColors.gold} frameAlpha="55" glowPx={28}>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <Box
           data-testid="prize-badge"
@@ -54,18 +33,18 @@ export function PrizeDialog({ prize, onClose }: PrizeDialogProps) {
             height: 84,
             borderRadius: '50%',
             bgcolor: segment.color,
-            border: `2px solid ${GOLD}`,
-            boxShadow: `0 0 18px ${GOLD}55`,
+            border: `2px solid ${AppColors.gold}`,
+            boxShadow: `0 0 18px ${AppColors.gold}55`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <Icon sx={{ fontSize: 46, color: GOLD }} />
+          <Icon sx={{ fontSize: 46, color: AppColors.gold }} />
         </Box>
       </Box>
-      <Typography sx={{ color: GOLD, fontSize: 15, fontWeight: 700, mt: 1.5 }}>{LuckyWheelTexts.congrats}</Typography>
-      <Typography id="wheel-prize-title" data-testid="prize-title" sx={{ color: '#FFFFFF', fontSize: 26, fontWeight: 900, mt: 0.5 }}>
+      <Typography sx={{ color: AppColors.gold, fontSize: 15, fontWeight: 700, mt: 1.5 }}>{LuckyWheelTexts.congrats}</Typography>
+      <Typography id="wheel-prize-title" data-testid="prize-title" sx={{ color: AppColors.white, fontSize: 26, fontWeight: 900, mt: 0.5 }}>
         {prizeTitle(prize)}
       </Typography>
       <Typography data-testid="prize-subtitle" sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 13, mt: 0.5 }}>
@@ -81,12 +60,12 @@ export function PrizeDialog({ prize, onClose }: PrizeDialogProps) {
           borderRadius: 999,
           fontSize: 16,
           fontWeight: 700,
-          color: '#2B1B00',
-          background: 'linear-gradient(180deg, #FFE082 0%, #FFB300 100%)',
+          color: AppColors.onAmber,
+          background: `linear-gradient(180deg, ${AppColors.paleGold} 0%, ${AppColors.amber} 100%)`,
         }}
       >
         {LuckyWheelTexts.great}
       </Button>
-    </Dialog>
+    </RewardDialogFrame>
   );
 }

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { AppColors } from '@/core/constants/AppColors';
 
 export interface SpinButtonProps {
   readonly label: string;
@@ -12,8 +13,8 @@ export interface SpinButtonProps {
   readonly onTap: () => void;
 }
 
-const GOLD = ['#FFD54F', '#FFA000'] as const;
-const RED = ['#EF5350', '#B71C1C'] as const;
+const GOLD = [AppColors.coin, AppColors.deepAmber] as const;
+const RED = [AppColors.secondary, AppColors.primary] as const;
 
 /** A full-width spin button: gold for the free spin, red for the paid one. */
 export function SpinButton({ label, subLabel, enabled, loading, isFree, onTap }: SpinButtonProps) {
@@ -33,12 +34,12 @@ export function SpinButton({ label, subLabel, enabled, loading, isFree, onTap }:
         boxShadow: enabled ? `0 4px 14px ${bottom}66` : 'none',
         opacity: enabled ? 1 : 0.35,
         transition: 'opacity 200ms',
-        color: isFree ? '#2B1B00' : '#FFFFFF',
+        color: isFree ? AppColors.onAmber : AppColors.white,
         '&.Mui-disabled': { opacity: 0.35 },
       }}
     >
       {loading ? (
-        <CircularProgress size={22} thickness={5} sx={{ color: isFree ? '#2B1B00' : '#FFFFFF' }} aria-label="در حال چرخش" />
+        <CircularProgress size={22} thickness={5} sx={{ color: isFree ? AppColors.onAmber : AppColors.white }} aria-label="در حال چرخش" />
       ) : (
         <Typography sx={{ fontSize: 16, fontWeight: 700, color: 'inherit', whiteSpace: 'pre' }}>{label}</Typography>
       )}

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { LuckyWheelTexts } from './luckyWheelTexts';
+import { AppColors } from '@/core/constants/AppColors';
 
 export interface SpinChipProps {
   readonly icon: ReactNode;
@@ -34,7 +35,7 @@ export function SpinChip({ icon, label, count, active, color }: SpinChipProps) {
       <Typography component="span" sx={{ fontSize: 13, color: tint }}>
         {label}
       </Typography>
-      <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, color: active ? '#FFFFFF' : tint }}>
+      <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, color: active ? AppColors.white : tint }}>
         {`${count}${LuckyWheelTexts.countSuffix}`}
       </Typography>
     </Box>

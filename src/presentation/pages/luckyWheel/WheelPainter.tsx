@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { SEGMENT_SWEEP, WHEEL_SEGMENTS, segmentStartAngle } from './wheelSegments';
+import { AppColors } from '@/core/constants/AppColors';
 
 const LABEL_WIDTH = 64;
 const SEPARATOR = 'rgba(0,0,0,0.55)';
-const RIM = '#1A1000';
 
 const point = (c: number, radius: number, angle: number) => [c + radius * Math.cos(angle), c + radius * Math.sin(angle)] as const;
 
@@ -56,7 +56,7 @@ export const WheelPainter = memo(function WheelPainter({ size }: { size: number 
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  color: '#FFFFFF',
+                  color: AppColors.white,
                   fontWeight: 700,
                   fontSize: 13,
                   whiteSpace: 'nowrap',
@@ -70,7 +70,7 @@ export const WheelPainter = memo(function WheelPainter({ size }: { size: number 
           </g>
         );
       })}
-      <circle cx={c} cy={c} r={r - 2} fill="none" stroke={RIM} strokeWidth={4} />
+      <circle cx={c} cy={c} r={r - 2} fill="none" stroke={AppColors.wheelRimDark} strokeWidth={4} />
     </svg>
   );
 });
@@ -79,7 +79,7 @@ export const WheelPainter = memo(function WheelPainter({ size }: { size: number 
 export function PointerPainter({ width, height }: { width: number; height: number }) {
   return (
     <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden data-testid="wheel-pointer">
-      <polygon points={`1,1 ${width - 1},1 ${width / 2},${height - 1}`} fill="#FFD600" stroke="#3A2600" strokeWidth={1.5} strokeLinejoin="round" />
+      <polygon points={`1,1 ${width - 1},1 ${width / 2},${height - 1}`} fill={AppColors.gold} stroke={AppColors.wheelRim} strokeWidth={1.5} strokeLinejoin="round" />
     </svg>
   );
 }

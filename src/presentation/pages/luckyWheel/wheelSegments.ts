@@ -1,3 +1,4 @@
+import { AppColors } from '@/core/constants/AppColors';
 export type SegmentIcon = 'coin' | 'bulb';
 
 export interface WheelSegment {
@@ -11,14 +12,14 @@ export interface WheelSegment {
  * always the server's, and a segment lends the prize dialog only its icon and colour.
  */
 export const WHEEL_SEGMENTS: readonly WheelSegment[] = [
-  { label: '۵ سکه', color: '#4E3100', icon: 'coin' },
-  { label: '۱۰ سکه', color: '#5F3C00', icon: 'coin' },
-  { label: '۱۵ سکه', color: '#704800', icon: 'coin' },
-  { label: '۲۰ سکه', color: '#815400', icon: 'coin' },
-  { label: '۱ راهنما', color: '#0D2B5E', icon: 'bulb' },
-  { label: '۲۵ سکه', color: '#926000', icon: 'coin' },
-  { label: '۳۰ سکه', color: '#A36C00', icon: 'coin' },
-  { label: '۵۰ سکه', color: '#B47900', icon: 'coin' },
+  { label: '۵ سکه', color: AppColors.wheelCoin5, icon: 'coin' },
+  { label: '۱۰ سکه', color: AppColors.wheelCoin10, icon: 'coin' },
+  { label: '۱۵ سکه', color: AppColors.wheelCoin15, icon: 'coin' },
+  { label: '۲۰ سکه', color: AppColors.wheelCoin20, icon: 'coin' },
+  { label: '۱ راهنما', color: AppColors.wheelHint, icon: 'bulb' },
+  { label: '۲۵ سکه', color: AppColors.wheelCoin25, icon: 'coin' },
+  { label: '۳۰ سکه', color: AppColors.wheelCoin30, icon: 'coin' },
+  { label: '۵۰ سکه', color: AppColors.wheelCoin50, icon: 'coin' },
 ];
 
 export const SEGMENT_COUNT = WHEEL_SEGMENTS.length;

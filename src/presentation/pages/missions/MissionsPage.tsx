@@ -23,11 +23,8 @@ import {
 } from '@/presentation/bloc/mission/MissionState';
 import { PullToRefresh } from '@/presentation/widgets/PullToRefresh';
 import { MissionTexts, earnedText, missionKeys, progressText, rewardText, trailingOf } from './missionCardView';
+import { AppColors } from '@/core/constants/AppColors';
 
-const BACKGROUND = '#0A0700';
-const CARD = '#1A1200';
-const YELLOW = '#FFD600';
-const GOLD = '#BFA200';
 const LALEZAR = '"Lalezar", sans-serif';
 const SUCCESS_SNACK_MS = 2000;
 const ERROR_SNACK_MS = 4000;
@@ -102,10 +99,10 @@ export function MissionsPage() {
     <Box
       data-testid="missions-page"
       dir="rtl"
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: BACKGROUND, color: '#FFFFFF' }}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.rewardBackground, color: AppColors.white }}
     >
       <Box component="header" sx={{ pt: 'calc(env(safe-area-inset-top) + 12px)', flexShrink: 0 }}>
-        <Typography component="h1" variant="appBarTitle" sx={{ fontSize: 22, fontWeight: 400, color: YELLOW }}>
+        <Typography component="h1" variant="appBarTitle" sx={{ fontSize: 22, fontWeight: 400, color: AppColors.gold }}>
           {MissionTexts.title}
         </Typography>
         <Tabs
@@ -114,9 +111,9 @@ export function MissionsPage() {
           variant="fullWidth"
           sx={{
             mt: 0.5,
-            '& .MuiTabs-indicator': { backgroundColor: YELLOW },
+            '& .MuiTabs-indicator': { backgroundColor: AppColors.gold },
             '& .MuiTab-root': { fontFamily: RUNNING_TEXT_FONT, fontSize: 14, color: 'rgba(255,255,255,0.38)' },
-            '& .MuiTab-root.Mui-selected': { color: YELLOW },
+            '& .MuiTab-root.Mui-selected': { color: AppColors.gold },
           }}
         >
           {MissionTexts.tabs.map((label) => (
@@ -127,12 +124,12 @@ export function MissionsPage() {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {view === 'loading' ? (
           <Centred>
-            <CircularProgress data-testid="missions-loading" sx={{ color: YELLOW }} />
+            <CircularProgress data-testid="missions-loading" sx={{ color: AppColors.gold }} />
           </Centred>
         ) : view instanceof MissionError ? (
           <Centred>
             <Typography sx={{ color: 'rgba(255,255,255,0.54)', fontSize: 16 }}>{MissionTexts.loadError}</Typography>
-            <Button variant="text" onClick={reload} sx={{ color: YELLOW, width: 'auto' }}>
+            <Button variant="text" onClick={reload} sx={{ color: AppColors.gold, width: 'auto' }}>
               {MissionTexts.retry}
             </Button>
           </Centred>
@@ -150,7 +147,7 @@ export function MissionsPage() {
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         message={
           snack?.success ? (
-            <Box component="span" sx={{ display: 'block', width: '100%', textAlign: 'center', color: YELLOW }}>
+            <Box component="span" sx={{ display: 'block', width: '100%', textAlign: 'center', color: AppColors.gold }}>
               {snack.message}
             </Box>
           ) : (
@@ -163,7 +160,7 @@ export function MissionsPage() {
           bottom: 16,
           '& .MuiSnackbarContent-root': {
             width: '100%',
-            ...(snack?.success ? { backgroundColor: CARD, justifyContent: 'center' } : {}),
+            ...(snack?.success ? { backgroundColor: AppColors.rewardCard, justifyContent: 'center' } : {}),
           },
           '& .MuiSnackbarContent-message': { width: snack?.success ? '100%' : undefined },
         }}
@@ -221,7 +218,7 @@ function MissionList({
   }
   const keys = missionKeys(missions);
   return (
-    <PullToRefresh onRefresh={onRefresh} color={YELLOW} discColor={CARD} testId="missions-scroll">
+    <PullToRefresh onRefresh={onRefresh} color={AppColors.gold} discColor={AppColors.rewardCard} testId="missions-scroll">
       <Box data-testid="mission-list" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {missions.map((mission, i) => (
           <MissionCard
@@ -257,7 +254,7 @@ const MissionCard = memo(function MissionCard({
       data-testid={`mission-${mission.id}`}
       data-claimable={mission.isClaimable ? 'true' : 'false'}
       sx={{
-        backgroundColor: CARD,
+        backgroundColor: AppColors.rewardCard,
         borderRadius: '16px',
         p: 1.75,
         border: mission.isClaimable ? `1.5px solid rgba(255,214,0,0.6)` : '1px solid rgba(255,255,255,0.07)',
@@ -271,13 +268,13 @@ const MissionCard = memo(function MissionCard({
           {mission.icon}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-          <Typography sx={{ fontFamily: LALEZAR, fontSize: 16, color: '#FFFFFF', lineHeight: 1.4 }}>{mission.titleFa}</Typography>
+          <Typography sx={{ fontFamily: LALEZAR, fontSize: 16, color: AppColors.white, lineHeight: 1.4 }}>{mission.titleFa}</Typography>
           <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.54)', lineHeight: 1.5 }}>{mission.descriptionFa}</Typography>
         </Box>
         <Trailing kind={trailing} mission={mission} onClaim={onClaim} />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <Typography data-testid="mission-reward" sx={{ fontSize: 12, color: GOLD }}>
+        <Typography data-testid="mission-reward" sx={{ fontSize: 12, color: AppColors.missionGold }}>
           {rewardText(mission)}
         </Typography>
         <Typography data-testid="mission-progress" sx={{ fontSize: 12, color: 'rgba(255,255,255,0.38)' }}>
@@ -296,7 +293,7 @@ const MissionCard = memo(function MissionCard({
             width: `${mission.progressPercent * 100}%`,
             height: '100%',
             borderRadius: 3,
-            backgroundColor: claimed ? 'rgba(255,255,255,0.24)' : YELLOW,
+            backgroundColor: claimed ? 'rgba(255,255,255,0.24)' : AppColors.gold,
           }}
         />
       </Box>
@@ -308,12 +305,12 @@ function Trailing({ kind, mission, onClaim }: { kind: ReturnType<typeof trailing
   switch (kind) {
     case 'claimed':
       return (
-        <Box sx={{ px: 1.25, py: 0.5, borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.1)', color: '#9E9E9E', fontSize: 12, flexShrink: 0 }}>
+        <Box sx={{ px: 1.25, py: 0.5, borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.1)', color: AppColors.muted, fontSize: 12, flexShrink: 0 }}>
           {MissionTexts.claimed}
         </Box>
       );
     case 'claiming':
-      return <CircularProgress data-testid="claim-progress" size={28} sx={{ color: YELLOW, flexShrink: 0 }} />;
+      return <CircularProgress data-testid="claim-progress" size={28} sx={{ color: AppColors.gold, flexShrink: 0 }} />;
     case 'claim':
       return (
         <ButtonBase
@@ -322,8 +319,8 @@ function Trailing({ kind, mission, onClaim }: { kind: ReturnType<typeof trailing
             px: 2,
             py: 0.75,
             borderRadius: 999,
-            background: `linear-gradient(90deg, ${YELLOW}, ${GOLD})`,
-            color: '#000000',
+            background: `linear-gradient(90deg, ${AppColors.gold}, ${AppColors.missionGold})`,
+            color: AppColors.black,
             fontWeight: 700,
             fontSize: 13,
             flexShrink: 0,

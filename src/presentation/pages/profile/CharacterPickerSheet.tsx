@@ -46,7 +46,7 @@ export function CharacterPickerSheet({ open, localCharacter, onPick, onClose }: 
                   overflow: 'hidden',
                   border: chosen ? `3px solid ${AppColors.secondary}` : '2px solid rgba(255,255,255,0.12)',
                   boxShadow: chosen ? `0 0 10px ${AppColors.secondary}` : 'none',
-                  backgroundColor: '#2a0a0a',
+                  backgroundColor: AppColors.nightRed,
                 }}
               >
                 <Box component="img" src={assetUrl(AppImages.character(n))} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />

@@ -18,7 +18,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
-import Snackbar from '@mui/material/Snackbar';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -51,18 +50,11 @@ import { EditNameDialog } from './EditNameDialog';
 import { ProfileTexts, avatarPictureOf, formatPhoneDisplay } from './profileRules';
 import { TicketSheet } from './TicketSheet';
 import { PlayerText } from '@/presentation/widgets/PlayerText';
+import { useSnackbarHost } from '@/presentation/widgets/kit/useSnackbarHost';
 
-const ACCENT_RED = AppColors.secondary;
-const ERROR_RED = AppColors.primary;
 const SNACK_MS = 4000;
 
 type Modal = 'picker' | 'name' | 'phone' | 'ticket' | 'source' | 'logout' | null;
-
-interface Snack {
-  readonly key: number;
-  readonly message: string;
-  readonly isError: boolean;
-}
 
 /** The screen's own settings, read once when it starts; the store's errors fall back to the defaults. */
 interface LocalPrefs {
@@ -139,19 +131,20 @@ export function ProfilePage({ userId }: ProfilePageProps) {
   const [modal, setModal] = useState<Modal>(null);
   // what the name dialog edits, as it was when it opened
   const [nameDraft, setNameDraft] = useState<{ name: string; avatarEmoji: string | null } | null>(null);
-  const [snack, setSnack] = useState<Snack | null>(null);
-  const [snackOpen, setSnackOpen] = useState(false);
+  const snackbar = useSnackbarHost();
   const shown = useRef(false);
   const localCharacter = useRef(prefs.character);
   localCharacter.current = prefs.character;
-  const nextSnackKey = useRef(1);
   const signingOut = useRef(false);
 
-  const showSnackbar = useCallback((message: string, { isError = true }: { isError?: boolean } = {}) => {
-    if (!shown.current) return;
-    setSnack({ key: nextSnackKey.current++, message, isError });
-    setSnackOpen(true);
-  }, []);
+  const { show: showSnack } = snackbar;
+  const showSnackbar = useCallback(
+    (message: string, { isError = true }: { isError?: boolean } = {}) => {
+      if (!shown.current) return;
+      showSnack(message, { durationMs: SNACK_MS, background: isError ? AppColors.primary : AppColors.secondary });
+    },
+    [showSnack],
+  );
 
   useEffect(() => {
     shown.current = true;
@@ -248,7 +241,7 @@ export function ProfilePage({ userId }: ProfilePageProps) {
         height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: '#000',
+        backgroundColor: AppColors.black,
         backgroundImage: `linear-gradient(rgba(0,0,0,0.55), rgba(0,0,0,0.92)), url(${assetUrl('assets/images/bg_repeat.png')})`,
         backgroundRepeat: 'repeat',
         backgroundSize: 'auto, 160px',
@@ -317,22 +310,7 @@ export function ProfilePage({ userId }: ProfilePageProps) {
         </>
       )}
 
-      <Snackbar
-        key={snack?.key}
-        open={snackOpen}
-        message={snack?.message}
-        autoHideDuration={SNACK_MS}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway') setSnackOpen(false);
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{
-          left: 16,
-          right: 16,
-          bottom: 16,
-          '& .MuiSnackbarContent-root': { width: '100%', bgcolor: snack?.isError ? ERROR_RED : ACCENT_RED, color: '#FFFFFF' },
-        }}
-      />
+      {snackbar.node}
     </Box>
   );
 }
@@ -342,7 +320,7 @@ function RoundImageButton({ label, onClick, children }: { label: string; onClick
     <ButtonBase
       aria-label={label}
       onClick={onClick}
-      sx={{ width: 40, height: 40, borderRadius: '50%', flexShrink: 0, backgroundColor: 'rgba(0,0,0,0.35)', color: '#fff' }}
+      sx={{ width: 40, height: 40, borderRadius: '50%', flexShrink: 0, backgroundColor: 'rgba(0,0,0,0.35)', color: AppColors.white }}
     >
       {children}
     </ButtonBase>
@@ -371,7 +349,7 @@ function ProfileHeader({ own, onHome, onEdit }: { own: boolean; onHome: () => vo
         <Box component="img" src={assetUrl('assets/images/eleman/icon/icon_home.png')} alt="" sx={{ width: 30, height: 30 }} />
       </RoundImageButton>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.75 }}>
-        <PersonIcon sx={{ fontSize: 22, color: ACCENT_RED }} />
+        <PersonIcon sx={{ fontSize: 22, color: AppColors.secondary }} />
         <Typography component="h1" variant="appBarTitle" noWrap>
           {own ? ProfileTexts.ownTitle : ProfileTexts.publicTitle}
         </Typography>
@@ -405,7 +383,7 @@ function ProfileBody(props: BodyProps) {
   if (state instanceof ProfileInitial || state instanceof ProfileLoading) {
     return (
       <Box sx={centred}>
-        <CircularProgress aria-label="در حال بارگذاری" sx={{ color: ACCENT_RED }} />
+        <CircularProgress aria-label="در حال بارگذاری" sx={{ color: AppColors.secondary }} />
       </Box>
     );
   }
@@ -511,7 +489,7 @@ function ProfileAvatar({
       src={src}
       alt=""
       onError={() => setFailedUrl(picture.imageUrl)}
-      sx={{ width: 104, height: 104, borderRadius: '50%', objectFit: 'cover', border: `3px solid ${ACCENT_RED}`, bgcolor: '#2a0a0a', display: 'block' }}
+      sx={{ width: 104, height: 104, borderRadius: '50%', objectFit: 'cover', border: `3px solid ${AppColors.secondary}`, bgcolor: AppColors.nightRed, display: 'block' }}
     />
   );
   if (!editable) return circle;
@@ -527,14 +505,14 @@ function ProfileAvatar({
           width: 28,
           height: 28,
           borderRadius: '50%',
-          bgcolor: ACCENT_RED,
-          border: '2px solid #000',
+          bgcolor: AppColors.secondary,
+          border: `2px solid ${AppColors.black}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <EditIcon sx={{ fontSize: 15, color: '#fff' }} />
+        <EditIcon sx={{ fontSize: 15, color: AppColors.white }} />
       </Box>
     </ButtonBase>
   );
@@ -558,7 +536,7 @@ function AssignPhoneBanner({ phone, onTap }: { phone: string | null; onTap: () =
   if (phone) {
     return (
       <Box data-testid="phone-banner" sx={frame}>
-        <PhoneAndroidIcon sx={{ color: ACCENT_RED }} />
+        <PhoneAndroidIcon sx={{ color: AppColors.secondary }} />
         <Box>
           <Typography sx={{ fontSize: 13, color: AppColors.muted }}>{ProfileTexts.phoneTitle}</Typography>
           <Typography dir="ltr" data-testid="phone-display" sx={{ fontSize: 16, textAlign: 'right' }}>
@@ -569,8 +547,8 @@ function AssignPhoneBanner({ phone, onTap }: { phone: string | null; onTap: () =
     );
   }
   return (
-    <ButtonBase data-testid="phone-banner" onClick={onTap} sx={{ ...frame, border: `1px dashed ${ACCENT_RED}` }}>
-      <PhoneAndroidIcon sx={{ color: ACCENT_RED }} />
+    <ButtonBase data-testid="phone-banner" onClick={onTap} sx={{ ...frame, border: `1px dashed ${AppColors.secondary}` }}>
+      <PhoneAndroidIcon sx={{ color: AppColors.secondary }} />
       <Box sx={{ flex: 1 }}>
         <Typography sx={{ fontSize: 15 }}>{ProfileTexts.addPhone}</Typography>
         <Typography sx={{ fontSize: 12, color: AppColors.muted, fontFamily: RUNNING_TEXT_FONT }}>{ProfileTexts.addPhoneLine}</Typography>
@@ -605,7 +583,7 @@ const SettingsTile = memo(function SettingsTile({
 }) {
   return (
     <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, minHeight: 52, cursor: 'pointer' }}>
-      <Box sx={{ color: ACCENT_RED, display: 'flex' }}>{icon}</Box>
+      <Box sx={{ color: AppColors.secondary, display: 'flex' }}>{icon}</Box>
       <Typography sx={{ flex: 1, fontSize: 15 }}>{title}</Typography>
       <Switch checked={value} onChange={(e) => onChange(e.target.checked)} slotProps={{ input: { 'aria-label': title } }} color="secondary" />
     </Box>
@@ -617,7 +595,7 @@ function ActionTile({
   title,
   trailing,
   onTap,
-  iconColor = ACCENT_RED,
+  iconColor = AppColors.secondary,
 }: {
   icon: ReactNode;
   title: string;
@@ -656,7 +634,7 @@ function SourceDialog({ open, onClose }: { open: boolean; onClose: () => void })
     <Dialog open={open} onClose={onClose} slotProps={{ paper: { sx: { width: 320, backgroundImage: 'none' } } }}>
       <DialogTitle sx={{ fontSize: 18 }}>{ProfileTexts.source}</DialogTitle>
       <DialogContent>
-        <Typography dir="rtl" sx={{ fontFamily: RUNNING_TEXT_FONT, fontSize: 14, lineHeight: 1.9, color: '#E0E0E0' }}>
+        <Typography dir="rtl" sx={{ fontFamily: RUNNING_TEXT_FONT, fontSize: 14, lineHeight: 1.9, color: AppColors.runningText }}>
           {ProfileTexts.sourceText}
         </Typography>
       </DialogContent>

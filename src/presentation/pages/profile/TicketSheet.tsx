@@ -96,7 +96,7 @@ function TicketForm({ open, send, onClose, onSent }: TicketSheetProps) {
                 fontSize: 14,
                 border: `1px solid ${selected ? AppColors.secondary : AppColors.border}`,
                 bgcolor: selected ? 'rgba(239,83,80,0.22)' : 'transparent',
-                color: selected ? '#FFFFFF' : AppColors.muted,
+                color: selected ? AppColors.white : AppColors.muted,
                 transition: 'background-color 150ms, border-color 150ms, color 150ms',
               }}
             >
@@ -125,7 +125,7 @@ function TicketForm({ open, send, onClose, onSent }: TicketSheetProps) {
         }}
       />
       <Button variant="contained" fullWidth onClick={() => void submit()} disabled={sending} sx={{ mt: 2 }}>
-        {sending ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="در حال ارسال" /> : ProfileTexts.ticketSend}
+        {sending ? <CircularProgress size={22} sx={{ color: AppColors.white }} aria-label="در حال ارسال" /> : ProfileTexts.ticketSend}
       </Button>
     </Box>
   );

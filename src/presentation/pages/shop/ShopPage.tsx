@@ -32,10 +32,8 @@ import {
   type CoinTile,
 } from './shopCatalogueView';
 import { formatCountdown } from '@/core/utils/clockText';
+import { AppColors } from '@/core/constants/AppColors';
 
-const GOLD = '#FFD600';
-const RED_ACCENT = '#EF5350';
-const NEAR_WHITE = '#F5F5F5';
 const LALEZAR = '"Lalezar", sans-serif';
 
 export const ShopTexts = {
@@ -72,7 +70,7 @@ export function ShopPage() {
         height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: '#0D0D0D',
+        backgroundColor: AppColors.background,
         backgroundImage: `linear-gradient(rgba(0,0,0,0.7), rgba(0,0,0,0.7)), url(${assetUrl('assets/images/eleman/background_crossword.png')})`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
@@ -128,8 +126,8 @@ function ShopHeader() {
         <Box component="img" src={assetUrl('assets/images/eleman/icon/icon_home.png')} alt="" sx={{ width: 30, height: 30 }} />
       </ButtonBase>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.75 }}>
-        <StorefrontIcon sx={{ fontSize: 22, color: GOLD }} />
-        <Typography component="h1" variant="appBarTitle" sx={{ color: '#FFFFFF' }}>
+        <StorefrontIcon sx={{ fontSize: 22, color: AppColors.gold }} />
+        <Typography component="h1" variant="appBarTitle" sx={{ color: AppColors.white }}>
           {ShopTexts.title}
         </Typography>
       </Box>
@@ -147,8 +145,8 @@ function ShopHeader() {
           flexShrink: 0,
         }}
       >
-        <MonetizationOnIcon sx={{ fontSize: 20, color: GOLD }} />
-        <Typography data-testid="shop-balance" sx={{ fontSize: 15, color: '#FFFFFF', lineHeight: 1 }}>
+        <MonetizationOnIcon sx={{ fontSize: 20, color: AppColors.gold }} />
+        <Typography data-testid="shop-balance" sx={{ fontSize: 15, color: AppColors.white, lineHeight: 1 }}>
           {toPersian(balance)}
         </Typography>
       </Box>
@@ -172,7 +170,7 @@ function LoadingView() {
         backgroundPosition: 'center',
       }}
     >
-      <Typography sx={{ color: RED_ACCENT, fontSize: 28, fontWeight: 700, letterSpacing: 2 }}>{ShopTexts.loading}</Typography>
+      <Typography sx={{ color: AppColors.secondary, fontSize: 28, fontWeight: 700, letterSpacing: 2 }}>{ShopTexts.loading}</Typography>
       <LinearProgress
         aria-label={ShopTexts.loading}
         sx={{
@@ -180,7 +178,7 @@ function LoadingView() {
           height: 6,
           borderRadius: 3,
           backgroundColor: 'rgba(0,0,0,0.45)',
-          '& .MuiLinearProgress-bar': { backgroundColor: RED_ACCENT, borderRadius: 3 },
+          '& .MuiLinearProgress-bar': { backgroundColor: AppColors.secondary, borderRadius: 3 },
         }}
       />
     </Box>
@@ -193,8 +191,8 @@ function ErrorBody({ message, onRetry }: { message: string; onRetry: () => void 
       data-testid="shop-error"
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, px: 3 }}
     >
-      <CloudOffIcon sx={{ fontSize: 48, color: '#9E9E9E' }} />
-      <Typography sx={{ fontFamily: LALEZAR, color: NEAR_WHITE, fontSize: 16, textAlign: 'center' }}>{message}</Typography>
+      <CloudOffIcon sx={{ fontSize: 48, color: AppColors.muted }} />
+      <Typography sx={{ fontFamily: LALEZAR, color: AppColors.text, fontSize: 16, textAlign: 'center' }}>{message}</Typography>
       <RedButton text={ShopTexts.retry} onTap={onRetry} />
     </Box>
   );
@@ -208,8 +206,8 @@ function RedButton({ text, onTap }: { text: string; onTap: () => void }) {
         px: 4,
         py: 1,
         borderRadius: 999,
-        background: 'linear-gradient(90deg, #7B0000, #D32F2F)',
-        color: '#FFFFFF',
+        background: `linear-gradient(90deg, ${AppColors.bloodRed}, ${AppColors.strongRed})`,
+        color: AppColors.white,
         fontFamily: LALEZAR,
         fontSize: 16,
         boxShadow: '0 4px 14px rgba(211,47,47,0.45)',
@@ -229,7 +227,7 @@ function ShopBody({ items, onReload }: { items: readonly ShopItem[]; onReload: (
           <Box sx={{ height: 10, flexShrink: 0 }} />
         </>
       )}
-      <SectionLabel icon={<MonetizationOnIcon sx={{ fontSize: 20, color: GOLD }} />} text={ShopTexts.coinSection} colour={GOLD} />
+      <SectionLabel icon={<MonetizationOnIcon sx={{ fontSize: 20, color: AppColors.gold }} />} text={ShopTexts.coinSection} colour={AppColors.gold} />
       <Box sx={{ height: 6, flexShrink: 0 }} />
       <CoinGrid tiles={coinTiles(items)} onReload={onReload} />
       <Box sx={{ height: 'calc(env(safe-area-inset-bottom) + 8px)', flexShrink: 0 }} />
@@ -247,7 +245,7 @@ function PremiumBadge() {
         gap: 1.25,
         p: 1.25,
         borderRadius: '14px',
-        background: 'linear-gradient(135deg, #2D1C00, #120A00)',
+        background: `linear-gradient(135deg, ${AppColors.goldTileFrom}, ${AppColors.packFeaturedTo})`,
         border: '1px solid rgba(255,214,0,0.45)',
         flexShrink: 0,
       }}
@@ -264,13 +262,13 @@ function PremiumBadge() {
           flexShrink: 0,
         }}
       >
-        <WorkspacePremiumIcon sx={{ fontSize: 22, color: GOLD }} />
+        <WorkspacePremiumIcon sx={{ fontSize: 22, color: AppColors.gold }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontFamily: LALEZAR, fontSize: 16, color: GOLD, lineHeight: 1.3 }}>{ShopTexts.premiumTitle}</Typography>
+        <Typography sx={{ fontFamily: LALEZAR, fontSize: 16, color: AppColors.gold, lineHeight: 1.3 }}>{ShopTexts.premiumTitle}</Typography>
         <Typography sx={{ fontSize: 11, color: 'rgba(255,255,255,0.38)' }}>{ShopTexts.premiumLine}</Typography>
       </Box>
-      <VerifiedIcon sx={{ fontSize: 22, color: GOLD }} />
+      <VerifiedIcon sx={{ fontSize: 22, color: AppColors.gold }} />
     </Box>
   );
 }
@@ -313,8 +311,8 @@ function CoinGrid({ tiles, onReload }: { tiles: readonly CoinTile[]; onReload: (
 const noop = () => undefined;
 
 const BADGE_GRADIENT: Record<string, string> = {
-  [POPULAR_BADGE]: 'linear-gradient(90deg, #7B0000, #D32F2F)',
-  [BEST_VALUE_BADGE]: 'linear-gradient(90deg, #6B4500, #BF8A00)',
+  [POPULAR_BADGE]: `linear-gradient(90deg, ${AppColors.bloodRed}, ${AppColors.strongRed})`,
+  [BEST_VALUE_BADGE]: `linear-gradient(90deg, ${AppColors.bestValueFrom}, ${AppColors.bestValueTo})`,
 };
 const OTHER_BADGE_GRADIENT = BADGE_GRADIENT[BEST_VALUE_BADGE];
 
@@ -344,7 +342,7 @@ const CoinCard = memo(function CoinCard({ tile, onTap }: { tile: CoinTile; onTap
       {badged && <Ribbon text={tile.badge!} />}
       <TileImage image={tile.image} />
       <Typography
-        sx={{ fontFamily: LALEZAR, fontSize: 16, fontWeight: 900, color: '#FFFFFF', textShadow: '0 2px 4px rgba(0,0,0,0.8)', lineHeight: 1.3 }}
+        sx={{ fontFamily: LALEZAR, fontSize: 16, fontWeight: 900, color: AppColors.white, textShadow: '0 2px 4px rgba(0,0,0,0.8)', lineHeight: 1.3 }}
       >
         {tile.title}
       </Typography>
@@ -406,7 +404,7 @@ function Ribbon({ text }: { text: string }) {
         fontFamily: LALEZAR,
         fontSize: 9,
         fontWeight: 700,
-        color: '#FFFFFF',
+        color: AppColors.white,
       }}
     >
       {text}
@@ -419,7 +417,7 @@ function TileImage({ image }: { image: string | null }) {
   if (image === null || failed) {
     return (
       <Box sx={{ width: 80, height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <MonetizationOnIcon data-testid="tile-coin-icon" sx={{ fontSize: 44, color: GOLD }} />
+        <MonetizationOnIcon data-testid="tile-coin-icon" sx={{ fontSize: 44, color: AppColors.gold }} />
       </Box>
     );
   }

@@ -1,6 +1,7 @@
 import { toPersian, toPersianPrice } from '@/core/utils/persianNumbers';
 import type { ShopItem } from '@/domain/entities/ShopItem';
 import { ShopItemType } from '@/domain/entities/ShopItemType';
+import { AppColors } from '@/core/constants/AppColors';
 
 export const TILE_COUNT = 4;
 export const POPULAR_BADGE = 'پرطرفدار';
@@ -50,10 +51,10 @@ export interface TileColours {
 }
 
 export const TILE_COLOURS: Record<TilePosition, TileColours> = {
-  1: { from: '#0C1E3A', to: '#061020', accent: '#4FC3F7' },
-  2: { from: '#1E0A3A', to: '#0A0518', accent: '#CE93D8' },
-  3: { from: '#3A0808', to: '#1A0303', accent: '#EF5350' },
-  4: { from: '#2D1C00', to: '#150C00', accent: '#FFD600' },
+  1: { from: AppColors.blueTileFrom, to: AppColors.blueTileTo, accent: AppColors.skyBlue },
+  2: { from: AppColors.purpleTileFrom, to: AppColors.purpleTileTo, accent: AppColors.lightPurple },
+  3: { from: AppColors.rubyTileFrom, to: AppColors.rubyTileTo, accent: AppColors.secondary },
+  4: { from: AppColors.goldTileFrom, to: AppColors.goldTileTo, accent: AppColors.gold },
 };
 
 /** The picture of a pack of `coins`: the three larger packs have their own, everything else the smallest. */

@@ -4,6 +4,7 @@ import WifiOffIcon from '@mui/icons-material/WifiOff';
 import Button from '@mui/material/Button';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
+import { AppColors } from '@/core/constants/AppColors';
 
 const pulse = keyframes`from { opacity: 0.7; } to { opacity: 1; }`;
 
@@ -37,13 +38,13 @@ export function SplashOfflineNotice({ onRetry, failure }: { onRetry: () => void;
         style={{
           width: '100%',
           maxWidth: 340,
-          background: 'linear-gradient(180deg, #2A0A0A, #160505)',
+          background: `linear-gradient(180deg, ${AppColors.nightRed}, ${AppColors.nightRedDeep})`,
           border: '1px solid rgba(239,83,80,0.45)',
           borderRadius: 20,
           boxShadow: '0 0 24px rgba(183,28,28,0.35)',
           padding: '28px 22px 22px',
           textAlign: 'center',
-          color: '#F5F5F5',
+          color: AppColors.text,
         }}
       >
         <Box
@@ -60,7 +61,7 @@ export function SplashOfflineNotice({ onRetry, failure }: { onRetry: () => void;
             justifyContent: 'center',
           }}
         >
-          <Icon sx={{ fontSize: 38, color: '#EF5350' }} />
+          <Icon sx={{ fontSize: 38, color: AppColors.secondary }} />
         </Box>
         <div style={{ fontSize: 18, fontWeight: 700, marginBottom: failure === undefined ? 8 : 22 }}>{title}</div>
         {failure === undefined && (
@@ -73,7 +74,7 @@ export function SplashOfflineNotice({ onRetry, failure }: { onRetry: () => void;
           sx={{
             borderRadius: 999,
             height: 48,
-            background: 'linear-gradient(90deg, #7B0000, #B71C1C)',
+            background: `linear-gradient(90deg, ${AppColors.bloodRed}, ${AppColors.primary})`,
             '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: 1 },
           }}
         >

@@ -8,6 +8,7 @@ import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
 import { SplashFlow, SPLASH_BAR_MS } from './SplashFlow';
 import { SplashOfflineNotice } from './SplashOfflineNotice';
 import { takeSplashStage } from './splashStage';
+import { AppColors } from '@/core/constants/AppColors';
 
 /** The splash's opening frames come first. */
 const HOME_WARM_UP_MS = 300;
@@ -49,7 +50,7 @@ export function SplashPage() {
   const retry = useCallback(() => flow.current?.retry(), []);
 
   return (
-    <div data-testid="splash" style={{ position: 'fixed', inset: 0, background: '#000' }}>
+    <div data-testid="splash" style={{ position: 'fixed', inset: 0, background: AppColors.black }}>
       {notice && createPortal(<SplashOfflineNotice onRetry={retry} failure={notice.failure} />, stage.overlay)}
     </div>
   );

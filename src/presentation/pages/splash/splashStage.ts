@@ -1,6 +1,16 @@
 import './splashStage.css';
 import { assetUrl } from '@/core/constants/AppImages';
 import { barValue, makeStars, progressText, starKeyframes } from './splashMotion';
+import { AppColors } from '@/core/constants/AppColors';
+
+const STAGE_COLOURS = {
+  '--sp-black': AppColors.black,
+  '--sp-white': AppColors.white,
+  '--sp-track': AppColors.loadingTrack,
+  '--sp-blood-red': AppColors.bloodRed,
+  '--sp-primary': AppColors.primary,
+  '--sp-secondary': AppColors.secondary,
+} as const;
 
 /**
  * The splash's picture, built from plain elements and animated by the browser: the stars, the bob,
@@ -48,6 +58,8 @@ export class SplashStage {
 
   constructor() {
     const root = element('div', 'sp-stage');
+    // the style sheet reads the theme's colours from these
+    for (const [name, colour] of Object.entries(STAGE_COLOURS)) root.style.setProperty(name, colour);
     root.setAttribute('data-testid', 'splash-stage');
     element('div', 'sp-backdrop', root).style.backgroundImage = `url(${image('splash_image.png')})`;
     element('div', 'sp-veil', root);

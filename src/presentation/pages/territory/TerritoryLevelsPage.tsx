@@ -4,13 +4,10 @@ import GridOffIcon from '@mui/icons-material/GridOff';
 import LockIcon from '@mui/icons-material/Lock';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
@@ -36,9 +33,10 @@ import { CoinActionDialog, useCoinDialogContext, type CoinDialogContext } from '
 import { haptic } from '@/presentation/widgets/haptics';
 import { playEffect } from '@/presentation/widgets/playEffect';
 import { isLevelCardLocked, levelPictureNumber } from './levelCardRules';
+import { AppColors } from '@/core/constants/AppColors';
+import { LoadingSpinner } from '@/presentation/widgets/kit/LoadingSpinner';
+import { RetryButton } from '@/presentation/widgets/kit/RetryButton';
 
-const RED = '#E53935';
-const AMBER = '#FFB300';
 const FAINT = 'rgba(255,255,255,0.22)';
 const PRESSED_SCALE = 0.93;
 
@@ -106,7 +104,7 @@ export function TerritoryLevelsPage({ id }: { id: string }) {
 
   if (view.kind === 'error') {
     return (
-      <Box sx={{ minHeight: '100dvh', backgroundColor: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}>
+      <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.black, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}>
         <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
           <Typography sx={{ color: 'rgba(255,255,255,0.6)', fontSize: 15 }}>{view.message}</Typography>
           <RetryButton onClick={retry} />
@@ -118,11 +116,11 @@ export function TerritoryLevelsPage({ id }: { id: string }) {
 
   const loading = !view.levelsAreThisTerritorys || (view.levels.length === 0 && pending > 0);
   return (
-    <Box data-testid="territory-levels-page" sx={{ minHeight: '100dvh', backgroundColor: '#0D0D0D' }}>
+    <Box data-testid="territory-levels-page" sx={{ minHeight: '100dvh', backgroundColor: AppColors.background }}>
       <TerritoryBanner territory={view.territory} />
       {loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
-          <CircularProgress aria-label="در حال بارگذاری" sx={{ color: RED }} />
+          <LoadingSpinner />
         </Box>
       ) : view.levels.length === 0 ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 6, gap: 1 }}>
@@ -139,17 +137,9 @@ export function TerritoryLevelsPage({ id }: { id: string }) {
 
 function BlackSpinner() {
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="در حال بارگذاری" sx={{ color: RED }} />
+    <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.black, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <LoadingSpinner />
     </Box>
-  );
-}
-
-function RetryButton({ onClick }: { onClick: () => void }) {
-  return (
-    <Button variant="contained" startIcon={<RefreshIcon />} onClick={onClick} sx={{ width: 140, height: 44, mt: 2 }}>
-      تلاش مجدد
-    </Button>
   );
 }
 
@@ -158,7 +148,7 @@ function TerritoryBanner({ territory }: { territory: Territory }) {
   const [failed, setFailed] = useState(false);
   const picture = territory.iconUrl && !failed ? assetUrl(AppImages.territory(territory.iconUrl)) : null;
   return (
-    <Box sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', backgroundColor: '#0A0A0A', overflow: 'hidden' }}>
+    <Box sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', backgroundColor: AppColors.screenDark, overflow: 'hidden' }}>
       {picture && (
         <Box
           component="img"
@@ -192,7 +182,7 @@ function TerritoryBanner({ territory }: { territory: Territory }) {
         >
           <Box component="img" src={assetUrl('assets/images/eleman/icon/icon_home.png')} alt="" sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />
         </ButtonBase>
-        <Typography component="h1" variant="appBarTitle" sx={{ fontSize: 25, color: '#fff', textShadow: '0 2px 6px rgba(0,0,0,0.9)' }}>
+        <Typography component="h1" variant="appBarTitle" sx={{ fontSize: 25, color: AppColors.white, textShadow: '0 2px 6px rgba(0,0,0,0.9)' }}>
           {territory.nameFa}
         </Typography>
         <Box
@@ -280,15 +270,15 @@ function OpenLockPicture() {
         width: 88,
         height: 88,
         borderRadius: '50%',
-        backgroundColor: '#1A0505',
-        border: `3px solid ${RED}`,
+        backgroundColor: AppColors.lockPicture,
+        border: `3px solid ${AppColors.alertRed}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         boxShadow: '0 0 14px rgba(229,57,53,0.5)',
       }}
     >
-      <LockOpenIcon sx={{ color: '#fff', fontSize: 42 }} />
+      <LockOpenIcon sx={{ color: AppColors.white, fontSize: 42 }} />
     </Box>
   );
 }
@@ -304,7 +294,7 @@ interface LevelCardProps {
 const LevelCard = memo(function LevelCard({ level, index, isPremium, onOpen, onUnlock }: LevelCardProps) {
   const locked = isLevelCardLocked(index, level, isPremium);
   const completed = level.isCompleted;
-  const accent = locked ? FAINT : completed ? AMBER : RED;
+  const accent = locked ? FAINT : completed ? AppColors.amber : AppColors.alertRed;
   const [pictureFailed, setPictureFailed] = useState(false);
 
   const activate = () => {
@@ -336,7 +326,7 @@ const LevelCard = memo(function LevelCard({ level, index, isPremium, onOpen, onU
         aspectRatio: '0.82',
         borderRadius: '16px',
         overflow: 'hidden',
-        backgroundColor: '#161616',
+        backgroundColor: AppColors.cardDark,
         border: `1.5px solid ${accent}`,
         boxShadow: locked ? 'none' : `0 0 12px ${completed ? 'rgba(255,179,0,0.35)' : 'rgba(229,57,53,0.35)'}`,
         transform: press.pressed ? `scale(${PRESSED_SCALE})` : 'scale(1)',
@@ -344,7 +334,7 @@ const LevelCard = memo(function LevelCard({ level, index, isPremium, onOpen, onU
         textAlign: 'start',
       }}
     >
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, backgroundColor: '#4A0D0D' }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, backgroundColor: AppColors.territoryHeader }}>
         {!pictureFailed && (
           <Box
             component="img"
@@ -368,7 +358,7 @@ const LevelCard = memo(function LevelCard({ level, index, isPremium, onOpen, onU
             px: 0.75,
             borderRadius: 999,
             backgroundColor: 'rgba(0,0,0,0.7)',
-            color: locked ? 'rgba(255,255,255,0.45)' : '#fff',
+            color: locked ? 'rgba(255,255,255,0.45)' : AppColors.white,
             fontSize: 12,
             lineHeight: '20px',
             textAlign: 'center',
@@ -386,19 +376,19 @@ const LevelCard = memo(function LevelCard({ level, index, isPremium, onOpen, onU
               width: 22,
               height: 22,
               borderRadius: '50%',
-              backgroundColor: AMBER,
+              backgroundColor: AppColors.amber,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <CheckIcon sx={{ fontSize: 16, color: '#3E2700' }} />
+            <CheckIcon sx={{ fontSize: 16, color: AppColors.onGoldDark }} />
           </Box>
         )}
-        <Box sx={{ position: 'absolute', insetInline: 0, bottom: 0, height: 32, background: 'linear-gradient(transparent, #000)' }} />
+        <Box sx={{ position: 'absolute', insetInline: 0, bottom: 0, height: 32, background: `linear-gradient(transparent, ${AppColors.black})` }} />
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.75, backgroundColor: '#000' }}>
-        <Typography sx={{ fontSize: 13, color: locked ? 'rgba(255,255,255,0.45)' : '#fff', whiteSpace: 'nowrap' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.75, backgroundColor: AppColors.black }}>
+        <Typography sx={{ fontSize: 13, color: locked ? 'rgba(255,255,255,0.45)' : AppColors.white, whiteSpace: 'nowrap' }}>
           {`مرحله ${toPersian(level.number)}`}
         </Typography>
         {level.rows > 0 && level.cols > 0 && (
@@ -416,7 +406,7 @@ const LevelCard = memo(function LevelCard({ level, index, isPremium, onOpen, onU
           <Box data-testid="level-stars" sx={{ display: 'flex' }}>
             {[0, 1, 2].map((k) =>
               k < level.stars ? (
-                <StarIcon key={k} data-filled="true" sx={{ fontSize: 14, color: AMBER }} />
+                <StarIcon key={k} data-filled="true" sx={{ fontSize: 14, color: AppColors.amber }} />
               ) : (
                 <StarBorderIcon key={k} sx={{ fontSize: 14, color: 'rgba(255,255,255,0.4)' }} />
               ),

@@ -1,13 +1,14 @@
+import { AppColors } from '@/core/constants/AppColors';
 /** The board's colours (ARGB in the design, CSS here). */
 export const BoardColors = {
-  blackFallback: '#080808',
-  openFallback: '#F5EDD6',
+  blackFallback: AppColors.boardBlack,
+  openFallback: AppColors.boardOpen,
   glow: 'rgba(239, 83, 80, 0.7)',
   selectedOverlay: 'rgba(211, 47, 47, 0.55)',
   wordOverlay: 'rgba(255, 109, 0, 0.28)',
   verifiedOverlay: 'rgba(46, 125, 50, 0.4)',
-  letter: '#FF8F00',
-  letterOnColour: '#FFFFFF',
+  letter: AppColors.orange,
+  letterOnColour: AppColors.white,
 } as const;
 
 export const BoardImages = {

@@ -1,0 +1,43 @@
+import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
+import { haptic } from '@/presentation/widgets/haptics';
+
+export interface PillButtonProps extends Omit<ButtonBaseProps, 'sx' | 'children'> {
+  /** Fill, 1.5 px frame and glow: each button of the row has its own colours. */
+  readonly fill: string;
+  readonly frame: string;
+  readonly glow: string;
+  /** A CSS transition for a button whose colours change while it is shown. */
+  readonly transition?: string;
+  readonly children: ReactNode;
+}
+
+/**
+ * The rounded buttons of the home screen's action row (lucky wheel, league, chat): an icon and a short
+ * label in a 40 px pill. A tap gives a light haptic tick before `onClick` runs.
+ */
+export function PillButton({ fill, frame, glow, transition, onClick, children, ...rest }: PillButtonProps) {
+  return (
+    <ButtonBase
+      {...rest}
+      onClick={(event) => {
+        haptic.light();
+        onClick?.(event);
+      }}
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.75,
+        px: 1.25,
+        minHeight: 40,
+        borderRadius: '20px',
+        bgcolor: fill,
+        border: `1.5px solid ${frame}`,
+        boxShadow: glow,
+        transition,
+      }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
