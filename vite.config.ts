@@ -2,14 +2,15 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
-import { startUpChunks } from './scripts/startUpChunks.mjs';
+import { START_UP_CHUNKS_META, startUpChunks } from './scripts/startUpChunks.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 /**
- * The code that start-up runs after the splash's first paint is fetched (and compiled) while the
- * splash paints, so each start-up step only has to run it. The screens' own code is not part of
- * it: it loads by route.
+ * The code that start-up runs after the splash's first paint is named in the page (a meta element),
+ * so the entry can fetch it all at once, in parallel, as soon as the splash is on screen, and each
+ * start-up step only has to run it; nothing of it competes with the splash's own first paint. The
+ * screens' own code is not part of it: it loads by route. The splash's lettering is preloaded.
  */
 const SPLASH_FONT = /lalezar-arabic-400-normal-[\w-]+\.woff2$/;
 
@@ -26,7 +27,6 @@ function preloadStartUp(): Plugin {
       handler(html, ctx) {
         if (!ctx.bundle) return html;
         const files = startUpChunks(Object.values(ctx.bundle)).later;
-        // the splash's lettering, so its first layout needs no stand-in font
         const fonts = Object.keys(ctx.bundle).filter((file) => SPLASH_FONT.test(file));
         return {
           html,
@@ -36,11 +36,11 @@ function preloadStartUp(): Plugin {
               attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + file },
               injectTo: 'head' as const,
             })),
-            ...files.map((file) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + file },
+            {
+              tag: 'meta',
+              attrs: { name: START_UP_CHUNKS_META, content: files.map((file) => base + file).join(' ') },
               injectTo: 'head' as const,
-            })),
+            },
           ],
         };
       },

@@ -113,6 +113,18 @@ function plan(puzzle, count) {
 /** The same probe as the board bench: key release (capture, before the page's handlers) to the next paint. */
 function installProbe() {
   window.__samples = [];
+  // the driver waits on this promise rather than polling every frame, so it adds no work to the frames it times
+  let waiter = null;
+  window.__whenSamples = (count) =>
+    window.__samples.length >= count ? Promise.resolve() : new Promise((resolve) => (waiter = { count, resolve }));
+  const pushSample = (sample) => {
+    window.__samples.push(sample);
+    if (waiter && window.__samples.length >= waiter.count) {
+      const { resolve } = waiter;
+      waiter = null;
+      resolve();
+    }
+  };
   window.addEventListener(
     'pointerup',
     (e) => {
@@ -135,7 +147,7 @@ function installProbe() {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
           observer.disconnect();
-          window.__samples.push({
+          pushSample({
             latencyMs: performance.now() - start,
             handlerMs: handlerEnd - start,
             frameStartMs: frameStart - start,
@@ -210,7 +222,11 @@ async function measure(page, puzzle) {
     await page.mouse.down();
     if (HOLD_MS > 0) await page.waitForTimeout(HOLD_MS);
     await page.mouse.up();
-    await page.waitForFunction((n) => window.__samples.length >= n, i + 1, { timeout: STEP_TIMEOUT });
+    let timer;
+    await Promise.race([
+      page.evaluate((n) => window.__whenSamples(n), i + 1),
+      new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`keystroke ${i + 1}: no paint`)), STEP_TIMEOUT))),
+    ]).finally(() => clearTimeout(timer));
   }
   if (PROFILE) summariseProfile((await cdp.send('Profiler.stop')).profile);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

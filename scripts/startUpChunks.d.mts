@@ -8,3 +8,5 @@ export interface ChunkLike {
 }
 
 export function startUpChunks(chunks: readonly ChunkLike[]): { first: string[]; later: string[] };
+
+export const START_UP_CHUNKS_META: string;

@@ -3,6 +3,9 @@
 // module, everything it imports, statically or not, and their static imports), without the
 // screens that load by route.
 
+/** The page's meta element that lists the start-up chunks (read by the entry). */
+export const START_UP_CHUNKS_META = 'start-up-chunks';
+
 const START_MODULE = /(^|[\\/])src[\\/]startApp\.tsx$/;
 
 /** `chunks`: Rollup-style output chunks ({ type, fileName, isEntry, facadeModuleId, imports, dynamicImports }). */

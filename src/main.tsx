@@ -7,12 +7,28 @@ import { drawLaunchSplash } from '@/presentation/pages/splash/splashStage';
 // the splash screen takes it over once the root view is up.
 drawLaunchSplash();
 
-// The application's code (fetched alongside this script) is run once the picture is on screen; a
-// page that is not being drawn (opened in the background) starts all the same.
+/**
+ * Fetches every chunk that start-up will run, all at once, as the build lists them in the page; the
+ * start-up steps then run them one after another.
+ */
+function fetchStartUpCode(): void {
+  const listed = document.querySelector('meta[name="start-up-chunks"]')?.getAttribute('content') ?? '';
+  for (const href of listed.split(' ').filter(Boolean)) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+}
+
+// The application's code is fetched and run once the picture is on screen, so nothing competes
+// with its first paint; a page that is not being drawn (opened in the background) starts all the same.
 let started = false;
 function start(): void {
   if (started) return;
   started = true;
+  fetchStartUpCode();
   void import('./startApp').then(({ startApp }) => startApp());
 }
 requestAnimationFrame(() => setTimeout(start, 0));

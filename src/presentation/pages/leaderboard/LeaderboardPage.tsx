@@ -1,7 +1,6 @@
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
@@ -26,6 +25,7 @@ import { DAILY_RANKING, LeaderboardTexts, RANKING_TABS, splitOwnEntry } from './
 import { EntryTile, MyEntryBar } from './LeaderboardRows';
 import { PlayerCardDialog } from './PlayerCardDialog';
 import { ReportSheet } from './ReportSheet';
+import { ScreenHeader } from '@/presentation/widgets/kit/ScreenHeader';
 const REPORT_SNACK_MS = 4000;
 const TAB_FADE_MS = 280;
 
@@ -137,48 +137,26 @@ export function LeaderboardPage() {
 
 function GameHeader({ tab, onTab, onHome }: { tab: number; onTab: (index: number) => void; onHome: () => void }) {
   return (
-    <Box
-      component="header"
-      sx={{
-        mx: 1.5,
-        mt: 1,
-        pt: 0.75,
-        borderRadius: '14px',
-        border: '1px solid rgba(255,255,255,0.1)',
-        backgroundImage: `linear-gradient(rgba(0,0,0,0.3), rgba(0,0,0,0.3)), url(${assetUrl('assets/images/eleman/hud_bg.png')})`,
-        backgroundSize: '100% 100%',
-        overflow: 'hidden',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1 }}>
-        <ButtonBase
-          aria-label="خانه"
-          onClick={onHome}
-          sx={{ width: 40, height: 40, borderRadius: '50%', flexShrink: 0, backgroundColor: 'rgba(0,0,0,0.35)' }}
+    <ScreenHeader
+      title={LeaderboardTexts.title}
+      icon={<Box component="img" src={assetUrl('assets/images/eleman/icon/icon_leaderboard.png')} alt="" sx={{ width: 26, height: 26 }} />}
+      onHome={onHome}
+      end={<EmojiEventsIcon sx={{ color: AppColors.amber, fontSize: 26, mx: 1 }} />}
+      below={
+        <Tabs
+          value={tab}
+          onChange={(_, index: number) => onTab(index)}
+          variant="fullWidth"
+          textColor="inherit"
+          slotProps={{ indicator: { sx: { backgroundColor: AppColors.alertRed, height: 3, borderRadius: 2 } } }}
+          sx={{ minHeight: 42, mt: 0.5, '& .MuiTab-root': { minHeight: 42, fontSize: 15, color: 'rgba(255,255,255,0.6)' }, '& .Mui-selected': { color: AppColors.white } }}
         >
-          <Box component="img" src={assetUrl('assets/images/eleman/icon/icon_home.png')} alt="" sx={{ width: 30, height: 30 }} />
-        </ButtonBase>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.75 }}>
-          <Box component="img" src={assetUrl('assets/images/eleman/icon/icon_leaderboard.png')} alt="" sx={{ width: 26, height: 26 }} />
-          <Typography component="h1" variant="appBarTitle" noWrap>
-            {LeaderboardTexts.title}
-          </Typography>
-        </Box>
-        <EmojiEventsIcon sx={{ color: AppColors.amber, fontSize: 26, mx: 1 }} />
-      </Box>
-      <Tabs
-        value={tab}
-        onChange={(_, index: number) => onTab(index)}
-        variant="fullWidth"
-        textColor="inherit"
-        slotProps={{ indicator: { sx: { backgroundColor: AppColors.alertRed, height: 3, borderRadius: 2 } } }}
-        sx={{ minHeight: 42, mt: 0.5, '& .MuiTab-root': { minHeight: 42, fontSize: 15, color: 'rgba(255,255,255,0.6)' }, '& .Mui-selected': { color: AppColors.white } }}
-      >
-        {RANKING_TABS.map((t) => (
-          <Tab key={t.type} label={t.label} />
-        ))}
-      </Tabs>
-    </Box>
+          {RANKING_TABS.map((t) => (
+            <Tab key={t.type} label={t.label} />
+          ))}
+        </Tabs>
+      }
+    />
   );
 }
 

@@ -22,17 +22,10 @@ import { CoinLoaded } from '@/presentation/bloc/coin/CoinState';
 import { ShopCubit } from '@/presentation/bloc/shop/ShopCubit';
 import { ShopError, ShopLoaded, type ShopState } from '@/presentation/bloc/shop/ShopState';
 import { haptic } from '@/presentation/widgets/haptics';
-import {
-  BEST_VALUE_BADGE,
-  POPULAR_BADGE,
-  coinTiles,
-  coloursOf,
-  millisUntilLocalMidnight,
-  showsPremiumBadge,
-  type CoinTile,
-} from './shopCatalogueView';
+import { BEST_VALUE_BADGE, POPULAR_BADGE, coinTiles, coloursOf, millisUntilLocalMidnight, showsPremiumBadge, type CoinTile } from './shopCatalogueView';
 import { formatCountdown } from '@/core/utils/clockText';
 import { AppColors } from '@/core/constants/AppColors';
+import { ScreenHeader } from '@/presentation/widgets/kit/ScreenHeader';
 
 const LALEZAR = '"Lalezar", sans-serif';
 
@@ -99,58 +92,36 @@ function ShopHeader() {
   const coinCubit = useHolder(CoinCubit);
   const balance = useHolderState(coinCubit, (s) => (s instanceof CoinLoaded ? s.balance : 0));
   return (
-    <Box
-      component="header"
-      sx={{
-        mx: 1.5,
-        mt: 1,
-        px: 1,
-        py: 0.75,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        borderRadius: '14px',
-        border: '1px solid rgba(255,255,255,0.1)',
-        backgroundImage: `linear-gradient(rgba(0,0,0,0.3), rgba(0,0,0,0.3)), url(${assetUrl('assets/images/eleman/hud_bg.png')})`,
-        backgroundSize: '100% 100%',
+    <ScreenHeader
+      title={ShopTexts.title}
+      titleColor={AppColors.white}
+      icon={<StorefrontIcon sx={{ fontSize: 22, color: AppColors.gold }} />}
+      onHome={() => {
+        haptic.light();
+        nav.go(AppRoutes.home);
       }}
-    >
-      <ButtonBase
-        aria-label="خانه"
-        onClick={() => {
-          haptic.light();
-          nav.go(AppRoutes.home);
-        }}
-        sx={{ width: 40, height: 40, borderRadius: '50%', flexShrink: 0, backgroundColor: 'rgba(0,0,0,0.35)' }}
-      >
-        <Box component="img" src={assetUrl('assets/images/eleman/icon/icon_home.png')} alt="" sx={{ width: 30, height: 30 }} />
-      </ButtonBase>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.75 }}>
-        <StorefrontIcon sx={{ fontSize: 22, color: AppColors.gold }} />
-        <Typography component="h1" variant="appBarTitle" sx={{ color: AppColors.white }}>
-          {ShopTexts.title}
-        </Typography>
-      </Box>
-      <Box
-        data-testid="shop-coin-chip"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 0.5,
-          px: 1.25,
-          py: 0.5,
-          borderRadius: 999,
-          backgroundColor: 'rgba(0,0,0,0.45)',
-          border: '1px solid rgba(255,214,0,0.35)',
-          flexShrink: 0,
-        }}
-      >
-        <MonetizationOnIcon sx={{ fontSize: 20, color: AppColors.gold }} />
-        <Typography data-testid="shop-balance" sx={{ fontSize: 15, color: AppColors.white, lineHeight: 1 }}>
-          {toPersian(balance)}
-        </Typography>
-      </Box>
-    </Box>
+      end={
+        <Box
+          data-testid="shop-coin-chip"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.5,
+            px: 1.25,
+            py: 0.5,
+            borderRadius: 999,
+            backgroundColor: 'rgba(0,0,0,0.45)',
+            border: '1px solid rgba(255,214,0,0.35)',
+            flexShrink: 0,
+          }}
+        >
+          <MonetizationOnIcon sx={{ fontSize: 20, color: AppColors.gold }} />
+          <Typography data-testid="shop-balance" sx={{ fontSize: 15, color: AppColors.white, lineHeight: 1 }}>
+            {toPersian(balance)}
+          </Typography>
+        </Box>
+      }
+    />
   );
 }
 
