@@ -140,7 +140,7 @@ export const control = {
   expireTokens: () => call<void>('POST', '/expire-tokens', {}),
   block: (userId: string) => call<void>('POST', '/block', { userId }),
   smsCode: async (phone: string) => (await call<{ code: string }>('GET', `/sms/${encodeURIComponent(phone)}`)).code,
-  setPlayer: (player: { userId: string; coins?: number; hints?: number }) => call<void>('POST', '/player', player),
+  setPlayer: (player: { userId: string; coins?: number; hints?: number; premium?: boolean }) => call<void>('POST', '/player', player),
   player: <T = Record<string, unknown>>(userId: string) => call<T>('GET', `/player/${encodeURIComponent(userId)}`),
   requests: (path?: string) => call<RequestLog>('GET', `/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`),
 };
@@ -198,11 +198,22 @@ export function currentRoute(page: Page): Promise<string | null> {
   return page.locator('[data-route]').first().getAttribute('data-route');
 }
 
-/** Waits until the router shows `route` (exactly, or matching a pattern); answers it decoded. */
+/**
+ * Waits until the router shows `route` (exactly, or matching a pattern) and its page change has ended,
+ * so the screen stands where a finger would find it; answers the route decoded.
+ */
 export async function waitForRoute(page: Page, route: string | RegExp, timeout = ROUTE_TIMEOUT_MS): Promise<string> {
   const poll = expect.poll(async () => decodeURIComponent((await currentRoute(page)) ?? ''), { timeout, interval: 50 });
   if (typeof route === 'string') await poll.toBe(route);
   else await poll.toMatch(route);
+  await page.waitForFunction(
+    () =>
+      ![...document.querySelectorAll('[data-stack-screen]')].some((layer) =>
+        layer.getAnimations().some((a) => a.playState === 'running'),
+      ),
+    undefined,
+    { timeout, polling: 50 },
+  );
   return decodeURIComponent((await currentRoute(page)) ?? '');
 }
 

@@ -218,7 +218,18 @@ describe('test controls', () => {
       });
     });
 
+    it('makes a player premium, which opens every level of the catalogue, and back', async () => {
+      const locked = async () =>
+        (await server.as(me, { method: 'GET', url: '/levels?territory_id=t1' })).json().levels.filter((l: { isLocked: boolean }) => l.isLocked).length;
+      expect(await locked()).toBeGreaterThan(0);
+      await control('/player', { userId: me.userId, premium: true });
+      expect([await locked(), (await server.player(me.userId)).isPremium]).toEqual([0, true]);
+      await control('/player', { userId: me.userId, premium: false });
+      expect(await locked()).toBeGreaterThan(0);
+    });
+
     it.each<[Record<string, unknown>, number]>([
+      [{ userId: 'SELF', premium: 'yes' }, 400],
       [{ userId: 'u_nobody', coins: 1 }, 404],
       [{ coins: 1 }, 400],
       [{ userId: 'SELF', coins: -1 }, 400],

@@ -121,8 +121,10 @@ export function testRoutes(state: ServerState, traffic: { releaseHung: () => voi
       const account = accountOf(requireString(body, 'userId'));
       const coins = optionalCount(body, 'coins');
       const hints = optionalCount(body, 'hints');
+      const premium = optionalBoolean(body, 'premium');
       if (coins !== undefined) account.coins = coins;
       if (hints !== undefined) account.hintBalance = hints;
+      if (premium !== undefined) account.isPremium = premium;
       return playerJson(state, account);
     });
 

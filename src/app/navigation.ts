@@ -1,27 +1,65 @@
-import { useEffect, useRef } from 'react';
-import { useLocation, type createMemoryRouter } from 'react-router';
-import { NavigationStack } from './navigationStack';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { matchRoutes, useLocation, type createMemoryRouter, type Location } from 'react-router';
+import { ScreenStack, type PageChange, type StackEntry, type StackTarget } from './screenStack';
+import { useScreenVisible } from './screenVisibility';
 
 type DataRouter = ReturnType<typeof createMemoryRouter>;
 
 /** Decides a back press before the router does; true when it was handled. */
 export type BackInterceptor = () => boolean;
 
-let bound: { router: DataRouter; stack: NavigationStack } | null = null;
+/** What a route of the table tells the stack about itself (its `handle`). */
+export interface RouteStackHandle {
+  /** The route keeps a nested stack of the screens under it (the shell). */
+  readonly stackHost?: boolean;
+  /** How the route's screen comes and goes; the slide when not given. */
+  readonly pageChange?: PageChange;
+}
+
+export type ScreenEntry = StackEntry<Location>;
+
+interface Bound {
+  readonly router: DataRouter;
+  readonly stack: ScreenStack<Location>;
+}
+
+let bound: Bound | null = null;
 const interceptors: BackInterceptor[] = [];
-let rootBackHandler: (() => void) | null = null;
-const keptByEntry = new Map<string, unknown>();
+const rootBackHandlers: Array<() => void> = [];
+const stackListeners = new Set<() => void>();
+/** Pushes under way, in order; each learns its entry when the router records it. */
+const pendingPushes: Array<() => void> = [];
+/** Screens whose pusher waits for them to close. */
+const closeWaiters = new Map<number, Array<() => void>>();
+let resetNext = false;
+
+function targetFor(router: DataRouter, location: Location): StackTarget<Location> {
+  const matches = matchRoutes(router.routes, location) ?? [];
+  const handles = matches.map((m) => (m.route.handle ?? {}) as RouteStackHandle);
+  return {
+    path: location.pathname + location.search,
+    location,
+    hosts: matches.filter((_, i) => handles[i].stackHost).map((m) => m.route.id ?? ''),
+    pageChange: handles.at(-1)?.pageChange ?? (matches.length > 0 ? 'slide' : 'none'),
+  };
+}
 
 /** Ties the navigation helpers to the application's router and follows its history. */
 export function bindNavigation(router: DataRouter): () => void {
-  const stack = new NavigationStack(router.state.location.key);
+  const stack = new ScreenStack(targetFor(router, router.state.location), router.state.location.key);
   let lastKey = router.state.location.key;
   bound = { router, stack };
+  resetNext = false;
   const unsubscribe = router.subscribe((state) => {
     if (state.location.key === lastKey) return;
     lastKey = state.location.key;
-    stack.record(state.historyAction, state.location.key);
-    for (const key of keptByEntry.keys()) if (!stack.includes(key)) keptByEntry.delete(key);
+    record(stack, state.historyAction, targetFor(router, state.location), state.location.key);
+    for (const [id, waiters] of closeWaiters) {
+      if (stack.screenIds().has(id)) continue;
+      closeWaiters.delete(id);
+      for (const done of waiters) done();
+    }
+    for (const listener of [...stackListeners]) listener();
   });
   return () => {
     unsubscribe();
@@ -29,23 +67,53 @@ export function bindNavigation(router: DataRouter): () => void {
   };
 }
 
-function current(): { router: DataRouter; stack: NavigationStack } {
+function record(stack: ScreenStack<Location>, action: 'PUSH' | 'REPLACE' | 'POP', target: StackTarget<Location>, key: string): void {
+  const reset = resetNext;
+  resetNext = false;
+  // a go that the sign-in redirect turned into a push still starts a new stack
+  if (reset && action !== 'POP') {
+    stack.reset(target, key);
+  } else if (action === 'PUSH') {
+    const entry = stack.push(target, key);
+    const waiter = pendingPushes.shift();
+    if (waiter) closeWaiters.set(entry.id, [...(closeWaiters.get(entry.id) ?? []), waiter]);
+  } else if (action === 'REPLACE') {
+    stack.replace(target, key);
+  } else if (!stack.popTo(key)) {
+    stack.reset(target, key);
+  }
+}
+
+function current(): Bound {
   if (!bound) throw new Error('navigation is used before the router exists');
   return bound;
 }
 
 /**
- * Go replaces the whole stack with the location; push stacks it on the current screen. `extra` is a
- * value handed to the next screen along with the location (read with `useRouteExtra`).
+ * Go replaces the whole stack with the location; push covers the current screen with it, and the
+ * screens underneath stay as they are until they are shown again. `extra` is a value handed to the
+ * next screen along with the location (read with `useRouteExtra`).
  */
 export const appNavigation = {
   go(location: string, extra?: unknown): void {
-    const { router, stack } = current();
-    stack.markReset();
+    const { router } = current();
+    resetNext = true;
     void router.navigate(location, { replace: true, state: extra });
   },
-  push(location: string, extra?: unknown): void {
-    void current().router.navigate(location, { state: extra });
+  /** Answers when the pushed screen has left the stack (popped, or cleared by a go). */
+  push(location: string, extra?: unknown): Promise<void> {
+    const { router } = current();
+    return new Promise<void>((closed) => {
+      pendingPushes.push(closed);
+      void router.navigate(location, { state: extra }).finally(() => {
+        // a push that showed nothing (a navigation that was overtaken) has nothing to wait for
+        const at = pendingPushes.indexOf(closed);
+        if (at >= 0) {
+          pendingPushes.splice(at, 1);
+          closed();
+        }
+      });
+    });
   },
   /** Back to the screen underneath; nothing when this is the only screen. */
   pop(): void {
@@ -61,62 +129,83 @@ export function useAppNavigation(): typeof appNavigation {
   return appNavigation;
 }
 
-/** The history entry of the screen now shown; null before the router exists. */
-export function currentEntryKey(): string | null {
-  return bound?.router.state.location.key ?? null;
-}
-
 /** True while the router is between two screens (a screen's code still loading, say). */
 export function isNavigating(): boolean {
   return bound !== null && bound.router.state.navigation.state !== 'idle';
 }
 
-/**
- * A screen's own values, kept with its history entry: a screen that a push covered finds them again
- * when the player comes back to it, as if it had stayed underneath. An entry that leaves the stack
- * (popped, replaced or cleared by a go) forgets them.
- */
-export const entryMemory = {
-  save(entryKey: string, value: unknown): void {
-    if (bound && !bound.stack.includes(entryKey)) return;
-    keptByEntry.set(entryKey, value);
+/** The router's history entry now shown; null before the router exists. */
+export function currentEntryKey(): string | null {
+  return bound?.router.state.location.key ?? null;
+}
+
+/** The id of the screen on top of the stack (inside any host); null before the router exists. */
+export function topScreenId(): number | null {
+  return bound?.stack.top.id ?? null;
+}
+
+/** The screens of the stack, for the view that shows them; changes with every navigation. */
+export const screenStack = {
+  subscribe(listener: () => void): () => void {
+    stackListeners.add(listener);
+    return () => stackListeners.delete(listener);
   },
-  load<T>(entryKey: string): T | undefined {
-    return keptByEntry.get(entryKey) as T | undefined;
+  get entries(): readonly ScreenEntry[] {
+    return bound?.stack.entries ?? [];
+  },
+  get router(): DataRouter | null {
+    return bound?.router ?? null;
   },
 };
+
+export function useScreenStack(): readonly ScreenEntry[] {
+  return useSyncExternalStore(screenStack.subscribe, () => screenStack.entries);
+}
 
 /** The value the navigation to this screen carried along (for example the `Level` of a level's puzzles). */
 export function useRouteExtra<T>(): T | undefined {
   return (useLocation().state ?? undefined) as T | undefined;
 }
 
-/** Lets a screen answer the back key first (a leave dialog, say) while it is shown. */
+/**
+ * Lets a screen answer the back key first (a leave dialog, say) while it is shown; a screen covered
+ * by another one does not hear it.
+ */
 export function useBackInterceptor(interceptor: BackInterceptor, enabled = true): void {
   const latest = useRef(interceptor);
   latest.current = interceptor;
+  const listening = useScreenVisible() && enabled;
   useEffect(() => {
-    if (!enabled) return;
+    if (!listening) return;
     const entry: BackInterceptor = () => latest.current();
     interceptors.push(entry);
     return () => {
       const at = interceptors.indexOf(entry);
       if (at >= 0) interceptors.splice(at, 1);
     };
-  }, [enabled]);
+  }, [listening]);
 }
 
-/** What a back press does when there is nothing left to pop (the shell's double press to leave). */
-export function setRootBackHandler(handler: (() => void) | null): () => void {
-  rootBackHandler = handler;
+/**
+ * What a back press does when there is nothing left to pop (the shell's double press to leave). The
+ * newest handler answers; removing it gives the word back to the one before.
+ */
+export function setRootBackHandler(handler: () => void): () => void {
+  rootBackHandlers.push(handler);
   return () => {
-    if (rootBackHandler === handler) rootBackHandler = null;
+    const at = rootBackHandlers.lastIndexOf(handler);
+    if (at >= 0) rootBackHandlers.splice(at, 1);
   };
 }
 
-/** A modal (dialog, sheet) above the screens takes the back key first, as the Escape key would. */
+/**
+ * A modal (dialog, sheet) above the screens takes the back key first, as the Escape key would; one of
+ * a covered screen (inside its inert layer) waits for its screen.
+ */
 function closeTopModal(): boolean {
-  const modals = document.querySelectorAll<HTMLElement>('.MuiModal-root:not(.MuiModal-hidden)');
+  const modals = [...document.querySelectorAll<HTMLElement>('.MuiModal-root:not(.MuiModal-hidden)')].filter(
+    (modal) => !modal.closest('[inert]'),
+  );
   const top = modals[modals.length - 1];
   if (!top) return false;
   top.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
@@ -140,7 +229,8 @@ export function handleBackPress(leave: () => void): void {
       appNavigation.pop();
       return;
     }
-    if (rootBackHandler) rootBackHandler();
+    const root = rootBackHandlers[rootBackHandlers.length - 1];
+    if (root) root();
     else leave();
   } finally {
     handlingBack = false;

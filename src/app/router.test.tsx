@@ -12,7 +12,7 @@ import {
   type AuthState,
 } from '@/presentation/bloc/auth/AuthState';
 import { aProfile } from '@/test/profileFixtures';
-import { appNavigation, currentEntryKey, entryMemory } from './navigation';
+import { appNavigation, screenStack } from './navigation';
 import { createAppRouter, redirectFor } from './router';
 
 const signedIn = new AuthAuthenticated(aProfile());
@@ -91,19 +91,20 @@ describe('the route table', () => {
     expect((await settled(router)).pathname).toBe('/login');
   });
 
-  it('a screen covered by a push finds its values again after the pop; a go forgets them', async () => {
+  it('a screen covered by a push is the same entry after the pop; a go removes it', async () => {
     const router = createAppRouter('/login');
     await settled(router);
-    const login = currentEntryKey()!;
-    entryMemory.save(login, '0912');
+    const [login] = screenStack.entries;
     appNavigation.push('/otp?phone=x');
     await settled(router);
+    expect(screenStack.entries.map((e) => e.path)).toEqual(['/login', '/otp?phone=x']);
+    expect(screenStack.entries[0]).toBe(login);
     appNavigation.pop();
     await settled(router);
-    expect([currentEntryKey(), entryMemory.load(login)]).toEqual([login, '0912']);
+    expect(screenStack.entries).toEqual([login]);
     appNavigation.go('/splash');
     await settled(router);
-    expect(entryMemory.load(login)).toBeUndefined();
+    expect(screenStack.entries.map((e) => e.path)).toEqual(['/splash']);
   });
 
   it('go after a push leaves nothing to pop; the extra travels with a push', async () => {

@@ -1,7 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import {
   createMemoryRouter,
-  Outlet,
   redirect,
   useLocation,
   useRouteError,
@@ -23,7 +22,8 @@ import { SocialCubit } from '@/presentation/bloc/social/SocialCubit';
 import { SplashPage } from '@/presentation/pages/splash/SplashPage';
 import { DialogHost } from '@/presentation/widgets/DialogHost';
 import { GameShell } from './GameShell';
-import { bindNavigation, handleBackPress } from './navigation';
+import { bindNavigation, handleBackPress, type RouteStackHandle } from './navigation';
+import { NestedStack, RootStack } from './StackView';
 import { AppColors } from '@/core/constants/AppColors';
 
 export const START_LOCATION = '/splash';
@@ -66,7 +66,7 @@ function ShellRoute() {
   return shellHolders.reduceRight<ReactNode>(
     (child, create) => <HolderProvider create={create}>{child}</HolderProvider>,
     <GameShell>
-      <Outlet />
+      <NestedStack />
     </GameShell>,
   );
 }
@@ -85,7 +85,7 @@ function RootLayout() {
   return (
     <div data-route={pathname} style={{ minHeight: '100%' }}>
       <BackKey />
-      <Outlet />
+      <RootStack />
       <DialogHost />
     </div>
   );
@@ -106,6 +106,11 @@ function RouteErrorPage() {
     </div>
   );
 }
+
+/** The shell keeps a stack of its own screens under the screens pushed over it. */
+const shellHandle: RouteStackHandle = { stackHost: true };
+/** The shell's tab screens change without a page change. */
+const tab: RouteStackHandle = { pageChange: 'none' };
 
 export const appRoutes: RouteObject[] = [
   {
@@ -164,9 +169,10 @@ export const appRoutes: RouteObject[] = [
       },
       {
         id: 'shell',
+        handle: shellHandle,
         element: <ShellRoute />,
         children: [
-          { path: '/home', lazy: lazyPage(() => import('@/presentation/pages/home/HomePage').then((m) => m.HomePage)) },
+          { path: '/home', handle: tab, lazy: lazyPage(() => import('@/presentation/pages/home/HomePage').then((m) => m.HomePage)) },
           {
             path: '/territory/:id',
             lazy: lazyPage(() => import('@/presentation/pages/territory/TerritoryLevelsPage').then((m) => m.TerritoryLevelsRoute)),
@@ -175,13 +181,15 @@ export const appRoutes: RouteObject[] = [
             path: '/level/:levelId/puzzles',
             lazy: lazyPage(() => import('@/presentation/pages/level/LevelPuzzlesPage').then((m) => m.LevelPuzzlesRoute)),
           },
-          { path: '/shop', lazy: lazyPage(() => import('@/presentation/pages/shop/ShopPage').then((m) => m.ShopPage)) },
+          { path: '/shop', handle: tab, lazy: lazyPage(() => import('@/presentation/pages/shop/ShopPage').then((m) => m.ShopPage)) },
           {
             path: '/leaderboard',
+            handle: tab,
             lazy: lazyPage(() => import('@/presentation/pages/leaderboard/LeaderboardPage').then((m) => m.LeaderboardPage)),
           },
           {
             path: '/profile',
+            handle: tab,
             lazy: lazyPage(() => import('@/presentation/pages/profile/ProfilePage').then((m) => () => <m.ProfilePage />)),
           },
         ],

@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { currentEntryKey, isNavigating } from './navigation';
+import { currentEntryKey, isNavigating, topScreenId } from './navigation';
+import { useScreenVisibility } from './screenVisibility';
 
 /**
- * Whether the calling screen is still the one shown: mounted, its history entry is the router's
- * current one, and no navigation away from it is under way. The router moves on before the old
- * screen is redrawn, so a second tap that lands in between sees false and does not navigate again.
+ * Whether the calling screen is still the one shown: mounted, on top of the stack, and no navigation
+ * away from it is under way. The stack moves on before the old screen is redrawn, so a second tap that
+ * lands in between sees false and does not navigate again.
  */
 export function useStillShown(): () => boolean {
+  const visibility = useScreenVisibility();
   const [entry] = useState(currentEntryKey);
   const mounted = useRef(false);
   useEffect(() => {
@@ -15,5 +17,10 @@ export function useStillShown(): () => boolean {
       mounted.current = false;
     };
   }, []);
-  return useCallback(() => mounted.current && currentEntryKey() === entry && !isNavigating(), [entry]);
+  return useCallback(() => {
+    if (!mounted.current || isNavigating()) return false;
+    // a screen drawn by the router alone (outside a stack) is the one of its history entry
+    if (visibility.screenId === undefined) return currentEntryKey() === entry;
+    return topScreenId() === visibility.screenId;
+  }, [visibility, entry]);
 }

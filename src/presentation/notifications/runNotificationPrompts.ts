@@ -5,6 +5,11 @@ import { showNotificationPrompt } from './showNotificationPrompt';
 export interface NotificationPromptOptions {
   /** Whether the screen that runs the steps is still shown; once it is gone no dialog opens. */
   readonly isShown: () => boolean;
+  /**
+   * Waits while the screen is covered by another one (it answers at once when nothing covers it);
+   * no permission request or prompt opens over a screen the player does not see.
+   */
+  readonly untilVisible?: () => Promise<void>;
   /** Whether chat is enabled, noted by the caller before the steps start. */
   readonly chatEnabled: boolean;
   readonly showBatteryPrompt?: () => Promise<boolean>;
@@ -19,16 +24,20 @@ export interface NotificationPromptOptions {
  */
 export async function runNotificationPrompts(service: NotificationService, options: NotificationPromptOptions): Promise<void> {
   const { isShown, chatEnabled } = options;
+  const seen = async () => {
+    await options.untilVisible?.();
+    return isShown();
+  };
   const showBattery = options.showBatteryPrompt ?? (() => showNotificationPrompt(BATTERY_PROMPT));
   const showExactAlarm = options.showExactAlarmPrompt ?? (() => showNotificationPrompt(EXACT_ALARM_PROMPT));
 
-  if (!isShown()) return;
+  if (!(await seen())) return;
   if (!(await service.requestNotificationPermission()) || !isShown()) return;
 
   if (await service.canScheduleExact()) {
     if (!(await service.isIgnoringBatteryOptimizations()) && !service.hasShownBatteryPrompt()) {
       await service.markBatteryPromptShown();
-      if (!isShown()) return;
+      if (!(await seen())) return;
       const confirmed = await showBattery();
       if (confirmed && isShown()) await service.requestIgnoreBatteryOptimization();
     }
@@ -39,7 +48,7 @@ export async function runNotificationPrompts(service: NotificationService, optio
 
   if (!service.hasShownExactPrompt()) {
     await service.markExactPromptShown();
-    if (!isShown()) return;
+    if (!(await seen())) return;
     const confirmed = await showExactAlarm();
     if (confirmed && isShown()) await service.openExactAlarmSettings();
   }

@@ -2,10 +2,12 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { AppProviders } from '@/app/AppProviders';
+import { appNavigation, bindNavigation } from '@/app/navigation';
 import { CoinActionDialog, useCoinDialogContext, type CoinDialogContext } from './CoinActionDialog';
 import { DialogHost } from './DialogHost';
 
 let context: CoinDialogContext | undefined;
+let unbind = () => undefined as void;
 
 function UnlockScreen() {
   context = useCoinDialogContext();
@@ -22,8 +24,9 @@ function mount() {
       { path: '/level', element: <><UnlockScreen /><Where /></> },
       { path: '/shop', element: <Where /> },
     ],
-    { initialEntries: ['/home', '/level'], initialIndex: 1 },
+    { initialEntries: ['/level'] },
   );
+  unbind = bindNavigation(router);
   render(
     <AppProviders>
       <RouterProvider router={router} />
@@ -42,7 +45,10 @@ async function open(balance: number, cost: number) {
 }
 
 describe('CoinActionDialog', () => {
-  afterEach(() => cleanup());
+  afterEach(() => {
+    cleanup();
+    unbind();
+  });
 
   it('offers to open when the balance covers the cost exactly, in Western digits', async () => {
     mount();
@@ -66,13 +72,14 @@ describe('CoinActionDialog', () => {
     await waitFor(() => expect(answer()).toBe(false));
   });
 
-  it('the buy-coins button goes to "/shop" in place of the screen and answers false', async () => {
+  it('the buy-coins button goes to "/shop" (a go: nothing is left to pop) and answers false', async () => {
     const router = mount();
+    await act(async () => void appNavigation.push('/level'));
     const answer = await open(40, 60);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'خرید سکه' })));
     await waitFor(() => expect(answer()).toBe(false));
     expect(screen.getByTestId('location').textContent).toBe('/shop');
-    expect(router.state.historyAction).toBe('REPLACE');
+    expect([router.state.historyAction, appNavigation.canPop]).toEqual(['REPLACE', false]);
   });
 
   it('does not navigate for a screen that has gone meanwhile', async () => {

@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { appNavigation } from '@/app/navigation';
 import { AppColors } from '@/core/constants/AppTheme';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { showDialog } from './DialogHost';
@@ -20,8 +20,6 @@ enum DialogResult {
 
 /** What the dialog needs of the screen that opens it. */
 export interface CoinDialogContext {
-  /** The router's navigate, as the calling screen has it. */
-  readonly navigate: (to: string, options?: { replace?: boolean }) => void;
   /** Whether the calling screen is still shown once the dialog has closed. */
   readonly isShown: () => boolean;
 }
@@ -179,15 +177,14 @@ CoinActionDialog.show = async function show({ context, balance, cost, title, ico
     <CoinActionDialog balance={balance} cost={cost} title={title} icon={icon} onClose={close} />
   ));
   if (result === DialogResult.shop) {
-    if (context.isShown()) context.navigate(AppRoutes.shop, { replace: true });
+    if (context.isShown()) appNavigation.go(AppRoutes.shop);
     return false;
   }
   return result === DialogResult.confirmed;
 };
 
-/** The dialog context of the calling screen: its router navigation and whether it is still mounted. */
+/** The dialog context of the calling screen: whether it is still mounted. */
 export function useCoinDialogContext(): CoinDialogContext {
-  const navigate = useNavigate();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -195,5 +192,5 @@ export function useCoinDialogContext(): CoinDialogContext {
       mounted.current = false;
     };
   }, []);
-  return useMemo(() => ({ navigate: (to, options) => void navigate(to, options), isShown: () => mounted.current }), [navigate]);
+  return useMemo(() => ({ isShown: () => mounted.current }), []);
 }

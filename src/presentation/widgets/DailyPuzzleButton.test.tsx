@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
+import { bindNavigation } from '@/app/navigation';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '@/core/di/sl';
 import { ConnectivityService, FakeConnectivityService } from '@/core/services/ConnectivityService';
@@ -49,9 +50,11 @@ function renderCard() {
     ],
     { initialEntries: ['/home'] },
   );
+  unbind = bindNavigation(router);
   render(<RouterProvider router={router} />);
   return router;
 }
+let unbind = () => undefined as void;
 
 beforeEach(() => {
   sl.reset();
@@ -63,6 +66,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  unbind();
   sl.reset();
 });
 

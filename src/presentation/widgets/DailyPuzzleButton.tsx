@@ -12,7 +12,7 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { appNavigation } from '@/app/navigation';
 import { useStillShown } from '@/app/useStillShown';
 import { useOptionalService, useProvidedOrRegistered, useService } from '@/core/state/services';
 import { AppRoutes } from '@/core/constants/AppRoutes';
@@ -85,7 +85,6 @@ export function DailyPuzzleButton() {
   const getDailyPuzzle = useOptionalService(GetDailyPuzzle);
   const view = useHolderState(coinCubit, cardView);
   const isOnline = useIsOnline();
-  const navigate = useNavigate();
   const [dialog, setDialog] = useState<DailyStartValues | null>(null);
   // the home screen is still the one shown (not left, not covered by another screen)
   const stillShown = useStillShown();
@@ -106,7 +105,7 @@ export function DailyPuzzleButton() {
     setDialog(null);
     if (!stillShown() || !values) return;
     if (result === 'shop') {
-      navigate(AppRoutes.shop);
+      void appNavigation.push(AppRoutes.shop);
       return;
     }
     if (result !== 'play') return;
@@ -121,7 +120,7 @@ export function DailyPuzzleButton() {
           if (!paid || !stillShown()) return;
         }
       }
-      navigate(AppRoutes.dailyGame);
+      void appNavigation.push(AppRoutes.dailyGame);
     } finally {
       opening.current = false;
     }

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { right, unit } from '@/core/errors/Either';
 import { HolderProvider } from '@/core/state/react';
 import { AuthRepository } from '@/domain/repositories/AuthRepository';
@@ -14,12 +14,9 @@ import { appNavigation } from '@/app/navigation';
 import { LoginTexts } from './authTexts';
 import { LoginPage } from './LoginPage';
 
-const entry = vi.hoisted(() => ({ key: '', next: 0 }));
 vi.mock('@/app/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/app/navigation')>()),
   appNavigation: { go: vi.fn(), push: vi.fn(), pop: vi.fn() },
-  // one history entry per test: opened twice in a test, the screen comes back to the entry it left
-  currentEntryKey: () => entry.key,
 }));
 
 class SignInServer extends AuthRepository {
@@ -43,10 +40,6 @@ class SignInServer extends AuthRepository {
 }
 
 describe('LoginPage', () => {
-  beforeEach(() => {
-    entry.key = `login-${entry.next++}`;
-  });
-
   afterEach(() => {
     cleanup();
     vi.clearAllMocks();
@@ -106,16 +99,6 @@ describe('LoginPage', () => {
     expect(server.sent).toHaveLength(1);
     await act(async () => answer());
     expect(send.disabled).toBe(false);
-  });
-
-  it('coming back to the same entry (from the code screen) shows the number and the terms as they were', () => {
-    const first = open();
-    fireEvent.change(first.field, { target: { value: '09123456789' } });
-    fireEvent.click(screen.getByRole('checkbox'));
-    cleanup();
-    const again = open();
-    expect(again.field.value).toBe('09123456789');
-    expect((screen.getByRole('checkbox') as HTMLInputElement).checked).toBe(false);
   });
 
   it('the terms dialog ticks the terms when accepted', async () => {

@@ -3,8 +3,8 @@ import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
-import { useCallback, useEffect, useState, type ChangeEvent, type FormEvent } from 'react';
-import { appNavigation, currentEntryKey, entryMemory } from '@/app/navigation';
+import { useCallback, useState, type ChangeEvent, type FormEvent } from 'react';
+import { appNavigation } from '@/app/navigation';
 import { assetUrl } from '@/core/constants/AppImages';
 import { useHolder, useHolderListener, useHolderState } from '@/core/state/react';
 import { toWesternDigits } from '@/core/utils/persianNumbers';
@@ -20,28 +20,16 @@ import { useSnackbarHost } from '@/presentation/widgets/kit/useSnackbarHost';
 
 const image = (path: string) => assetUrl(`assets/images/${path}`);
 
-/** What the player had entered, found again when coming back from the code screen. */
-interface LoginDraft {
-  readonly phone: string;
-  readonly termsAccepted: boolean;
-}
-
 /** Sign-in with a mobile number (a code follows on the code screen), or as a guest. */
 export function LoginPage() {
   const authBloc = useHolder(AuthBloc);
   const loading = useHolderState(authBloc, (s) => s instanceof AuthLoading);
-  const [entry] = useState(currentEntryKey);
-  const [kept] = useState(() => (entry === null ? undefined : entryMemory.load<LoginDraft>(entry)));
-  const [phone, setPhone] = useState(kept?.phone ?? '');
+  // the screen stays under the code screen it pushes: going back shows the number as it was
+  const [phone, setPhone] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [termsAccepted, setTermsAccepted] = useState(kept?.termsAccepted ?? true);
+  const [termsAccepted, setTermsAccepted] = useState(true);
   const [termsOpen, setTermsOpen] = useState(false);
   const snackbar = useSnackbarHost();
-
-  // the login screen stays under the code screen it pushed: going back shows the number as it was
-  useEffect(() => {
-    if (entry !== null) entryMemory.save(entry, { phone, termsAccepted } satisfies LoginDraft);
-  }, [entry, phone, termsAccepted]);
 
   useHolderListener(authBloc, (state) => {
     if (state instanceof OtpSent) {

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
+import { useScreenVisibility } from '@/app/screenVisibility';
 import { assetUrl } from '@/core/constants/AppImages';
 import { useOptionalService } from '@/core/state/services';
 import { NotificationService } from '@/core/services/NotificationService';
@@ -41,33 +42,37 @@ export function HomePage() {
   const notifications = useOptionalService(NotificationService);
   const view = useHolderState(levelsCubit, catalogueView);
   const shown = useRef(false);
+  const visibility = useScreenVisibility();
 
   useEffect(() => {
     shown.current = true;
     void profileCubit.loadOwnProfile();
     void levelsCubit.load();
 
-    let ratingTimer: ReturnType<typeof setTimeout> | undefined;
+    let cancelRating: (() => void) | undefined;
     // after the first frame, so the prompts never hold up the first paint of the map
     const frame = requestAnimationFrame(() => {
       if (!shown.current) return;
       const coin = coinCubit.state;
       const chatEnabled = coin instanceof CoinLoaded ? coin.chatEnabled : true;
       if (notifications) {
-        runNotificationPrompts(notifications, { isShown: () => shown.current, chatEnabled }).catch(
-          () => undefined,
-        );
+        runNotificationPrompts(notifications, {
+          isShown: () => shown.current,
+          untilVisible: () => visibility.whenVisible(),
+          chatEnabled,
+        }).catch(() => undefined);
       }
-      ratingTimer = setTimeout(() => {
+      // the five seconds are counted while the player sees this screen, not while a pushed one covers it
+      cancelRating = visibility.visibleTimeout(RATING_PROMPT_DELAY_MS, () => {
         if (shown.current) showRatingPrompt();
-      }, RATING_PROMPT_DELAY_MS);
+      });
     });
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);
-      if (ratingTimer !== undefined) clearTimeout(ratingTimer);
+      cancelRating?.();
     };
-  }, [profileCubit, levelsCubit, coinCubit, notifications]);
+  }, [profileCubit, levelsCubit, coinCubit, notifications, visibility]);
 
   // A catalogue that failed on an expired sign-in reloads once the forced guest sign-in has completed.
   useHolderListener(authBloc, (state) => {

@@ -224,6 +224,7 @@ interface PuzzleCardProps {
 
 const PuzzleCard = memo(function PuzzleCard({ puzzle, level, cardState }: PuzzleCardProps) {
   const nav = useAppNavigation();
+  const puzzlesCubit = useHolder(PuzzlesCubit);
   const snackbar = useShellSnackbar();
   const coinCubit = useHolder(CoinCubit);
   const dialogContext = useCoinDialogContext();
@@ -246,10 +247,13 @@ const PuzzleCard = memo(function PuzzleCard({ puzzle, level, cardState }: Puzzle
     if (!dialogContext.isShown()) return;
     startingNow.current = false;
     setStarting(false);
-    result.fold(
-      (failure) => snackbar.show(failure.message),
-      // The game screen replaces this one; coming back builds it anew, which reloads the list.
-      (match) => nav.push(AppRoutes.gameRoute(`${match.id}|${puzzle.id}`)),
+    await result.fold(
+      async (failure) => snackbar.show(failure.message),
+      async (match) => {
+        // the game covers this screen; when it closes, the list is read again for the new progress
+        await nav.push(AppRoutes.gameRoute(`${match.id}|${puzzle.id}`));
+        if (dialogContext.isShown()) void puzzlesCubit.load(level.id);
+      },
     );
   };
 

@@ -215,18 +215,21 @@ function LevelGrid({ territoryId, levels, onReload }: LevelGridProps) {
   }, [levels, territoryId]);
 
   const stillShown = useStillShown();
-  // a second tap that lands after the first one's navigation began opens nothing
+  // the level's puzzles cover this screen; when they close, the grid is read again for new stars.
+  // A second tap that lands after the first one's navigation began opens nothing.
   const open = useCallback(
-    (level: Level) => {
-      if (stillShown()) nav.push(AppRoutes.levelPuzzlesRoute(level.id), level);
+    async (level: Level) => {
+      if (!stillShown()) return;
+      await nav.push(AppRoutes.levelPuzzlesRoute(level.id), level);
+      if (dialogContext.isShown()) onReload(level.territoryId);
     },
-    [nav, stillShown],
+    [nav, stillShown, dialogContext, onReload],
   );
 
   const unlock = useCallback(
     (level: Level) => void unlockLevel(level, coinCubit, dialogContext, () => {
       onReload(level.territoryId);
-      open(level);
+      void open(level);
     }),
     [coinCubit, dialogContext, onReload, open],
   );
