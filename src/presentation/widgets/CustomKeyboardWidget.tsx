@@ -11,8 +11,6 @@ import {
   KEY_GAP,
   KEY_HEIGHT,
   KeyboardImages,
-  PRESSED_SCALE,
-  PRESS_MS,
   ROW_GAP,
   type KeyData,
 } from './keyboard/keyboardLayout';
@@ -35,8 +33,6 @@ const STYLE = {
   '--kb-key-text': AppColors.white,
   '--kb-key-fill': AppColors.border,
   '--kb-key-focus': AppColors.secondary,
-  '--kb-press-ms': `${PRESS_MS}ms`,
-  '--kb-pressed-scale': String(PRESSED_SCALE),
 } as CSSProperties;
 
 /**

@@ -1,7 +1,7 @@
 import { memo, useCallback, useRef, type MouseEvent, type PointerEvent } from 'react';
 import BackspaceOutlined from '@mui/icons-material/BackspaceOutlined';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
-import type { KeyData } from './keyboardLayout';
+import { PRESSED_SCALE, PRESS_MS, type KeyData } from './keyboardLayout';
 import { releaseImplicitCapture } from '../pointerCapture';
 
 export interface KeyboardKeyProps {
@@ -12,22 +12,43 @@ export interface KeyboardKeyProps {
 
 const LABELS = { delete: 'پاک کردن', hint: 'راهنمایی' } as const;
 const ICON_STYLE = { fontSize: 18, color: 'rgba(255, 255, 255, 0.7)' } as const;
+const PRESS_KEYFRAMES: Keyframe[] = [
+  { transform: 'scale(1)', opacity: 1 },
+  { transform: `scale(${PRESSED_SCALE})`, opacity: PRESSED_SCALE },
+];
 
 /**
  * One key. It shrinks while touched and fires once on release over it; a touch that slides off or is
- * taken by another gesture fires nothing. Holding does not repeat. The press is the stylesheet's
- * transition of the pressed key, turning round from wherever it has got to on release, so a press
- * re-renders nothing and runs no script frame by frame.
+ * taken by another gesture fires nothing. Holding does not repeat. The press is animated on the
+ * element itself, outside React, so a press re-renders nothing.
  */
 export const KeyboardKey = memo(function KeyboardKey({ data, onFire }: KeyboardKeyProps) {
   const activePointer = useRef<number | null>(null);
+  const animation = useRef<Animation | null>(null);
 
   const press = useCallback((el: HTMLElement) => {
     el.dataset.pressed = 'true';
+    animation.current?.cancel();
+    animation.current =
+      typeof el.animate === 'function'
+        ? el.animate(PRESS_KEYFRAMES, { duration: PRESS_MS, easing: 'ease-out', fill: 'forwards' })
+        : null;
+    // Cancelling a press animation rejects its `finished`; that is expected, not an error.
+    animation.current?.finished?.catch(() => undefined);
   }, []);
 
   const release = useCallback((el: HTMLElement) => {
     delete el.dataset.pressed;
+    const running = animation.current;
+    if (!running) return;
+    // Back from wherever the shrink has got to, then leave no fill behind.
+    running.onfinish = () => {
+      if (animation.current === running) {
+        running.cancel();
+        animation.current = null;
+      }
+    };
+    running.reverse();
   }, []);
 
   const onPointerDown = useCallback(
