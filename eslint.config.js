@@ -58,7 +58,16 @@ const layerRules = [
   {
     files: ['src/presentation/**/*.{ts,tsx}'],
     rules: forbid(
-      'presentation/ reaches data through use cases and repositories of domain/, never through data/, the HTTP client or the box store; services and holders come through the hooks of core/state/services.ts, not the registry.',
+      'presentation/ reaches data through use cases and repositories of domain/, never through data/, the HTTP client or the box store; services and holders come through the hooks of core/state/services.ts, not the registry; navigation through presentation/navigation, which app/ binds, never app/ itself.',
+      ['data', 'core/di', 'core/network/(httpClient|ApiClient)', 'core/cache/BoxCacheService', 'core/services/BoxStore', 'app'],
+      ['axios', 'idb-keyval'],
+    ),
+  },
+  {
+    // a screen's test may stand up the application's router, shell and providers around it
+    files: ['src/presentation/**/*.test.{ts,tsx}'],
+    rules: forbid(
+      'presentation/ tests reach data only through the fakes of domain/ interfaces, never data/, the HTTP client, the box store or the registry.',
       ['data', 'core/di', 'core/network/(httpClient|ApiClient)', 'core/cache/BoxCacheService', 'core/services/BoxStore'],
       ['axios', 'idb-keyval'],
     ),

@@ -34,6 +34,8 @@ describe('layer rules', () => {
     ['src/presentation/bloc/x/ThingCubit.ts', "import { x } from '@/core/cache/BoxCacheService';"],
     ['src/presentation/widgets/Thing.tsx', "import { x } from 'axios';"],
     ['src/presentation/widgets/Thing.tsx', "import { x } from '@/core/di/sl';"],
+    ['src/presentation/pages/x/ThingPage.tsx', "import { x } from '@/app/navigation';"],
+    ['src/presentation/widgets/Thing.tsx', "import { x } from '../../app/GameShell';"],
   ])('%s may not import: %s', async (file, source) => {
     expect(await restrictedImports(file, source)).toHaveLength(1);
   });
@@ -45,6 +47,8 @@ describe('layer rules', () => {
     ['src/presentation/pages/x/ThingPage.tsx', "import { x } from '@/domain/usecases/profile/ReportUser';"],
     ['src/presentation/pages/x/ThingPage.tsx', "import { x } from '../y/otherThing';"],
     ['src/presentation/pages/x/ThingPage.tsx', "import { x } from '@/core/state/services';"],
+    ['src/presentation/pages/x/ThingPage.tsx', "import { x } from '@/presentation/navigation/appNavigation';"],
+    ['src/presentation/pages/x/ThingPage.test.tsx', "import { x } from '@/app/navigation';"],
     ['src/core/di/injectionContainer.ts', "import { x } from '@/data/repositories/CoinRepositoryImpl';"],
     ['src/app/router.tsx', "import { x } from '@/presentation/pages/home/HomePage';"],
   ])('%s may import: %s', async (file, source) => {

@@ -14,7 +14,7 @@ import {
   useRouteExtra,
   type RouteStackHandle,
 } from './navigation';
-import { useScreenVisibility, useScreenVisible } from './screenVisibility';
+import { useScreenVisibility, useScreenVisible } from '@/presentation/navigation/screenVisibility';
 import { NestedStack, RootStack } from './StackView';
 
 /** A state holder that records its own closing. */

@@ -16,7 +16,7 @@ import { AppColors } from '@/core/constants/AppColors';
 import { NavigationType, UNSAFE_LocationContext, UNSAFE_RouteContext, useRoutes, type Location, type RouteObject } from 'react-router';
 import { useScreenStack, type ScreenEntry } from './navigation';
 import type { PageChange } from './screenStack';
-import { ScreenVisibility, ScreenVisibilityContext, useScreenVisible } from './screenVisibility';
+import { ScreenVisibility, ScreenVisibilityContext, useScreenVisible } from '@/presentation/navigation/screenVisibility';
 
 /** The page change: a short slide in the reading direction (from the right edge towards the left). */
 const SLIDE_IN: Keyframe[] = [

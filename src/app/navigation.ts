@@ -1,12 +1,13 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { matchRoutes, useLocation, type createMemoryRouter, type Location } from 'react-router';
+import { useSyncExternalStore } from 'react';
+import { matchRoutes, type createMemoryRouter, type Location } from 'react-router';
 import { ScreenStack, type PageChange, type StackEntry, type StackTarget } from './screenStack';
-import { useScreenVisible } from './screenVisibility';
+import { bindScreenNavigator, interceptBackPress, type BackInterceptor, type ScreenNavigator } from '@/presentation/navigation/appNavigation';
 
 type DataRouter = ReturnType<typeof createMemoryRouter>;
 
-/** Decides a back press before the router does; true when it was handled. */
-export type BackInterceptor = () => boolean;
+export type { BackInterceptor };
+// The screens' side of the navigation, bound to this router-backed stack by `bindNavigation`.
+export { appNavigation, useAppNavigation, useBackInterceptor, useRouteExtra } from '@/presentation/navigation/appNavigation';
 
 /** What a route of the table tells the stack about itself (its `handle`). */
 export interface RouteStackHandle {
@@ -24,7 +25,6 @@ interface Bound {
 }
 
 let bound: Bound | null = null;
-const interceptors: BackInterceptor[] = [];
 const rootBackHandlers: Array<() => void> = [];
 const stackListeners = new Set<() => void>();
 /** Pushes under way, in order; each learns its entry when the router records it. */
@@ -49,6 +49,7 @@ export function bindNavigation(router: DataRouter): () => void {
   const stack = new ScreenStack(targetFor(router, router.state.location), router.state.location.key);
   let lastKey = router.state.location.key;
   bound = { router, stack };
+  bindScreenNavigator(routerNavigator);
   resetNext = false;
   const unsubscribe = router.subscribe((state) => {
     if (state.location.key === lastKey) return;
@@ -89,19 +90,14 @@ function current(): Bound {
   return bound;
 }
 
-/**
- * Go replaces the whole stack with the location; push covers the current screen with it, and the
- * screens underneath stay as they are until they are shown again. `extra` is a value handed to the
- * next screen along with the location (read with `useRouteExtra`).
- */
-export const appNavigation = {
-  go(location: string, extra?: unknown): void {
+/** The router-backed stack as the screens see it (bound to them by `bindNavigation`). */
+const routerNavigator: ScreenNavigator = {
+  go(location, extra) {
     const { router } = current();
     resetNext = true;
     void router.navigate(location, { replace: true, state: extra });
   },
-  /** Answers when the pushed screen has left the stack (popped, or cleared by a go). */
-  push(location: string, extra?: unknown): Promise<void> {
+  push(location, extra) {
     const { router } = current();
     return new Promise<void>((closed) => {
       pendingPushes.push(closed);
@@ -115,19 +111,15 @@ export const appNavigation = {
       });
     });
   },
-  /** Back to the screen underneath; nothing when this is the only screen. */
-  pop(): void {
+  pop() {
     const { router, stack } = current();
     if (stack.canPop) void router.navigate(-1);
   },
-  get canPop(): boolean {
-    return bound?.stack.canPop ?? false;
-  },
+  canPop: () => bound?.stack.canPop ?? false,
+  isNavigating: () => isNavigating(),
+  currentEntryKey: () => currentEntryKey(),
+  topScreenId: () => topScreenId(),
 };
-
-export function useAppNavigation(): typeof appNavigation {
-  return appNavigation;
-}
 
 /** True while the router is between two screens (a screen's code still loading, say). */
 export function isNavigating(): boolean {
@@ -160,30 +152,6 @@ export const screenStack = {
 
 export function useScreenStack(): readonly ScreenEntry[] {
   return useSyncExternalStore(screenStack.subscribe, () => screenStack.entries);
-}
-
-/** The value the navigation to this screen carried along (for example the `Level` of a level's puzzles). */
-export function useRouteExtra<T>(): T | undefined {
-  return (useLocation().state ?? undefined) as T | undefined;
-}
-
-/**
- * Lets a screen answer the back key first (a leave dialog, say) while it is shown; a screen covered
- * by another one does not hear it.
- */
-export function useBackInterceptor(interceptor: BackInterceptor, enabled = true): void {
-  const latest = useRef(interceptor);
-  latest.current = interceptor;
-  const listening = useScreenVisible() && enabled;
-  useEffect(() => {
-    if (!listening) return;
-    const entry: BackInterceptor = () => latest.current();
-    interceptors.push(entry);
-    return () => {
-      const at = interceptors.indexOf(entry);
-      if (at >= 0) interceptors.splice(at, 1);
-    };
-  }, [listening]);
 }
 
 /**
@@ -222,11 +190,9 @@ export function handleBackPress(leave: () => void): void {
   handlingBack = true;
   try {
     if (closeTopModal()) return;
-    for (let i = interceptors.length - 1; i >= 0; i--) {
-      if (interceptors[i]()) return;
-    }
-    if (appNavigation.canPop) {
-      appNavigation.pop();
+    if (interceptBackPress()) return;
+    if (routerNavigator.canPop()) {
+      routerNavigator.pop();
       return;
     }
     const root = rootBackHandlers[rootBackHandlers.length - 1];

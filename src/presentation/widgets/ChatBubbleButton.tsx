@@ -2,7 +2,7 @@ import ChatIcon from '@mui/icons-material/Chat';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/presentation/navigation/appNavigation';
 import { assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { useHolder, useHolderState, useOptionalHolder } from '@/core/state/react';

@@ -11,7 +11,7 @@ import { ConnectChat, SetCurrentUser } from '@/presentation/bloc/chat/ChatEvent'
 import { ChatNotificationOverlay, previewText, verticalVelocity } from './ChatNotificationOverlay';
 
 const navigation = vi.hoisted(() => ({ push: vi.fn() }));
-vi.mock('@/app/navigation', () => ({ appNavigation: navigation }));
+vi.mock('@/presentation/navigation/appNavigation', () => ({ appNavigation: navigation }));
 
 class FakeChannel implements ChatChannel {
   readonly stream = new Broadcast<JsonObject>();

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { appNavigation } from '@/app/navigation';
+import { appNavigation } from '@/presentation/navigation/appNavigation';
 import { AppImages, assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { Prefs } from '@/core/constants/storageKeys';

@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { appNavigation } from '@/app/navigation';
+import { appNavigation } from '@/presentation/navigation/appNavigation';
 import { AppColors } from '@/core/constants/AppTheme';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { showDialog } from './DialogHost';

@@ -1,7 +1,7 @@
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/presentation/navigation/appNavigation';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { Prefs } from '@/core/constants/storageKeys';
 import { Cubit } from '@/core/state/Cubit';

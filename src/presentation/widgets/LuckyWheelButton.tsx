@@ -1,6 +1,6 @@
 import CasinoIcon from '@mui/icons-material/Casino';
 import Typography from '@mui/material/Typography';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/presentation/navigation/appNavigation';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { useHolder, useHolderState } from '@/core/state/react';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';

@@ -8,7 +8,7 @@ import { AppImages, assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { useHolder, useHolderState } from '@/core/state/react';
 import { toPersian } from '@/core/utils/persianNumbers';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/presentation/navigation/appNavigation';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded } from '@/presentation/bloc/coin/CoinState';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';

@@ -10,12 +10,12 @@ import { SendOtp } from '@/domain/usecases/auth/SendOtp';
 import { VerifyOtp } from '@/domain/usecases/auth/VerifyOtp';
 import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
 import { aProfile } from '@/test/profileFixtures';
-import { appNavigation } from '@/app/navigation';
+import { appNavigation } from '@/presentation/navigation/appNavigation';
 import { LoginTexts } from './authTexts';
 import { LoginPage } from './LoginPage';
 
-vi.mock('@/app/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/app/navigation')>()),
+vi.mock('@/presentation/navigation/appNavigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/presentation/navigation/appNavigation')>()),
   appNavigation: { go: vi.fn(), push: vi.fn(), pop: vi.fn() },
 }));
 

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import { useCallback, useState, type ChangeEvent, type FormEvent } from 'react';
-import { appNavigation } from '@/app/navigation';
+import { appNavigation } from '@/presentation/navigation/appNavigation';
 import { assetUrl } from '@/core/constants/AppImages';
 import { useHolder, useHolderListener, useHolderState } from '@/core/state/react';
 import { toWesternDigits } from '@/core/utils/persianNumbers';

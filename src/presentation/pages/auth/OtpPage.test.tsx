@@ -16,7 +16,7 @@ import { aProfile } from '@/test/profileFixtures';
 import { OtpTexts } from './authTexts';
 import { OtpPage } from './OtpPage';
 
-vi.mock('@/app/navigation', () => ({ appNavigation: { go: vi.fn(), push: vi.fn(), pop: vi.fn() } }));
+vi.mock('@/presentation/navigation/appNavigation', () => ({ appNavigation: { go: vi.fn(), push: vi.fn(), pop: vi.fn() } }));
 
 const PHONE = '+989123456789';
 

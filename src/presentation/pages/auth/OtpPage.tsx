@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
-import { appNavigation } from '@/app/navigation';
+import { appNavigation } from '@/presentation/navigation/appNavigation';
 import { useServiceLookup } from '@/core/state/services';
 import { SmsCodeReader } from '@/core/services/SmsCodeReader';
 import { useHolder, useHolderListener, useHolderState } from '@/core/state/react';

@@ -7,7 +7,7 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { useParams } from 'react-router';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/presentation/navigation/appNavigation';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { useServiceLookup } from '@/core/state/services';
 import { useHolder } from '@/core/state/react';

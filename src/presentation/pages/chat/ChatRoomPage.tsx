@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useAppNavigation, useBackInterceptor } from '@/app/navigation';
+import { useAppNavigation, useBackInterceptor } from '@/presentation/navigation/appNavigation';
 import { assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { fromRegistry, useService } from '@/core/state/services';

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
-import { appNavigation, useBackInterceptor } from '@/app/navigation';
+import { appNavigation, useBackInterceptor } from '@/presentation/navigation/appNavigation';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { Prefs } from '@/core/constants/storageKeys';
 import { useOptionalService, useProvidedOrRegistered, useService } from '@/core/state/services';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
-import { useScreenVisibility } from '@/app/screenVisibility';
+import { useScreenVisibility } from '@/presentation/navigation/screenVisibility';
 import { useOptionalService } from '@/core/state/services';
 import { NotificationService } from '@/core/services/NotificationService';
 import { useHolder, useHolderListener, useHolderState } from '@/core/state/react';

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShellSnackbar } from '@/presentation/widgets/kit/ShellSnackbar';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/presentation/navigation/appNavigation';
 import { assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { AppColors } from '@/core/constants/AppTheme';

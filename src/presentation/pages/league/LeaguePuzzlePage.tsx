@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
-import { appNavigation } from '@/app/navigation';
+import { appNavigation } from '@/presentation/navigation/appNavigation';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { fromRegistry, useProvidedOrRegistered } from '@/core/state/services';
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from '@/core/state/react';

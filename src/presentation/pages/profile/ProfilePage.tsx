@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/presentation/navigation/appNavigation';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { AppColors } from '@/core/constants/AppTheme';
 import { Prefs } from '@/core/constants/storageKeys';

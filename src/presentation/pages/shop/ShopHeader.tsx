@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { useHolder, useHolderState } from '@/core/state/react';
 import { toPersian } from '@/core/utils/persianNumbers';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/presentation/navigation/appNavigation';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded } from '@/presentation/bloc/coin/CoinState';
 import { haptic } from '@/presentation/widgets/haptics';

@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { useService } from '@/core/state/services';
 import { ConnectivityService } from '@/core/services/ConnectivityService';
 import { useHolder } from '@/core/state/react';
-import { appNavigation } from '@/app/navigation';
+import { appNavigation } from '@/presentation/navigation/appNavigation';
 import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
 import { SplashFlow, SPLASH_BAR_MS } from './SplashFlow';
 import { SplashOfflineNotice } from './SplashOfflineNotice';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { currentEntryKey, isNavigating, topScreenId } from './navigation';
+import { boundScreenNavigator } from './appNavigation';
 import { useScreenVisibility } from './screenVisibility';
 
 /**
@@ -9,7 +9,7 @@ import { useScreenVisibility } from './screenVisibility';
  */
 export function useStillShown(): () => boolean {
   const visibility = useScreenVisibility();
-  const [entry] = useState(currentEntryKey);
+  const [entry] = useState(() => boundScreenNavigator()?.currentEntryKey() ?? null);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -18,9 +18,10 @@ export function useStillShown(): () => boolean {
     };
   }, []);
   return useCallback(() => {
-    if (!mounted.current || isNavigating()) return false;
+    const navigator = boundScreenNavigator();
+    if (!mounted.current || navigator?.isNavigating()) return false;
     // a screen drawn by the router alone (outside a stack) is the one of its history entry
-    if (visibility.screenId === undefined) return currentEntryKey() === entry;
-    return topScreenId() === visibility.screenId;
+    if (visibility.screenId === undefined) return (navigator?.currentEntryKey() ?? null) === entry;
+    return (navigator?.topScreenId() ?? null) === visibility.screenId;
   }, [visibility, entry]);
 }
