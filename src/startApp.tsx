@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { APP_TIME_ZONE } from '@/core/constants/timeZone';
 import { FlavorConfig } from '@/core/flavor/FlavorConfig';
 import { readBuildFlavor } from '@/core/services/AppBuild';
@@ -55,13 +54,13 @@ export async function startApp(): Promise<void> {
   // the splash screen takes over the picture drawn at launch; any other first screen replaces it
   if (startLocation() !== START_LOCATION) dropLaunchSplash();
   const root = createRoot(container);
-  // rendered in slices, so the first render of the whole root view is not one long task either
-  startTransition(() =>
-    root.render(
-      <AppProviders>
-        <SulveroApp />
-      </AppProviders>,
-    ),
+  // Not rendered as a transition: a render that yields part-way lets the router finish its first
+  // navigation before the router view has subscribed to it, and the view then never leaves its blank
+  // fallback.
+  root.render(
+    <AppProviders>
+      <SulveroApp />
+    </AppProviders>,
   );
 }
 
