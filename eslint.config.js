@@ -152,7 +152,7 @@ const layerRules = [
     // a preference is read with its type and default from the one table, never by a bare key; a
     // colour is named once in the theme's table, never spelled in a screen
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/services/PreferencesStore.ts', 'src/core/cache/SharedPrefsService.ts', 'src/core/constants/AppColors.ts'],
+    ignores: ['src/core/services/PreferencesStore.ts', 'src/core/constants/AppColors.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
