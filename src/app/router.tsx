@@ -168,12 +168,12 @@ export const appRoutes: RouteObject[] = [
         path: AppRoutes.luckyWheel,
         lazy: lazyPage(() => import('@/presentation/pages/luckyWheel/LuckyWheelPage').then((m) => m.LuckyWheelRoute)),
       },
-      // holder: mission (MissionCubit)
+      // holder: mission (MissionCubit, the root view's)
       {
         path: AppRoutes.missions,
         lazy: lazyPage(() => import('@/presentation/pages/missions/MissionsPage').then((m) => m.MissionsRoute)),
       },
-      // holder: league (LeagueCubit)
+      // holder: league (LeagueCubit, the root view's)
       {
         path: AppRoutes.league,
         lazy: lazyPage(() => import('@/presentation/pages/league/LeaguePage').then((m) => m.LeagueRoute)),
@@ -188,7 +188,7 @@ export const appRoutes: RouteObject[] = [
         handle: shellHandle,
         element: <ShellRoute />,
         children: [
-          // holder: levels (LevelsCubit, the shell's) and dailyCoin (DailyCoinCubit)
+          // holder: levels (LevelsCubit, the shell's) and dailyCoin (DailyCoinCubit, the root view's)
           { path: AppRoutes.home, handle: tab, lazy: lazyPage(() => import('@/presentation/pages/home/HomePage').then((m) => m.HomePage)) },
           // holder: levels (LevelsCubit, the shell's)
           {
