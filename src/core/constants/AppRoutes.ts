@@ -9,7 +9,7 @@ function segment(id: string): string {
 }
 
 /** The parameters the router read from a location, decoded. */
-export type RouteParams = Readonly<Record<string, string | undefined>>;
+type RouteParams = Readonly<Record<string, string | undefined>>;
 
 /**
  * A route of the table: the builder of its locations, carrying the pattern the router matches and
