@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { posix, relative, sep } from 'node:path';
 
 // The rooms of src/ and the imports each may not make (docs/architecture.md explains them). A room's
 // own rules list every door it must keep shut, so a file matched by two blocks loses none of them.
@@ -9,6 +10,81 @@ import tseslint from 'typescript-eslint';
 const HEX_COLOUR = '/#([0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3})\\b/';
 const UI_LIBRARIES = ['react', 'react-dom', 'react-dom/*', 'react-router', '@mui/*', '@emotion/*'];
 const PLATFORM_LIBRARIES = ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', 'axios', 'howler', 'idb-keyval', 'lottie-web', 'lottie-web/*'];
+
+/** A package group of no-restricted-imports ("react", "@mui/*") as a test of a module name. */
+function packageTest(group) {
+  const escaped = group.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*');
+  return new RegExp(`^${escaped}$`);
+}
+
+/** The module name of an import(), when it is spelled out. */
+function dynamicSource(node) {
+  if (node.source.type === 'Literal' && typeof node.source.value === 'string') return node.source.value;
+  if (node.source.type === 'TemplateLiteral' && node.source.expressions.length === 0) return node.source.quasis[0].value.cooked;
+  return null;
+}
+
+/** Where an import of `file` (relative to the checkout) lands: a path of src/, or null for a package. */
+function importTarget(file, source) {
+  if (source.startsWith('@/')) return `src/${source.slice(2)}`;
+  if (source.startsWith('.')) return posix.join(posix.dirname(file), source);
+  return null;
+}
+
+/** The screen folder of src/presentation/pages a path lies in, or null. */
+function screenFolder(path) {
+  return /^src\/presentation\/pages\/([^/]+)\//.exec(path)?.[1] ?? null;
+}
+
+// no-restricted-imports sees only static imports; these rules see import() as well
+const roomsPlugin = {
+  rules: {
+    // a room's own forbidden folders and packages (the options of forbid()), applied to import()
+    'no-restricted-dynamic-imports': {
+      meta: { type: 'problem', schema: false },
+      create(context) {
+        const [{ regex, packages, message }] = context.options;
+        const folder = new RegExp(regex);
+        const packageTests = packages.map(packageTest);
+        return {
+          ImportExpression(node) {
+            const source = dynamicSource(node);
+            if (source !== null && (folder.test(source) || packageTests.some((test) => test.test(source)))) {
+              context.report({ node, message });
+            }
+          },
+        };
+      },
+    },
+    // a screen's folder keeps its own pieces: what two screens or a widget share lives in widgets/ or the kit
+    'no-screen-into-screen': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const file = posix.normalize(relative(context.cwd, context.filename).split(sep).join('/'));
+        const own = screenFolder(file);
+        const inWidgets = file.startsWith('src/presentation/widgets/');
+        if (own === null && !inWidgets) return {};
+        const check = (node, source) => {
+          const target = typeof source === 'string' ? importTarget(file, source) : null;
+          const screen = target === null ? null : screenFolder(target);
+          if (screen === null || screen === own) return;
+          context.report({
+            node,
+            message: inWidgets
+              ? `widgets/ serve every screen and import none (pages/${screen}): move the shared piece to widgets/ or the kit.`
+              : `pages/${own} imports nothing of another screen's folder (pages/${screen}): move the shared piece to widgets/ or the kit.`,
+          });
+        };
+        return {
+          ImportDeclaration: (node) => check(node, node.source.value),
+          ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
+          ExportAllDeclaration: (node) => check(node, node.source.value),
+          ImportExpression: (node) => check(node, dynamicSource(node)),
+        };
+      },
+    },
+  },
+};
 
 /** One room's forbidden imports: folders of src/ (by the `@/` alias or a relative path) and packages. */
 function forbid(message, folders, packages = []) {
@@ -23,6 +99,7 @@ function forbid(message, folders, packages = []) {
         ],
       },
     ],
+    'rooms/no-restricted-dynamic-imports': ['error', { regex: folderPattern, packages, message }],
   };
 }
 
@@ -31,8 +108,8 @@ const layerRules = [
     // entities, repository interfaces and use cases: plain TypeScript over failures and results
     files: ['src/domain/**/*.{ts,tsx}'],
     rules: forbid(
-      'domain/ imports only core/errors and core/state: no data, presentation, app, infrastructure or UI library.',
-      ['data', 'presentation', 'app', 'core/(?!errors/|state/)[^/]+'],
+      'domain/ imports only core/errors and core/state (not the registry hooks of core/state/services): no data, presentation, app, infrastructure or UI library.',
+      ['data', 'presentation', 'app', 'core/(?!errors/|state/)[^/]+', 'core/state/services'],
       [...UI_LIBRARIES, ...PLATFORM_LIBRARIES],
     ),
   },
@@ -45,9 +122,8 @@ const layerRules = [
     ),
   },
   {
-    // shared infrastructure knows no feature; the registry in core/di is the one composition root
+    // shared infrastructure knows no feature; the composition root that wires the features is app/'s
     files: ['src/core/**/*.{ts,tsx}'],
-    ignores: ['src/core/di/**'],
     rules: forbid('core/ is shared infrastructure: it imports no feature (domain, data, presentation) and not app.', [
       'domain',
       'data',
@@ -76,7 +152,7 @@ const layerRules = [
     // a preference is read with its type and default from the one table, never by a bare key; a
     // colour is named once in the theme's table, never spelled in a screen
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/services/PreferencesStore.ts', 'src/core/cache/SharedPrefsService.ts', 'src/core/constants/AppColors.ts'],
+    ignores: ['src/core/services/PreferencesStore.ts', 'src/core/constants/AppColors.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -102,13 +178,18 @@ export default tseslint.config(
       ecmaVersion: 2022,
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, rooms: roomsPlugin },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
     },
+  },
+  {
+    files: ['src/presentation/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: { 'rooms/no-screen-into-screen': 'error' },
   },
   // tests and their fixtures may wire pieces of several rooms together
   ...layerRules.map((block) => ({ ...block, ignores: [...(block.ignores ?? []), '**/*.test.{ts,tsx}', '**/testing/**'] })),

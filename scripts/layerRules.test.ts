@@ -7,9 +7,11 @@ import { describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: process.cwd() });
 
+const IMPORT_RULES = ['no-restricted-imports', 'rooms/no-restricted-dynamic-imports', 'rooms/no-screen-into-screen'];
+
 async function restrictedImports(filePath: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${source}\nexport const used = x;\n`, { filePath });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+  return result.messages.filter((m) => IMPORT_RULES.includes(m.ruleId ?? '')).map((m) => m.message);
 }
 
 async function restrictedSyntax(filePath: string, source: string): Promise<string[]> {
@@ -36,6 +38,20 @@ describe('layer rules', () => {
     ['src/presentation/widgets/Thing.tsx', "import { x } from '@/core/di/sl';"],
     ['src/presentation/pages/x/ThingPage.tsx', "import { x } from '@/app/navigation';"],
     ['src/presentation/widgets/Thing.tsx', "import { x } from '../../app/GameShell';"],
+    ['src/core/di/thing.ts', "import { x } from '@/data/repositories/CoinRepositoryImpl';"],
+    ['src/core/di/thing.ts', "import { x } from '@/presentation/bloc/coin/CoinCubit';"],
+    ['src/domain/usecases/x/Thing.ts', "import { x } from '@/core/state/services';"],
+    ['src/domain/usecases/x/Thing.ts', "import { x } from '../../../core/state/services';"],
+    ['src/presentation/pages/x/ThingPage.tsx', "const x = () => import('@/data/repositories/CoinRepositoryImpl');"],
+    ['src/presentation/pages/x/ThingPage.tsx', "const x = () => import(`@/core/di/sl`);"],
+    ['src/presentation/bloc/x/ThingCubit.ts', "const x = () => import('axios');"],
+    ['src/domain/entities/Thing.ts', "const x = () => import('@mui/material/Box');"],
+    ['src/presentation/pages/x/ThingPage.tsx', "import { x } from '../y/otherThing';"],
+    ['src/presentation/pages/x/ThingPage.tsx', "import { x } from '@/presentation/pages/y/otherThing';"],
+    ['src/presentation/pages/x/ThingPage.tsx', "export { x } from '../y/otherThing';"],
+    ['src/presentation/pages/x/ThingPage.tsx', "const x = () => import('@/presentation/pages/y/YPage');"],
+    ['src/presentation/widgets/Thing.tsx', "import { x } from '@/presentation/pages/splash/splashStage';"],
+    ['src/presentation/widgets/kit/Thing.tsx', "import { x } from '../../pages/home/ErrorView';"],
   ])('%s may not import: %s', async (file, source) => {
     expect(await restrictedImports(file, source)).toHaveLength(1);
   });
@@ -45,11 +61,17 @@ describe('layer rules', () => {
     ['src/domain/usecases/x/Thing.ts', "import { x } from '@/domain/repositories/CoinRepository';"],
     ['src/data/repositories/ThingImpl.ts', "import { x } from '@/core/network/httpClient';"],
     ['src/presentation/pages/x/ThingPage.tsx', "import { x } from '@/domain/usecases/profile/ReportUser';"],
-    ['src/presentation/pages/x/ThingPage.tsx', "import { x } from '../y/otherThing';"],
+    ['src/presentation/pages/x/ThingPage.tsx', "import { x } from './otherThing';"],
+    ['src/presentation/pages/x/ThingPage.tsx', "import { x } from '@/presentation/pages/x/otherThing';"],
+    ['src/presentation/pages/x/ThingPage.tsx', "import { x } from '@/presentation/widgets/ErrorView';"],
+    ['src/presentation/pages/x/ThingPage.tsx', "const x = () => import('@/presentation/widgets/LottieAnimation');"],
+    ['src/presentation/widgets/Thing.tsx', "import { x } from './kit/RetryButton';"],
     ['src/presentation/pages/x/ThingPage.tsx', "import { x } from '@/core/state/services';"],
+    ['src/domain/usecases/x/Thing.ts', "import { x } from '@/core/state/Equatable';"],
     ['src/presentation/pages/x/ThingPage.tsx', "import { x } from '@/presentation/navigation/appNavigation';"],
     ['src/presentation/pages/x/ThingPage.test.tsx', "import { x } from '@/app/navigation';"],
-    ['src/core/di/injectionContainer.ts', "import { x } from '@/data/repositories/CoinRepositoryImpl';"],
+    ['src/app/injectionContainer.ts', "import { x } from '@/data/repositories/CoinRepositoryImpl';"],
+    ['src/app/router.tsx', "const x = () => import('@/presentation/pages/home/HomePage');"],
     ['src/app/router.tsx', "import { x } from '@/presentation/pages/home/HomePage';"],
   ])('%s may import: %s', async (file, source) => {
     expect(await restrictedImports(file, source)).toEqual([]);

@@ -7,7 +7,7 @@ import { NotificationService } from '@/core/services/NotificationService';
 
 const steps = vi.hoisted(() => [] as string[]);
 
-vi.mock('@/core/di/injectionContainer', () => ({
+vi.mock('@/app/injectionContainer', () => ({
   setProcessBoxStore: () => steps.push('box store'),
   configureDependencies: async () => {
     steps.push(`registry (flavour ${FlavorConfig.instance.flavor}, zone ${String(Settings.defaultZone.name)})`);
@@ -20,8 +20,8 @@ vi.mock('@/core/di/injectionContainer', () => ({
   },
 }));
 
-vi.mock('@/presentation/pages/splash/splashStage', async (importActual) => {
-  const actual = await importActual<typeof import('@/presentation/pages/splash/splashStage')>();
+vi.mock('@/presentation/widgets/launchSplash/splashStage', async (importActual) => {
+  const actual = await importActual<typeof import('@/presentation/widgets/launchSplash/splashStage')>();
   return {
     ...actual,
     drawLaunchSplash: () => {

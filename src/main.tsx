@@ -1,7 +1,7 @@
 import '@fontsource/lalezar/400.css';
 import '@fontsource/vazirmatn/400.css';
 import '@fontsource/vazirmatn/700.css';
-import { drawLaunchSplash } from '@/presentation/pages/splash/splashStage';
+import { drawLaunchSplash } from '@/presentation/widgets/launchSplash/splashStage';
 
 // The splash's picture comes first, drawn by the browser while the rest of the application loads;
 // the splash screen takes it over once the root view is up.

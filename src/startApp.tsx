@@ -22,7 +22,7 @@ export async function startApp(): Promise<void> {
 
   const [{ configureDependencies, setProcessBoxStore }, { IndexedDbBoxStore }, { applyScreenMode, createScreenModeService }] =
     await Promise.all([
-      import('@/core/di/injectionContainer'),
+      import('@/app/injectionContainer'),
       import('@/core/services/BoxStore'),
       import('@/core/services/ScreenModeService'),
     ]);
@@ -45,7 +45,7 @@ export async function startApp(): Promise<void> {
     import('@/app/AppProviders'),
     import('@/app/SulveroApp'),
     import('@/app/router'),
-    import('@/presentation/pages/splash/splashStage'),
+    import('@/presentation/widgets/launchSplash/splashStage'),
   ]);
   await nextTask();
 

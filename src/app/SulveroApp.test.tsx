@@ -39,7 +39,7 @@ import { DailyCoinCubit } from '@/presentation/bloc/dailyCoin/DailyCoinCubit';
 import { LeagueCubit } from '@/presentation/bloc/league/LeagueCubit';
 import { MissionCubit } from '@/presentation/bloc/mission/MissionCubit';
 import { AppMaintenance, AppUpdateRequired, type CoinState } from '@/presentation/bloc/coin/CoinState';
-import { dropLaunchSplash, drawLaunchSplash } from '@/presentation/pages/splash/splashStage';
+import { dropLaunchSplash, drawLaunchSplash } from '@/presentation/widgets/launchSplash/splashStage';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { aProfile } from '@/test/profileFixtures';
 import { AppProviders } from './AppProviders';

@@ -7,7 +7,7 @@ type DataRouter = ReturnType<typeof createMemoryRouter>;
 
 export type { BackInterceptor };
 // The screens' side of the navigation, bound to this router-backed stack by `bindNavigation`.
-export { appNavigation, useAppNavigation, useBackInterceptor, useRouteExtra } from '@/presentation/navigation/appNavigation';
+export { appNavigation, useBackInterceptor, useRouteExtra } from '@/presentation/navigation/appNavigation';
 
 /** What a route of the table tells the stack about itself (its `handle`). */
 export interface RouteStackHandle {

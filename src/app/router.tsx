@@ -25,16 +25,17 @@ import { GameShell } from './GameShell';
 import { bindNavigation, handleBackPress, type RouteStackHandle } from './navigation';
 import { NestedStack, RootStack } from './StackView';
 import { AppColors } from '@/core/constants/AppColors';
+import { AppRoutes } from '@/core/constants/AppRoutes';
 
-export const START_LOCATION = '/splash';
+export const START_LOCATION = AppRoutes.splash;
 
 /**
  * The sign-in rule of every navigation: the sign-in locations are always let through, every other
  * one only while the player is signed in. A change of the sign-in state alone moves nobody.
  */
 export function redirectFor(path: string, auth: AuthState): string | null {
-  if (path === '/splash' || path === '/login' || path.startsWith('/otp')) return null;
-  return auth instanceof AuthAuthenticated ? null : '/login';
+  if (path === AppRoutes.splash || path === AppRoutes.login || path.startsWith(AppRoutes.otp)) return null;
+  return auth instanceof AuthAuthenticated ? null : AppRoutes.login;
 }
 
 function signInGuard({ request }: { request: Request }): null {
@@ -112,6 +113,9 @@ const shellHandle: RouteStackHandle = { stackHost: true };
 /** The shell's tab screens change without a page change. */
 const tab: RouteStackHandle = { pageChange: 'none' };
 
+// Each screen is listed with the state holder it is served by (presentation/bloc/…): the folders are
+// named after the domain, not the screen, so docs/architecture.md keeps the whole list.
+
 export const appRoutes: RouteObject[] = [
   {
     id: 'root',
@@ -122,49 +126,61 @@ export const appRoutes: RouteObject[] = [
     // the guard must see every navigation, not only those that change the root's own parameters
     shouldRevalidate: () => true,
     children: [
-      { path: '/splash', element: <SplashPage /> },
-      { path: '/login', lazy: lazyPage(() => import('@/presentation/pages/auth/LoginPage').then((m) => m.LoginPage)) },
+      // holder: auth (AuthBloc)
+      { path: AppRoutes.splash, element: <SplashPage /> },
+      // holder: auth (AuthBloc)
+      { path: AppRoutes.login, lazy: lazyPage(() => import('@/presentation/pages/auth/LoginPage').then((m) => m.LoginPage)) },
+      // holder: auth (AuthBloc)
       {
-        path: '/otp',
+        path: AppRoutes.otp,
         lazy: async () => {
           const { OtpPage } = await import('@/presentation/pages/auth/OtpPage');
           return { Component: () => <OtpRoute page={OtpPage} /> };
         },
       },
+      // holder: game (GameBloc)
       {
-        path: '/game/:matchId',
+        path: AppRoutes.gameRoute.pattern,
         lazy: lazyPage(() => import('@/presentation/pages/game/GamePage').then((m) => () => <m.GamePage isDaily={false} />)),
       },
+      // holder: game (GameBloc, its daily instance)
       {
-        path: '/daily-game',
+        path: AppRoutes.dailyGame,
         lazy: lazyPage(() => import('@/presentation/pages/game/GamePage').then((m) => () => <m.GamePage isDaily />)),
       },
+      // holder: profile (ProfileCubit) and social (SocialCubit), one of each for the visit
       {
-        path: '/profile/:userId',
+        path: AppRoutes.publicProfileRoute.pattern,
         lazy: lazyPage(() => import('@/presentation/pages/profile/ProfilePage').then((m) => m.PublicProfileRoute)),
       },
+      // holder: chat (ChatBloc)
       {
-        path: '/chat/room',
+        path: AppRoutes.chatRoom,
         lazy: lazyPage(() => import('@/presentation/pages/chat/ChatRoomPage').then((m) => m.ChatRoomRoute)),
       },
+      // holder: none of its own (use cases of chat)
       {
-        path: '/chat/dm/:userId',
+        path: AppRoutes.chatDmRoute.pattern,
         lazy: lazyPage(() => import('@/presentation/pages/chat/ChatDmPage').then((m) => m.ChatDmRoute)),
       },
+      // holder: luckyWheel (LuckyWheelCubit)
       {
-        path: '/lucky-wheel',
+        path: AppRoutes.luckyWheel,
         lazy: lazyPage(() => import('@/presentation/pages/luckyWheel/LuckyWheelPage').then((m) => m.LuckyWheelRoute)),
       },
+      // holder: mission (MissionCubit, the root view's)
       {
-        path: '/missions',
+        path: AppRoutes.missions,
         lazy: lazyPage(() => import('@/presentation/pages/missions/MissionsPage').then((m) => m.MissionsRoute)),
       },
+      // holder: league (LeagueCubit, the root view's)
       {
-        path: '/league',
+        path: AppRoutes.league,
         lazy: lazyPage(() => import('@/presentation/pages/league/LeaguePage').then((m) => m.LeagueRoute)),
       },
+      // holder: leagueSolve (LeagueSolveCubit)
       {
-        path: '/league/:eventId/puzzle/:puzzleId',
+        path: AppRoutes.leaguePuzzleRoute.pattern,
         lazy: lazyPage(() => import('@/presentation/pages/league/LeaguePuzzlePage').then((m) => m.LeaguePuzzleRoute)),
       },
       {
@@ -172,23 +188,29 @@ export const appRoutes: RouteObject[] = [
         handle: shellHandle,
         element: <ShellRoute />,
         children: [
-          { path: '/home', handle: tab, lazy: lazyPage(() => import('@/presentation/pages/home/HomePage').then((m) => m.HomePage)) },
+          // holder: levels (LevelsCubit, the shell's) and dailyCoin (DailyCoinCubit, the root view's)
+          { path: AppRoutes.home, handle: tab, lazy: lazyPage(() => import('@/presentation/pages/home/HomePage').then((m) => m.HomePage)) },
+          // holder: levels (LevelsCubit, the shell's)
           {
-            path: '/territory/:id',
+            path: AppRoutes.territoryRoute.pattern,
             lazy: lazyPage(() => import('@/presentation/pages/territory/TerritoryLevelsPage').then((m) => m.TerritoryLevelsRoute)),
           },
+          // holder: levels (PuzzlesCubit)
           {
-            path: '/level/:levelId/puzzles',
+            path: AppRoutes.levelPuzzlesRoute.pattern,
             lazy: lazyPage(() => import('@/presentation/pages/level/LevelPuzzlesPage').then((m) => m.LevelPuzzlesRoute)),
           },
-          { path: '/shop', handle: tab, lazy: lazyPage(() => import('@/presentation/pages/shop/ShopPage').then((m) => m.ShopPage)) },
+          // holder: shop (ShopCubit, the shell's)
+          { path: AppRoutes.shop, handle: tab, lazy: lazyPage(() => import('@/presentation/pages/shop/ShopPage').then((m) => m.ShopPage)) },
+          // holder: leaderboard (LeaderboardCubit, the shell's)
           {
-            path: '/leaderboard',
+            path: AppRoutes.leaderboard,
             handle: tab,
             lazy: lazyPage(() => import('@/presentation/pages/leaderboard/LeaderboardPage').then((m) => m.LeaderboardPage)),
           },
+          // holder: profile (ProfileCubit, the shell's)
           {
-            path: '/profile',
+            path: AppRoutes.profile,
             handle: tab,
             lazy: lazyPage(() => import('@/presentation/pages/profile/ProfilePage').then((m) => () => <m.ProfilePage />)),
           },

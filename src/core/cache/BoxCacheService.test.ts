@@ -69,7 +69,6 @@ describe('BoxCacheService', () => {
     await real.put('puzzles', 'puzzle_1', '{"id":"1"}');
     expect(await real.get('puzzles', 'puzzle_1', (v): v is string => typeof v === 'string')).toBe('{"id":"1"}');
     expect(await real.isFresh('puzzles', 'puzzle_1', 60)).toBe(true);
-    expect(idb.isBoxOpen('cache_metadata')).toBe(true);
   });
 });
 

@@ -16,7 +16,6 @@ export interface BoxChange<T> {
 
 /** The local store of named boxes; a box is opened on first use and stays open. */
 export abstract class BoxStore {
-  abstract isBoxOpen(name: string): boolean;
   abstract openBox(name: string): Promise<Box>;
 
   /**
@@ -50,11 +49,6 @@ class IdbBox implements Box {
 export class IndexedDbBoxStore extends BoxStore {
   private readonly _open = new Map<string, Promise<Box>>();
   private readonly _stores = new Map<string, UseStore>();
-  private readonly _ready = new Set<string>();
-
-  isBoxOpen(name: string): boolean {
-    return this._ready.has(name);
-  }
 
   // Two first uses of one box at the same time share one opening.
   openBox(name: string): Promise<Box> {
@@ -64,7 +58,6 @@ export class IndexedDbBoxStore extends BoxStore {
         const store = createStore(DB_PREFIX + name, name);
         // touch the store so a database that cannot be opened fails here, not on first read
         await store('readonly', () => undefined);
-        this._ready.add(name);
         this._stores.set(name, store);
         return new IdbBox(store);
       })();
@@ -116,10 +109,6 @@ export class IndexedDbBoxStore extends BoxStore {
 /** Boxes in memory (tests). */
 export class MemoryBoxStore extends BoxStore {
   readonly boxes = new Map<string, Map<string, unknown>>();
-
-  isBoxOpen(name: string): boolean {
-    return this.boxes.has(name);
-  }
 
   async openBox(name: string): Promise<Box> {
     let box = this.boxes.get(name);

@@ -34,7 +34,7 @@ export function bindScreenNavigator(navigator: ScreenNavigator): void {
   bound = navigator;
 }
 
-export function screenNavigator(): ScreenNavigator {
+function screenNavigator(): ScreenNavigator {
   if (!bound) throw new Error('navigation used before the router was bound');
   return bound;
 }

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import { useEffect, type ReactNode } from 'react';
-import { dropLaunchSplash } from '@/presentation/pages/splash/splashStage';
+import { dropLaunchSplash } from '@/presentation/widgets/launchSplash/splashStage';
 import { AppColors } from '@/core/constants/AppColors';
 
 export interface AppBlockingScreenProps {

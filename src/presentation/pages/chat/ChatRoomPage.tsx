@@ -33,7 +33,7 @@ import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded } from '@/presentation/bloc/coin/CoinState';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { ProfileError, ProfileLoaded } from '@/presentation/bloc/profile/ProfileState';
-import { ErrorView } from '@/presentation/pages/home/ErrorView';
+import { ErrorView } from '@/presentation/widgets/ErrorView';
 import { ChatInputBar } from './ChatInputBar';
 import { CHAT_SNACK_BOTTOM, dayLabel, isOwnMessage, separatorIndices, sortedByTime } from './chatRoomRules';
 import { ChatRoomTexts } from './chatRoomTexts';

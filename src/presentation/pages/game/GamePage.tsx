@@ -45,7 +45,6 @@ import { GameTopBar } from './GameTopBar';
 import { hintCanReveal, planHint, type PaidHintPlan } from './hintFlow';
 import { HintSheet } from './HintSheets';
 import { LeaveDialog } from './LeaveDialog';
-import { splitMatchParam } from './splitMatchParam';
 import { TutorialDialog } from './TutorialDialog';
 import { UnsentResultPanel } from './UnsentResultPanel';
 import { AppColors } from '@/core/constants/AppColors';
@@ -115,7 +114,7 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
     if (isDaily) {
       void bloc.add(new LoadDailyGame());
     } else {
-      const { matchId, puzzleId } = splitMatchParam(params.matchId ?? '');
+      const { matchId, puzzleId } = AppRoutes.gameRoute.read(params);
       void bloc.add(new LoadGame(matchId, puzzleId));
     }
     return () => {

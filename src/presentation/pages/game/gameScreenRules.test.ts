@@ -4,7 +4,6 @@ import { countStepValue } from './AnimatedCoinDisplay';
 import { BOARD_SIDE_MARGIN, BOARD_TOP_MARGIN, PAN_MARGIN, boardFrame } from './boardFrame';
 import { isNewLoadedBalance } from './useLoadedBalance';
 import { formatElapsed } from './formatElapsed';
-import { splitMatchParam } from './splitMatchParam';
 
 describe('game screen rules', () => {
   it.each([
@@ -14,13 +13,6 @@ describe('game screen rules', () => {
     [6000, '۱۰۰:۰۰'],
   ])('%i seconds show as %s', (seconds, text) => {
     expect(formatElapsed(seconds)).toBe(text);
-  });
-
-  it.each([
-    ['m1|p7', { matchId: 'm1', puzzleId: 'p7' }],
-    ['m1', { matchId: 'm1', puzzleId: 'm1' }],
-  ])('the parameter %s gives %o', (param, ids) => {
-    expect(splitMatchParam(param)).toEqual(ids);
   });
 
   it('counts a coin change in twelve steps, halves away from zero, ending on the new balance', () => {

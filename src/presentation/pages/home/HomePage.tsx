@@ -18,7 +18,7 @@ import { runNotificationPrompts } from '@/presentation/notifications/runNotifica
 import { TopHud } from '@/presentation/widgets/TopHud';
 import { DailyPuzzleButton } from '@/presentation/widgets/DailyPuzzleButton';
 import { RatingDialog } from '@/presentation/widgets/RatingDialog';
-import { ErrorView } from './ErrorView';
+import { ErrorView } from '@/presentation/widgets/ErrorView';
 import { HomeActionRow } from './HomeActionRow';
 import { TerritoryMap } from './TerritoryMap';
 import { LoadingSpinner } from '@/presentation/widgets/kit/LoadingSpinner';

@@ -88,7 +88,7 @@ export function LeaderboardPage() {
       sx={screenBackground.crossword('linear-gradient(rgba(0,0,0,0.88) 0, rgba(0,0,0,0.6) 180px, rgba(0,0,0,0.6))')}
     >
       <Box sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <GameHeader
+        <LeaderboardHeader
           tab={tab}
           onTab={selectTab}
           onHome={() => {
@@ -126,7 +126,8 @@ export function LeaderboardPage() {
   );
 }
 
-function GameHeader({ tab, onTab, onHome }: { tab: number; onTab: (index: number) => void; onHome: () => void }) {
+/** The leaderboard's top bar: its title, the home button and the tabs of the rankings. */
+function LeaderboardHeader({ tab, onTab, onHome }: { tab: number; onTab: (index: number) => void; onHome: () => void }) {
   return (
     <ScreenHeader
       title={LeaderboardTexts.title}

@@ -30,7 +30,7 @@ import { AppColors } from '@/core/constants/AppColors';
 
 /** The route's screen, with a new attempt holder for each visit, closed when the screen is left. */
 export function LeaguePuzzleRoute() {
-  const { eventId = '', puzzleId = '' } = useParams();
+  const { eventId, puzzleId } = AppRoutes.leaguePuzzleRoute.read(useParams());
   return (
     <HolderProvider key={`${eventId}\n${puzzleId}`} create={fromRegistry(LeagueSolveCubit)}>
       <LeaguePuzzlePage eventId={eventId} puzzleId={puzzleId} />

@@ -251,7 +251,7 @@ const PuzzleCard = memo(function PuzzleCard({ puzzle, level, cardState }: Puzzle
       async (failure) => snackbar.show(failure.message),
       async (match) => {
         // the game covers this screen; when it closes, the list is read again for the new progress
-        await nav.push(AppRoutes.gameRoute(`${match.id}|${puzzle.id}`));
+        await nav.push(AppRoutes.gameRoute(match.id, puzzle.id));
         if (dialogContext.isShown()) void puzzlesCubit.load(level.id);
       },
     );

@@ -7,11 +7,13 @@ import { appNavigation } from '@/presentation/navigation/appNavigation';
 import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
 import { SplashFlow, SPLASH_BAR_MS } from './SplashFlow';
 import { SplashOfflineNotice } from './SplashOfflineNotice';
-import { takeSplashStage } from './splashStage';
+import { takeSplashStage } from '@/presentation/widgets/launchSplash/splashStage';
 import { AppColors } from '@/core/constants/AppColors';
 
 /** The splash's opening frames come first. */
 const HOME_WARM_UP_MS = 300;
+// only fetches the home screen's code early, for its route; nothing of it is used here
+// eslint-disable-next-line rooms/no-screen-into-screen
 const loadHomeScreen = () => import('@/presentation/pages/home/HomePage');
 
 /**

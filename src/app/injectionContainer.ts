@@ -1,4 +1,4 @@
-import { sl } from './sl';
+import { sl } from '@/core/di/sl';
 import { BoxCacheService } from '@/core/cache/BoxCacheService';
 import { SharedPrefsService } from '@/core/cache/SharedPrefsService';
 import { ApiClient } from '@/core/network/ApiClient';

@@ -10,7 +10,7 @@ import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { GameBloc } from '@/presentation/bloc/game/GameBloc';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { configureDependencies, type PlatformOverrides } from './injectionContainer';
-import { sl, type Key } from './sl';
+import { sl, type Key } from '@/core/di/sl';
 
 const unreadableDevice: DevicePlatform = {
   packageInfo: () => Promise.reject(new Error('no package info')),
