@@ -8,9 +8,15 @@ import type {
 } from '@capacitor/local-notifications';
 import { LocalNotificationsClient } from '@/core/services/LocalNotificationsClient';
 
-export type NotificationCall = { op: 'cancel'; id: number } | { op: 'schedule'; notification: LocalNotificationSchema };
+export type NotificationCall =
+  | { op: 'cancel'; id: number }
+  | { op: 'schedule'; notification: LocalNotificationSchema }
+  | { op: 'ask permission' };
 
-/** The device's notification service, in memory: what was cancelled and scheduled, in order. */
+/**
+ * The device's notification service, in memory: what was cancelled, scheduled and asked, in order.
+ * Like the Android plugin, scheduling without the permission brings up the system's prompt first.
+ */
 export class FakeLocalNotifications extends LocalNotificationsClient {
   calls: NotificationCall[] = [];
   permission: PermissionStatus | undefined = { display: 'granted' };
@@ -22,6 +28,10 @@ export class FakeLocalNotifications extends LocalNotificationsClient {
     if (this.channelError) throw this.channelError;
   }
   async requestPermissions() {
+    this.calls.push({ op: 'ask permission' });
+    return this.permission;
+  }
+  async checkPermissions() {
     return this.permission;
   }
   async checkExactNotificationSetting() {
@@ -32,6 +42,7 @@ export class FakeLocalNotifications extends LocalNotificationsClient {
     return this.exact;
   }
   async schedule(options: ScheduleOptions): Promise<void> {
+    if (this.permission !== undefined && this.permission.display !== 'granted') await this.requestPermissions();
     for (const notification of options.notifications) this.calls.push({ op: 'schedule', notification });
   }
   async cancel(options: CancelOptions): Promise<void> {
