@@ -13,8 +13,9 @@ import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 
 /**
- * The battery-optimisation channel, named after the application identifier: "isIgnoring" tells
- * whether the game is exempt, "request" asks the player to exempt it.
+ * The battery-optimisation channel, named after the application identifier as built: "isIgnoring"
+ * tells whether the game is exempt, "request" asks the player to exempt it. The web app learns that
+ * identifier from AppBuildPlugin, which reads the same BuildConfig field.
  */
 @CapacitorPlugin(name = BuildConfig.APPLICATION_ID + "/battery_opt")
 public class BatteryOptimizationPlugin extends Plugin {
