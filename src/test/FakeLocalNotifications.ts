@@ -8,14 +8,11 @@ import type {
 } from '@capacitor/local-notifications';
 import { LocalNotificationsClient } from '@/core/services/LocalNotificationsClient';
 
-export type NotificationCall =
-  | { op: 'cancel'; id: number }
-  | { op: 'schedule'; notification: LocalNotificationSchema }
-  | { op: 'ask permission' };
+export type NotificationCall = { op: 'cancel'; id: number } | { op: 'schedule'; notification: LocalNotificationSchema };
 
 /**
- * The device's notification service, in memory: what was cancelled, scheduled and asked, in order.
- * Like the Android plugin, scheduling without the permission brings up the system's prompt first.
+ * The device's notification service, in memory: what was cancelled and scheduled, in order. Like the
+ * Android plugin, scheduling without the permission brings up the system's prompt first (counted).
  */
 export class FakeLocalNotifications extends LocalNotificationsClient {
   calls: NotificationCall[] = [];
@@ -23,12 +20,12 @@ export class FakeLocalNotifications extends LocalNotificationsClient {
   exact: SettingsPermissionStatus | undefined = { exact_alarm: 'granted' };
   channelError: Error | undefined;
   exactSettingsOpened = 0;
+  promptsWhileScheduling = 0;
 
   async createChannel(_channel: Channel): Promise<void> {
     if (this.channelError) throw this.channelError;
   }
   async requestPermissions() {
-    this.calls.push({ op: 'ask permission' });
     return this.permission;
   }
   async checkPermissions() {
@@ -42,7 +39,7 @@ export class FakeLocalNotifications extends LocalNotificationsClient {
     return this.exact;
   }
   async schedule(options: ScheduleOptions): Promise<void> {
-    if (this.permission !== undefined && this.permission.display !== 'granted') await this.requestPermissions();
+    if (this.permission !== undefined && this.permission.display !== 'granted') this.promptsWhileScheduling += 1;
     for (const notification of options.notifications) this.calls.push({ op: 'schedule', notification });
   }
   async cancel(options: CancelOptions): Promise<void> {

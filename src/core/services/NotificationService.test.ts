@@ -186,6 +186,7 @@ describe('NotificationService', () => {
       { op: 'cancel', id: CHAT_REMINDER_ID },
       { op: 'cancel', id: leagueNotificationId('league-1') },
     ]);
+    expect(notifications.promptsWhileScheduling).toBe(0);
   });
 
   it.each([
