@@ -19,7 +19,8 @@ const APP_ID = /APP_ID: string = import\.meta\.env\.VITE_APP_ID \?\? '([^']+)'/.
 const gradle = read(`${app}build.gradle`);
 const manifest = read(`${main}AndroidManifest.xml`);
 const java = (className: string) => read(`${main}java/ir/sulvero/game/${className}.java`);
-const syncedConfig = () => JSON.parse(read(`${main}assets/capacitor.config.json`)) as Record<string, unknown> & { plugins?: Record<string, Record<string, unknown>> };
+type SyncedConfig = Record<string, unknown> & { plugins?: Record<string, Record<string, unknown>> };
+const syncedConfig = () => JSON.parse(read(`${main}assets/capacitor.config.json`)) as SyncedConfig;
 
 /** Every file under a folder, by its path from there. */
 function filesUnder(dir: string, prefix = ''): string[] {
@@ -162,7 +163,12 @@ describe('plugins', () => {
   // the names the web app registers, and the game's own classes that must answer to them
   it.each([
     ['AppBuildPlugin', '"AppBuild"', "registerPlugin<AppBuildPlugin>('AppBuild')", 'src/core/services/AppBuild.ts'],
-    ['BatteryOptimizationPlugin', 'BuildConfig.APPLICATION_ID + "/battery_opt"', 'registerPlugin<BatteryOptimizationPlugin>(name', 'src/core/services/BatteryOptimization.ts'],
+    [
+      'BatteryOptimizationPlugin',
+      'BuildConfig.APPLICATION_ID + "/battery_opt"',
+      'registerPlugin<BatteryOptimizationPlugin>(name',
+      'src/core/services/BatteryOptimization.ts',
+    ],
     ['ImmersiveModePlugin', '"ImmersiveMode"', "registerPlugin<ImmersiveModePlugin>('ImmersiveMode')", 'src/core/services/ScreenModeService.ts'],
     ['SmsUserConsentPlugin', '"SmsUserConsent"', "registerPlugin<SmsUserConsentPlugin>('SmsUserConsent')", 'src/core/services/SmsCodeReader.ts'],
   ])('%s answers as %s and is registered by the activity', (className, nativeName, webCall, webFile) => {
@@ -252,7 +258,9 @@ describe('notification icon', () => {
     expect(read('src/core/services/NotificationService.ts')).toContain('smallIcon: NOTIFICATION_SMALL_ICON,');
     expect(syncedConfig().plugins?.LocalNotifications).toMatchObject({ smallIcon: NOTIFICATION_ICON });
     // a drawable of that name in no other folder, which could stand in for it on some screens
-    const elsewhere = readdirSync(join(root, res)).filter((dir) => dir !== 'drawable' && existsSync(join(root, res, dir, `${NOTIFICATION_ICON}.xml`)));
+    const elsewhere = readdirSync(join(root, res)).filter(
+      (dir) => dir !== 'drawable' && existsSync(join(root, res, dir, `${NOTIFICATION_ICON}.xml`)),
+    );
     expect(elsewhere).toStrictEqual([]);
   });
 });

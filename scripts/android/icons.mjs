@@ -82,7 +82,7 @@ export function vectorDrawable(svgText) {
     const fillType = attr('fill-rule') === 'evenodd' ? '\n        android:fillType="evenOdd"' : '';
     return `    <path
         android:fillColor="#FFFFFFFF"${fillType}
-        android:pathData="${attr('d')}" />`;
+        android:pathData="${attr('d').replace(/\s+/g, ' ').trim()}" />`;
   });
   if (paths.length === 0 || body.replace(/<path\b[^>]*\/>/g, '').trim() !== '') throw new Error('the icon may hold only <path/> elements');
   return `<?xml version="1.0" encoding="utf-8"?>

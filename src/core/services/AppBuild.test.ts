@@ -8,7 +8,12 @@ describe('readBuild', () => {
   it.each([
     ['the Bazaar build', async () => ({ flavor: 'cafebazaar', applicationId: 'ir.sulvero.game' }), AppFlavor.cafebazaar, 'ir.sulvero.game'],
     ['the Myket build', async () => ({ flavor: 'myket', applicationId: 'ir.sulvero.game' }), AppFlavor.myket, 'ir.sulvero.game'],
-    ['a build with an identifier suffix', async () => ({ flavor: 'myket', applicationId: 'ir.sulvero.game.debug' }), AppFlavor.myket, 'ir.sulvero.game.debug'],
+    [
+      'a build with an identifier suffix',
+      async () => ({ flavor: 'myket', applicationId: 'ir.sulvero.game.debug' }),
+      AppFlavor.myket,
+      'ir.sulvero.game.debug',
+    ],
     ['an unknown flavour', async () => ({ flavor: 'play', applicationId: 'ir.sulvero.game' }), AppFlavor.myket, 'ir.sulvero.game'],
     ['no identifier', async () => ({ flavor: 'cafebazaar' }), AppFlavor.cafebazaar, null],
     ['an identifier that names no package', async () => ({ flavor: 'myket', applicationId: '../x' }), AppFlavor.myket, null],

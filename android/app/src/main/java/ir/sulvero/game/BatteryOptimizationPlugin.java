@@ -38,7 +38,8 @@ public class BatteryOptimizationPlugin extends Plugin {
         // A build published without the permission (some stores allow it only to apps that need it):
         // the system's dialog would close at once without a word, so the list of exemptions opens instead,
         // as it does where Android has no such dialog.
-        boolean mayAsk = getContext().checkSelfPermission(Manifest.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS) == PackageManager.PERMISSION_GRANTED;
+        boolean mayAsk =
+            getContext().checkSelfPermission(Manifest.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS) == PackageManager.PERMISSION_GRANTED;
         Intent ask = new Intent(Settings.ACTION_REQUEST_IGNORE_BATTERY_OPTIMIZATIONS, Uri.parse("package:" + getContext().getPackageName()));
         if ((mayAsk && open(ask)) || open(new Intent(Settings.ACTION_IGNORE_BATTERY_OPTIMIZATION_SETTINGS))) {
             call.resolve();
