@@ -170,7 +170,7 @@ const layerRules = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'bench/out', 'e2e/screenshots', 'public', 'server/content/generated'] },
+  { ignores: ['dist', 'dist-android', 'node_modules', 'android', 'bench/out', 'e2e/screenshots', 'public', 'server/content/generated'] },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],

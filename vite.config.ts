@@ -48,8 +48,24 @@ function preloadStartUp(): Plugin {
   };
 }
 
+/**
+ * The phone build drops every console call, but Capacitor's bridge reaches the console through its
+ * own name for the global object, which the minifier cannot tell from any other object: spelled as
+ * the global console, those calls are dropped with the rest.
+ */
+function consoleThroughGlobal(): Plugin {
+  return {
+    name: 'console-through-global',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]@capacitor[\\/]core[\\/]/.test(id) || !code.includes('win.console.')) return null;
+      return { code: code.replaceAll('win.console.', 'console.'), map: null };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadStartUp()],
+  plugins: [react(), preloadStartUp(), ...(mode === 'android' ? [consoleThroughGlobal()] : [])],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -59,7 +75,8 @@ export default defineConfig(({ mode }) => ({
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
-    outDir: 'dist',
+    // the phone build has its own folder, so the web build that the end-to-end tests and `npm start` serve stays as it is
+    outDir: mode === 'android' ? 'dist-android' : 'dist',
     chunkSizeWarningLimit: 1500,
     // the manifest tells the size check which files start-up runs
     manifest: true,

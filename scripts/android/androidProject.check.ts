@@ -1,12 +1,13 @@
 // The Android project as Gradle and the system will read it, checked as files (no Android SDK needed):
 // identity, store flavours, permissions, the plugins the web app calls and the web app copied in by
-// `npm run android:sync`.
+// `npm run android:build` (the phone build of the web app, `vite build --mode android`).
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { renderSvg } from '../assets/render.mjs';
-import { androidImages } from './icons.mjs';
+import { consoleCalls } from './consoleCalls.mjs';
+import { androidImages, androidVectors, NOTIFICATION_ICON } from './icons.mjs';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -17,6 +18,16 @@ const pkg = JSON.parse(read('package.json')) as { version: string; dependencies:
 const APP_ID = /APP_ID: string = import\.meta\.env\.VITE_APP_ID \?\? '([^']+)'/.exec(read('src/core/constants/appIdentity.ts'))?.[1];
 const gradle = read(`${app}build.gradle`);
 const manifest = read(`${main}AndroidManifest.xml`);
+const java = (className: string) => read(`${main}java/ir/sulvero/game/${className}.java`);
+type SyncedConfig = Record<string, unknown> & { plugins?: Record<string, Record<string, unknown>> };
+const syncedConfig = () => JSON.parse(read(`${main}assets/capacitor.config.json`)) as SyncedConfig;
+
+/** Every file under a folder, by its path from there. */
+function filesUnder(dir: string, prefix = ''): string[] {
+  return readdirSync(join(root, dir), { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(`${dir}/${entry.name}`, `${prefix}${entry.name}/`) : [`${prefix}${entry.name}`],
+  );
+}
 
 /** The body of a Gradle block `name { ... }`, braces balanced. */
 function block(text: string, name: string): string {
@@ -46,21 +57,28 @@ describe('identity', () => {
     expect(existsSync(join(root, `${main}java/${APP_ID!.replaceAll('.', '/')}/MainActivity.java`))).toBe(true);
   });
 
-  it('carries the version of package.json', () => {
-    expect(gradle).toMatch(new RegExp(`versionName "${pkg.version.replaceAll('.', '\\.')}"`));
+  it('takes its version from package.json, so every release goes to a store with a higher versionCode', () => {
+    const config = block(gradle, 'defaultConfig');
+    expect(config).toMatch(/^\s*versionCode appVersionCode$/m);
+    expect(config).toMatch(/^\s*versionName appVersionName$/m);
+    expect(gradle).toContain("def appVersionName = new groovy.json.JsonSlurper().parse(rootProject.file('../package.json')).version");
+    expect(gradle).toContain('return major * 1000000 + minor * 1000 + patch');
+    // the Gradle build refuses a version outside what that formula can carry: found here, not on the build machine
+    const [major, minor, patch] = (/^(\d+)\.(\d+)\.(\d+)(?:[-+].*)?$/.exec(pkg.version) ?? []).slice(1).map(Number);
+    expect(major).toBeGreaterThanOrEqual(1);
+    expect(major).toBeLessThanOrEqual(2099);
+    expect(Math.max(minor, patch)).toBeLessThanOrEqual(999);
   });
 
   it('is named "جدول سولورو" on the launcher and in the synced configuration', () => {
     expect(manifest).toMatch(/android:label="@string\/app_name"/);
     expect(read(`${main}res/values/strings.xml`)).toContain('<string name="app_name">جدول سولورو</string>');
-    const config = JSON.parse(read(`${main}assets/capacitor.config.json`)) as Record<string, unknown>;
-    expect(config).toMatchObject({ appId: APP_ID, appName: 'جدول سولورو', webDir: 'dist' });
+    expect(syncedConfig()).toMatchObject({ appId: APP_ID, appName: 'جدول سولورو', webDir: 'dist-android' });
   });
 
   it('writes no log lines in a release build', () => {
     // "debug": Capacitor and the web view's console reach the system log only in debuggable builds
-    const config = JSON.parse(read(`${main}assets/capacitor.config.json`)) as Record<string, unknown>;
-    expect(config.loggingBehavior).toBe('debug');
+    expect(syncedConfig().loggingBehavior).toBe('debug');
     expect(gradle).not.toMatch(/debuggable\s*(=\s*)?true/);
   });
 
@@ -82,7 +100,7 @@ describe('store flavours', () => {
     expect(gradle).toMatch(/flavorDimensions = \["store"\]/);
     // BuildConfig.FLAVOR is what the web app is told at start-up
     expect(block(gradle, 'buildFeatures')).toMatch(/buildConfig = true/);
-    expect(read(`${main}java/ir/sulvero/game/AppBuildPlugin.java`)).toContain('result.put("flavor", BuildConfig.FLAVOR)');
+    expect(java('AppBuildPlugin')).toContain('result.put("flavor", BuildConfig.FLAVOR)');
     // and start-up (the modules at the top of src/) fixes the flavour from that answer, not from a constant
     const startUp = readdirSync(join(root, 'src'))
       .filter((name) => /\.tsx?$/.test(name) && !/\.test\./.test(name))
@@ -148,13 +166,13 @@ describe('plugins', () => {
     [
       'BatteryOptimizationPlugin',
       'BuildConfig.APPLICATION_ID + "/battery_opt"',
-      'registerPlugin<BatteryOptimizationPlugin>(BATTERY_CHANNEL_NAME',
+      'registerPlugin<BatteryOptimizationPlugin>(name',
       'src/core/services/BatteryOptimization.ts',
     ],
     ['ImmersiveModePlugin', '"ImmersiveMode"', "registerPlugin<ImmersiveModePlugin>('ImmersiveMode')", 'src/core/services/ScreenModeService.ts'],
     ['SmsUserConsentPlugin', '"SmsUserConsent"', "registerPlugin<SmsUserConsentPlugin>('SmsUserConsent')", 'src/core/services/SmsCodeReader.ts'],
   ])('%s answers as %s and is registered by the activity', (className, nativeName, webCall, webFile) => {
-    const source = read(`${main}java/ir/sulvero/game/${className}.java`);
+    const source = java(className);
     expect(source).toMatch(new RegExp(`^package ir\\.sulvero\\.game;`, 'm'));
     expect(source).toContain(`@CapacitorPlugin(name = ${nativeName})`);
     expect(source).toContain(`public class ${className} extends Plugin`);
@@ -167,36 +185,51 @@ describe('plugins', () => {
 
   it('may look up Google Play services, whose SMS consent prompt the game checks before opening it', () => {
     expect(manifest).toMatch(/<queries>\s*<package android:name="com\.google\.android\.gms" \/>\s*<\/queries>/);
-    expect(read(`${main}java/ir/sulvero/game/SmsUserConsentPlugin.java`)).toContain('"com.google.android.gms".equals(target.getPackageName())');
+    expect(java('SmsUserConsentPlugin')).toContain('"com.google.android.gms".equals(target.getPackageName())');
     expect(gradle).toMatch(/implementation "com\.google\.android\.gms:play-services-auth-api-phone:\$playServicesAuthApiPhoneVersion"/);
   });
 
-  it('names the battery channel after the application identifier on both sides', () => {
-    expect(read('src/core/services/BatteryOptimization.ts')).toContain('export const BATTERY_CHANNEL_NAME = `${APP_ID}/battery_opt`;');
+  it('names the battery channel after one identifier on both sides: the one the build carries', () => {
+    // the native name and the identifier the web app is told are the same BuildConfig field, suffix and all
+    expect(java('AppBuildPlugin')).toContain('result.put("applicationId", BuildConfig.APPLICATION_ID)');
+    const web = read('src/core/services/BatteryOptimization.ts');
+    expect(web).toContain("export const BATTERY_CHANNEL_SUFFIX = '/battery_opt';");
+    expect(web).toContain('async () => (await currentBuild()).applicationId');
+    expect(web).toContain('this._register(batteryChannelName(id))');
+    expect(read('src/core/services/AppBuild.ts')).toMatch(/const \{ flavor, applicationId \} = await plugin\.getBuild\(\);/);
+    // nothing else may name it: not the web build's own identifier setting
+    expect(web).not.toMatch(/APP_ID|VITE_APP_ID/);
   });
 
   it('gives each method the web app calls a native method of the same name', () => {
     const calls: [string, string[]][] = [
-      ['AppBuildPlugin', ['getFlavor']],
+      ['AppBuildPlugin', ['getBuild']],
       ['BatteryOptimizationPlugin', ['isIgnoring', 'request']],
       ['ImmersiveModePlugin', ['enter']],
       ['SmsUserConsentPlugin', ['readMessage', 'cancel']],
     ];
     for (const [className, methods] of calls) {
-      const source = read(`${main}java/ir/sulvero/game/${className}.java`);
+      const source = java(className);
       for (const method of methods) expect(source).toMatch(new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`));
     }
   });
 });
 
 describe('the web app in the Android project', () => {
-  it('is the built app, copied where the bridge loads it', () => {
+  it('is the phone build, copied where the bridge loads it', () => {
     const copied = `${main}assets/public/index.html`;
     expect(existsSync(join(root, copied))).toBe(true);
-    expect(read(copied)).toBe(read('dist/index.html'));
-    const scripts = [...read('dist/index.html').matchAll(/src="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+    expect(read(copied)).toBe(read('dist-android/index.html'));
+    const scripts = [...read('dist-android/index.html').matchAll(/src="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
     expect(scripts.length).toBeGreaterThan(0);
     for (const script of scripts) expect(existsSync(join(root, `${main}assets/public/${script}`))).toBe(true);
+  });
+
+  it('carries no console call', () => {
+    const bundle = filesUnder(`${main}assets/public`).filter((file) => /\.(js|mjs|html)$/.test(file));
+    expect(bundle.length).toBeGreaterThan(0);
+    const calls = bundle.flatMap((file) => consoleCalls(read(`${main}assets/public/${file}`)).map((call) => `${file}: ${call}`));
+    expect(calls).toStrictEqual([]);
   });
 
   it('is not committed: the sync output stays ignored', () => {
@@ -204,6 +237,56 @@ describe('the web app in the Android project', () => {
     for (const path of ['app/src/main/assets/public', 'app/src/main/assets/capacitor.config.json', 'app/src/main/assets/capacitor.plugins.json']) {
       expect(ignored).toContain(path);
     }
+  });
+});
+
+describe('notification icon', () => {
+  const res = `${main}res/`;
+
+  it('is a white vector drawable, drawn from the art in assets-src', () => {
+    const stale = [...androidVectors()].filter(([rel, xml]) => !existsSync(join(root, res, rel)) || read(`${res}${rel}`) !== xml);
+    expect(stale.map(([rel]) => rel)).toStrictEqual([]);
+    const icon = read(`${res}drawable/${NOTIFICATION_ICON}.xml`);
+    expect(icon).toMatch(/<vector\b/);
+    expect([...icon.matchAll(/android:fillColor="([^"]+)"/g)].map((m) => m[1])).not.toHaveLength(0);
+    expect(new Set([...icon.matchAll(/android:(?:fill|stroke)Color="([^"]+)"/g)].map((m) => m[1]))).toStrictEqual(new Set(['#FFFFFFFF']));
+    expect(icon).not.toMatch(/gradient|strokeColor|tint/);
+  });
+
+  it('is what every notice and the plugin name, as a drawable: the plugin looks nowhere else', () => {
+    expect(read('src/core/services/NotificationService.ts')).toContain(`export const NOTIFICATION_SMALL_ICON = '${NOTIFICATION_ICON}';`);
+    expect(read('src/core/services/NotificationService.ts')).toContain('smallIcon: NOTIFICATION_SMALL_ICON,');
+    expect(syncedConfig().plugins?.LocalNotifications).toMatchObject({ smallIcon: NOTIFICATION_ICON });
+    // a drawable of that name in no other folder, which could stand in for it on some screens
+    const elsewhere = readdirSync(join(root, res)).filter(
+      (dir) => dir !== 'drawable' && existsSync(join(root, res, dir, `${NOTIFICATION_ICON}.xml`)),
+    );
+    expect(elsewhere).toStrictEqual([]);
+  });
+});
+
+describe('system bars', () => {
+  const styles = read(`${main}res/values/styles.xml`);
+
+  it('show light icons on the dark game, in the system\'s day mode too', () => {
+    const gameTheme = /<style name="AppTheme\.NoActionBar" parent="([^"]+)">([\s\S]*?)<\/style>/.exec(styles);
+    expect(gameTheme?.[1]).toBe('Theme.AppCompat.NoActionBar');
+    expect(gameTheme?.[2]).toContain('<item name="android:windowLightStatusBar">false</item>');
+    expect(gameTheme?.[2]).toContain('<item name="android:windowLightNavigationBar" tools:targetApi="27">false</item>');
+    expect(styles).not.toContain('DayNight');
+    // Capacitor's own bars plugin sets the icons again at start and at every day/night change: "DARK" is light icons
+    expect(syncedConfig().plugins?.SystemBars).toMatchObject({ style: 'DARK' });
+    const immersive = java('ImmersiveModePlugin');
+    expect(immersive).toContain('controller.setAppearanceLightStatusBars(false);');
+    expect(immersive).toContain('controller.setAppearanceLightNavigationBars(false);');
+  });
+
+  it('are hidden again when the game comes back to the front and when its window gets the focus back', () => {
+    const immersive = java('ImmersiveModePlugin');
+    expect(immersive).toMatch(/protected void handleOnResume\(\) \{\s*if \(requested\) getBridge\(\)\.executeOnMainThread\(this::apply\);/);
+    expect(immersive).toMatch(/\(hasFocus\) -> \{\s*if \(hasFocus && requested\) apply\(\);/);
+    expect(immersive).toContain('.getViewTreeObserver().addOnWindowFocusChangeListener(onFocus);');
+    expect(immersive).toContain('observer.removeOnWindowFocusChangeListener(onFocus);');
   });
 });
 

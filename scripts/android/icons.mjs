@@ -1,9 +1,10 @@
 // Renders the Android launcher icons and the launch screen from our own art:
 //   assets-src/android/ic_launcher_{background,foreground}.svg -> the adaptive icon's two layers and the
 //   legacy square and round icons, per screen density;
-//   assets-src/images/splash_image.svg -> the launch window's picture (portrait only: the game is locked to it).
+//   assets-src/images/splash_image.svg -> the launch window's picture (portrait only: the game is locked to it);
+//   assets-src/android/ic_stat_notify.svg -> the notifications' status-bar icon, a white vector drawable.
 //   node scripts/android/icons.mjs           write every PNG under android/app/src/main/res
-//   node scripts/android/icons.mjs --check   fail when a committed PNG differs from its source
+//   node scripts/android/icons.mjs --check   fail when a committed image differs from its source
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -60,6 +61,47 @@ export function androidImages() {
   return files;
 }
 
+/** The status-bar icon's name, as the notifications and the plugin's default give it. */
+export const NOTIFICATION_ICON = 'ic_stat_notify';
+
+/**
+ * An SVG of filled paths as an Android vector drawable. The status bar shows only the icon's alpha,
+ * so anything but plain white paths (a stroke, a gradient, a colour) is refused rather than drawn wrong.
+ */
+export function vectorDrawable(svgText) {
+  const viewBox = /<svg\b[^>]*\sviewBox="0 0 (\d+) (\d+)"/.exec(svgText);
+  if (!viewBox) throw new Error('the icon needs a viewBox from 0 0');
+  const [, width, height] = viewBox;
+  const body = svgText.replace(/<!--[\s\S]*?-->/g, '').replace(/<svg\b[^>]*>|<\/svg>/g, '');
+  const paths = [...body.matchAll(/<path\b([^>]*)\/>/g)].map(([, attributes]) => {
+    const attr = (name) => new RegExp(`\\s${name}="([^"]*)"`).exec(attributes)?.[1];
+    const extra = attributes.replace(/\s(d|fill|fill-rule)="[^"]*"/g, '').trim();
+    if (attr('fill')?.toUpperCase() !== '#FFFFFF' || extra !== '' || !attr('d')) {
+      throw new Error(`only white filled paths: <path${attributes}/>`);
+    }
+    const fillType = attr('fill-rule') === 'evenodd' ? '\n        android:fillType="evenOdd"' : '';
+    return `    <path
+        android:fillColor="#FFFFFFFF"${fillType}
+        android:pathData="${attr('d').replace(/\s+/g, ' ').trim()}" />`;
+  });
+  if (paths.length === 0 || body.replace(/<path\b[^>]*\/>/g, '').trim() !== '') throw new Error('the icon may hold only <path/> elements');
+  return `<?xml version="1.0" encoding="utf-8"?>
+<!-- Drawn by scripts/android/icons.mjs from assets-src/android/${NOTIFICATION_ICON}.svg; edit that, not this. -->
+<vector xmlns:android="http://schemas.android.com/apk/res/android"
+    android:width="24dp"
+    android:height="24dp"
+    android:viewportWidth="${width}"
+    android:viewportHeight="${height}">
+${paths.join('\n')}
+</vector>
+`;
+}
+
+/** Every Android vector drawable to write, by its path under res/, as its XML text. */
+export function androidVectors() {
+  return new Map([[`drawable/${NOTIFICATION_ICON}.xml`, vectorDrawable(art(`android/${NOTIFICATION_ICON}.svg`))]]);
+}
+
 function main() {
   const check = process.argv.includes('--check');
   let stale = 0;
@@ -76,6 +118,19 @@ function main() {
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, png);
     console.log(`res/${rel}  ${(png.length / 1024).toFixed(1)} KB`);
+  }
+  for (const [rel, xml] of androidVectors()) {
+    const target = join(res, rel);
+    if (check) {
+      if (!existsSync(target) || readFileSync(target, 'utf8') !== xml) {
+        console.error(`stale: res/${rel}`);
+        stale++;
+      }
+      continue;
+    }
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, xml);
+    console.log(`res/${rel}`);
   }
   if (stale) process.exit(1);
 }

@@ -10,18 +10,25 @@ import { LocalNotificationsClient } from '@/core/services/LocalNotificationsClie
 
 export type NotificationCall = { op: 'cancel'; id: number } | { op: 'schedule'; notification: LocalNotificationSchema };
 
-/** The device's notification service, in memory: what was cancelled and scheduled, in order. */
+/**
+ * The device's notification service, in memory: what was cancelled and scheduled, in order. Like the
+ * Android plugin, scheduling without the permission brings up the system's prompt first (counted).
+ */
 export class FakeLocalNotifications extends LocalNotificationsClient {
   calls: NotificationCall[] = [];
   permission: PermissionStatus | undefined = { display: 'granted' };
   exact: SettingsPermissionStatus | undefined = { exact_alarm: 'granted' };
   channelError: Error | undefined;
   exactSettingsOpened = 0;
+  promptsWhileScheduling = 0;
 
   async createChannel(_channel: Channel): Promise<void> {
     if (this.channelError) throw this.channelError;
   }
   async requestPermissions() {
+    return this.permission;
+  }
+  async checkPermissions() {
     return this.permission;
   }
   async checkExactNotificationSetting() {
@@ -32,6 +39,7 @@ export class FakeLocalNotifications extends LocalNotificationsClient {
     return this.exact;
   }
   async schedule(options: ScheduleOptions): Promise<void> {
+    if (this.permission !== undefined && this.permission.display !== 'granted') this.promptsWhileScheduling += 1;
     for (const notification of options.notifications) this.calls.push({ op: 'schedule', notification });
   }
   async cancel(options: CancelOptions): Promise<void> {

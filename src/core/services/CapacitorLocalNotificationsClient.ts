@@ -22,6 +22,10 @@ export class CapacitorLocalNotificationsClient extends LocalNotificationsClient 
     return LocalNotifications.requestPermissions();
   }
 
+  checkPermissions(): Promise<PermissionStatus> {
+    return LocalNotifications.checkPermissions();
+  }
+
   async checkExactNotificationSetting(): Promise<SettingsPermissionStatus | undefined> {
     return this._hasExactAlarms ? LocalNotifications.checkExactNotificationSetting() : undefined;
   }

@@ -14,6 +14,8 @@ import type {
 export abstract class LocalNotificationsClient {
   abstract createChannel(channel: Channel): Promise<void>;
   abstract requestPermissions(): Promise<PermissionStatus | undefined>;
+  /** The notification permission as it stands, without asking the user. */
+  abstract checkPermissions(): Promise<PermissionStatus | undefined>;
   abstract checkExactNotificationSetting(): Promise<SettingsPermissionStatus | undefined>;
   abstract changeExactNotificationSetting(): Promise<SettingsPermissionStatus | undefined>;
   abstract schedule(options: ScheduleOptions): Promise<void>;

@@ -74,7 +74,7 @@ describe.each(['UTC', 'America/Los_Angeles'])('NotificationService with the proc
     const [notice] = notifications.scheduled();
     expect(notice.id).toBe(DAILY_REMINDER_ID);
     expect(tehranIso(notice.schedule?.at)).toBe(expected);
-    expect(notice).toMatchObject({ channelId: 'daily_reminder', smallIcon: '@mipmap/ic_launcher', autoCancel: true });
+    expect(notice).toMatchObject({ channelId: 'daily_reminder', smallIcon: 'ic_stat_notify', autoCancel: true });
     expect(notice.schedule).toMatchObject({ allowWhileIdle: true });
   });
 
@@ -167,6 +167,26 @@ describe('NotificationService', () => {
     await service.scheduleLeagueNotification('league-1', 'لیگ', new Date(Date.now() + 3600_000));
 
     expect(notifications.calls).toEqual([]);
+  });
+
+  it.each([
+    ['refused', { display: 'denied' }],
+    ['not asked yet', { display: 'prompt' }],
+  ] as const)('schedules nothing, and asks nothing, while the notification permission is %s', async (_case, status) => {
+    const { notifications, service } = setup();
+    notifications.permission = status;
+
+    await service.scheduleDailyReminder();
+    await service.scheduleChatReminder();
+    await service.scheduleLeagueNotification('league-1', 'لیگ', new Date(Date.now() + 3600_000));
+
+    // only the home screen's prompt sequence may ask; the old notices are still taken back
+    expect(notifications.calls).toEqual([
+      { op: 'cancel', id: DAILY_REMINDER_ID },
+      { op: 'cancel', id: CHAT_REMINDER_ID },
+      { op: 'cancel', id: leagueNotificationId('league-1') },
+    ]);
+    expect(notifications.promptsWhileScheduling).toBe(0);
   });
 
   it.each([

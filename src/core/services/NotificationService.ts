@@ -21,7 +21,11 @@ export const CHAT_REMINDER_ID = 43;
 export const LEAGUE_NOTICE_FIRST_ID = 1000;
 export const LEAGUE_NOTICE_ID_COUNT = 900;
 
-const SMALL_ICON = '@mipmap/ic_launcher';
+/**
+ * The status-bar icon: a white drawable (res/drawable/ic_stat_notify.xml). The plugin looks the bare
+ * name up among drawables only; anything else (the launcher's mipmap) falls back to the system's icon.
+ */
+export const NOTIFICATION_SMALL_ICON = 'ic_stat_notify';
 const LEAGUE_NOTICE_LEAD_SECONDS = 600;
 
 const CLAIM_HOURS = { from: 10, to: 17 } as const;
@@ -201,18 +205,25 @@ export class NotificationService {
     return this._notifications.cancel({ notifications: [{ id }] });
   }
 
-  private _schedule(id: number, title: string, body: string, at: DateTime): Promise<void> {
+  /**
+   * Android's plugin asks for the notification permission by itself when a notice is scheduled
+   * without it; the game asks only in the home screen's prompt sequence, so a notice that could not be
+   * shown is simply not set.
+   */
+  private async _schedule(id: number, title: string, body: string, at: DateTime): Promise<void> {
+    const permission = await this._notifications.checkPermissions();
+    if (permission !== undefined && permission.display !== 'granted') return;
     const notification: LocalNotificationSchema = {
       id,
       title,
       body,
       channelId: NOTIFICATION_CHANNEL.id,
-      smallIcon: SMALL_ICON,
+      smallIcon: NOTIFICATION_SMALL_ICON,
       autoCancel: true,
       isExactNotification: true,
       extra: {},
       schedule: { at: at.toJSDate(), allowWhileIdle: true },
     };
-    return this._notifications.schedule({ notifications: [notification] });
+    await this._notifications.schedule({ notifications: [notification] });
   }
 }

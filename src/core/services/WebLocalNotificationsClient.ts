@@ -26,6 +26,15 @@ export class WebLocalNotificationsClient extends LocalNotificationsClient {
     }
   }
 
+  async checkPermissions(): Promise<PermissionStatus> {
+    if (typeof window === 'undefined' || !('Notification' in window)) return { display: 'denied' };
+    try {
+      return await LocalNotifications.checkPermissions();
+    } catch {
+      return { display: 'denied' };
+    }
+  }
+
   async checkExactNotificationSetting(): Promise<SettingsPermissionStatus | undefined> {
     return undefined;
   }

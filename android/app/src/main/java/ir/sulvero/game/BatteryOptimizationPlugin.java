@@ -1,8 +1,10 @@
 package ir.sulvero.game;
 
+import android.Manifest;
 import android.content.ActivityNotFoundException;
 import android.content.Context;
 import android.content.Intent;
+import android.content.pm.PackageManager;
 import android.net.Uri;
 import android.os.PowerManager;
 import android.provider.Settings;
@@ -13,8 +15,9 @@ import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 
 /**
- * The battery-optimisation channel, named after the application identifier: "isIgnoring" tells
- * whether the game is exempt, "request" asks the player to exempt it.
+ * The battery-optimisation channel, named after the application identifier as built: "isIgnoring"
+ * tells whether the game is exempt, "request" asks the player to exempt it. The web app learns that
+ * identifier from AppBuildPlugin, which reads the same BuildConfig field.
  */
 @CapacitorPlugin(name = BuildConfig.APPLICATION_ID + "/battery_opt")
 public class BatteryOptimizationPlugin extends Plugin {
@@ -32,18 +35,25 @@ public class BatteryOptimizationPlugin extends Plugin {
             call.resolve();
             return;
         }
+        // A build published without the permission (some stores allow it only to apps that need it):
+        // the system's dialog would close at once without a word, so the list of exemptions opens instead,
+        // as it does where Android has no such dialog.
+        boolean mayAsk =
+            getContext().checkSelfPermission(Manifest.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS) == PackageManager.PERMISSION_GRANTED;
         Intent ask = new Intent(Settings.ACTION_REQUEST_IGNORE_BATTERY_OPTIMIZATIONS, Uri.parse("package:" + getContext().getPackageName()));
-        try {
-            getActivity().startActivity(ask);
+        if ((mayAsk && open(ask)) || open(new Intent(Settings.ACTION_IGNORE_BATTERY_OPTIMIZATION_SETTINGS))) {
             call.resolve();
-        } catch (ActivityNotFoundException | SecurityException direct) {
-            // Some builds of Android have no such dialog: open the list of exemptions instead.
-            try {
-                getActivity().startActivity(new Intent(Settings.ACTION_IGNORE_BATTERY_OPTIMIZATION_SETTINGS));
-                call.resolve();
-            } catch (ActivityNotFoundException | SecurityException settings) {
-                call.reject("battery optimisation settings unavailable", settings);
-            }
+        } else {
+            call.reject("battery optimisation settings unavailable");
+        }
+    }
+
+    private boolean open(Intent intent) {
+        try {
+            getActivity().startActivity(intent);
+            return true;
+        } catch (ActivityNotFoundException | SecurityException unavailable) {
+            return false;
         }
     }
 

@@ -25,40 +25,58 @@ import com.google.android.gms.common.api.Status;
  * message and allows it to be read once; no SMS permission is needed. "readMessage" answers
  * { message } with the text, or with no message when the player declines, nothing arrives within
  * the system's five minutes, or Google Play services are missing. "cancel" ends a waiting read.
+ *
+ * One read waits at a time. The method calls come on the bridge's thread and the task's listeners,
+ * the broadcast and the consent result on the main thread, so the read's state is kept under this
+ * object's lock, and every late answer names the read it belongs to: an answer for an earlier read
+ * never settles the one that waits now.
  */
 @CapacitorPlugin(name = "SmsUserConsent")
 public class SmsUserConsentPlugin extends Plugin {
 
+    /** The read that waits, and its receiver; both guarded by this object's lock. */
     private PluginCall waiting;
     private BroadcastReceiver receiver;
 
     @PluginMethod
     public void readMessage(PluginCall call) {
-        finish(null);
-        waiting = call;
-        SmsRetriever.getClient(getContext())
-            .startSmsUserConsent(null)
-            .addOnSuccessListener((ignored) -> listen())
-            .addOnFailureListener((error) -> finish(null));
+        synchronized (this) {
+            finish(waiting, null);
+            waiting = call;
+            // listening before the request starts, so an SMS that comes at once is not missed
+            listen(call);
+        }
+        try {
+            SmsRetriever.getClient(getContext())
+                .startSmsUserConsent(null)
+                .addOnFailureListener((error) -> finish(call, null))
+                .addOnCanceledListener(() -> finish(call, null));
+        } catch (RuntimeException unavailable) {
+            finish(call, null);
+        }
     }
 
     @PluginMethod
     public void cancel(PluginCall call) {
-        finish(null);
+        synchronized (this) {
+            finish(waiting, null);
+        }
         call.resolve();
     }
 
     @Override
     protected void handleOnDestroy() {
-        finish(null);
+        synchronized (this) {
+            finish(waiting, null);
+        }
     }
 
-    private synchronized void listen() {
-        if (waiting == null || receiver != null) return;
+    private synchronized void listen(PluginCall call) {
+        unregister();
         receiver = new BroadcastReceiver() {
             @Override
             public void onReceive(Context context, Intent intent) {
-                onSmsRetrieved(intent);
+                onSmsRetrieved(call, intent);
             }
         };
         // Only Google Play services holds the permission to send this broadcast.
@@ -72,20 +90,18 @@ public class SmsUserConsentPlugin extends Plugin {
         );
     }
 
-    private void onSmsRetrieved(Intent intent) {
+    private synchronized void onSmsRetrieved(PluginCall call, Intent intent) {
+        if (call != waiting) return;
+        unregister();
         Bundle extras = intent.getExtras();
         Status status = extras == null ? null : BundleCompat.getParcelable(extras, SmsRetriever.EXTRA_STATUS, Status.class);
-        if (status == null || status.getStatusCode() != CommonStatusCodes.SUCCESS) {
-            finish(null);
+        Intent consent = status == null || status.getStatusCode() != CommonStatusCodes.SUCCESS
+            ? null
+            : BundleCompat.getParcelable(extras, SmsRetriever.EXTRA_CONSENT_INTENT, Intent.class);
+        if (consent == null || !isPlayServicesPrompt(consent)) {
+            finish(call, null);
             return;
         }
-        Intent consent = BundleCompat.getParcelable(extras, SmsRetriever.EXTRA_CONSENT_INTENT, Intent.class);
-        PluginCall call = waiting;
-        if (consent == null || call == null || !isPlayServicesPrompt(consent)) {
-            finish(null);
-            return;
-        }
-        unregister();
         startActivityForResult(call, consent, "onConsentResult");
     }
 
@@ -102,17 +118,17 @@ public class SmsUserConsentPlugin extends Plugin {
         if (result.getResultCode() == Activity.RESULT_OK && result.getData() != null) {
             message = result.getData().getStringExtra(SmsRetriever.EXTRA_SMS_MESSAGE);
         }
-        if (call != null) {
-            if (call == waiting) waiting = null;
-            call.resolve(answer(message));
-        }
+        finish(call, message);
     }
 
-    private synchronized void finish(String message) {
-        unregister();
-        PluginCall call = waiting;
+    /** Answers the read `call` when it is the one that waits; an earlier read was answered already. */
+    private synchronized void finish(PluginCall call, String message) {
+        if (call == null || call != waiting) return;
         waiting = null;
-        if (call != null) call.resolve(answer(message));
+        unregister();
+        // the consent prompt kept the call for its result
+        getBridge().releaseCall(call);
+        call.resolve(answer(message));
     }
 
     private synchronized void unregister() {
