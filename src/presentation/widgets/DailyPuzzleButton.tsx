@@ -221,7 +221,7 @@ function DailyStartDialog({ values, onResult }: { values: DailyStartValues; onRe
         <Typography id="daily-start-title" sx={{ fontSize: 22, fontWeight: 700, mt: 1 }}>
           جدول روزانه
         </Typography>
-        <Typography sx={{ color: AppColors.paleGreen, fontSize: 13, mt: 0.5 }}>امروز جدول رو حل کن، اسمت تو رنکینگ ثبت میشه!</Typography>
+        <Typography sx={{ color: AppColors.paleGreen, fontSize: 13, mt: 0.5 }}>امروز جدول رو حل کن، اسمت تو رنکینگ ثبت می‌شه!</Typography>
       </Box>
       <Box sx={{ px: 2.5, py: 2 }}>
         {values.openCost > 0 && (

@@ -30,7 +30,7 @@ export function DailyResultDialog({ result, onHome }: DailyResultDialogProps) {
         {done ? 'قبلاً انجام دادید!' : 'جدول روزانه کامل شد!'}
       </Typography>
       <Typography sx={{ textAlign: 'center', color: AppColors.softText, mt: 1 }}>
-        {done ? 'امروز قبلاً این جدول را حل کردهاید' : 'آفرین! جدول امروز را با موفقیت حل کردید'}
+        {done ? 'امروز قبلاً این جدول را حل کرده‌اید' : 'آفرین! جدول امروز را با موفقیت حل کردید'}
       </Typography>
       {!done && result.rank > 0 && (
         <Box

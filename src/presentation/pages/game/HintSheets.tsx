@@ -45,7 +45,7 @@ export function HintSheet({ plan, onUse, onCancel }: HintSheetProps) {
           <SheetLine icon={<LightbulbIcon sx={{ color: AppColors.coin }} />}>{`راهنمایی رایگان (${plan.freeHints} موجود)`}</SheetLine>
         ) : (
           <SheetLine icon={<MonetizationOnIcon sx={{ color: AppColors.coin }} />}>
-            {`${plan.cost} سکه کسر میشود`} {`(موجودی: ${plan.balance})`}
+            {`${plan.cost} سکه کسر می‌شود`} {`(موجودی: ${plan.balance})`}
           </SheetLine>
         )}
         <Box sx={{ display: 'flex', gap: 1.5, width: '100%', mt: 1 }}>

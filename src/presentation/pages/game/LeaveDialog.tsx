@@ -21,7 +21,7 @@ export function LeaveDialog({ isDaily, unsent = false, onContinue, onConfirm }: 
   const texts = unsent
     ? { title: UnsentTexts.leaveTitle, text: UnsentTexts.leaveText, stay: UnsentTexts.stay, confirm: UnsentTexts.leave }
     : isDaily
-      ? { title: 'خروج از جدول روزانه؟', text: 'اگر خارج شوی پیشرفتت ذخیره نمیشه.', stay: 'ادامه بازی', confirm: 'خروج' }
+      ? { title: 'خروج از جدول روزانه؟', text: 'اگر خارج شوی پیشرفتت ذخیره نمی‌شه.', stay: 'ادامه بازی', confirm: 'خروج' }
       : { title: 'تسلیم شدن؟', text: 'با تسلیم شدن امتیازی دریافت نخواهید کرد.', stay: 'ادامه بازی', confirm: 'تسلیم' };
   return (
     <Dialog
