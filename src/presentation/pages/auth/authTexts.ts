@@ -1,5 +1,6 @@
 /** The texts of the sign-in screens, as the player reads them. */
 export const LoginTexts = {
+  gameName: 'سولورو',
   title: 'ورود به بازی',
   subtitle: 'شماره موبایل خود را وارد کنید',
   phoneLabel: 'شماره تلفن',
@@ -24,6 +25,8 @@ export const LoginTexts = {
 } as const;
 
 export const OtpTexts = {
+  back: 'بازگشت',
+  digit: (n: number) => `رقم ${n}`,
   title: 'تأیید شماره',
   sentTo: 'کد ۴ رقمی ارسال شده به',
   enterIt: 'را وارد کنید',

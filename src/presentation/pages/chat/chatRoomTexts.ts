@@ -1,4 +1,5 @@
 export const ChatRoomTexts = {
+  closeReply: 'بستن',
   title: 'چت عمومی',
   typingSuffix: ' در حال تایپ...',
   onlineSuffix: ' نفر آنلاین',

@@ -1,5 +1,6 @@
 /** The texts of the lucky wheel screen and its prize dialog. */
 export const LuckyWheelTexts = {
+  spinning: 'در حال چرخش',
   title: 'چرخ شانس',
   free: 'رایگان',
   countSuffix: ' عدد',

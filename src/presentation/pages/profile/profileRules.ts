@@ -4,6 +4,10 @@ import { avatarCharacterNumber, chosenCharacter } from '@/presentation/widgets/a
 
 export const ProfileTexts = {
   ownTitle: 'پروفایل من',
+  home: 'خانه',
+  back: 'بازگشت',
+  character: (n: number) => `شخصیت ${n}`,
+  sending: 'در حال ارسال',
   publicTitle: 'پروفایل',
   guest: 'مهمان',
   xp: 'امتیاز',
