@@ -39,13 +39,14 @@ function missingNonJoiners(text: string): string[] {
   );
 }
 
-const SKIPPED_DIRECTORIES = new Set(['node_modules', 'testing', 'test', 'content']);
+// puzzle content, the shared test helpers and every fixture folder
+const SKIPPED_DIRECTORIES = new Set(['server/content', 'src/test']);
 const SKIPPED_FILES = /\.test\.tsx?$|^testFixtures\.ts$|^testSupport\.ts$/;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return SKIPPED_DIRECTORIES.has(entry.name) ? [] : sourceFiles(path);
+    if (entry.isDirectory()) return SKIPPED_DIRECTORIES.has(path) || entry.name === 'testing' ? [] : sourceFiles(path);
     return /\.tsx?$/.test(entry.name) && !SKIPPED_FILES.test(entry.name) ? [path] : [];
   });
 }
