@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { APP_URL, SERVER_URL, control, openApp, shot, type OpenedApp } from './support';
 
 const MAINTENANCE_TITLE = 'در حال بروزرسانی';
-const MAINTENANCE_MESSAGE = 'سرویس موقتاً در دسترس نیست. به زودی برمیگردیم.';
+const MAINTENANCE_MESSAGE = 'سرویس موقتاً در دسترس نیست. به زودی برمی‌گردیم.';
 const UPDATE_TITLE = 'بروزرسانی اجباری';
 const UPDATE_MESSAGE = 'نسخه جدیدی از برنامه منتشر شده است. لطفاً برنامه را بروزرسانی کنید.';
 const UPDATE_BUTTON = 'بروزرسانی';

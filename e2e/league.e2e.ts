@@ -98,11 +98,11 @@ describe('the league', () => {
   async function registerForTheCup(page: Page): Promise<string> {
     const cup = page.locator('[data-testid="league-event-card"][data-event-id^="weekly-"]');
     const eventId = (await cup.getAttribute('data-event-id'))!;
-    await cup.getByText('ثبتنام رایگان 🎉').click();
+    await cup.getByText('ثبت‌نام رایگان 🎉').click();
     const outcome = page.getByRole('dialog');
-    await outcome.getByText('🏆 ثبتنام موفق').waitFor({ timeout: T });
+    await outcome.getByText('🏆 ثبت‌نام موفق').waitFor({ timeout: T });
     expect(await outcome.getByTestId('league-register-body').textContent()).toBe(
-      'ثبتنام شما با موفقیت انجام شد!\n10 سکه به حساب شما اضافه شد.',
+      'ثبت‌نام شما با موفقیت انجام شد!\n10 سکه به حساب شما اضافه شد.',
     );
     await outcome.getByRole('button', { name: 'باشه' }).click();
     await cup.getByTestId('league-registered').waitFor({ timeout: T });

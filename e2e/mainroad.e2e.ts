@@ -210,7 +210,7 @@ describe('the main road', () => {
     await selectCell(page, open[3]);
     await page.locator('.kb-key[data-key="hint"]').click();
     await sheet.waitFor({ timeout: T });
-    expect(await sheet.textContent()).toContain('15 سکه کسر میشود');
+    expect(await sheet.textContent()).toContain('15 سکه کسر می‌شود');
     expect(await sheet.textContent()).toContain(`(موجودی: ${balance})`);
     await dialogSettled(page);
     await shot(page, 'mainroad-coin-hint-sheet');
@@ -325,7 +325,7 @@ describe('the main road', () => {
     await page.keyboard.press('Escape');
     const leave = dialog(page);
     await leave.getByText('خروج از جدول روزانه؟', { exact: true }).waitFor({ timeout: T });
-    expect(await leave.textContent()).toContain('اگر خارج شوی پیشرفتت ذخیره نمیشه.');
+    expect(await leave.textContent()).toContain('اگر خارج شوی پیشرفتت ذخیره نمی‌شه.');
     await dialogSettled(page);
     await shot(page, 'mainroad-daily-leave-dialog');
     // the back key again closes the dialog only
@@ -363,7 +363,7 @@ describe('the main road', () => {
     await openDaily();
     const again = dialog(page);
     await again.getByText('قبلاً انجام دادید!', { exact: true }).waitFor({ timeout: T });
-    expect(await again.textContent()).toContain('امروز قبلاً این جدول را حل کردهاید');
+    expect(await again.textContent()).toContain('امروز قبلاً این جدول را حل کرده‌اید');
     expect(await again.getByTestId('daily-rank').count()).toBe(0);
     expect(await again.getByTestId('reward-row').count()).toBe(0);
     await dialogSettled(page);

@@ -162,6 +162,26 @@ describe('the leaderboard and the profile', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  it('reads a name of Latin and Persian words in the same order in its field as in the header', async () => {
+    app = await openApp();
+    const { page, consoleErrors } = app;
+    await reachHome(page);
+    await page.getByRole('button', { name: 'پروفایل', exact: true }).click();
+    await waitForRoute(page, '/profile');
+    await page.getByRole('button', { name: 'ویرایش پروفایل' }).click();
+    await page.getByLabel('نام نمایشی').fill('Sara سارا 2024');
+    await page.getByRole('button', { name: 'ذخیره' }).click();
+    await expect.poll(() => page.getByTestId('profile-name').innerText(), { timeout: T }).toBe('Sara سارا 2024');
+    await page.getByRole('button', { name: 'ویرایش پروفایل' }).click();
+    const nameField = page.getByLabel('نام نمایشی');
+    await settled(page, '.MuiDialog-container');
+    await shot(page, 'profile-name-mixed');
+    // both resolve their direction from the first strong letter, so "Sara" leads on the left in each
+    expect(await page.getByTestId('profile-name').locator('bdi').evaluate((el) => el.matches(':dir(ltr)'))).toBe(true);
+    expect(await nameField.evaluate((el) => el.matches(':dir(ltr)'))).toBe(true);
+    expect(consoleErrors).toEqual([]);
+  });
+
   it("shows another player's profile without the own settings, and buzzes them", async () => {
     const otherId = await otherPlayer();
     app = await openApp({ navigate: false });

@@ -192,7 +192,7 @@ describe('the screen stack', () => {
     await button.click({ force: true });
     await waitForRoute(page, '/league');
     const cup = page.locator('[data-testid="league-event-card"][data-event-id^="weekly-"]');
-    await cup.getByText('ثبتنام رایگان 🎉').click();
+    await cup.getByText('ثبت‌نام رایگان 🎉').click();
     await page.getByRole('dialog').getByRole('button', { name: 'باشه' }).click();
     await cup.getByTestId('league-registered').waitFor({ timeout: T });
 

@@ -191,7 +191,7 @@ describe('the rating prompt', () => {
     await context.route('https://myket.ir/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }));
     const [storePage] = await Promise.all([
       context.waitForEvent('page', { timeout: T }),
-      page.getByText('آره، ۵ ستاره میدم! ⭐').click(),
+      page.getByText('آره، ۵ ستاره می‌دم! ⭐').click(),
     ]);
     expect(storePage.url()).toBe('https://myket.ir/app/ir.sulvero.game');
     await page.getByText(RATING_TITLE).waitFor({ state: 'detached', timeout: T });

@@ -62,7 +62,7 @@ export function defaultConfig(port: number): ConfigDocument {
     dailyPuzzleXp: DEFAULT_DAILY_XP,
     maintenanceEnabled: false,
     maintenanceTitle: 'در حال بروزرسانی',
-    maintenanceMessage: 'سرویس موقتاً در دسترس نیست. به زودی برمیگردیم.',
+    maintenanceMessage: 'سرویس موقتاً در دسترس نیست. به زودی برمی‌گردیم.',
     updateRequired: false,
     updateTitle: 'بروزرسانی اجباری',
     updateMessage: 'نسخه جدیدی از برنامه منتشر شده است. لطفاً برنامه را بروزرسانی کنید.',

@@ -31,7 +31,7 @@ export const SHOP_ITEMS: readonly ShopItemDefinition[] = [
     title: 'Premium pack',
     titleFa: 'بسته پریمیوم',
     description: 'Every territory open, forever',
-    descriptionFa: 'همه قلمروها برای همیشه باز می‌شوند',
+    descriptionFa: 'همه قلمرو‌ها برای همیشه باز می‌شوند',
     type: 'package',
     price: 99000,
     productId: 'sulvero.premium',

@@ -31,8 +31,8 @@ export const CHAT_REMINDER_NAMES: readonly string[] = [
   'سپهر', 'شیدا', 'مانی', 'هستی', 'فرهاد', 'آیدا', 'داریوش', 'غزل', 'بردیا',
 ];
 
-export const LEAGUE_NOTICE_TITLE = 'لیگ سولورو شروع میشود ⚡';
-export const LEAGUE_NOTICE_BODY_SUFFIX = ' تا ۱۰ دقیقه دیگر شروع میشود!';
+export const LEAGUE_NOTICE_TITLE = 'لیگ سولورو شروع می‌شود ⚡';
+export const LEAGUE_NOTICE_BODY_SUFFIX = ' تا ۱۰ دقیقه دیگر شروع می‌شود!';
 
 export const NOTIFICATION_CHANNEL = {
   id: 'daily_reminder',

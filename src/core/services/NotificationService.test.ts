@@ -119,7 +119,7 @@ describe.each(['UTC', 'America/Los_Angeles'])('NotificationService with the proc
     await service.scheduleLeagueNotification('league-7', 'جام بهار', new Date(Date.now() + 2 * 3600_000));
     expect(notifications.calls[0]).toEqual({ op: 'cancel', id });
     const [notice] = notifications.scheduled();
-    expect(notice).toMatchObject({ id, title: 'لیگ سولورو شروع میشود ⚡', body: 'جام بهار تا ۱۰ دقیقه دیگر شروع میشود!' });
+    expect(notice).toMatchObject({ id, title: 'لیگ سولورو شروع می‌شود ⚡', body: 'جام بهار تا ۱۰ دقیقه دیگر شروع می‌شود!' });
     expect(notice.schedule?.at?.getTime()).toBe(Date.now() + 110 * 60_000);
 
     notifications.calls = [];

@@ -44,7 +44,7 @@ export const APP_CONFIG_DEFAULTS = {
   dailyPuzzleXp: 50,
   maintenanceEnabled: false,
   maintenanceTitle: 'در حال بروزرسانی',
-  maintenanceMessage: 'سرویس موقتاً در دسترس نیست. به زودی برمیگردیم.',
+  maintenanceMessage: 'سرویس موقتاً در دسترس نیست. به زودی برمی‌گردیم.',
   updateRequired: false,
   updateTitle: 'بروزرسانی اجباری',
   updateMessage: 'نسخه جدیدی از برنامه منتشر شده است. لطفاً برنامه را بروزرسانی کنید.',

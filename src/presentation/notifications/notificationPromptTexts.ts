@@ -8,9 +8,9 @@ export interface NotificationPromptTexts {
 
 /** Asks the player to exempt the game from battery optimisation, so the daily reminder arrives. */
 export const BATTERY_PROMPT: NotificationPromptTexts = {
-  title: 'بهینهسازی باتری',
+  title: 'بهینه‌سازی باتری',
   paragraphs: [
-    'برای اینکه یادآور روزانهات حتماً برسه، لطفاً بهینهسازی باتری را برای این برنامه غیرفعال کن.',
+    'برای اینکه یادآور روزانه‌ات حتماً برسه، لطفاً بهینه‌سازی باتری را برای این برنامه غیرفعال کن.',
     'در صفحه بعدی روی «غیرفعال کردن» بزن.',
   ],
   declineLabel: 'نه ممنون',
@@ -21,7 +21,7 @@ export const BATTERY_PROMPT: NotificationPromptTexts = {
 export const EXACT_ALARM_PROMPT: NotificationPromptTexts = {
   title: 'یادآور روزانه',
   paragraphs: [
-    'برای دریافت یادآور روزانه در زمان دقیق، نیاز به دسترسی «زنگها و یادآورها» داریم.',
+    'برای دریافت یادآور روزانه در زمان دقیق، نیاز به دسترسی «زنگ‌ها و یادآور‌ها» داریم.',
     'لطفاً در تنظیمات سیستم این دسترسی را برای برنامه فعال کنید.',
   ],
   declineLabel: 'نه ممنون',

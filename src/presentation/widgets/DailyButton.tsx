@@ -22,6 +22,7 @@ import { remainingMs } from './dailyCountdown';
 import { DailyRewardTexts } from './dailyRewardTexts';
 import { haptic } from './haptics';
 import { AppColors } from '@/core/constants/AppColors';
+import { KitTexts } from './kit/KitTexts';
 
 /** What the dialog offers when no status has been read: the usual reward. */
 export const FALLBACK_DAILY_AMOUNT = 50;
@@ -137,7 +138,7 @@ export function DailyButton() {
         <ButtonIcon grey={claimed} />
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1 }}>
           {look === 'loading' ? (
-            <CircularProgress size={14} thickness={5} sx={{ color: DAILY_GOLD }} aria-label="در حال بارگذاری" />
+            <CircularProgress size={14} thickness={5} sx={{ color: DAILY_GOLD }} aria-label={KitTexts.loading} />
           ) : (
             <Typography sx={{ fontFamily: '"Lalezar"', fontSize: 11, fontWeight: 700, color: claimed ? DIM : AppColors.white, lineHeight: 1.3 }}>
               {DailyRewardTexts.label}

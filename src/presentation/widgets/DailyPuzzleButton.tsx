@@ -24,6 +24,7 @@ import { CoinActionType } from '@/domain/entities/CoinActionType';
 import { GetDailyPuzzle } from '@/domain/usecases/daily/GetDailyPuzzle';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded, type CoinState } from '@/presentation/bloc/coin/CoinState';
+import { DailyPuzzleTexts } from './dailyPuzzleTexts';
 import { haptic } from './haptics';
 import { AppColors } from '@/core/constants/AppColors';
 
@@ -152,9 +153,9 @@ export function DailyPuzzleButton() {
       >
         <CardPicture size={40} grey={!isOnline} />
         <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontSize: 15, fontWeight: 700 }}>جدول روزانه</Typography>
+          <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{DailyPuzzleTexts.title}</Typography>
           <Typography sx={{ fontSize: 12, color: isOnline ? AppColors.lightGreen : DIM }}>
-            {isOnline ? 'جدول امروز رو حل کن!' : 'برای بازی به اینترنت نیاز دارید'}
+            {isOnline ? DailyPuzzleTexts.online : DailyPuzzleTexts.offline}
           </Typography>
         </Box>
         <ArrowBackIosNewIcon sx={{ fontSize: 18, color: isOnline ? AppColors.onlineGreen : DIM }} />
@@ -219,40 +220,50 @@ function DailyStartDialog({ values, onResult }: { values: DailyStartValues; onRe
           <CardPicture size={56} fallbackColor={AppColors.onlineGreen} />
         </Box>
         <Typography id="daily-start-title" sx={{ fontSize: 22, fontWeight: 700, mt: 1 }}>
-          جدول روزانه
+          {DailyPuzzleTexts.title}
         </Typography>
-        <Typography sx={{ color: AppColors.paleGreen, fontSize: 13, mt: 0.5 }}>امروز جدول رو حل کن، اسمت تو رنکینگ ثبت میشه!</Typography>
+        <Typography sx={{ color: AppColors.paleGreen, fontSize: 13, mt: 0.5 }}>{DailyPuzzleTexts.sheetLine}</Typography>
       </Box>
       <Box sx={{ px: 2.5, py: 2 }}>
         {values.openCost > 0 && (
           <>
             <Row
               icon={<MonetizationOnIcon sx={{ color: AppColors.coin }} />}
-              label="هزینه شروع"
-              value={`${toPersian(values.openCost)} سکه`}
+              label={DailyPuzzleTexts.openCost}
+              value={DailyPuzzleTexts.coins(values.openCost)}
               color={values.canAfford ? AppColors.white : AppColors.shortfallRed}
             />
             {!values.canAfford && (
               <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 0.5, color: AppColors.shortfallRed }}>
                 <WarningAmberIcon sx={{ fontSize: 18 }} />
-                <Typography sx={{ fontSize: 13, color: AppColors.shortfallRed }}>{`موجودی: ${toPersian(values.balance)} سکه`}</Typography>
+                <Typography sx={{ fontSize: 13, color: AppColors.shortfallRed }}>{DailyPuzzleTexts.balance(values.balance)}</Typography>
               </Box>
             )}
             <Divider />
           </>
         )}
-        <Typography sx={{ textAlign: 'start' }}>🎁  پاداش تکمیل موفق:</Typography>
-        <Row icon={<MonetizationOnIcon sx={{ color: AppColors.coin }} />} label="سکه" value={`+${toPersian(values.rewardCoins)}`} color={AppColors.coin} />
-        <Row icon={<StarIcon sx={{ color: AppColors.xpBlue }} />} label="امتیاز تجربه" value={`+${toPersian(values.rewardXp)}`} color={AppColors.xpBlue} />
+        <Typography sx={{ textAlign: 'start' }}>{DailyPuzzleTexts.rewards}</Typography>
+        <Row
+          icon={<MonetizationOnIcon sx={{ color: AppColors.coin }} />}
+          label={DailyPuzzleTexts.coinsLabel}
+          value={`+${toPersian(values.rewardCoins)}`}
+          color={AppColors.coin}
+        />
+        <Row
+          icon={<StarIcon sx={{ color: AppColors.xpBlue }} />}
+          label={DailyPuzzleTexts.xpLabel}
+          value={`+${toPersian(values.rewardXp)}`}
+          color={AppColors.xpBlue}
+        />
         <Divider />
         <Box sx={{ display: 'flex', gap: 1, justifyContent: 'center' }}>
-          <Chip icon={<EmojiEventsIcon sx={{ fontSize: 16 }} />} text="ثبت در جدول روزانه" color={AppColors.amber} />
-          <Chip icon={<LightbulbIcon sx={{ fontSize: 16 }} />} text={`هر راهنمایی ${toPersian(values.hintCost)} سکه`} color={AppColors.limeText} />
+          <Chip icon={<EmojiEventsIcon sx={{ fontSize: 16 }} />} text={DailyPuzzleTexts.ranked} color={AppColors.amber} />
+          <Chip icon={<LightbulbIcon sx={{ fontSize: 16 }} />} text={DailyPuzzleTexts.hintCost(values.hintCost)} color={AppColors.limeText} />
         </Box>
         <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
           {values.canAfford ? (
             <Button variant="contained" onClick={() => onResult('play')} startIcon={<PlayArrowIcon />} sx={{ flex: 2, bgcolor: AppColors.gainGreen }}>
-              بزن بریم!
+              {DailyPuzzleTexts.start}
             </Button>
           ) : (
             <Button
@@ -261,11 +272,11 @@ function DailyStartDialog({ values, onResult }: { values: DailyStartValues; onRe
               startIcon={<ShoppingBagIcon />}
               sx={{ flex: 2, bgcolor: AppColors.orange, color: AppColors.surface }}
             >
-              خرید سکه
+              {DailyPuzzleTexts.buyCoins}
             </Button>
           )}
           <Button variant="outlined" onClick={() => onResult(null)} sx={{ flex: 1 }}>
-            انصراف
+            {DailyPuzzleTexts.cancel}
           </Button>
         </Box>
       </Box>

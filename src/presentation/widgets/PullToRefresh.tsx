@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { KitTexts } from './kit/KitTexts';
 
 /** How far the list must be pulled down (after damping) to refresh. */
 export const PULL_THRESHOLD_PX = 64;
@@ -89,7 +90,7 @@ export function PullToRefresh({ onRefresh, children, color, discColor, testId }:
           <Box sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: discColor, display: 'grid', placeItems: 'center' }}>
             <CircularProgress
               size={discColor ? 22 : 26}
-              aria-label="در حال بارگذاری"
+              aria-label={KitTexts.loading}
               variant={refreshing ? 'indeterminate' : 'determinate'}
               value={Math.min(100, (pull / PULL_THRESHOLD_PX) * 100)}
               sx={{ color }}

@@ -110,7 +110,7 @@ describe('RatingDialog.show', () => {
     const prefs = MemoryPreferencesStore.inMemory({ [Prefs.appLaunchCount.key]: 3 });
     const deps = process(prefs, fakePlatform({ opens: false }));
     const shown = await show(deps);
-    await act(async () => fireEvent.click(screen.getByText('آره، ۵ ستاره میدم! ⭐')));
+    await act(async () => fireEvent.click(screen.getByText('آره، ۵ ستاره می‌دم! ⭐')));
     await waitFor(() => expect(shown.isClosed()).toBe(true));
     expect(prefs.getBool(Prefs.ratingDialogRated.key)).toBe(true);
     expect(deps.platform.opened[0]).toBe(LINKS.appIntent);

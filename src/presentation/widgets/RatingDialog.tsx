@@ -20,11 +20,11 @@ const STAR_WAVE_MS = 1800;
 
 export const RatingTexts = {
   title: '🏆 قهرمان سولورو!',
-  subtitle: 'یه بازیکن واقعی پشتمون میمونه!',
+  subtitle: 'یه بازیکن واقعی پشتمون می‌مونه!',
   storeLine: (storeName: string) => `با ۵ ستاره تو ${storeName}`,
   helpLine: 'به دیده شدن بازی کمک کن',
-  heroesLine: 'تا قهرمانهای بیشتری پیداش کنن!',
-  rate: 'آره، ۵ ستاره میدم! ⭐',
+  heroesLine: 'تا قهرمان‌های بیشتری پیداش کنن!',
+  rate: 'آره، ۵ ستاره می‌دم! ⭐',
   later: 'الان نه، بعداً',
 } as const;
 

@@ -2,7 +2,7 @@
 export const DailyRewardTexts = {
   label: 'روزانه',
   title: 'جایزه روزانه',
-  line: 'امروز جایزهات را دریافت کن!',
+  line: 'امروز جایزه‌ات را دریافت کن!',
   claim: 'دریافت جایزه',
   coinsSuffix: ' سکه',
   failed: 'دریافت جایزه ناموفق بود',

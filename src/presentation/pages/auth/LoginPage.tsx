@@ -77,7 +77,7 @@ export function LoginPage() {
           <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 4 }}>
             <img src={image('eleman/spark.png')} alt="" style={{ width: 26, height: 26 }} />
             <span style={{ fontSize: 44, lineHeight: 1.1, color: AppColors.white, textShadow: '0 0 12px rgba(183,28,28,0.9)' }}>
-              سولورو
+              {LoginTexts.gameName}
             </span>
             <img src={image('eleman/spark.png')} alt="" style={{ width: 26, height: 26 }} />
           </div>

@@ -127,7 +127,7 @@ export function OtpPage({ phone }: { phone: string }) {
       <AppBar position="static">
         <Toolbar sx={{ position: 'relative', justifyContent: 'center', minHeight: 56 }}>
           <IconButton
-            aria-label="بازگشت"
+            aria-label={OtpTexts.back}
             onClick={() => appNavigation.pop()}
             sx={{ position: 'absolute', insetInlineStart: 4, color: AppColors.text }}
           >
@@ -161,7 +161,7 @@ export function OtpPage({ phone }: { phone: string }) {
               inputMode="numeric"
               autoComplete={i === 0 ? 'one-time-code' : 'off'}
               maxLength={1}
-              aria-label={`رقم ${i + 1}`}
+              aria-label={OtpTexts.digit(i + 1)}
               data-testid={`otp-box-${i}`}
               sx={{
                 width: 58,

@@ -103,7 +103,7 @@ export function ChatInputBar({ state, joined, onSend, onEdited, onClearReply }: 
               <PlayerText>{loaded.replyTarget.text}</PlayerText>
             </Typography>
           </Box>
-          <IconButton size="small" aria-label="بستن" onClick={onClearReply} sx={{ color: AppColors.softText }}>
+          <IconButton size="small" aria-label={ChatRoomTexts.closeReply} onClick={onClearReply} sx={{ color: AppColors.softText }}>
             <CloseIcon sx={{ fontSize: 18 }} />
           </IconButton>
         </Box>

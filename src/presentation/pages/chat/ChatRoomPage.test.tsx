@@ -146,7 +146,7 @@ describe('ChatRoomPage', () => {
       new UpdateHourlyLimit(30),
     ]);
     expect(screen.getByTestId('chat-hourly-count').textContent).toBe('30 / 30');
-    expect(screen.getByText('اولین نفری باشید که پیام میفرستد!')).toBeTruthy();
+    expect(screen.getByText('اولین نفری باشید که پیام می‌فرستد!')).toBeTruthy();
   });
 
   it('shows a failed own profile with a retry and keeps the input shut until the room is joined', async () => {

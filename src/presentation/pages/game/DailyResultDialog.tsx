@@ -6,6 +6,7 @@ import { assetUrl } from '@/core/constants/AppImages';
 import type { DailyPuzzleResult } from '@/domain/entities/DailyPuzzleResult';
 import { RewardRow } from './rewardRows';
 import { AppColors } from '@/core/constants/AppColors';
+import { GameTexts } from './gameTexts';
 
 interface DailyResultDialogProps {
   result: DailyPuzzleResult;
@@ -27,10 +28,10 @@ export function DailyResultDialog({ result, onHome }: DailyResultDialogProps) {
         {!done && <Box component="img" src={assetUrl('assets/images/eleman/tick.png')} alt="" sx={{ width: 100, height: 100 }} />}
       </Box>
       <Typography id="daily-result-title" variant="h3" sx={{ textAlign: 'center', mt: 1 }}>
-        {done ? 'قبلاً انجام دادید!' : 'جدول روزانه کامل شد!'}
+        {done ? GameTexts.dailyResult.doneTitle : GameTexts.dailyResult.solvedTitle}
       </Typography>
       <Typography sx={{ textAlign: 'center', color: AppColors.softText, mt: 1 }}>
-        {done ? 'امروز قبلاً این جدول را حل کردهاید' : 'آفرین! جدول امروز را با موفقیت حل کردید'}
+        {done ? GameTexts.dailyResult.doneText : GameTexts.dailyResult.solvedText}
       </Typography>
       {!done && result.rank > 0 && (
         <Box
@@ -50,7 +51,7 @@ export function DailyResultDialog({ result, onHome }: DailyResultDialogProps) {
           }}
         >
           <Box component="img" src={assetUrl('assets/images/eleman/icon/icon_leaderboard.png')} alt="" sx={{ width: 24, height: 24 }} />
-          <Typography component="span" sx={{ fontSize: 18 }}>{`رتبه ${result.rank}`}</Typography>
+          <Typography component="span" sx={{ fontSize: 18 }}>{GameTexts.dailyResult.rank(result.rank)}</Typography>
         </Box>
       )}
       {!done && <RewardRow xpEarned={result.xpEarned} coinsEarned={result.coinsEarned} />}
@@ -60,7 +61,7 @@ export function DailyResultDialog({ result, onHome }: DailyResultDialogProps) {
         sx={{ mt: 2.5 }}
         startIcon={<Box component="img" src={assetUrl('assets/images/eleman/icon/icon_home.png')} alt="" sx={{ width: 22, height: 22 }} />}
       >
-        بازگشت به خانه
+        {GameTexts.dailyResult.home}
       </Button>
     </Dialog>
   );

@@ -11,6 +11,7 @@ import type { MatchResult } from '@/domain/entities/MatchResult';
 import { LottieAnimation } from '@/presentation/widgets/LottieAnimation';
 import { RewardRow } from './rewardRows';
 import { AppColors } from '@/core/constants/AppColors';
+import { GameTexts } from './gameTexts';
 
 
 interface GameCompletionDialogProps {
@@ -45,7 +46,7 @@ export function GameCompletionDialog({ result, onDone }: GameCompletionDialogPro
         </Box>
       </Box>
       <Typography id="game-complete-title" variant="h3" sx={{ textAlign: 'center', mt: 1 }}>
-        آفرین! پازل حل شد!
+        {GameTexts.completion.title}
       </Typography>
       {result.stars > 0 && (
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: 0.5, mt: 1.5, color: AppColors.amber, fontSize: 36 }} data-testid="stars">
@@ -74,7 +75,7 @@ export function GameCompletionDialog({ result, onDone }: GameCompletionDialogPro
           }}
         >
           <ArrowUpwardIcon fontSize="small" />
-          <Typography component="span">سطح بالاتر!</Typography>
+          <Typography component="span">{GameTexts.completion.levelUp}</Typography>
         </Box>
       )}
       <RewardRow xpEarned={result.xpEarned} coinsEarned={result.coinsEarned} />
@@ -85,10 +86,10 @@ export function GameCompletionDialog({ result, onDone }: GameCompletionDialogPro
           sx={{ flex: 1 }}
           startIcon={<Box component="img" src={assetUrl('assets/images/eleman/icon/icon_levels.png')} alt="" sx={{ width: 22, height: 22 }} />}
         >
-          مراحل
+          {GameTexts.completion.levels}
         </Button>
         <Button variant="contained" onClick={onDone} sx={{ flex: 2 }} endIcon={<ArrowForwardIcon sx={{ transform: 'scaleX(-1)' }} />}>
-          جدول بعدی
+          {GameTexts.completion.nextPuzzle}
         </Button>
       </Box>
     </Dialog>

@@ -168,7 +168,7 @@ describe('the game screen', () => {
 
     fireEvent.click(hintKey());
     const sheet = await screen.findByTestId('hint-sheet');
-    expect(sheet.textContent).toContain('15 سکه کسر میشود');
+    expect(sheet.textContent).toContain('15 سکه کسر می‌شود');
     expect(sheet.textContent).toContain('(موجودی: 10)');
     expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['انصراف']);
   });

@@ -41,7 +41,7 @@ import { GameCluePanel } from './GameCluePanel';
 import { DailyResultDialog } from './DailyResultDialog';
 import { GameBoardArea } from './GameBoardArea';
 import { GameCompletionDialog } from './GameCompletionDialog';
-import { GameTopBar } from './GameTopBar';
+import { GameTopBar, GameTopBarTexts } from './GameTopBar';
 import { hintCanReveal, planHint, type PaidHintPlan } from './hintFlow';
 import { HintSheet } from './HintSheets';
 import { LeaveDialog } from './LeaveDialog';
@@ -49,6 +49,7 @@ import { TutorialDialog } from './TutorialDialog';
 import { UnsentResultPanel } from './UnsentResultPanel';
 import { AppColors } from '@/core/constants/AppColors';
 import { useSnackbarHost } from '@/presentation/widgets/kit/useSnackbarHost';
+import { KitTexts } from '@/presentation/widgets/kit/KitTexts';
 
 export const GAME_ERROR_TITLE = 'بازی';
 
@@ -280,7 +281,7 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
   } else {
     body = (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', bgcolor: AppColors.background }}>
-        <CircularProgress color="secondary" aria-label="در حال بارگذاری" />
+        <CircularProgress color="secondary" aria-label={KitTexts.loading} />
       </Box>
     );
   }
@@ -317,7 +318,7 @@ function GameErrorView({ message, onBack }: { message: string; onBack: () => voi
   return (
     <>
       <Box component="header" sx={{ minHeight: 56, pt: 'env(safe-area-inset-top)', display: 'flex', alignItems: 'center', px: 1, bgcolor: AppColors.surface }}>
-        <IconButton onClick={onBack} aria-label="بازگشت" sx={{ color: AppColors.text }}>
+        <IconButton onClick={onBack} aria-label={GameTopBarTexts.back} sx={{ color: AppColors.text }}>
           <ArrowBackIcon sx={{ transform: 'scaleX(-1)' }} />
         </IconButton>
         <Typography component="h1" variant="appBarTitle" sx={{ flex: 1, mr: 5 }}>

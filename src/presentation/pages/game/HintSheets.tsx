@@ -6,6 +6,7 @@ import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { LottieAnimation } from '@/presentation/widgets/LottieAnimation';
+import { GameTexts } from './gameTexts';
 import type { PaidHintPlan } from './hintFlow';
 import { AppColors } from '@/core/constants/AppColors';
 
@@ -40,21 +41,21 @@ export function HintSheet({ plan, onUse, onCancel }: HintSheetProps) {
           size={100}
           fallback={<LightbulbIcon data-testid="hint-bulb-still" sx={{ fontSize: 72, color: AppColors.coin }} />}
         />
-        <Typography variant="h3">استفاده از راهنمایی</Typography>
+        <Typography variant="h3">{GameTexts.hint.title}</Typography>
         {plan.kind === 'free' ? (
-          <SheetLine icon={<LightbulbIcon sx={{ color: AppColors.coin }} />}>{`راهنمایی رایگان (${plan.freeHints} موجود)`}</SheetLine>
+          <SheetLine icon={<LightbulbIcon sx={{ color: AppColors.coin }} />}>{GameTexts.hint.free(plan.freeHints)}</SheetLine>
         ) : (
           <SheetLine icon={<MonetizationOnIcon sx={{ color: AppColors.coin }} />}>
-            {`${plan.cost} سکه کسر میشود`} {`(موجودی: ${plan.balance})`}
+            {GameTexts.hint.cost(plan.cost)} {GameTexts.hint.balance(plan.balance)}
           </SheetLine>
         )}
         <Box sx={{ display: 'flex', gap: 1.5, width: '100%', mt: 1 }}>
           <Button variant="outlined" onClick={onCancel} sx={{ flex: 1 }}>
-            انصراف
+            {GameTexts.hint.cancel}
           </Button>
           {canUse && (
             <Button variant="contained" onClick={onUse} sx={{ flex: 1 }}>
-              استفاده
+              {GameTexts.hint.use}
             </Button>
           )}
         </Box>

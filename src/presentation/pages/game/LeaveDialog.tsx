@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { assetUrl } from '@/core/constants/AppImages';
+import { GameTexts } from './gameTexts';
 import { UnsentTexts } from './UnsentResultPanel';
 import { AppColors } from '@/core/constants/AppColors';
 
@@ -21,8 +22,8 @@ export function LeaveDialog({ isDaily, unsent = false, onContinue, onConfirm }: 
   const texts = unsent
     ? { title: UnsentTexts.leaveTitle, text: UnsentTexts.leaveText, stay: UnsentTexts.stay, confirm: UnsentTexts.leave }
     : isDaily
-      ? { title: 'خروج از جدول روزانه؟', text: 'اگر خارج شوی پیشرفتت ذخیره نمیشه.', stay: 'ادامه بازی', confirm: 'خروج' }
-      : { title: 'تسلیم شدن؟', text: 'با تسلیم شدن امتیازی دریافت نخواهید کرد.', stay: 'ادامه بازی', confirm: 'تسلیم' };
+      ? GameTexts.leaveDaily
+      : GameTexts.giveUp;
   return (
     <Dialog
       open

@@ -9,6 +9,7 @@ import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { AppColors } from '@/core/constants/AppColors';
+import { GameTexts } from './gameTexts';
 
 interface TutorialStep {
   icon: ReactNode;
@@ -19,28 +20,23 @@ interface TutorialStep {
 export const TUTORIAL_STEPS: readonly TutorialStep[] = [
   {
     icon: <TouchAppIcon fontSize="inherit" />,
-    title: 'انتخاب خانه',
-    text: 'روی هر خانهای ضربه بزنید تا سؤال مربوط به آن کلمه در بالای صفحه نمایش داده شود.',
+    ...GameTexts.tutorial.steps[0],
   },
   {
     icon: <KeyboardIcon fontSize="inherit" />,
-    title: 'تایپ حروف',
-    text: 'از صفحهکلید پایین صفحه برای وارد کردن حروف فارسی استفاده کنید.',
+    ...GameTexts.tutorial.steps[1],
   },
   {
     icon: <CheckCircleOutlineIcon fontSize="inherit" />,
-    title: 'تأیید کلمه',
-    text: 'وقتی تمام حروف یک کلمه را درست وارد کردید، همهی خانههای آن کلمه سبز میشوند.',
+    ...GameTexts.tutorial.steps[2],
   },
   {
     icon: <SwapHorizIcon fontSize="inherit" />,
-    title: 'تغییر جهت',
-    text: 'برای جابجایی بین کلمهی افقی و عمودی، دوباره روی همان خانه ضربه بزنید یا دکمهی جهت را در نوار بالا بزنید.',
+    ...GameTexts.tutorial.steps[3],
   },
   {
     icon: <LightbulbIcon fontSize="inherit" />,
-    title: 'راهنمایی',
-    text: 'با مصرف سکه میتوانید از دکمهی راهنمایی در کیبورد استفاده کنید. همچنین میتوانید روی هر خانه نگه دارید (فشار طولانی) تا مستقیماً راهنمایی آن خانه را دریافت کنید.',
+    ...GameTexts.tutorial.steps[4],
   },
 ];
 
@@ -81,7 +77,7 @@ export function TutorialDialog({ onClose }: { onClose: () => void }) {
         ))}
       </Box>
       <Button variant="contained" onClick={() => (last ? onClose() : setIndex(index + 1))}>
-        {last ? 'شروع بازی' : 'بعدی'}
+        {last ? GameTexts.tutorial.start : GameTexts.tutorial.next}
       </Button>
     </Dialog>
   );

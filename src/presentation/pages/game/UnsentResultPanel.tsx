@@ -9,11 +9,11 @@ import { AppColors } from '@/core/constants/AppColors';
 
 export const UnsentTexts = {
   title: 'جدول حل شد، ولی نتیجه هنوز ثبت نشده',
-  auto: 'نتیجه نگه داشته شده و با برگشتن اتصال خودش ارسال میشود.',
+  auto: 'نتیجه نگه داشته شده و با برگشتن اتصال خودش ارسال می‌شود.',
   retry: 'ارسال دوباره',
   sending: 'در حال ارسال...',
   leaveTitle: 'نتیجه هنوز ثبت نشده',
-  leaveText: 'اگر خارج شوی نتیجه این جدول ثبت نمیشه.',
+  leaveText: 'اگر خارج شوی نتیجه این جدول ثبت نمی‌شه.',
   stay: 'ماندن',
   leave: 'خروج',
 } as const;

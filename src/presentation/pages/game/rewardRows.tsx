@@ -1,6 +1,7 @@
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import StarIcon from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
+import { GameTexts } from './gameTexts';
 import { COIN_COLOR, RewardBadge, XP_COLOR } from './RewardBadge';
 
 /** The experience and coin badges, each only when its amount is above 0; nothing when neither is. */
@@ -10,7 +11,7 @@ export function RewardRow({ xpEarned, coinsEarned }: { xpEarned: number; coinsEa
     <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1.5, my: 1.5 }} data-testid="reward-row">
       {xpEarned > 0 && <RewardBadge icon={<StarIcon fontSize="inherit" />} color={XP_COLOR} value={`+${xpEarned}`} label="XP" />}
       {coinsEarned > 0 && (
-        <RewardBadge icon={<MonetizationOnIcon fontSize="inherit" />} color={COIN_COLOR} value={`+${coinsEarned}`} label="سکه" />
+        <RewardBadge icon={<MonetizationOnIcon fontSize="inherit" />} color={COIN_COLOR} value={`+${coinsEarned}`} label={GameTexts.coins} />
       )}
     </Box>
   );

@@ -36,6 +36,7 @@ import {
   type ConnectorCurve,
 } from './territoryMapRules';
 import { AppColors } from '@/core/constants/AppColors';
+import { TerritoryMapTexts } from './territoryMapTexts';
 
 const SCROLL_MS = 700;
 const PULSE_MS = 1400;
@@ -106,7 +107,7 @@ export function TerritoryMap({ state }: TerritoryMapProps) {
   if (territories.length === 0) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ color: 'rgba(255,255,255,0.7)' }}>سرزمینی یافت نشد</Typography>
+        <Typography sx={{ color: 'rgba(255,255,255,0.7)' }}>{TerritoryMapTexts.empty}</Typography>
       </Box>
     );
   }
@@ -121,7 +122,7 @@ export function TerritoryMap({ state }: TerritoryMapProps) {
       context: dialogContext,
       balance,
       cost,
-      title: `بازکردن ${territory.nameFa}`,
+      title: TerritoryMapTexts.unlockTitle(territory.nameFa),
       icon: <LockedTerritoryPicture territory={territory} />,
     });
     if (!confirmed || !dialogContext.isShown()) return;
@@ -221,7 +222,7 @@ const TerritoryRow = memo(function TerritoryRow({ territory, index, isOddRow, is
         data-testid={`territory-node-${territory.id}`}
         data-locked={isLocked}
         data-current={isCurrent}
-        aria-label={isLocked ? `${territory.nameFa} (قفل)` : territory.nameFa}
+        aria-label={isLocked ? TerritoryMapTexts.locked(territory.nameFa) : territory.nameFa}
         onClick={() => onTap(territory, index, isLocked)}
         style={isOddRow ? { marginLeft: inset } : { marginRight: inset }}
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: NODE_SIZE, borderRadius: 2, overflow: 'visible' }}
@@ -269,7 +270,7 @@ const TerritoryRow = memo(function TerritoryRow({ territory, index, isOddRow, is
             }}
           >
             <LocationOnIcon sx={{ fontSize: 12, color: AppColors.reportRed }} />
-            اینجایی
+            {TerritoryMapTexts.youAreHere}
           </Box>
         )}
       </ButtonBase>

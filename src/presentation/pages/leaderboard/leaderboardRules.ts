@@ -4,7 +4,7 @@ import type { LeaderboardEntry } from '@/domain/entities/LeaderboardEntry';
 import { AppColors } from '@/core/constants/AppColors';
 
 export const LeaderboardTexts = {
-  title: 'رتبهبندی',
+  title: 'رتبه‌بندی',
   loading: 'در حال بارگذاری...',
   retry: 'تلاش مجدد',
   empty: 'هیچ شخصی در این لیست هنوز نیست',

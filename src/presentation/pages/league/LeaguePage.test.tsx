@@ -89,7 +89,7 @@ describe('the event cards', () => {
     expect(c.getByTestId('league-status-badge').textContent).toBe('آینده');
     expect(c.getByTestId('league-type-badge').textContent).toBe('ماهانه');
     expect(c.getByText('جام هفتگی')).toBeTruthy();
-    expect(c.getByText('342 شرکتکننده')).toBeTruthy();
+    expect(c.getByText('342 شرکت‌کننده')).toBeTruthy();
     expect(c.getByText('15 سکه شرکت')).toBeTruthy();
     expect(c.getByText('متوسط')).toBeTruthy();
     expect(c.getByText('35 سکه')).toBeTruthy();
@@ -125,7 +125,7 @@ describe('the event cards', () => {
     await act(() => cubit.load());
     repo.nextEvents = null;
     expect(screen.getByText('رویداد فعالی وجود ندارد')).toBeTruthy();
-    expect(screen.getByText('به زودی رویدادهای جدید برگزار میشود')).toBeTruthy();
+    expect(screen.getByText('به زودی رویداد‌های جدید برگزار می‌شود')).toBeTruthy();
     expect(screen.getByText('اتصال اینترنت برقرار نیست')).toBeTruthy();
     fireEvent.click(screen.getByText('بارگذاری مجدد'));
     expect(repo.calls.filter((c) => c === 'events')).toHaveLength(3);
@@ -149,7 +149,7 @@ describe('the event cards', () => {
 describe('a free registration', () => {
   it('marks the card while it runs, then schedules the notice, refreshes the balance and reports the coins', async () => {
     await showLeague([leagueEvent({ id: 'e1' })]);
-    fireEvent.click(screen.getByText('ثبتنام رایگان 🎉'));
+    fireEvent.click(screen.getByText('ثبت‌نام رایگان 🎉'));
     expect(screen.queryByText('شرکت در این رویداد رایگان است')).toBeNull();
     expect(within(card('e1')).getByTestId('league-registering')).toBeTruthy();
     const result = registerResult({ participationCoins: 10, titleFa: 'جام هفتگی' });
@@ -157,22 +157,22 @@ describe('a free registration', () => {
     expect(schedule).toHaveBeenCalledWith('e1', 'جام هفتگی', result.scheduledAt);
     expect(coins.refreshCalls).toHaveBeenCalledTimes(1);
     const dialog = screen.getByRole('dialog');
-    expect(within(dialog).getByText('🏆 ثبتنام موفق')).toBeTruthy();
-    expect(within(dialog).getByTestId('league-register-body').textContent).toBe('ثبتنام شما با موفقیت انجام شد!\n10 سکه به حساب شما اضافه شد.');
+    expect(within(dialog).getByText('🏆 ثبت‌نام موفق')).toBeTruthy();
+    expect(within(dialog).getByTestId('league-register-body').textContent).toBe('ثبت‌نام شما با موفقیت انجام شد!\n10 سکه به حساب شما اضافه شد.');
 
     repo.nextEvents = right([leagueEvent({ id: 'e1', isRegistered: true })]);
     fireEvent.click(within(dialog).getByText('باشه'));
     await flush();
     expect(repo.calls).toEqual(['events', 'register e1', 'events']);
-    expect(within(card('e1')).getByText('ثبتنام شده')).toBeTruthy();
+    expect(within(card('e1')).getByText('ثبت‌نام شده')).toBeTruthy();
   });
 
   it('schedules nothing and refreshes nothing when the server says it was already made', async () => {
     await showLeague([leagueEvent({ id: 'e1' })]);
     repo.nextRegister = right(registerResult({ alreadyRegistered: true }));
-    fireEvent.click(screen.getByText('ثبتنام رایگان 🎉'));
+    fireEvent.click(screen.getByText('ثبت‌نام رایگان 🎉'));
     await flush();
-    expect(screen.getByText('شما قبلاً در این رویداد ثبتنام کردهاید.')).toBeTruthy();
+    expect(screen.getByText('شما قبلاً در این رویداد ثبت‌نام کرده‌اید.')).toBeTruthy();
     expect(schedule).not.toHaveBeenCalled();
     expect(coins.refreshCalls).not.toHaveBeenCalled();
   });
@@ -180,13 +180,13 @@ describe('a free registration', () => {
   it("schedules each event's own notice", async () => {
     await showLeague([leagueEvent({ id: 'e1' }), leagueEvent({ id: 'e2' })]);
     repo.nextRegister = right(registerResult({ titleFa: 'اول' }));
-    fireEvent.click(within(card('e1')).getByText('ثبتنام رایگان 🎉'));
+    fireEvent.click(within(card('e1')).getByText('ثبت‌نام رایگان 🎉'));
     await flush();
     repo.nextEvents = right([leagueEvent({ id: 'e1', isRegistered: true }), leagueEvent({ id: 'e2' })]);
     fireEvent.click(within(screen.getByRole('dialog')).getByText('باشه'));
     await flush();
     repo.nextRegister = right(registerResult({ titleFa: 'دوم' }));
-    fireEvent.click(within(card('e2')).getByText('ثبتنام رایگان 🎉'));
+    fireEvent.click(within(card('e2')).getByText('ثبت‌نام رایگان 🎉'));
     await flush();
     expect(schedule.mock.calls.map((c) => [c[0], c[1]])).toEqual([
       ['e1', 'اول'],
@@ -198,10 +198,10 @@ describe('a free registration', () => {
     schedule.mockRejectedValueOnce(new Error('exact alarms denied'));
     await showLeague([leagueEvent({ id: 'e1' })]);
     repo.nextRegister = right(registerResult());
-    fireEvent.click(screen.getByText('ثبتنام رایگان 🎉'));
+    fireEvent.click(screen.getByText('ثبت‌نام رایگان 🎉'));
     await flush();
     expect(coins.refreshCalls).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('🏆 ثبتنام موفق')).toBeTruthy();
+    expect(screen.getByText('🏆 ثبت‌نام موفق')).toBeTruthy();
   });
 
   it('touches nothing once the screen is left while the notice is being scheduled', async () => {
@@ -209,7 +209,7 @@ describe('a free registration', () => {
     schedule.mockImplementationOnce(() => new Promise<void>((resolve) => (scheduled = resolve)));
     await showLeague([leagueEvent({ id: 'e1' })]);
     repo.nextRegister = right(registerResult());
-    fireEvent.click(screen.getByText('ثبتنام رایگان 🎉'));
+    fireEvent.click(screen.getByText('ثبت‌نام رایگان 🎉'));
     await flush();
     cleanup();
     await act(async () => scheduled());
@@ -219,7 +219,7 @@ describe('a free registration', () => {
   it('closes the outcome with a tap outside without acknowledging it', async () => {
     await showLeague([leagueEvent({ id: 'e1' })]);
     repo.nextRegister = right(registerResult());
-    fireEvent.click(screen.getByText('ثبتنام رایگان 🎉'));
+    fireEvent.click(screen.getByText('ثبت‌نام رایگان 🎉'));
     await flush();
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     await flush();
@@ -230,10 +230,10 @@ describe('a free registration', () => {
   it("shows a failure's message and the same list again", async () => {
     await showLeague([leagueEvent({ id: 'e1' })]);
     repo.nextRegister = failure('سکه کافی ندارید');
-    fireEvent.click(screen.getByText('ثبتنام رایگان 🎉'));
+    fireEvent.click(screen.getByText('ثبت‌نام رایگان 🎉'));
     await flush();
     expect(screen.getByText('سکه کافی ندارید')).toBeTruthy();
-    expect(within(card('e1')).getByText('ثبتنام رایگان 🎉')).toBeTruthy();
+    expect(within(card('e1')).getByText('ثبت‌نام رایگان 🎉')).toBeTruthy();
   });
 });
 
@@ -243,13 +243,13 @@ describe('a paid registration', () => {
   it('offers the confirmation when the balance equals the cost, and registers from it', async () => {
     coins.set(coinLoaded({ balance: 50 }));
     await showLeague([paid()]);
-    expect(within(card('e9')).getByText('هزینه ثبتنام: 50 سکه')).toBeTruthy();
-    fireEvent.click(screen.getByText('ثبتنام — 50 سکه'));
+    expect(within(card('e9')).getByText('هزینه ثبت‌نام: 50 سکه')).toBeTruthy();
+    fireEvent.click(screen.getByText('ثبت‌نام — 50 سکه'));
     const sheet = within(screen.getByTestId('league-paid-sheet'));
     expect(sheet.getByText('موجودی شما: 50 سکه')).toBeTruthy();
-    expect(sheet.getByText('پس از ثبتنام 50 سکه از حساب شما کسر میشود.')).toBeTruthy();
+    expect(sheet.getByText('پس از ثبت‌نام 50 سکه از حساب شما کسر می‌شود.')).toBeTruthy();
     repo.nextRegister = right(registerResult());
-    fireEvent.click(sheet.getByText('تأیید و ثبتنام — 50 سکه'));
+    fireEvent.click(sheet.getByText('تأیید و ثبت‌نام — 50 سکه'));
     await flush();
     expect(repo.calls).toContain('register e9');
     expect(coins.refreshCalls).toHaveBeenCalledTimes(1);
@@ -261,7 +261,7 @@ describe('a paid registration', () => {
   ])('refuses with %s, offering no confirmation', async (_name, arrange, balanceText) => {
     arrange();
     await showLeague([paid()]);
-    fireEvent.click(screen.getByText('ثبتنام — 50 سکه'));
+    fireEvent.click(screen.getByText('ثبت‌نام — 50 سکه'));
     const sheet = within(screen.getByTestId('league-paid-sheet'));
     expect(sheet.getByTestId('league-sheet-balance').textContent).toBe(balanceText);
     expect(sheet.getByTestId('league-sheet-balance').dataset.enough).toBe('false');

@@ -36,6 +36,7 @@ import { PaidRegistrationSheet } from './PaidRegistrationSheet';
 import { RegisterOutcomeDialog } from './RegisterOutcomeDialog';
 import { AppColors } from '@/core/constants/AppColors';
 import { useSnackbarHost } from '@/presentation/widgets/kit/useSnackbarHost';
+import { KitTexts } from '@/presentation/widgets/kit/KitTexts';
 
 /** The route's screen: the application's one league holder, loaded again at every opening. */
 export function LeagueRoute() {
@@ -167,7 +168,7 @@ export function LeaguePage() {
 
       {body === 'loading' ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="در حال بارگذاری" sx={{ color: LeagueColors.gold }} />
+          <CircularProgress aria-label={KitTexts.loading} sx={{ color: LeagueColors.gold }} />
         </Box>
       ) : body.events.length === 0 ? (
         <EmptyView onReload={() => void cubit.load()} />

@@ -170,7 +170,7 @@ describe('the league puzzle screen', () => {
     expect(countdown().dataset.warning).toBeUndefined();
     expect(dialogs()).toHaveLength(1);
     expect(screen.getByText('⏰ وقت تمام شد')).toBeTruthy();
-    expect(screen.getByText('زمان پایان یافت. جوابهای شما ثبت شد.')).toBeTruthy();
+    expect(screen.getByText('زمان پایان یافت. جواب‌های شما ثبت شد.')).toBeTruthy();
     expect(screen.queryByText('ثبت پاسخ')).toBeNull();
 
     await act(async () => repo.answer('submit', submitResult({ correct: false, completionCoins: 0, timeTakenSeconds: 300 })));

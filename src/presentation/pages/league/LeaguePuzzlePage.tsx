@@ -27,6 +27,7 @@ import { LeagueResultDialog } from './LeagueResultDialog';
 import { LeagueTexts } from './leagueTexts';
 import { LeagueTopBar } from './LeagueTopBar';
 import { AppColors } from '@/core/constants/AppColors';
+import { KitTexts } from '@/presentation/widgets/kit/KitTexts';
 
 /** The route's screen, with a new attempt holder for each visit, closed when the screen is left. */
 export function LeaguePuzzleRoute() {
@@ -129,7 +130,7 @@ export function LeaguePuzzlePage({ eventId, puzzleId }: LeaguePuzzlePageProps) {
   } else {
     body = (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="در حال بارگذاری" sx={{ color: LeagueColors.gold }} />
+        <CircularProgress aria-label={KitTexts.loading} sx={{ color: LeagueColors.gold }} />
       </Box>
     );
   }

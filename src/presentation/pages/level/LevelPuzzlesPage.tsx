@@ -31,6 +31,7 @@ import { PuzzlesCubit } from '@/presentation/bloc/levels/PuzzlesCubit';
 import { PuzzlesError, PuzzlesLoaded, type PuzzlesState } from '@/presentation/bloc/levels/PuzzlesState';
 import { CoinActionDialog, useCoinDialogContext } from '@/presentation/widgets/CoinActionDialog';
 import { haptic } from '@/presentation/widgets/haptics';
+import { LevelTexts } from './levelTexts';
 import { CardState, puzzleCards, type PuzzleCardEntry } from './puzzleCardState';
 import { AppColors } from '@/core/constants/AppColors';
 import { LoadingSpinner } from '@/presentation/widgets/kit/LoadingSpinner';
@@ -119,24 +120,24 @@ function Header({ level, state, onBack, onHome }: { level: Level; state: Puzzles
   return (
     <Box sx={{ pt: 'calc(env(safe-area-inset-top) + 10px)', px: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <RoundButton label="بازگشت" onClick={onBack}>
+        <RoundButton label={LevelTexts.back} onClick={onBack}>
           <ArrowForwardIcon sx={{ fontSize: 20 }} />
         </RoundButton>
         <Box sx={{ textAlign: 'center' }}>
           <Typography component="h1" variant="appBarTitle" sx={{ fontSize: 22 }}>
-            {`مرحله ${toPersian(level.number)}`}
+            {LevelTexts.title(level.number)}
           </Typography>
           <DifficultyLabel difficulty={level.difficulty} />
         </Box>
-        <RoundButton label="خانه" onClick={onHome}>
+        <RoundButton label={LevelTexts.home} onClick={onHome}>
           <HomeIcon sx={{ fontSize: 20 }} />
         </RoundButton>
       </Box>
       {progress && (
         <Box data-testid="level-progress" sx={{ mt: '10px' }}>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 13 }}>
-            <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.75)' }}>پیشرفت</Typography>
-            <Typography sx={{ fontSize: 13 }}>{`${toPersian(solved)} از ${toPersian(progress.length)} حل شده`}</Typography>
+            <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.75)' }}>{LevelTexts.progress}</Typography>
+            <Typography sx={{ fontSize: 13 }}>{LevelTexts.solvedOf(solved, progress.length)}</Typography>
           </Box>
           <Box sx={{ mt: '5px', height: 5, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.12)', overflow: 'hidden' }}>
             <Box sx={{ width: `${(solved / progress.length) * 100}%`, height: '100%', backgroundColor: AppColors.alertRed, borderRadius: 3 }} />
@@ -148,8 +149,8 @@ function Header({ level, state, onBack, onHome }: { level: Level; state: Puzzles
 }
 
 function DifficultyLabel({ difficulty }: { difficulty: Difficulty }) {
-  if (difficulty === Difficulty.medium) return <Typography sx={{ fontSize: 13, color: AppColors.amber }}>متوسط</Typography>;
-  if (difficulty === Difficulty.hard) return <Typography sx={{ fontSize: 13, color: AppColors.lightRed }}>سخت</Typography>;
+  if (difficulty === Difficulty.medium) return <Typography sx={{ fontSize: 13, color: AppColors.amber }}>{LevelTexts.medium}</Typography>;
+  if (difficulty === Difficulty.hard) return <Typography sx={{ fontSize: 13, color: AppColors.lightRed }}>{LevelTexts.hard}</Typography>;
   return null;
 }
 
@@ -195,7 +196,7 @@ function Body({ state, level, onRetry }: { state: PuzzlesState; level: Level; on
     return (
       <Box sx={centred}>
         <GridOffIcon sx={{ fontSize: 52, color: 'rgba(255,255,255,0.35)' }} />
-        <Typography sx={{ mt: 1, color: 'rgba(255,255,255,0.65)' }}>جدولی برای این مرحله یافت نشد</Typography>
+        <Typography sx={{ mt: 1, color: 'rgba(255,255,255,0.65)' }}>{LevelTexts.empty}</Typography>
         <RetryButton onClick={onRetry} sx={{ mt: 2 }} />
       </Box>
     );
@@ -264,7 +265,7 @@ const PuzzleCard = memo(function PuzzleCard({ puzzle, level, cardState }: Puzzle
     const cost = coin instanceof CoinLoaded ? coin.costFor('puzzle') : defaultCost(CoinActionType.puzzle);
     const balance = coin instanceof CoinLoaded ? coin.balance : 0;
     debugLog(`[LevelPuzzles] puzzle unlock cost=${cost}  balance=${balance}  puzzleId=${puzzle.id}`);
-    const confirmed = await CoinActionDialog.show({ context: dialogContext, balance, cost, title: 'بازکردن جدول' });
+    const confirmed = await CoinActionDialog.show({ context: dialogContext, balance, cost, title: LevelTexts.unlockTitle });
     if (!confirmed || !dialogContext.isShown()) return;
     const spent = await coinCubit.deductCoins(CoinActionType.puzzle, { relatedId: puzzle.id });
     if (!spent) {
@@ -285,7 +286,7 @@ const PuzzleCard = memo(function PuzzleCard({ puzzle, level, cardState }: Puzzle
       data-testid={`puzzle-card-${puzzle.number}`}
       data-puzzle-id={puzzle.id}
       data-state={cardState}
-      aria-label={`جدول ${toPersian(puzzle.number)}${locked ? ' (قفل)' : ''}`}
+      aria-label={LevelTexts.puzzleLabel(puzzle.number, locked)}
       aria-busy={starting}
       disableRipple
       {...press.handlers}

@@ -165,7 +165,7 @@ describe('LuckyWheelPage', () => {
   it('shows the locked panel when every spin of the day is used', async () => {
     server.status = right(status(0, 3));
     await openWheel();
-    expect(screen.getByTestId('wheel-locked').textContent).toContain('چرخشهای امروزت تموم شد');
+    expect(screen.getByTestId('wheel-locked').textContent).toContain('چرخش‌های امروزت تموم شد');
     expect(screen.queryByTestId('free-spin-button')).toBeNull();
   });
 

@@ -27,6 +27,7 @@ import { wheelControls } from './wheelControls';
 import { DECELERATE_CSS, SPIN_MS, landingAngle } from './wheelLanding';
 import { PointerPainter, WheelPainter } from './WheelPainter';
 import { AppColors } from '@/core/constants/AppColors';
+import { KitTexts } from '@/presentation/widgets/kit/KitTexts';
 
 /** After a coin prize the burst plays alone for a moment before the dialog covers it. */
 export const PRIZE_DIALOG_DELAY_MS = 700;
@@ -166,7 +167,7 @@ export function LuckyWheelPage() {
         )}
         {controls.body === 'progress' ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress aria-label="در حال بارگذاری" sx={{ color: AppColors.gold }} />
+            <CircularProgress aria-label={KitTexts.loading} sx={{ color: AppColors.gold }} />
           </Box>
         ) : controls.body === 'locked' ? (
           <LockedState />

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '@/core/constants/AppColors';
+import { LuckyWheelTexts } from './luckyWheelTexts';
 
 export interface SpinButtonProps {
   readonly label: string;
@@ -39,7 +40,7 @@ export function SpinButton({ label, subLabel, enabled, loading, isFree, onTap }:
       }}
     >
       {loading ? (
-        <CircularProgress size={22} thickness={5} sx={{ color: isFree ? AppColors.onAmber : AppColors.white }} aria-label="در حال چرخش" />
+        <CircularProgress size={22} thickness={5} sx={{ color: isFree ? AppColors.onAmber : AppColors.white }} aria-label={LuckyWheelTexts.spinning} />
       ) : (
         <Typography sx={{ fontSize: 16, fontWeight: 700, color: 'inherit', whiteSpace: 'pre' }}>{label}</Typography>
       )}

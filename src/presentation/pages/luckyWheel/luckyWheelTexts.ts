@@ -1,5 +1,6 @@
 /** The texts of the lucky wheel screen and its prize dialog. */
 export const LuckyWheelTexts = {
+  spinning: 'در حال چرخش',
   title: 'چرخ شانس',
   free: 'رایگان',
   countSuffix: ' عدد',
@@ -8,7 +9,7 @@ export const LuckyWheelTexts = {
   paidSpinPrefix: 'چرخش با سکه  •  ',
   noFreeSpin: 'فردا یک چرخش رایگان داری',
   noPaidSpin: 'امروز دیگه چرخش پولی نداری',
-  lockedTitle: 'چرخشهای امروزت تموم شد',
+  lockedTitle: 'چرخش‌های امروزت تموم شد',
   lockedLine: 'فردا دوباره برگرد — یه چرخش رایگان منتظرته!',
   congrats: 'تبریک!',
   great: 'عالیه!',
@@ -17,7 +18,7 @@ export const LuckyWheelTexts = {
   hintsTitleSuffix: ' راهنما',
   hintsSubtitleSuffix: ' راهنمای رایگان دریافت کردی',
   shieldTitle: 'سپر استریک',
-  shieldSubtitle: 'سپر استریک فعال شد — یک روز غیبت بخشیده میشه',
+  shieldSubtitle: 'سپر استریک فعال شد — یک روز غیبت بخشیده می‌شه',
   otherTitle: 'جایزه',
   otherSubtitle: 'جایزه به حسابت اضافه شد',
   back: 'بازگشت',

@@ -27,10 +27,10 @@ export function missionKeys(missions: readonly Mission[]): string[] {
 }
 
 export const MissionTexts = {
-  title: 'مأموریتها',
+  title: 'مأموریت‌ها',
   tabs: ['روزانه', 'هفتگی', 'دستاورد'],
   dailyFooter: 'بازنشانی فردا',
-  weeklyFooter: 'بازنشانی هفتهی آینده',
+  weeklyFooter: 'بازنشانی هفته‌ی آینده',
   empty: 'مأموریتی وجود ندارد',
   loadError: 'خطا در بارگذاری',
   retry: 'تلاش مجدد',

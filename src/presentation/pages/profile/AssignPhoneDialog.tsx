@@ -74,7 +74,7 @@ export function AssignPhoneDialog({ busy, onSubmit, onClose }: AssignPhoneDialog
           {ProfileTexts.cancel}
         </Button>
         <Button variant="text" onClick={save} disabled={busy} data-testid="phone-save">
-          {busy ? <CircularProgress size={18} aria-label="در حال ارسال" /> : ProfileTexts.save}
+          {busy ? <CircularProgress size={18} aria-label={ProfileTexts.sending} /> : ProfileTexts.save}
         </Button>
       </DialogActions>
     </Dialog>

@@ -35,7 +35,7 @@ export function CharacterPickerSheet({ open, localCharacter, onPick, onClose }: 
                 key={n}
                 data-testid={`character-${n}`}
                 data-selected={chosen}
-                aria-label={`شخصیت ${n}`}
+                aria-label={ProfileTexts.character(n)}
                 onClick={() => {
                   onPick(n);
                   onClose();

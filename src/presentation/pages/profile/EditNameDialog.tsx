@@ -36,6 +36,8 @@ export function EditNameDialog({ initialName, onSave, onClose }: EditNameDialogP
           onKeyDown={(e) => {
             if (e.key === 'Enter') save();
           }}
+          // the shown name is an isolate that takes its direction from its text; the field reads it the same way
+          slotProps={{ htmlInput: { dir: 'auto' } }}
           sx={{ mt: 1 }}
         />
       </DialogContent>

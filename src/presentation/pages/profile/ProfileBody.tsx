@@ -19,6 +19,7 @@ import { ProfileTexts } from './profileRules';
 import { PlayerText } from '@/presentation/widgets/PlayerText';
 import { ActionTile, AssignPhoneBanner, ProfileAvatar, SettingsTile, StatItem } from './ProfileTiles';
 import { BuzzButton } from './BuzzButton';
+import { KitTexts } from '@/presentation/widgets/kit/KitTexts';
 /** The screen's own settings, read once when it starts; the store's errors fall back to the defaults. */
 export interface LocalPrefs {
   readonly character: number;
@@ -48,7 +49,7 @@ export function ProfileBody(props: BodyProps) {
   if (state instanceof ProfileInitial || state instanceof ProfileLoading) {
     return (
       <Box sx={centred}>
-        <CircularProgress aria-label="در حال بارگذاری" sx={{ color: AppColors.secondary }} />
+        <CircularProgress aria-label={KitTexts.loading} sx={{ color: AppColors.secondary }} />
       </Box>
     );
   }

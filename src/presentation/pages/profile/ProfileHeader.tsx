@@ -11,7 +11,7 @@ export function ProfileHeader({ own, onHome, onEdit }: { own: boolean; onHome: (
       title={own ? ProfileTexts.ownTitle : ProfileTexts.publicTitle}
       icon={<PersonIcon sx={{ fontSize: 22, color: AppColors.secondary }} />}
       onHome={onHome}
-      homeLabel={own ? 'خانه' : 'بازگشت'}
+      homeLabel={own ? ProfileTexts.home : ProfileTexts.back}
       end={
         own && (
           <HeaderRoundButton label={ProfileTexts.editProfile} onClick={onEdit}>

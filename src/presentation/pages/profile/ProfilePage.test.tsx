@@ -159,16 +159,16 @@ afterEach(() => {
 describe('ProfilePage, own', () => {
   it('reads the switches from the sound service and the preferences, and each applies at once', async () => {
     const { sound, store } = await show({ prefs: { [Prefs.hapticEnabled.key]: false } });
-    expect([switchOf('موسیقی پسزمینه'), switchOf('صدای بازی'), switchOf('لرزش'), switchOf('اعلان پیامهای چت')].map((s) => s.checked)).toEqual([
+    expect([switchOf('موسیقی پس‌زمینه'), switchOf('صدای بازی'), switchOf('لرزش'), switchOf('اعلان پیام‌های چت')].map((s) => s.checked)).toEqual([
       true,
       true,
       false,
       false,
     ]);
-    fireEvent.click(switchOf('موسیقی پسزمینه'));
+    fireEvent.click(switchOf('موسیقی پس‌زمینه'));
     fireEvent.click(switchOf('صدای بازی'));
     fireEvent.click(switchOf('لرزش'));
-    fireEvent.click(switchOf('اعلان پیامهای چت'));
+    fireEvent.click(switchOf('اعلان پیام‌های چت'));
     expect(sound).toEqual({ ambientEnabled: false, muted: true });
     expect(store.getBool(Prefs.hapticEnabled.key)).toBe(true);
     expect(store.getBool(Prefs.chatNotificationsEnabled.key)).toBe(true);
@@ -243,6 +243,14 @@ describe('ProfilePage, own', () => {
     expect(server.updates).toEqual(updates);
   });
 
+  it('the name field reads a mixed name in the order the profile shows it', async () => {
+    await show({ over: { displayName: 'Sara سارا 2024' } });
+    expect(screen.getByTestId('profile-name').querySelector('bdi')?.getAttribute('dir')).toBe('auto');
+    fireEvent.click(screen.getByRole('button', { name: 'ویرایش پروفایل' }));
+    const field = await screen.findByLabelText('نام نمایشی');
+    expect(field.getAttribute('dir')).toBe('auto');
+  });
+
   it('keeps the loaded profile when the server refuses a name, and shows its reason', async () => {
     const { server, cubit } = await show();
     server.refusal = new ServerFailure('نام نمایشی باید بین ۲ تا ۲۰ حرف باشد', 400);
@@ -284,7 +292,7 @@ describe('ProfilePage, own', () => {
   it('asks before logging out, and then shows the new guest account instead of the old one', async () => {
     const { auth, server } = await show();
     fireEvent.click(screen.getByRole('button', { name: 'خروج از حساب' }));
-    expect(await screen.findByText('مطمئنی میخوای خارج بشی؟')).toBeTruthy();
+    expect(await screen.findByText('مطمئنی می‌خوای خارج بشی؟')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'خروج' }));
     expect(auth.events).toEqual([new LogoutEvent()]);
     server.profile = aProfile({ id: 'guest-2', displayName: 'بازیکن ۱۰۰۲' });

@@ -125,7 +125,7 @@ function TicketForm({ open, send, onClose, onSent }: TicketSheetProps) {
         }}
       />
       <Button variant="contained" fullWidth onClick={() => void submit()} disabled={sending} sx={{ mt: 2 }}>
-        {sending ? <CircularProgress size={22} sx={{ color: AppColors.white }} aria-label="در حال ارسال" /> : ProfileTexts.ticketSend}
+        {sending ? <CircularProgress size={22} sx={{ color: AppColors.white }} aria-label={ProfileTexts.sending} /> : ProfileTexts.ticketSend}
       </Button>
     </Box>
   );

@@ -32,6 +32,7 @@ import { ProfileLoaded } from '@/presentation/bloc/profile/ProfileState';
 import { CoinActionDialog, useCoinDialogContext, type CoinDialogContext } from '@/presentation/widgets/CoinActionDialog';
 import { haptic } from '@/presentation/widgets/haptics';
 import { playEffect } from '@/presentation/widgets/playEffect';
+import { TerritoryTexts } from './territoryTexts';
 import { isLevelCardLocked, levelPictureNumber } from './levelCardRules';
 import { AppColors } from '@/core/constants/AppColors';
 import { LoadingSpinner } from '@/presentation/widgets/kit/LoadingSpinner';
@@ -125,7 +126,7 @@ export function TerritoryLevelsPage({ id }: { id: string }) {
       ) : view.levels.length === 0 ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 6, gap: 1 }}>
           <GridOffIcon sx={{ fontSize: 52, color: 'rgba(255,255,255,0.35)' }} />
-          <Typography sx={{ color: 'rgba(255,255,255,0.65)' }}>جدولی برای این قلمرو یافت نشد</Typography>
+          <Typography sx={{ color: 'rgba(255,255,255,0.65)' }}>{TerritoryTexts.empty}</Typography>
           <RetryButton onClick={retry} />
         </Box>
       ) : (
@@ -173,7 +174,7 @@ function TerritoryBanner({ territory }: { territory: Territory }) {
         }}
       >
         <ButtonBase
-          aria-label="خانه"
+          aria-label={TerritoryTexts.home}
           onClick={() => {
             haptic.light();
             nav.go(AppRoutes.home);
@@ -189,7 +190,7 @@ function TerritoryBanner({ territory }: { territory: Territory }) {
           data-testid="territory-level-count"
           sx={{ justifySelf: 'end', px: 1.25, py: 0.25, borderRadius: 2, backgroundColor: 'rgba(0,0,0,0.55)', border: '1px solid rgba(255,255,255,0.2)', fontSize: 13 }}
         >
-          {`${toPersian(territory.levelCount)} جدول`}
+          {TerritoryTexts.puzzleCount(territory.levelCount)}
         </Box>
       </Box>
     </Box>
@@ -254,7 +255,7 @@ async function unlockLevel(level: Level, coinCubit: CoinCubit, context: CoinDial
     context,
     balance,
     cost,
-    title: `بازکردن جداول ${toPersian(level.number)}`,
+    title: TerritoryTexts.unlockTitle(level.number),
     icon: <OpenLockPicture />,
   });
   if (!confirmed || !context.isShown()) return;
@@ -316,7 +317,7 @@ const LevelCard = memo(function LevelCard({ level, index, isPremium, onOpen, onU
     <ButtonBase
       data-testid={`level-card-${level.number}`}
       data-locked={locked}
-      aria-label={`مرحله ${toPersian(level.number)}${locked ? ' (قفل)' : ''}`}
+      aria-label={`${TerritoryTexts.level(level.number)}${locked ? TerritoryTexts.locked : ''}`}
       disableRipple
       {...press.handlers}
       sx={{
@@ -389,7 +390,7 @@ const LevelCard = memo(function LevelCard({ level, index, isPremium, onOpen, onU
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.75, backgroundColor: AppColors.black }}>
         <Typography sx={{ fontSize: 13, color: locked ? 'rgba(255,255,255,0.45)' : AppColors.white, whiteSpace: 'nowrap' }}>
-          {`مرحله ${toPersian(level.number)}`}
+          {TerritoryTexts.level(level.number)}
         </Typography>
         {level.rows > 0 && level.cols > 0 && (
           <Box
