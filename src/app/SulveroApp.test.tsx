@@ -200,7 +200,7 @@ describe('SulveroApp', () => {
   });
 
   it('tells the chat room of every sign-in after the first, with the new account', async () => {
-    const channel = { connect: vi.fn(), disconnect: vi.fn(), sendRaw: vi.fn(), stream: new Broadcast<JsonObject>() };
+    const channel = { connect: vi.fn(), disconnect: vi.fn(), sendRaw: vi.fn(() => true), stream: new Broadcast<JsonObject>(), connection: new Broadcast<boolean>(), isConnected: true };
     const chat = new ChatBloc(channel, {} as ChatRepository, MemoryPreferencesStore.inMemory());
     sl.registerLazySingleton(ChatBloc, () => chat);
     sl.registerLazySingleton(PreferencesStore, () => MemoryPreferencesStore.inMemory());
@@ -219,7 +219,7 @@ describe('SulveroApp', () => {
     ['a code that signs in to the same account', () => new VerifyOtpEvent('+989123456789', '1234')],
     ['a re-check of the stored token after a phone was attached', () => new AssignPhoneEvent('+989123456789')],
   ])('does not reset the chat room on %s', async (_, event) => {
-    const channel = { connect: vi.fn(), disconnect: vi.fn(), sendRaw: vi.fn(), stream: new Broadcast<JsonObject>() };
+    const channel = { connect: vi.fn(), disconnect: vi.fn(), sendRaw: vi.fn(() => true), stream: new Broadcast<JsonObject>(), connection: new Broadcast<boolean>(), isConnected: true };
     const chat = new ChatBloc(channel, {} as ChatRepository, MemoryPreferencesStore.inMemory());
     sl.registerLazySingleton(ChatBloc, () => chat);
     sl.registerLazySingleton(PreferencesStore, () => MemoryPreferencesStore.inMemory());
@@ -235,7 +235,7 @@ describe('SulveroApp', () => {
   });
 
   it('resets the chat room when a code signs in to another account than the stored token named', async () => {
-    const channel = { connect: vi.fn(), disconnect: vi.fn(), sendRaw: vi.fn(), stream: new Broadcast<JsonObject>() };
+    const channel = { connect: vi.fn(), disconnect: vi.fn(), sendRaw: vi.fn(() => true), stream: new Broadcast<JsonObject>(), connection: new Broadcast<boolean>(), isConnected: true };
     const chat = new ChatBloc(channel, {} as ChatRepository, MemoryPreferencesStore.inMemory());
     sl.registerLazySingleton(ChatBloc, () => chat);
     sl.registerLazySingleton(PreferencesStore, () => MemoryPreferencesStore.inMemory());

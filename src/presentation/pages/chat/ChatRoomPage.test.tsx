@@ -33,11 +33,18 @@ import { ChatRoomPage } from './ChatRoomPage';
 
 class FakeChannel implements ChatChannel {
   readonly stream = new Broadcast<JsonObject>();
+  readonly connection = new Broadcast<boolean>();
   readonly sent: JsonObject[] = [];
+  isConnected = true;
   connect(): void {}
   disconnect(): void {}
-  sendRaw(object: JsonObject): void {
-    this.sent.push(object);
+  sendRaw(object: JsonObject): boolean {
+    if (this.isConnected) this.sent.push(object);
+    return this.isConnected;
+  }
+  set(up: boolean): void {
+    this.isConnected = up;
+    this.connection.add(up);
   }
 }
 
