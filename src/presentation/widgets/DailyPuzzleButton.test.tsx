@@ -10,7 +10,7 @@ import { CoinLoaded, CoinLoading, type CoinState } from '@/presentation/bloc/coi
 import { right } from '@/core/errors/Either';
 import type { DailyPuzzle } from '@/domain/entities/DailyPuzzle';
 import { GetDailyPuzzle } from '@/domain/usecases/daily/GetDailyPuzzle';
-import { DailyPuzzleButton } from './DailyPuzzleButton';
+import { DailyPuzzleButton, OPENING_TEXT } from './DailyPuzzleButton';
 
 class FakeCoins extends Cubit<CoinState> {
   deductCoins = vi.fn(async () => true);
@@ -153,6 +153,7 @@ describe('the daily puzzle card', () => {
     fireEvent.click(await screen.findByText('بزن بریم!'));
     await waitFor(() => expect(screen.getByTestId('daily-card-opening')).toBeTruthy());
     expect(card.getAttribute('aria-busy')).toBe('true');
+    expect(card.textContent).toContain(OPENING_TEXT);
     await act(async () => answer({ alreadyCompleted: false } as DailyPuzzle));
     expect(coins.deductCoins).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('daily-card-opening')).toBeTruthy();

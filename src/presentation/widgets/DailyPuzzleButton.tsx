@@ -29,6 +29,7 @@ import { haptic } from './haptics';
 import { AppColors } from '@/core/constants/AppColors';
 
 const DIM = 'rgba(255,255,255,0.45)';
+export const OPENING_TEXT = 'در حال باز کردن جدول...';
 
 export interface DailyStartValues {
   openCost: number;
@@ -160,11 +161,11 @@ export function DailyPuzzleButton() {
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontSize: 15, fontWeight: 700 }}>جدول روزانه</Typography>
           <Typography sx={{ fontSize: 12, color: isOnline ? AppColors.lightGreen : DIM }}>
-            {isOnline ? 'جدول امروز رو حل کن!' : 'برای بازی به اینترنت نیاز دارید'}
+            {waiting ? OPENING_TEXT : isOnline ? 'جدول امروز رو حل کن!' : 'برای بازی به اینترنت نیاز دارید'}
           </Typography>
         </Box>
         {waiting ? (
-          <CircularProgress data-testid="daily-card-opening" size={18} thickness={5} sx={{ color: AppColors.onlineGreen }} />
+          <CircularProgress data-testid="daily-card-opening" aria-label={OPENING_TEXT} size={20} thickness={5} sx={{ color: AppColors.onlineGreen }} />
         ) : (
           <ArrowBackIosNewIcon sx={{ fontSize: 18, color: isOnline ? AppColors.onlineGreen : DIM }} />
         )}
