@@ -306,7 +306,7 @@ describe('the main road', () => {
     expect(await card.innerText()).toContain('در حال باز کردن جدول...');
     // the ring starts as a dot; a screenshot shows it once it has grown
     await page.waitForFunction(
-      () => (document.querySelector('[data-testid="daily-card-opening"] circle')?.getAnimations()[0]?.currentTime ?? 0) > 500,
+      () => Number(document.querySelector('[data-testid="daily-card-opening"] circle')?.getAnimations()[0]?.currentTime ?? 0) > 500,
       undefined,
       { timeout: FAST.timeout },
     );
