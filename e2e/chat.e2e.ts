@@ -306,4 +306,25 @@ describe('the public chat room', () => {
     await shot(alice.page, 'chat-dm');
     expect(alice.consoleErrors).toEqual([]);
   });
+
+  it('shows a paid conversation whose history fails with its reason and a retry that does not pay again', async () => {
+    const alice = await open({ router: true });
+    await alice.page.getByTestId('chat-button').waitFor({ timeout: START_TIMEOUT_MS });
+    const friend = await outsidePlayer();
+    friend.close();
+    const players = (await (await fetch(`${SERVER_URL}/__test/players`)).json()) as { items: Array<{ userId: string }> };
+    const [aliceId, friendId] = players.items.map((p) => p.userId);
+    // the request and its three retries all fail
+    await control.fail({ path: `/chat/dm/${friendId}/messages`, method: 'GET', count: 4, status: 503 });
+
+    await openLocation(alice.page, `/chat/dm/${friendId}`);
+    await alice.page.getByRole('dialog', { name: 'شروع گفتگو' }).getByRole('button', { name: 'شروع' }).click({ timeout: START_TIMEOUT_MS });
+    const alert = alice.page.getByTestId('chat-dm-page').getByRole('alert');
+    await alert.waitFor({ timeout: START_TIMEOUT_MS });
+    await shot(alice.page, 'chat-dm-history-failed');
+    await alert.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await expect.poll(() => alert.count(), { timeout: STEP_TIMEOUT_MS }).toBe(0);
+    expect((await control.requests(`/chat/dm/${friendId}/messages`)).items.map((r) => r.status).slice(-1)).toEqual([200]);
+    expect((await control.player<{ coins: number }>(aliceId)).coins).toBe(480);
+  });
 });
