@@ -160,4 +160,56 @@ describe('always signed in', () => {
     await page.waitForLoadState('networkidle', { timeout: 15_000 });
     await shot(page, 'auth-home-phone');
   });
+
+  it('gets a linked account back on a new device: the number is refused as taken, then the sign-in screen and the code bring the same progress', async () => {
+    // the first device: a guest with some progress, whose number is linked
+    const { page } = app;
+    const [guestReply] = await Promise.all([
+      page.waitForResponse((r) => r.url() === `${SERVER_URL}/auth/guest` && r.request().method() === 'POST' && r.ok(), { timeout: 30_000 }),
+      page.goto(APP_URL),
+    ]);
+    const owner = (await guestReply.json()) as { accessToken: string; user: { id: string } };
+    await atRoute(page, '/home');
+    const linked = await fetch(`${SERVER_URL}/auth/assign-phone`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${owner.accessToken}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: PHONE }),
+    });
+    expect(linked.status).toBe(200);
+    await control.setPlayer({ userId: owner.user.id, coins: 777, hints: 4 });
+
+    // a new device starts as a new guest
+    const device = await openApp({ navigate: false });
+    try {
+      const phone = device.page;
+      await watchRoutes(phone);
+      const newcomer = await signInReply(phone, '/auth/guest', () => phone.goto(APP_URL));
+      expect(newcomer.id).not.toBe(owner.user.id);
+      await atRoute(phone, '/home');
+      await phone.getByRole('button', { name: 'پروفایل', exact: true }).click();
+      await atRoute(phone, '/profile');
+      await phone.getByText('اضافه کردن شماره موبایل').click();
+      await phone.getByTestId('phone-field').pressSequentially('09123456789');
+      await phone.getByTestId('phone-save').click();
+      await phone.getByText('این شماره قبلاً به حساب دیگری متصل شده است').waitFor({ timeout: 20_000 });
+      await phone.getByRole('button', { name: 'انصراف' }).click();
+      await phone.getByTestId('phone-field').waitFor({ state: 'detached', timeout: 20_000 });
+
+      // not signed in any more as far as the router goes: the next navigation is the sign-in screen
+      await phone.getByRole('button', { name: 'خانه' }).click();
+      await atRoute(phone, '/login');
+      await phone.getByTestId('phone-input').pressSequentially('09123456789');
+      await phone.getByRole('button', { name: 'دریافت کد تأیید' }).click();
+      await atRoute(phone, '/otp');
+      await phone.getByTestId('otp-box-0').waitFor();
+      const code = await control.smsCode(PHONE);
+      const back = await signInReply(phone, '/auth/otp/verify', () => phone.getByTestId('otp-box-0').pressSequentially(code));
+      expect([back.id, back.phone]).toEqual([owner.user.id, PHONE]);
+      await atRoute(phone, '/home');
+      await expect.poll(() => phone.getByTestId('hud-coins').innerText(), { timeout: 20_000 }).toBe('۷۷۷');
+      await shot(phone, 'auth-account-back');
+    } finally {
+      await device.close();
+    }
+  });
 });

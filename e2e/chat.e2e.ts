@@ -59,7 +59,9 @@ async function send(page: Page, text: string): Promise<void> {
 
 /** An own message once the server has echoed it (no longer the optimistic copy). */
 const echoed = (page: Page, text: string) =>
-  page.locator('[data-testid="chat-message"][data-own="true"][data-pending="false"]', { hasText: text });
+  page.locator('[data-testid="chat-message"][data-own="true"][data-pending="false"][data-unsent="false"]', { hasText: text });
+const dot = (page: Page, connected: boolean) =>
+  page.getByTestId('chat-room-page').locator(`[data-testid="chat-connection-dot"][data-connected="${connected}"]`);
 
 describe('the public chat room', () => {
   const opened: OpenedApp[] = [];
@@ -184,6 +186,50 @@ describe('the public chat room', () => {
     expect(alice.consoleErrors).toEqual([]);
   });
 
+  it('shows the lost connection in the header dot, marks a message sent meanwhile as not sent, and turns green again', async () => {
+    const alice = await open();
+    await openRoomFromHome(alice.page);
+    await expect.poll(async () => (await chatStatus()).connectedUserIds.length, { timeout: STEP_TIMEOUT_MS }).toBe(1);
+    // the next two attempts (after 1 and 2 s) are refused, the third (4 s later) gets through
+    await control.fail({ path: '/ws/chat', count: 2, status: 503 });
+    expect(await dropSockets()).toBe(1);
+    await dot(alice.page, false).waitFor({ timeout: STEP_TIMEOUT_MS });
+
+    await send(alice.page, 'کسی هست؟');
+    const unsent = alice.page.locator('[data-testid="chat-message"][data-unsent="true"]', { hasText: 'کسی هست؟' });
+    await unsent.getByText('ارسال نشد').waitFor({ timeout: STEP_TIMEOUT_MS });
+    await shot(alice.page, 'chat-disconnected');
+    expect((await chatStatus()).roomMessages).toBe(0);
+
+    await dot(alice.page, true).waitFor({ timeout: 20_000 });
+    await send(alice.page, 'برگشتم');
+    await echoed(alice.page, 'برگشتم').waitFor({ timeout: STEP_TIMEOUT_MS });
+    expect(await unsent.count()).toBe(1);
+    expect((await chatStatus()).roomMessages).toBe(1);
+    expect(alice.consoleErrors.filter((e) => !e.includes('WebSocket'))).toEqual([]);
+  });
+
+  it('shows a failed history load with its reason and a retry instead of an empty room', async () => {
+    const friend = await outsidePlayer();
+    friend.send('از قبل اینجا بودم');
+    await expect.poll(async () => (await chatStatus()).roomMessages, { timeout: STEP_TIMEOUT_MS }).toBe(1);
+    friend.close();
+    const alice = await open();
+    await alice.page.getByTestId('chat-button').waitFor({ timeout: START_TIMEOUT_MS });
+    // the request and its three retries all fail
+    await control.fail({ path: '/chat/room/messages', count: 4, status: 503 });
+    await alice.page.getByTestId('chat-button').click();
+    const alert = alice.page.getByTestId('chat-room-page').getByRole('alert');
+    await alert.waitFor({ timeout: START_TIMEOUT_MS });
+    expect(await alice.page.getByText('اولین نفری باشید که پیام میفرستد!').count()).toBe(0);
+    await dot(alice.page, true).waitFor({ timeout: STEP_TIMEOUT_MS });
+    await shot(alice.page, 'chat-history-failed');
+
+    await alert.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await alice.page.locator('[data-testid="chat-message"]', { hasText: 'از قبل اینجا بودم' }).waitFor({ timeout: STEP_TIMEOUT_MS });
+    expect(await alert.count()).toBe(0);
+  });
+
   it('after a logout into another account speaks for it: an own message comes back once, as own, on a fresh allowance', async () => {
     const alice = await open({ router: true });
     await openRoomFromHome(alice.page);
@@ -259,5 +305,26 @@ describe('the public chat room', () => {
     await alice.page.getByTestId('dm-message').filter({ hasText: 'سلام، بازی کنیم؟' }).waitFor({ timeout: STEP_TIMEOUT_MS });
     await shot(alice.page, 'chat-dm');
     expect(alice.consoleErrors).toEqual([]);
+  });
+
+  it('shows a paid conversation whose history fails with its reason and a retry that does not pay again', async () => {
+    const alice = await open({ router: true });
+    await alice.page.getByTestId('chat-button').waitFor({ timeout: START_TIMEOUT_MS });
+    const friend = await outsidePlayer();
+    friend.close();
+    const players = (await (await fetch(`${SERVER_URL}/__test/players`)).json()) as { items: Array<{ userId: string }> };
+    const [aliceId, friendId] = players.items.map((p) => p.userId);
+    // the request and its three retries all fail
+    await control.fail({ path: `/chat/dm/${friendId}/messages`, method: 'GET', count: 4, status: 503 });
+
+    await openLocation(alice.page, `/chat/dm/${friendId}`);
+    await alice.page.getByRole('dialog', { name: 'شروع گفتگو' }).getByRole('button', { name: 'شروع' }).click({ timeout: START_TIMEOUT_MS });
+    const alert = alice.page.getByTestId('chat-dm-page').getByRole('alert');
+    await alert.waitFor({ timeout: START_TIMEOUT_MS });
+    await shot(alice.page, 'chat-dm-history-failed');
+    await alert.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await expect.poll(() => alert.count(), { timeout: STEP_TIMEOUT_MS }).toBe(0);
+    expect((await control.requests(`/chat/dm/${friendId}/messages`)).items.map((r) => r.status).slice(-1)).toEqual([200]);
+    expect((await control.player<{ coins: number }>(aliceId)).coins).toBe(480);
   });
 });

@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { APP_PORT, APP_URL, DIST_DIR, SERVER_PORT, SERVER_URL } from './env';
+import { APP_PORT, APP_URL, DIST_DIR, SERVER_PORT, SERVER_URL, checkBuiltServerAddress } from './env';
 
 const children: ChildProcess[] = [];
 
@@ -32,6 +32,7 @@ export async function setup(): Promise<void> {
   if (!existsSync(`${DIST_DIR}/index.html`)) {
     throw new Error(`no production build in ${DIST_DIR}: run "npm run build" first`);
   }
+  checkBuiltServerAddress(DIST_DIR, SERVER_PORT);
   start(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/index.ts'], {
     SERVER_PORT: String(SERVER_PORT),
     SERVER_TEST_MODE: '1',

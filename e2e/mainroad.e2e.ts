@@ -292,6 +292,28 @@ describe('the main road', () => {
     await expect.poll(() => page.getByTestId('puzzle-card-1').getAttribute('data-state'), { timeout: T }).toBe('solved');
   });
 
+  it('the daily card shows it is opening while a slow server says whether today\'s puzzle is solved', async () => {
+    const { page } = app;
+    await startAsNewPlayer(app);
+    const card = page.getByTestId('daily-card');
+    await expect.poll(() => card.getAttribute('aria-disabled'), { timeout: T }).toBe('false');
+    await control.fail({ path: '/puzzles/daily', method: 'GET', count: 1, delayMs: 2500 });
+    await card.click();
+    await dialog(page).getByRole('button', { name: 'بزن بریم!' }).click();
+    await dialog(page).waitFor({ state: 'detached', timeout: T });
+    await card.getByTestId('daily-card-opening').waitFor({ timeout: FAST.timeout });
+    expect(await card.getAttribute('aria-busy')).toBe('true');
+    expect(await card.innerText()).toContain('در حال باز کردن جدول...');
+    // the ring starts as a dot; a screenshot shows it once it has grown
+    await page.waitForFunction(
+      () => Number(document.querySelector('[data-testid="daily-card-opening"] circle')?.getAnimations()[0]?.currentTime ?? 0) > 500,
+      undefined,
+      { timeout: FAST.timeout },
+    );
+    await shot(page, 'mainroad-daily-card-opening');
+    await waitForRoute(page, /^\/daily-game$/);
+  });
+
   it('the daily puzzle: paid, left without a trace, paid again, solved with a rank, then already done and free', async () => {
     const { page } = app;
     const userId = await startAsNewPlayer(app);

@@ -114,6 +114,46 @@ describe('the shop and the missions', () => {
   });
 });
 
+describe('a mission claim that fails', () => {
+  let app: OpenedApp;
+
+  beforeEach(async () => {
+    await control.reset();
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it('says so with the error and a snack bar when the mission is still open, and the retry brings the claim back', async () => {
+    app = await openApp({ navigate: false });
+    await exposeRouter(app.context);
+    const { page } = app;
+    await page.goto(APP_URL);
+    await reachHome(page);
+    const userId = await appUserId();
+    await openLocation(page, '/missions');
+    await page.getByTestId('mission-list').waitFor({ timeout: T });
+    await page.getByRole('tab', { name: 'دستاورد' }).click();
+    const welcome = page.getByTestId('mission-ach_welcome');
+    await welcome.waitFor({ timeout: T });
+
+    await control.fail({ path: '/missions/ach_welcome/claim', method: 'POST', count: 1, status: 429, message: 'درخواست‌ها زیاد است' });
+    await welcome.getByRole('button', { name: 'دریافت' }).click();
+    const missions = page.getByTestId('missions-page');
+    await missions.getByText('خطا در بارگذاری', { exact: true }).waitFor({ timeout: T });
+    await missions.getByText('درخواست‌ها زیاد است', { exact: true }).waitFor({ timeout: T });
+    await settled(page, '.MuiSnackbarContent-root');
+    await shot(page, 'missions-claim-failed');
+    expect(await control.player<{ coins: number }>(userId)).toMatchObject({ coins: 500 });
+
+    await missions.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await page.getByRole('tab', { name: 'دستاورد' }).click();
+    await welcome.getByRole('button', { name: 'دریافت' }).click();
+    await page.getByText('50 سکه دریافت شد!', { exact: true }).waitFor({ timeout: T });
+    expect(await control.player<{ coins: number }>(userId)).toMatchObject({ coins: 550 });
+  });
+});
+
 describe('the missions list pulled with a finger', () => {
   let app: OpenedApp;
 

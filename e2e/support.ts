@@ -127,6 +127,8 @@ export interface FailRule {
   status?: number;
   hang?: boolean;
   delayMs?: number;
+  /** The reply's "message" instead of the status's own text. */
+  message?: string;
   /** Applied by the server, then the reply is lost. */
   dropReply?: boolean;
 }

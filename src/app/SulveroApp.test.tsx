@@ -33,7 +33,7 @@ import type { ChatRepository } from '@/domain/repositories/ChatRepository';
 import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
 import { ChatBloc } from '@/presentation/bloc/chat/ChatBloc';
 import { AccountChanged } from '@/presentation/bloc/chat/ChatEvent';
-import { CheckAuthEvent } from '@/presentation/bloc/auth/AuthEvent';
+import { AssignPhoneEvent, CheckAuthEvent, VerifyOtpEvent } from '@/presentation/bloc/auth/AuthEvent';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { DailyCoinCubit } from '@/presentation/bloc/dailyCoin/DailyCoinCubit';
 import { LeagueCubit } from '@/presentation/bloc/league/LeagueCubit';
@@ -200,7 +200,7 @@ describe('SulveroApp', () => {
   });
 
   it('tells the chat room of every sign-in after the first, with the new account', async () => {
-    const channel = { connect: vi.fn(), disconnect: vi.fn(), sendRaw: vi.fn(), stream: new Broadcast<JsonObject>() };
+    const channel = { connect: vi.fn(), disconnect: vi.fn(), sendRaw: vi.fn(() => true), stream: new Broadcast<JsonObject>(), connection: new Broadcast<boolean>(), isConnected: true };
     const chat = new ChatBloc(channel, {} as ChatRepository, MemoryPreferencesStore.inMemory());
     sl.registerLazySingleton(ChatBloc, () => chat);
     sl.registerLazySingleton(PreferencesStore, () => MemoryPreferencesStore.inMemory());
@@ -213,6 +213,38 @@ describe('SulveroApp', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(added.mock.calls.map(([event]) => event)).toEqual([new AccountChanged('guest-1')]);
+  });
+
+  it.each([
+    ['a code that signs in to the same account', () => new VerifyOtpEvent('+989123456789', '1234')],
+    ['a re-check of the stored token after a phone was attached', () => new AssignPhoneEvent('+989123456789')],
+  ])('does not reset the chat room on %s', async (_, event) => {
+    const channel = { connect: vi.fn(), disconnect: vi.fn(), sendRaw: vi.fn(() => true), stream: new Broadcast<JsonObject>(), connection: new Broadcast<boolean>(), isConnected: true };
+    const chat = new ChatBloc(channel, {} as ChatRepository, MemoryPreferencesStore.inMemory());
+    sl.registerLazySingleton(ChatBloc, () => chat);
+    sl.registerLazySingleton(PreferencesStore, () => MemoryPreferencesStore.inMemory());
+    const added = vi.spyOn(chat, 'add');
+    renderApp();
+    // the stored token gives a profile with an empty id; the own profile then names the account
+    await signIn();
+    await act(async () => {
+      await sl.get(AuthBloc).add(event());
+      await sl.get(AuthBloc).add(new CheckAuthEvent());
+    });
+    expect(added).not.toHaveBeenCalled();
+  });
+
+  it('resets the chat room when a code signs in to another account than the stored token named', async () => {
+    const channel = { connect: vi.fn(), disconnect: vi.fn(), sendRaw: vi.fn(() => true), stream: new Broadcast<JsonObject>(), connection: new Broadcast<boolean>(), isConnected: true };
+    const chat = new ChatBloc(channel, {} as ChatRepository, MemoryPreferencesStore.inMemory());
+    sl.registerLazySingleton(ChatBloc, () => chat);
+    sl.registerLazySingleton(PreferencesStore, () => MemoryPreferencesStore.inMemory());
+    authRepo.verifyOtp = async () => right(aProfile({ id: 'linked' }));
+    const added = vi.spyOn(chat, 'add');
+    renderApp();
+    await signIn();
+    await act(() => sl.get(AuthBloc).add(new VerifyOtpEvent('+989123456789', '1234')));
+    expect(added.mock.calls.map(([event]) => event)).toEqual([new AccountChanged('linked')]);
   });
 
   it('a blocked own profile shows only the blocked screen, even during maintenance; its button leaves', async () => {

@@ -22,7 +22,7 @@ import { AppMaintenance, AppUpdateRequired, type CoinState } from '@/presentatio
 import { LeagueCubit } from '@/presentation/bloc/league/LeagueCubit';
 import { MissionCubit } from '@/presentation/bloc/mission/MissionCubit';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
-import { ProfileBlocked } from '@/presentation/bloc/profile/ProfileState';
+import { ProfileBlocked, ProfileLoaded } from '@/presentation/bloc/profile/ProfileState';
 import { AppBlockingScreen } from '@/presentation/widgets/AppBlockingScreen';
 import { ChatNotificationOverlay } from '@/presentation/widgets/ChatNotificationOverlay';
 import { CoinSpendProgress } from '@/presentation/widgets/CoinSpendProgress';
@@ -78,19 +78,36 @@ function RootEffects() {
   const leagueCubit = useHolder(LeagueCubit);
 
   useEffect(() => {
-    // The AuthBloc never ends signed out, so every sign-in after the first is another account.
-    let signedInBefore = authBloc.state instanceof AuthAuthenticated;
-    return authBloc.subscribe((state) => {
+    // The account the chat socket speaks for. A sign-in from the stored token carries an empty id, so
+    // the own profile names the account then; only a real id that differs from the last one is a change
+    // (a code or a token re-check for the same account must not reset the room and its allowance).
+    let accountId: string | null = null;
+    const noteAccount = (id: string) => {
+      if (id === '') return;
+      const changed = accountId !== null && accountId !== id;
+      accountId = id;
+      if (changed && sl.isRegistered(ChatBloc)) void sl.get(ChatBloc).add(new AccountChanged(id));
+    };
+    if (authBloc.state instanceof AuthAuthenticated) noteAccount(authBloc.state.user.id);
+    // only while the sign-in names no account: a profile read under an earlier token may land later
+    const stopProfile = profileCubit.subscribe((state) => {
+      const auth = authBloc.state;
+      if (!(auth instanceof AuthAuthenticated) || auth.user.id !== '') return;
+      if (state instanceof ProfileLoaded && state.isOwn) noteAccount(state.profile.id);
+    });
+    const stopAuth = authBloc.subscribe((state) => {
       if (!(state instanceof AuthAuthenticated)) return;
       // the coin queue and local balance belong to the account that made them
       void coinCubit.initialize(state.user.id);
       void missionCubit.load();
       void leagueCubit.load();
       void profileCubit.loadOwnProfile();
-      // the chat socket speaks for the account whose token opened it
-      if (signedInBefore && sl.isRegistered(ChatBloc)) void sl.get(ChatBloc).add(new AccountChanged(state.user.id || null));
-      signedInBefore = true;
+      noteAccount(state.user.id);
     });
+    return () => {
+      stopProfile();
+      stopAuth();
+    };
   }, [authBloc, coinCubit, profileCubit, missionCubit, leagueCubit]);
 
   useEffect(() => authEventBus.onForceLogout(() => void sl.get(AuthBloc).add(new LogoutEvent())), []);

@@ -214,7 +214,7 @@ describe('WebSocketService', () => {
       }],
     ])('sends nothing while the socket is %s', async (_name, arrange) => {
       await arrange();
-      expect(() => service.sendRaw({ type: 'typing' })).not.toThrow();
+      expect(service.sendRaw({ type: 'typing' })).toBe(false);
       expect(sockets.flatMap((s) => s.sent)).toEqual([]);
       expect(service.isConnected).toBe(false);
     });
@@ -224,7 +224,7 @@ describe('WebSocketService', () => {
       await settle();
       latest().open();
       expect(service.isConnected).toBe(true);
-      service.sendRaw({ type: 'message', text: 'سلام', replyToId: 'm1' });
+      expect(service.sendRaw({ type: 'message', text: 'سلام', replyToId: 'm1' })).toBe(true);
       expect(latest().sent).toEqual(['{"type":"message","text":"سلام","replyToId":"m1"}']);
     });
   });
@@ -240,6 +240,24 @@ describe('WebSocketService', () => {
     socket.receive('{"type":"online_count","count":3}');
     expect(received).toEqual([{ type: 'online_count', count: 3 }]);
     expect(service.isConnected).toBe(true);
+  });
+
+  it('tells whether it is connected as the socket opens, drops, opens again and is closed by hand', async () => {
+    const told: boolean[] = [];
+    service.connection.listen((connected) => told.push(connected));
+    service.connect();
+    await settle();
+    expect(told).toEqual([]);
+    latest().open();
+    latest().fail();
+    latest().end();
+    await secondsToNextSocket();
+    // a refused attempt changes nothing: it was down already
+    latest().end();
+    await secondsToNextSocket();
+    latest().open();
+    service.disconnect();
+    expect(told).toEqual([true, false, true, false]);
   });
 
   it('keeps delivering to the same listeners after a reconnect', async () => {

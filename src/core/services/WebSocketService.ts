@@ -41,6 +41,8 @@ export class WebSocketService {
   private _reconnectAttempt = 0;
   private _manualDisconnect = false;
   private readonly _inbound = new Broadcast<JsonObject>();
+  private readonly _connection = new Broadcast<boolean>();
+  private _announcedOpen = false;
 
   constructor(
     private readonly secureStore: SecureKeyStore,
@@ -51,6 +53,14 @@ export class WebSocketService {
   /** Every JSON object that arrives, to whoever listens at the time; it never fails or ends. */
   get stream(): Listenable<JsonObject> {
     return this._inbound;
+  }
+
+  /**
+   * True when a socket opens, false when it goes (closed, failed, or given up by hand), told only on
+   * a change: the room shows this, not a guess, and knows when a message could not have gone out.
+   */
+  get connection(): Listenable<boolean> {
+    return this._connection;
   }
 
   get isConnected(): boolean {
@@ -81,15 +91,26 @@ export class WebSocketService {
     this._dropSocket();
   }
 
-  /** Sent only while the socket is open; otherwise the object is dropped without a word. */
-  sendRaw(object: JsonObject): void {
+  /**
+   * Sent only while the socket is open; otherwise the object is dropped (no queue, no retry). The
+   * answer says which, so a caller never shows as sent what did not go out.
+   */
+  sendRaw(object: JsonObject): boolean {
     const socket = this._socket;
-    if (!socket || socket.readyState !== OPEN) return;
+    if (!socket || socket.readyState !== OPEN) return false;
     try {
       socket.send(JSON.stringify(object));
+      return true;
     } catch {
       // a socket that is going down as we send: the object is lost like any other sent in a gap
+      return false;
     }
+  }
+
+  private _announce(open: boolean): void {
+    if (open === this._announcedOpen) return;
+    this._announcedOpen = open;
+    this._connection.add(open);
   }
 
   private async _doConnect(): Promise<void> {
@@ -122,6 +143,7 @@ export class WebSocketService {
       if (!isCurrent()) return;
       this._socketOpened = true;
       this._reconnectAttempt = 0;
+      this._announce(true);
     };
     socket.onmessage = (event) => {
       if (isCurrent()) this._onData(event.data);
@@ -151,10 +173,12 @@ export class WebSocketService {
   }
 
   private _onError(): void {
+    this._announce(false);
     if (!this._manualDisconnect) this._scheduleReconnect();
   }
 
   private _onDone(): void {
+    this._announce(false);
     if (!this._manualDisconnect) this._scheduleReconnect();
   }
 
@@ -182,6 +206,7 @@ export class WebSocketService {
     const socket = this._socket;
     this._socket = null;
     this._socketOpened = false;
+    this._announce(false);
     if (!socket) return;
     try {
       socket.close();

@@ -15,9 +15,13 @@ vi.mock('@/presentation/navigation/appNavigation', () => ({ appNavigation: navig
 
 class FakeChannel implements ChatChannel {
   readonly stream = new Broadcast<JsonObject>();
+  readonly connection = new Broadcast<boolean>();
+  readonly isConnected = true;
   connect(): void {}
   disconnect(): void {}
-  sendRaw(): void {}
+  sendRaw(): boolean {
+    return true;
+  }
 }
 
 describe('ChatNotificationOverlay', () => {

@@ -11,6 +11,7 @@ import { right } from '@/core/errors/Either';
 import type { DailyPuzzle } from '@/domain/entities/DailyPuzzle';
 import { GetDailyPuzzle } from '@/domain/usecases/daily/GetDailyPuzzle';
 import { DailyPuzzleButton } from './DailyPuzzleButton';
+import { DailyPuzzleTexts } from './dailyPuzzleTexts';
 
 class FakeCoins extends Cubit<CoinState> {
   deductCoins = vi.fn(async () => true);
@@ -137,6 +138,30 @@ describe('the daily puzzle card', () => {
     fireEvent.click(await screen.findByText('بزن بریم!'));
     await waitFor(() => expect(router.state.location.pathname).toBe('/daily-game'));
     expect(coins.deductCoins).not.toHaveBeenCalled();
+  });
+
+  it('shows that it is opening for the whole wait: the solved-today check and then the spend', async () => {
+    let answer: (daily: DailyPuzzle) => void = () => undefined;
+    sl.registerLazySingleton(GetDailyPuzzle, () => ({
+      call: () => new Promise((resolve) => (answer = (daily) => resolve(right(daily)))),
+    }) as unknown as GetDailyPuzzle);
+    let pay: (paid: boolean) => void = () => undefined;
+    coins.deductCoins.mockImplementationOnce(() => new Promise<boolean>((resolve) => (pay = resolve)));
+    coins.set(loaded({ dailyPuzzleOpenCost: 5, balance: 50 }));
+    const router = renderCard();
+    const card = screen.getByTestId('daily-card');
+    fireEvent.click(card);
+    fireEvent.click(await screen.findByText('بزن بریم!'));
+    await waitFor(() => expect(screen.getByTestId('daily-card-opening')).toBeTruthy());
+    expect(card.getAttribute('aria-busy')).toBe('true');
+    expect(card.textContent).toContain(DailyPuzzleTexts.opening);
+    await act(async () => answer({ alreadyCompleted: false } as DailyPuzzle));
+    expect(coins.deductCoins).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('daily-card-opening')).toBeTruthy();
+    await act(async () => pay(false));
+    expect(screen.queryByTestId('daily-card-opening')).toBeNull();
+    expect(card.getAttribute('aria-busy')).toBe('false');
+    expect(router.state.location.pathname).toBe('/home');
   });
 
   it('spends nothing when home is left while the solved-today check is on its way', async () => {

@@ -9,6 +9,7 @@ import StarIcon from '@mui/icons-material/Star';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -91,6 +92,8 @@ export function DailyPuzzleButton() {
   const stillShown = useStillShown();
   // between "play" and the push: a second tap must not open (and pay for) the puzzle twice
   const opening = useRef(false);
+  // the same wait, shown: the solved-today check can take seconds on a slow line, then the spend
+  const [waiting, setWaiting] = useState(false);
 
   if (view.kind === 'hidden') return null;
   const enabled = isOnline && view.loaded !== null;
@@ -111,6 +114,7 @@ export function DailyPuzzleButton() {
     }
     if (result !== 'play') return;
     opening.current = true;
+    setWaiting(true);
     try {
       if (values.openCost > 0) {
         const solved = await alreadySolvedToday(getDailyPuzzle);
@@ -124,6 +128,7 @@ export function DailyPuzzleButton() {
       void appNavigation.push(AppRoutes.dailyGame);
     } finally {
       opening.current = false;
+      setWaiting(false);
     }
   };
 
@@ -132,6 +137,7 @@ export function DailyPuzzleButton() {
       <Box
         role="button"
         aria-disabled={!enabled}
+        aria-busy={waiting}
         data-testid="daily-card"
         data-online={isOnline}
         onClick={onTap}
@@ -155,10 +161,14 @@ export function DailyPuzzleButton() {
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{DailyPuzzleTexts.title}</Typography>
           <Typography sx={{ fontSize: 12, color: isOnline ? AppColors.lightGreen : DIM }}>
-            {isOnline ? DailyPuzzleTexts.online : DailyPuzzleTexts.offline}
+            {waiting ? DailyPuzzleTexts.opening : isOnline ? DailyPuzzleTexts.online : DailyPuzzleTexts.offline}
           </Typography>
         </Box>
-        <ArrowBackIosNewIcon sx={{ fontSize: 18, color: isOnline ? AppColors.onlineGreen : DIM }} />
+        {waiting ? (
+          <CircularProgress data-testid="daily-card-opening" aria-label={DailyPuzzleTexts.opening} size={20} thickness={5} sx={{ color: AppColors.onlineGreen }} />
+        ) : (
+          <ArrowBackIosNewIcon sx={{ fontSize: 18, color: isOnline ? AppColors.onlineGreen : DIM }} />
+        )}
       </Box>
       {dialog && <DailyStartDialog values={dialog} onResult={(r) => void onResult(r)} />}
     </>

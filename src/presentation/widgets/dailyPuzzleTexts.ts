@@ -5,6 +5,7 @@ export const DailyPuzzleTexts = {
   title: 'جدول روزانه',
   online: 'جدول امروز رو حل کن!',
   offline: 'برای بازی به اینترنت نیاز دارید',
+  opening: 'در حال باز کردن جدول...',
   sheetLine: 'امروز جدول رو حل کن، اسمت تو رنکینگ ثبت می\u200Cشه!',
   openCost: 'هزینه شروع',
   coins: (amount: number) => `${toPersian(amount)} سکه`,

@@ -11,6 +11,7 @@ import { ChatBloc, ChatTexts, type ChatChannel } from './ChatBloc';
 import {
   AccountChanged,
   ConnectChat,
+  LoadHistory,
   MessageReceived,
   ReportMessage,
   SendMessage,
@@ -63,17 +64,28 @@ class FakeChatRepository extends ChatRepository {
 
 class FakeChannel implements ChatChannel {
   readonly stream = new Broadcast<JsonObject>();
+  readonly connection = new Broadcast<boolean>();
   readonly sent: JsonObject[] = [];
   connects = 0;
   disconnects = 0;
+  up = true;
+  get isConnected(): boolean {
+    return this.up;
+  }
   connect(): void {
     this.connects++;
   }
   disconnect(): void {
     this.disconnects++;
   }
-  sendRaw(object: JsonObject): void {
-    this.sent.push(object);
+  sendRaw(object: JsonObject): boolean {
+    if (this.up) this.sent.push(object);
+    return this.up;
+  }
+  /** The socket opens (true) or goes (false). */
+  set(up: boolean): void {
+    this.up = up;
+    this.connection.add(up);
   }
 }
 
@@ -127,10 +139,33 @@ describe('ChatBloc', () => {
       expect(loaded().isLoadingHistory).toBe(false);
     });
 
-    it('stops the spinner and keeps the list when the history fails', async () => {
+    it('keeps the list and tells why when the history fails, and a new load clears the error', async () => {
       repository.history = async () => left(new NetworkFailure('اتصال برقرار نیست'));
       await connectRoom();
-      expect(loaded()).toMatchObject({ messages: [], isLoadingHistory: false, inputError: null });
+      expect(loaded()).toMatchObject({ messages: [], isLoadingHistory: false, inputError: null, historyError: 'اتصال برقرار نیست' });
+      let answer!: (r: Result<ChatMessage[]>) => void;
+      repository.history = () => new Promise((resolve) => (answer = resolve));
+      bloc.add(new LoadHistory());
+      expect(loaded()).toMatchObject({ isLoadingHistory: true, historyError: null });
+      answer(right([message({ id: 'h1' })]));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(loaded()).toMatchObject({ isLoadingHistory: false, historyError: null });
+      expect(loaded().messages.map((m) => m.id)).toEqual(['h1']);
+    });
+
+    it('shows the socket\'s real state: not connected until it opens, and every drop and return', async () => {
+      channel.up = false;
+      await connectRoom();
+      expect(loaded().isConnected).toBe(false);
+      channel.set(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(loaded().isConnected).toBe(true);
+      channel.set(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(loaded().isConnected).toBe(false);
+      channel.set(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(loaded().isConnected).toBe(true);
     });
 
     it('lets a page that arrives later replace the live messages of the meantime', async () => {
@@ -253,6 +288,50 @@ describe('ChatBloc', () => {
       expect(states.length).toBe(before + 1);
       expect(channel.sent).toEqual([]);
       expect(loaded()).toMatchObject({ sentThisMinute: 0, sentThisHour: 0, replyTarget: target });
+    });
+  });
+
+  describe('while the socket is down', () => {
+    it('marks a message that did not go out as unsent, counts it against no window, and no echo takes it', async () => {
+      await connectRoom(30);
+      send('اول');
+      channel.set(false);
+      vi.setSystemTime(START + 1000);
+      send('دوم');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(channel.sent).toEqual([{ type: 'message', text: 'اول' }]);
+      expect(loaded().messages.map((m) => m.text)).toEqual(['اول', 'دوم']);
+      expect(loaded().unsentIds).toEqual([`_opt_${START}`, `_opt_${START + 1000}`]);
+      expect(loaded()).toMatchObject({ sentThisMinute: 1, sentThisHour: 1 });
+      expect(prefs.getInt('chat_hour_count')).toBe(1);
+      channel.set(true);
+      channel.stream.add({ id: 's2', senderId: 'me', text: 'دوم' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(loaded().messages.map((m) => m.id)).toEqual([`_opt_${START}`, `_opt_${START + 1000}`, 's2']);
+    });
+
+    it('marks a sent message whose connection went before the echo as unsent; a sent and echoed one stays sent', async () => {
+      await connectRoom();
+      send('رسید');
+      channel.stream.add({ id: 's1', senderId: 'me', text: 'رسید' });
+      vi.setSystemTime(START + 1000);
+      send('در راه');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(loaded().unsentIds).toEqual([]);
+      channel.set(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(loaded().unsentIds).toEqual([`_opt_${START + 1000}`]);
+    });
+
+    it('keeps unsent messages, which the server never had, when the history page replaces the list', async () => {
+      let answer!: (r: Result<ChatMessage[]>) => void;
+      repository.history = () => new Promise((resolve) => (answer = resolve));
+      channel.up = false;
+      await connectRoom();
+      send('نرفت');
+      answer(right([message({ id: 'h1' })]));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(loaded().messages.map((m) => m.id)).toEqual(['h1', `_opt_${START}`]);
     });
   });
 

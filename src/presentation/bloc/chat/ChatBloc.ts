@@ -24,6 +24,7 @@ import {
   StartTyping,
   TypingReceived,
   UpdateHourlyLimit,
+  WsConnected,
   WsDisconnected,
 } from './ChatEvent';
 import {
@@ -56,7 +57,7 @@ export const TYPING_NOTICE_MS = 3000;
 const UNKNOWN_OWN_SENDER = '_opt_me';
 
 /** The part of the socket service the room uses. */
-export type ChatChannel = Pick<WebSocketService, 'connect' | 'disconnect' | 'sendRaw' | 'stream'>;
+export type ChatChannel = Pick<WebSocketService, 'connect' | 'disconnect' | 'sendRaw' | 'stream' | 'connection' | 'isConnected'>;
 
 /**
  * The one public chat room of the run: its live state, the sending limits (a phone-number filter, a
@@ -65,6 +66,7 @@ export type ChatChannel = Pick<WebSocketService, 'connect' | 'disconnect' | 'sen
  */
 export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   private _stopListening: (() => void) | null = null;
+  private _stopWatchingConnection: (() => void) | null = null;
   private _typingTimer: ReturnType<typeof setTimeout> | null = null;
   private _currentUserId: string | null = null;
   private _skipNextSystemMessage = false;
@@ -82,9 +84,12 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     this.on(LoadHistory, () => this._onLoadHistory());
     this.on(SendMessage, (e) => this._onSendMessage(e));
     this.on(MessageReceived, (e) => this._onMessageReceived(e));
-    this.on(WsDisconnected, () => this._whenLoaded((s) => s.copyWith({ isConnected: false })));
+    this.on(WsConnected, () => this._whenLoaded((s) => s.copyWith({ isConnected: true })));
+    this.on(WsDisconnected, () => this._whenLoaded((s) => this._disconnected(s)));
     this.on(ReportMessage, (e) => this._onReportMessage(e));
-    this.on(StartTyping, () => this.channel.sendRaw({ type: 'typing' }));
+    this.on(StartTyping, () => {
+      this.channel.sendRaw({ type: 'typing' });
+    });
     this.on(TypingReceived, (e) => this._onTypingReceived(e));
     this.on(ClearTyping, () => this._whenLoaded((s) => s.copyWith({ clearTyping: true })));
     this.on(ClearReportSent, () => this._whenLoaded((s) => s.copyWith({ clearReport: true })));
@@ -107,6 +112,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     this._cancelTypingTimer();
     this._stopListening?.();
     this._stopListening = null;
+    this._stopWatchingConnection?.();
+    this._stopWatchingConnection = null;
     this._incoming.close();
     this.channel.disconnect();
     await super.close();
@@ -139,11 +146,14 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       next: (frame) => this._handleWsData(frame),
       done: () => void this.add(new WsDisconnected()),
     });
+    // the socket's own word, not a guess: it opens in the background and may drop at any time
+    this._stopWatchingConnection?.();
+    this._stopWatchingConnection = this.channel.connection.listen((open) => void this.add(open ? new WsConnected() : new WsDisconnected()));
     const window = this._restoreHourlyWindow();
     this.emit(
       new ChatLoaded({
         messages: [],
-        isConnected: true,
+        isConnected: this.channel.isConnected,
         isLoadingHistory: true,
         sentThisMinute: 0,
         rateLimitWindowStart: null,
@@ -188,16 +198,31 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     else void this.add(new MessageReceived(read.message));
   }
 
-  // Live messages that arrived meanwhile are replaced by the page, as are optimistic ones.
+  /**
+   * A sent message not yet echoed when the connection goes will never be echoed: it may not have
+   * reached the server, so it no longer looks as if it were on its way.
+   */
+  private _disconnected(state: ChatLoaded): ChatLoaded {
+    const waiting = state.messages.filter((m) => m.isOptimistic && !state.isUnsent(m)).map((m) => m.id);
+    return state.copyWith({ isConnected: false, unsentIds: waiting.length > 0 ? [...state.unsentIds, ...waiting] : undefined });
+  }
+
+  // Live messages that arrived meanwhile are replaced by the page, as are optimistic ones; messages
+  // that never went out stay, since the server has no copy of them.
   private async _onLoadHistory(): Promise<void> {
-    if (!(this.state instanceof ChatLoaded)) return;
+    const started = this.state;
+    if (!(started instanceof ChatLoaded)) return;
+    this.emit(started.copyWith({ isLoadingHistory: true, clearHistoryError: true }));
     const result = await this.repository.getRoomMessages({ page: 1 });
     const current = this.state;
     if (!(current instanceof ChatLoaded)) return;
     this.emit(
       result.fold(
-        () => current.copyWith({ isLoadingHistory: false }),
-        (messages) => current.copyWith({ messages, isLoadingHistory: false }),
+        (failure) => current.copyWith({ isLoadingHistory: false, historyError: failure.message }),
+        (messages) => {
+          const unsent = current.messages.filter((m) => current.isUnsent(m));
+          return current.copyWith({ messages: [...messages, ...unsent], isLoadingHistory: false, unsentIds: unsent.map((m) => m.id) });
+        },
       ),
     );
   }
@@ -233,8 +258,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     const reply = state.replyTarget;
     const frame: JsonObject = { type: 'message', text };
     if (reply) frame.replyToId = reply.id;
-    // Dropped while the socket is down; the message is shown and counted all the same.
-    this.channel.sendRaw(frame);
+    const sent = this.channel.sendRaw(frame);
 
     const optimistic = new ChatMessage({
       id: `${OPTIMISTIC_ID_PREFIX}${nowMs}`,
@@ -249,6 +273,19 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       replyToText: reply?.text ?? null,
       senderIsPremium: false,
     });
+    if (!sent) {
+      // Dropped while the socket is down: shown as not sent, with its text kept, and counted against
+      // no window, since the server never saw it.
+      this.emit(
+        state.copyWith({
+          messages: [...state.messages, optimistic],
+          unsentIds: [...state.unsentIds, optimistic.id],
+          clearError: true,
+          clearReply: true,
+        }),
+      );
+      return;
+    }
     this.emit(
       state.copyWith({
         messages: [...state.messages, optimistic],
@@ -288,6 +325,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
         const candidate = messages[i];
         if (
           candidate.isOptimistic &&
+          !state.isUnsent(candidate) &&
           candidate.text === message.text &&
           (candidate.replyToId ?? null) === (message.replyToId ?? null)
         ) {

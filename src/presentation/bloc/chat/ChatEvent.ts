@@ -32,6 +32,9 @@ export class MessageReceived extends ChatEvent {
 
 export class WsDisconnected extends ChatEvent {}
 
+/** The socket has opened (again). */
+export class WsConnected extends ChatEvent {}
+
 export class ReportMessage extends ChatEvent {
   constructor(
     readonly messageId: string,

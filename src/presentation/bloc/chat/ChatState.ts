@@ -35,6 +35,10 @@ export interface ChatLoadedFields {
   readonly hourlyWindowStart: Date | null;
   /** Messages allowed per hourly window; 0 means none is set. */
   readonly hourlyLimit: number;
+  /** Own messages that did not go out, or whose connection went before the server echoed them. */
+  readonly unsentIds?: readonly string[];
+  /** Why the last history load failed; absent once a load is running again or has succeeded. */
+  readonly historyError?: string | null;
 }
 
 export interface ChatLoadedChanges {
@@ -51,6 +55,9 @@ export interface ChatLoadedChanges {
   readonly sentThisHour?: number;
   readonly hourlyWindowStart?: Date;
   readonly hourlyLimit?: number;
+  readonly unsentIds?: readonly string[];
+  readonly historyError?: string;
+  readonly clearHistoryError?: boolean;
   readonly clearError?: boolean;
   readonly clearReply?: boolean;
   readonly clearTyping?: boolean;
@@ -72,6 +79,8 @@ export class ChatLoaded extends ChatState implements ChatLoadedFields {
   readonly sentThisHour: number;
   readonly hourlyWindowStart: Date | null;
   readonly hourlyLimit: number;
+  readonly unsentIds: readonly string[];
+  readonly historyError: string | null;
 
   constructor(fields: ChatLoadedFields) {
     super();
@@ -88,6 +97,12 @@ export class ChatLoaded extends ChatState implements ChatLoadedFields {
     this.sentThisHour = fields.sentThisHour;
     this.hourlyWindowStart = fields.hourlyWindowStart;
     this.hourlyLimit = fields.hourlyLimit;
+    this.unsentIds = Object.freeze([...(fields.unsentIds ?? [])]);
+    this.historyError = fields.historyError ?? null;
+  }
+
+  isUnsent(message: ChatMessage): boolean {
+    return this.unsentIds.includes(message.id);
   }
 
   override get props(): readonly unknown[] {
@@ -105,6 +120,8 @@ export class ChatLoaded extends ChatState implements ChatLoadedFields {
       this.sentThisHour,
       this.hourlyWindowStart,
       this.hourlyLimit,
+      this.unsentIds,
+      this.historyError,
     ];
   }
 
@@ -124,6 +141,8 @@ export class ChatLoaded extends ChatState implements ChatLoadedFields {
       sentThisHour: changes.sentThisHour ?? this.sentThisHour,
       hourlyWindowStart: changes.hourlyWindowStart ?? this.hourlyWindowStart,
       hourlyLimit: changes.hourlyLimit ?? this.hourlyLimit,
+      unsentIds: changes.unsentIds ?? this.unsentIds,
+      historyError: changes.clearHistoryError ? null : (changes.historyError ?? this.historyError),
     });
   }
 

@@ -108,7 +108,12 @@ describe('MissionCubit', () => {
   it.each<[string, Failure, Result<MissionGroup>, MissionState]>([
     ['an unreadable reply, the coins credited', new UnknownFailure('TypeError: bad reply'), right(after), new MissionClaimSuccess(after, 10)],
     ['a time-out, the coins credited', new NetworkFailure('زمان انتظار پایان یافت'), right(after), new MissionClaimSuccess(after, 10)],
-    ['a server error, nothing credited', new ServerFailure('خطای سرور', 500), right(before), new MissionLoaded(before)],
+    ['a server error, nothing credited', new ServerFailure('خطای سرور', 500), right(before), new MissionError('خطای سرور')],
+    ['a 408, nothing credited', new ServerFailure('زمان انتظار پایان یافت', 408), right(before), new MissionError('زمان انتظار پایان یافت')],
+    ['a 429, nothing credited', new ServerFailure('درخواست‌ها زیاد است', 429), right(before), new MissionError('درخواست‌ها زیاد است')],
+    ['a time-out, nothing credited', new NetworkFailure('زمان انتظار پایان یافت'), right(before), new MissionError('زمان انتظار پایان یافت')],
+    ['a lost connection, nothing credited', new NetworkFailure('اتصال اینترنت برقرار نیست'), right(before), new MissionError('اتصال اینترنت برقرار نیست')],
+    ['a server error, the mission gone from the list', new ServerFailure('خطای سرور', 500), right(group()), new MissionError('خطای سرور')],
     ['an unreadable reply, the missions unreadable too', new UnknownFailure('TypeError: bad reply'), left(new NetworkFailure('x')), new MissionError('TypeError: bad reply')],
   ])('a claim with %s reads the missions again and trusts them, not the reply', async (_name, failure, reloaded, settled) => {
     const { repo, cubit, states } = setUp();

@@ -55,7 +55,7 @@ export class MissionCubit extends Cubit<MissionState> {
   /**
    * A claim whose outcome the reply does not tell (an unreadable reply, a time-out, a server error):
    * the server may have credited it. The missions are read again and decide: a mission now claimed
-   * is reported as a success with its own reward; one still open is shown again as it is.
+   * is reported as a success with its own reward; otherwise the claim failed and the player is told so.
    */
   private async _settleUnknownClaim(missionId: string, failure: Failure): Promise<void> {
     const reloaded = await this.getMissions.call();
@@ -66,7 +66,7 @@ export class MissionCubit extends Cubit<MissionState> {
     const group = reloaded.value;
     const mission = [...group.daily, ...group.weekly, ...group.achievements].find((m) => m.id === missionId);
     if (mission && mission.claimedAt !== null) this.emit(new MissionClaimSuccess(group, mission.rewardCoins));
-    else this.emit(new MissionLoaded(group));
+    else this.emit(new MissionError(failure.message));
   }
 
   acknowledgeClaimResult(): void {

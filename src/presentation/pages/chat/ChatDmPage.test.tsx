@@ -48,7 +48,7 @@ describe('ChatDmPage', () => {
   let sent: string[];
   let router: ReturnType<typeof createMemoryRouter>;
 
-  function show(coin: CoinState, history: ChatMessage[] = []) {
+  function show(coin: CoinState, history: ChatMessage[] | (() => Result<ChatMessage[]>) = []) {
     coins = new SpendingCoinCubit();
     coins.set(coin);
     historyCalls = [];
@@ -57,7 +57,7 @@ describe('ChatDmPage', () => {
     sl.registerLazySingleton(GetDmMessages, () => ({
       call: async (userId: string) => {
         historyCalls.push(userId);
-        return right(history);
+        return typeof history === 'function' ? history() : right(history);
       },
     }) as unknown as GetDmMessages);
     sl.registerLazySingleton(SendDm, () => ({
@@ -159,6 +159,20 @@ describe('ChatDmPage', () => {
     await act(async () => sendReplies[1](right(stored('s2', 'دوم'))));
     await act(async () => sendReplies[0](right(stored('s1', 'اول'))));
     expect(screen.getAllByTestId('dm-message').map((m) => m.textContent)).toEqual(['دوم', 'اول']);
+  });
+
+  it('shows a failed load of a paid conversation with its reason and a retry that does not pay again', async () => {
+    let answer: Result<ChatMessage[]> = left(new ServerFailure('خطای سرور', 500));
+    show(coinLoaded({ balance: 20 }), () => answer);
+    await dialog();
+    fireEvent.click(startButton());
+    expect((await screen.findByRole('alert')).textContent).toContain('خطای سرور');
+    answer = right([stored('d1', 'قبلی')]);
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    expect(await screen.findByText('قبلی')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(historyCalls).toEqual(['u2', 'u2']);
+    expect(coins.spends).toEqual([['chat', 'u2']]);
   });
 
   it('shows a failed send\'s message', async () => {

@@ -19,6 +19,7 @@ import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded } from '@/presentation/bloc/coin/CoinState';
 import { DEFAULT_COIN_COSTS } from '@/presentation/bloc/coin/coinCosts';
 import { showDialog } from '@/presentation/widgets/DialogHost';
+import { ErrorView } from '@/presentation/pages/home/ErrorView';
 import { CHAT_SNACK_BOTTOM, MAX_MESSAGE_LENGTH } from './chatRoomRules';
 import { ChatRoomTexts } from './chatRoomTexts';
 import { useSnackbarHost } from '@/presentation/widgets/kit/useSnackbarHost';
@@ -43,6 +44,8 @@ export function ChatDmPage({ userId }: { userId: string }) {
   const snackbar = useSnackbarHost({ bottom: CHAT_SNACK_BOTTOM });
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [loading, setLoading] = useState(true);
+  // a paid conversation whose history could not be read must not look empty
+  const [loadError, setLoadError] = useState<string | null>(null);
   const [text, setText] = useState('');
   const shown = useRef(false);
   const getDmMessages = useServiceLookup(GetDmMessages);
@@ -55,15 +58,20 @@ export function ChatDmPage({ userId }: { userId: string }) {
     else nav.go(AppRoutes.home);
   }, [nav]);
 
+  const loadMessages = useCallback(async () => {
+    setLoading(true);
+    setLoadError(null);
+    const result = await getDmMessages().call(userId);
+    if (!shown.current) return;
+    result.fold(
+      (failure) => setLoadError(failure.message),
+      (list) => setMessages(list),
+    );
+    setLoading(false);
+  }, [getDmMessages, userId]);
+
   useEffect(() => {
     shown.current = true;
-
-    const loadMessages = async () => {
-      const result = await getDmMessages().call(userId);
-      if (!shown.current) return;
-      if (result.isRight()) setMessages(result.value);
-      setLoading(false);
-    };
 
     const checkCoinAndLoad = async () => {
       const coin = coinCubit.state;
@@ -91,7 +99,7 @@ export function ChatDmPage({ userId }: { userId: string }) {
       closeDialog.current?.();
       closeDialog.current = null;
     };
-  }, [coinCubit, userId, leave, getDmMessages]);
+  }, [coinCubit, userId, leave, loadMessages]);
 
   const send = async (event?: FormEvent) => {
     event?.preventDefault();
@@ -132,6 +140,9 @@ export function ChatDmPage({ userId }: { userId: string }) {
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
             <CircularProgress sx={{ color: AppColors.alertRed }} />
           </Box>
+        ) : loadError !== null ? (
+          // the conversation is paid for already: the retry only reads it again
+          <ErrorView message={loadError} onRetry={() => void loadMessages()} />
         ) : (
           messages.map((message, i) => (
             <Box key={`${message.id}:${i}`} sx={{ display: 'flex', justifyContent: 'flex-start', mb: 1 }}>

@@ -33,11 +33,18 @@ import { ChatRoomPage } from './ChatRoomPage';
 
 class FakeChannel implements ChatChannel {
   readonly stream = new Broadcast<JsonObject>();
+  readonly connection = new Broadcast<boolean>();
   readonly sent: JsonObject[] = [];
+  isConnected = true;
   connect(): void {}
   disconnect(): void {}
-  sendRaw(object: JsonObject): void {
-    this.sent.push(object);
+  sendRaw(object: JsonObject): boolean {
+    if (this.isConnected) this.sent.push(object);
+    return this.isConnected;
+  }
+  set(up: boolean): void {
+    this.isConnected = up;
+    this.connection.add(up);
   }
 }
 
@@ -63,6 +70,7 @@ interface Setup {
   profile?: UserProfile;
   coin?: CoinState;
   history?: ChatMessage[];
+  historyResult?: () => Promise<Result<ChatMessage[]>>;
   publicProfile?: () => Promise<Result<UserProfile>>;
   ownProfile?: () => Promise<Result<UserProfile>>;
   auth?: SettableAuth;
@@ -84,12 +92,12 @@ describe('ChatRoomPage', () => {
   let events: ChatEvent[];
   let reported: Array<[string, string]>;
 
-  async function show({ profile = aProfile({ id: 'me' }), coin = coinLoaded(), history = [], publicProfile, ownProfile: loadOwn, auth }: Setup = {}) {
+  async function show({ profile = aProfile({ id: 'me' }), coin = coinLoaded(), history = [], historyResult, publicProfile, ownProfile: loadOwn, auth }: Setup = {}) {
     sl.registerLazySingleton(GetPublicProfile, () => ({ call: publicProfile ?? (async () => left(new NetworkFailure('x'))) }) as unknown as GetPublicProfile);
     channel = new FakeChannel();
     reported = [];
     const repository = {
-      getRoomMessages: async () => right(history),
+      getRoomMessages: historyResult ?? (async () => right(history)),
       reportMessage: async (id: string, reason: string) => {
         reported.push([id, reason]);
         return right(unit);
@@ -275,6 +283,52 @@ describe('ChatRoomPage', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(reported).toEqual([['theirs', 'phone_number']]);
     expect(screen.getByText('گزارش ارسال شد')).toBeTruthy();
+  });
+
+  it('shows the socket\'s real state in the header dot, as it drops and returns', async () => {
+    await show();
+    const dot = () => screen.getByTestId('chat-connection-dot');
+    expect(dot().dataset.connected).toBe('true');
+    await act(async () => {
+      channel.set(false);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(dot().dataset.connected).toBe('false');
+    expect(dot().getAttribute('aria-label')).toBe('اتصال برقرار نیست');
+    await act(async () => {
+      channel.set(true);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(dot().dataset.connected).toBe('true');
+  });
+
+  it('shows a message sent while the socket is down as not sent, never as on its way', async () => {
+    await show();
+    await act(async () => {
+      channel.set(false);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    type('کسی هست؟');
+    submit();
+    const bubble = screen.getByText('کسی هست؟').closest('[data-testid="chat-message"]') as HTMLElement;
+    expect(bubble.dataset.unsent).toBe('true');
+    expect(bubble.dataset.pending).toBe('false');
+    expect(within(bubble).getByText('ارسال نشد')).toBeTruthy();
+    expect(channel.sent).toEqual([]);
+  });
+
+  it('shows a failed history load with its reason and a retry, not an empty room', async () => {
+    let answer: Result<ChatMessage[]> = left(new NetworkFailure('اتصال برقرار نیست'));
+    await show({ historyResult: async () => answer });
+    expect(screen.getByRole('alert').textContent).toContain('اتصال برقرار نیست');
+    expect(screen.queryByText('اولین نفری باشید که پیام میفرستد!')).toBeNull();
+    answer = right([line('h1', 'other', NOW)]);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('h1')).toBeTruthy();
   });
 
   it('opens the card of another player with their rows', async () => {

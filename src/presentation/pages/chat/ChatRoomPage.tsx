@@ -86,13 +86,17 @@ function scrollToEnd(list: HTMLElement): void {
   requestAnimationFrame(step);
 }
 
-type MessageArea = 'none' | 'connecting' | 'spinner' | 'empty' | 'list';
+type MessageArea = 'none' | 'connecting' | 'spinner' | 'historyError' | 'empty' | 'list';
 
 function areaOf(state: ChatState): MessageArea {
   if (state instanceof ChatInitial) return 'none';
   if (state instanceof ChatLoading) return 'connecting';
   if (!(state instanceof ChatLoaded)) return 'none';
-  if (state.messages.length === 0) return state.isLoadingHistory ? 'spinner' : 'empty';
+  if (state.messages.length === 0) {
+    if (state.isLoadingHistory) return 'spinner';
+    // an empty room and a room whose history could not be read must not look alike
+    return state.historyError !== null ? 'historyError' : 'empty';
+  }
   return 'list';
 }
 
@@ -185,6 +189,10 @@ export function ChatRoomPage() {
     if (next.inputError !== null && next.inputError !== (before?.inputError ?? null)) {
       snackbar.show(next.inputError, { background: AppColors.maroon });
     }
+    // with messages on the screen the failed reload keeps them; the error view covers only an empty room
+    if (next.historyError !== null && before?.historyError == null && next.messages.length > 0) {
+      snackbar.show(next.historyError, { background: AppColors.maroon });
+    }
     if (before && before.messages.length !== next.messages.length) {
       requestAnimationFrame(() => {
         if (listRef.current) scrollToEnd(listRef.current);
@@ -248,6 +256,9 @@ export function ChatRoomPage() {
       <Header state={state} ownPremium={ownPremium} onBack={goHome} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {area === 'profileError' && <ErrorView message={profileError ?? ''} onRetry={() => void profileCubit.loadOwnProfile()} />}
+        {area === 'historyError' && loaded && (
+          <ErrorView message={loaded.historyError ?? ''} onRetry={() => void chatBloc.add(new LoadHistory())} />
+        )}
         {area === 'connecting' && <ConnectingView />}
         {area === 'spinner' && (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
@@ -261,7 +272,13 @@ export function ChatRoomPage() {
         )}
         {area === 'list' && loaded && (
           <Box ref={listRef} data-testid="chat-message-list" sx={{ height: '100%', overflowY: 'auto', py: 1 }}>
-            <MessageList messages={loaded.messages} ownUserId={ownUserId} onLongPress={setActionsFor} onOpenSender={onOpenSender} />
+            <MessageList
+              messages={loaded.messages}
+              unsentIds={loaded.unsentIds}
+              ownUserId={ownUserId}
+              onLongPress={setActionsFor}
+              onOpenSender={onOpenSender}
+            />
           </Box>
         )}
       </Box>
@@ -331,6 +348,8 @@ function Header({ state, ownPremium, onBack }: { state: ChatState; ownPremium: b
       <Box
         data-testid="chat-connection-dot"
         data-connected={connected ? 'true' : 'false'}
+        role="status"
+        aria-label={connected ? ChatRoomTexts.connected : ChatRoomTexts.disconnected}
         sx={{ width: 10, height: 10, borderRadius: '50%', mx: 1.5, bgcolor: connected ? AppColors.onlineGreen : AppColors.maroon }}
       />
     </Box>
@@ -361,11 +380,13 @@ function ConnectingView() {
 
 const MessageList = memo(function MessageList({
   messages,
+  unsentIds,
   ownUserId,
   onLongPress,
   onOpenSender,
 }: {
   messages: readonly ChatMessage[];
+  unsentIds: readonly string[];
   ownUserId: string | null;
   onLongPress: (message: ChatMessage) => void;
   onOpenSender: (message: ChatMessage) => void;
@@ -384,6 +405,7 @@ const MessageList = memo(function MessageList({
             <MessageBubble
               message={message}
               own={isOwnMessage(message, ownUserId)}
+              unsent={unsentIds.includes(message.id)}
               onLongPress={onLongPress}
               onOpenSender={onOpenSender}
             />

@@ -1,3 +1,5 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import ReplyIcon from '@mui/icons-material/Reply';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -5,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import type { ChatMessage } from '@/domain/entities/ChatMessage';
 import { initialOf, timeOfDay } from './chatRoomRules';
+import { ChatRoomTexts } from './chatRoomTexts';
 import { useLongPress } from './useLongPress';
 import { PlayerText } from '@/presentation/widgets/PlayerText';
 import { AppColors } from '@/core/constants/AppColors';
@@ -38,12 +41,14 @@ export function Avatar({ name, size = 34, onTap }: { name: string; size?: number
 export interface MessageBubbleProps {
   readonly message: ChatMessage;
   readonly own: boolean;
+  /** An own message that did not go out (or lost its connection before the server took it). */
+  readonly unsent?: boolean;
   readonly onLongPress: (message: ChatMessage) => void;
   readonly onOpenSender: (message: ChatMessage) => void;
 }
 
 /** One message of the room: the player's own at the end side in red, others' after their avatar. */
-export const MessageBubble = memo(function MessageBubble({ message, own, onLongPress, onOpenSender }: MessageBubbleProps) {
+export const MessageBubble = memo(function MessageBubble({ message, own, unsent = false, onLongPress, onOpenSender }: MessageBubbleProps) {
   const press = useLongPress(() => onLongPress(message));
   const openSender = own ? undefined : () => onOpenSender(message);
   const quoted = message.replyToId !== null && message.replyToText !== null;
@@ -51,7 +56,8 @@ export const MessageBubble = memo(function MessageBubble({ message, own, onLongP
     <Box
       data-testid="chat-message"
       data-own={own ? 'true' : 'false'}
-      data-pending={message.isOptimistic ? 'true' : 'false'}
+      data-pending={message.isOptimistic && !unsent ? 'true' : 'false'}
+      data-unsent={unsent ? 'true' : 'false'}
       sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, justifyContent: own ? 'flex-end' : 'flex-start', px: 1.5, py: 0.5 }}
     >
       {!own && <Avatar name={message.senderName} onTap={openSender} />}
@@ -95,9 +101,17 @@ export const MessageBubble = memo(function MessageBubble({ message, own, onLongP
         <Typography sx={{ fontSize: 15, color: AppColors.white, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
           <PlayerText>{message.text}</PlayerText>
         </Typography>
-        <Typography dir="ltr" sx={{ fontSize: 10, color: 'rgba(255,255,255,0.45)', textAlign: own ? 'left' : 'right', mt: 0.25 }}>
-          {timeOfDay(message.sentAt)}
-        </Typography>
+        {unsent ? (
+          <Typography sx={{ fontSize: 11, color: AppColors.softText, textAlign: 'left', mt: 0.25, display: 'flex', alignItems: 'center', gap: 0.5 }}>
+            <ErrorOutlineIcon aria-hidden sx={{ fontSize: 13 }} />
+            {ChatRoomTexts.unsent}
+          </Typography>
+        ) : (
+          <Typography dir="ltr" sx={{ fontSize: 10, color: 'rgba(255,255,255,0.45)', textAlign: own ? 'left' : 'right', mt: 0.25 }}>
+            {timeOfDay(message.sentAt)}
+            {message.isOptimistic && <AccessTimeIcon aria-hidden sx={{ fontSize: 10, ml: 0.5, verticalAlign: 'middle' }} />}
+          </Typography>
+        )}
       </Box>
     </Box>
   );

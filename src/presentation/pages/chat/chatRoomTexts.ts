@@ -29,6 +29,9 @@ export const ChatRoomTexts = {
   back: 'بازگشت',
   send: 'ارسال',
   premium: 'پریمیوم',
+  unsent: 'ارسال نشد',
+  connected: 'متصل',
+  disconnected: 'اتصال برقرار نیست',
 } as const;
 
 /** The reasons of the report sheet, in its order, with the wire text each is sent as. */
