@@ -19,7 +19,7 @@ import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded } from '@/presentation/bloc/coin/CoinState';
 import { DEFAULT_COIN_COSTS } from '@/presentation/bloc/coin/coinCosts';
 import { showDialog } from '@/presentation/widgets/DialogHost';
-import { ErrorView } from '@/presentation/pages/home/ErrorView';
+import { ErrorView } from '@/presentation/widgets/ErrorView';
 import { CHAT_SNACK_BOTTOM, MAX_MESSAGE_LENGTH } from './chatRoomRules';
 import { ChatRoomTexts } from './chatRoomTexts';
 import { useSnackbarHost } from '@/presentation/widgets/kit/useSnackbarHost';
