@@ -5,10 +5,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useParams } from 'react-router';
-import { useAppNavigation } from '@/presentation/navigation/appNavigation';
-import { AppRoutes } from '@/core/constants/AppRoutes';
+import { useLeaveScreen } from '@/presentation/navigation/appNavigation';
 import { useServiceLookup } from '@/core/state/services';
 import { useHolder } from '@/core/state/react';
 import type { ChatMessage } from '@/domain/entities/ChatMessage';
@@ -18,7 +17,7 @@ import { SendDm } from '@/domain/usecases/chat/SendDm';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded } from '@/presentation/bloc/coin/CoinState';
 import { DEFAULT_COIN_COSTS } from '@/presentation/bloc/coin/coinCosts';
-import { showDialog } from '@/presentation/widgets/DialogHost';
+import { useScreenDialogs } from '@/presentation/widgets/DialogHost';
 import { CHAT_SNACK_BOTTOM, MAX_MESSAGE_LENGTH } from './chatRoomRules';
 import { ChatRoomTexts } from './chatRoomTexts';
 import { useSnackbarHost } from '@/presentation/widgets/kit/useSnackbarHost';
@@ -39,7 +38,6 @@ export function ChatDmRoute() {
  */
 export function ChatDmPage({ userId }: { userId: string }) {
   const coinCubit = useHolder(CoinCubit);
-  const nav = useAppNavigation();
   const snackbar = useSnackbarHost({ bottom: CHAT_SNACK_BOTTOM });
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [loading, setLoading] = useState(true);
@@ -49,11 +47,9 @@ export function ChatDmPage({ userId }: { userId: string }) {
   const sendDm = useServiceLookup(SendDm);
   const closeDialog = useRef<((answer?: boolean) => void) | null>(null);
 
-  // Reached only by its location, so there may be nothing underneath to go back to.
-  const leave = useCallback(() => {
-    if (nav.canPop) nav.pop();
-    else nav.go(AppRoutes.home);
-  }, [nav]);
+  const leave = useLeaveScreen();
+  // the cost question belongs to this screen: a chat room pushed meanwhile must cover it, not lie under it
+  const dialogs = useScreenDialogs();
 
   useEffect(() => {
     shown.current = true;
@@ -70,7 +66,7 @@ export function ChatDmPage({ userId }: { userId: string }) {
       const cost = coin instanceof CoinLoaded ? coin.costFor(CoinActionType.chat.name) : (DEFAULT_COIN_COSTS.get(CoinActionType.chat.name) ?? 0);
       if (cost < 1) return loadMessages();
       const balance = coin instanceof CoinLoaded ? coin.balance : 0;
-      const answer = await showDialog<boolean>((close) => {
+      const answer = await dialogs.show<boolean>((close) => {
         closeDialog.current = close;
         return <StartConversationDialog cost={cost} balance={balance} onAnswer={close} />;
       });
@@ -91,7 +87,7 @@ export function ChatDmPage({ userId }: { userId: string }) {
       closeDialog.current?.();
       closeDialog.current = null;
     };
-  }, [coinCubit, userId, leave, getDmMessages]);
+  }, [coinCubit, userId, leave, getDmMessages, dialogs]);
 
   const send = async (event?: FormEvent) => {
     event?.preventDefault();

@@ -5,8 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
-import { appNavigation, useBackInterceptor } from '@/presentation/navigation/appNavigation';
-import { AppRoutes } from '@/core/constants/AppRoutes';
+import { useBackInterceptor, useLeaveScreen } from '@/presentation/navigation/appNavigation';
 import { Prefs } from '@/core/constants/storageKeys';
 import { useOptionalService, useProvidedOrRegistered, useService } from '@/core/state/services';
 import { ConnectivityService } from '@/core/services/ConnectivityService';
@@ -101,12 +100,11 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
     setOverlayState(next);
   }, []);
 
+  // a reply that arrives while a chat room covers the game closes the game once it is shown again
+  const leaveScreen = useLeaveScreen();
   const leave = useCallback(() => {
-    if (!mounted.current) return;
-    // opened at its own address there is nothing underneath: the home screen stands in for it
-    if (appNavigation.canPop) appNavigation.pop();
-    else appNavigation.go(AppRoutes.home);
-  }, []);
+    if (mounted.current) leaveScreen();
+  }, [leaveScreen]);
 
   // Open: wake lock on, load the game; close: wake lock off, holder closed.
   useEffect(() => {

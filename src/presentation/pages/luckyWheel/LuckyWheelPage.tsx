@@ -9,7 +9,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useAppNavigation } from '@/presentation/navigation/appNavigation';
-import { AppRoutes } from '@/core/constants/AppRoutes';
 import { fromRegistry } from '@/core/state/services';
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from '@/core/state/react';
 import type { WheelPrize } from '@/domain/entities/WheelPrize';
@@ -116,8 +115,7 @@ export function LuckyWheelPage() {
 
   const onBack = () => {
     haptic.light();
-    if (nav.canPop) nav.pop();
-    else nav.go(AppRoutes.home);
+    nav.leave();
   };
 
   const controls = wheelControls(state, rotation.turning);
