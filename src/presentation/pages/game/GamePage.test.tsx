@@ -23,6 +23,7 @@ import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { ProfileLoaded } from '@/presentation/bloc/profile/ProfileState';
 import { LONG_PRESS_MS } from '@/presentation/widgets/crossword/boardColors';
 import { aProfile } from '@/test/profileFixtures';
+import { ScreenVisibility, ScreenVisibilityContext } from '@/presentation/navigation/screenVisibility';
 import { GamePage } from './GamePage';
 
 vi.mock('@/presentation/widgets/LottieAnimation', () => ({ LottieAnimation: () => null }));
@@ -80,7 +81,7 @@ function setUp({ balance = 500, tutorialShown = true } = {}) {
   sl.registerLazySingleton(WakeLockService, () => ({ enable: async () => undefined, disable: async () => undefined }));
 }
 
-async function openGame(profile: ProfileCubit, path = '/game/m1|p1') {
+async function openGame(profile: ProfileCubit, path = '/game/m1|p1', visibility = new ScreenVisibility(true)) {
   const router = createMemoryRouter(
     [
       { path: '/list', element: <div>list</div> },
@@ -92,9 +93,11 @@ async function openGame(profile: ProfileCubit, path = '/game/m1|p1') {
   );
   const unbind = bindNavigation(router);
   render(
-    <HolderProvider value={profile}>
-      <RouterProvider router={router} />
-    </HolderProvider>,
+    <ScreenVisibilityContext.Provider value={visibility}>
+      <HolderProvider value={profile}>
+        <RouterProvider router={router} />
+      </HolderProvider>
+    </ScreenVisibilityContext.Provider>,
   );
   await act(() => router.navigate(path));
   await screen.findByTestId('crossword-board');
@@ -214,6 +217,22 @@ describe('the game screen', () => {
     await waitFor(() => expect(prefs.getBool(Prefs.gameTutorialShown.key)).toBe(true));
     await act(async () => vi.advanceTimersByTime(1000));
     expect(screen.getByTestId('game-clock').textContent).toBe('۰۰:۰۱');
+  });
+
+  it('holds the clock while another screen covers the game, and goes on when the game is shown again', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    setUp();
+    const visibility = new ScreenVisibility(true);
+    ({ unbind } = await openGame(profileWithHints(0).cubit, '/game/m1|p1', visibility));
+    const clock = () => screen.getByTestId('game-clock').textContent;
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(clock()).toBe('۰۰:۰۱');
+    act(() => visibility.set(false));
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(clock()).toBe('۰۰:۰۱');
+    act(() => visibility.set(true));
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(clock()).toBe('۰۰:۰۲');
   });
 
   it.each([

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import { useBackInterceptor, useLeaveScreen } from '@/presentation/navigation/appNavigation';
+import { useScreenVisibility } from '@/presentation/navigation/screenVisibility';
 import { Prefs } from '@/core/constants/storageKeys';
 import { useOptionalService, useProvidedOrRegistered, useService } from '@/core/state/services';
 import { ConnectivityService } from '@/core/services/ConnectivityService';
@@ -132,6 +133,16 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
     setOverlay({ kind: 'tutorial' });
   }, [bloc, prefs, setOverlay]);
 
+  // The clock counts only the time the player sees the game: a chat room opened over it holds it.
+  // The tutorial holds it too, until it is closed.
+  const visibility = useScreenVisibility();
+  const holdClockWhileCovered = useCallback(() => {
+    if (!mounted.current) return;
+    if (!visibility.visible) void bloc.add(new PauseTimer());
+    else if (overlayRef.current.kind !== 'tutorial') void bloc.add(new ResumeTimer());
+  }, [bloc, visibility]);
+  useEffect(() => visibility.subscribe(holdClockWhileCovered), [visibility, holdClockWhileCovered]);
+
   const closeTutorial = useCallback(async () => {
     setOverlay({ kind: 'none' });
     await prefs.write(Prefs.gameTutorialShown, true);
@@ -143,7 +154,11 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
       if (tutorialChecked.current) return;
       tutorialChecked.current = true;
       // after the holder has finished starting the game (its clock included), so the pause holds
-      queueMicrotask(runTutorialCheck);
+      queueMicrotask(() => {
+        // covered while it loaded: its clock waits for the player too
+        if (!visibility.visible && mounted.current) void bloc.add(new PauseTimer());
+        runTutorialCheck();
+      });
     } else if (state instanceof GameCompleted) {
       if (state.gaveUp) leave();
       else {
