@@ -238,16 +238,19 @@ describe('the game screen', () => {
   it.each([
     ['a puzzle of a level', '/game/m1|p1', false],
     ['the daily puzzle', '/daily-game', true],
-  ])('solving %s brings the shown balance to the server, which paid for it', async (_name, path, daily) => {
+  ])('solving %s brings the shown balance and experience to the server, which paid for it', async (_name, path, daily) => {
     setUp();
     if (daily) {
       server.daily = right(new DailyPuzzle({ date: '2025-01-01', puzzle, alreadyCompleted: false, completedAt: null }));
       server.dailyCompletion = right(new DailyPuzzleResult({ score: 90, rank: 1, xpEarned: 50, coinsEarned: 20, newBalance: 520, alreadySubmitted: false }));
     }
-    ({ unbind } = await openGame(profileWithHints(0).cubit, path));
+    const profile = profileWithHints(0).cubit;
+    const refreshProfile = vi.spyOn(profile, 'refreshOwnProfile').mockResolvedValue();
+    ({ unbind } = await openGame(profile, path));
     fireEvent.click(cell('0_0'));
     for (const letter of 'سلام') fireEvent.click(document.querySelector<HTMLElement>(`.kb-key[data-key="${letter}"]`)!);
     await waitFor(() => expect(coins.refreshBalance).toHaveBeenCalledTimes(1));
+    expect(refreshProfile).toHaveBeenCalledTimes(1);
   });
 
   it('leaving the daily game from the leave dialog sends nothing and goes back', async () => {

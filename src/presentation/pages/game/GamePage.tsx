@@ -162,12 +162,14 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
     } else if (state instanceof GameCompleted) {
       if (state.gaveUp) leave();
       else {
-        // the server has paid for the solved puzzle: the shown balance follows it
+        // the server has paid for the solved puzzle: the shown balance and experience follow it
         void coinCubit.refreshBalance();
+        void profileCubit?.refreshOwnProfile();
         setOverlay({ kind: 'completed', state });
       }
     } else if (state instanceof DailyGameCompleted) {
       void coinCubit.refreshBalance();
+      void profileCubit?.refreshOwnProfile();
       setOverlay({ kind: 'daily', state });
     } else if (state instanceof GameError) {
       setOverlay({ kind: 'none' });
