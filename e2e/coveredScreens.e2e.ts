@@ -154,6 +154,8 @@ describe('screens under the stack', () => {
     await routerNavigate(page, `/chat/dm/${friendId}`);
     const question = page.getByRole('dialog', { name: 'شروع گفتگو' });
     await question.waitFor({ timeout: T });
+    await waitForRoute(page, `/chat/dm/${friendId}`);
+    await shot(page, 'covered-dm-question');
     await openRoomFromNotice(page, 'سلام');
     // the question lies in the covered screen now, out of sight
     await question.waitFor({ state: 'hidden', timeout: T });
