@@ -14,7 +14,9 @@ import {
   useRouteExtra,
   type RouteStackHandle,
 } from './navigation';
+import { useLeaveScreen } from '@/presentation/navigation/appNavigation';
 import { useScreenVisibility, useScreenVisible } from '@/presentation/navigation/screenVisibility';
+import { useScreenDialogs } from '@/presentation/widgets/DialogHost';
 import { NestedStack, RootStack } from './StackView';
 
 /** A state holder that records its own closing. */
@@ -82,6 +84,37 @@ function WithDialog() {
   );
 }
 
+/** A screen that leaves when told to from outside, as a game does when the server's reply arrives. */
+let leaveLeaver: () => void = () => undefined;
+function Leaver() {
+  leaveLeaver = useLeaveScreen();
+  return <Screen name="leaver" />;
+}
+
+/** A screen whose code is still loading until the test lets it arrive. */
+let releaseSlow: () => void = () => undefined;
+const slowCode = new Promise<void>((resolve) => (releaseSlow = resolve));
+
+/** A screen that asks a question of its own as soon as it opens (a cost to confirm, say). */
+let answerAsked: (answer?: string) => void = () => undefined;
+function Asks() {
+  const dialogs = useScreenDialogs();
+  const [answer, setAnswer] = useState('none');
+  useEffect(() => {
+    void dialogs
+      .show<string>((close) => {
+        answerAsked = close;
+        return (
+          <Dialog open onClose={() => close()}>
+            <p data-testid="asked">question</p>
+          </Dialog>
+        );
+      })
+      .then((a) => setAnswer(a ?? 'dismissed'));
+  }, [dialogs]);
+  return <p data-testid="asks">{`answer ${answer}`}</p>;
+}
+
 const shellExits = vi.fn();
 function Shell() {
   useEffect(() => setRootBackHandler(shellExits), []);
@@ -98,6 +131,15 @@ const table: RouteObject[] = [
       { path: '/game', element: <Screen name="game" /> },
       { path: '/guarded', element: <Guarded /> },
       { path: '/dialog', element: <WithDialog /> },
+      { path: '/leaver', element: <Leaver /> },
+      { path: '/asks', element: <Asks /> },
+      {
+        path: '/slow',
+        lazy: async () => {
+          await slowCode;
+          return { element: <Screen name="slow" /> };
+        },
+      },
       {
         id: 'shell',
         handle: { stackHost: true } satisfies RouteStackHandle,
@@ -266,6 +308,71 @@ describe('the screen stack', () => {
       await step(close);
       expect(closed).toBe(true);
     });
+  });
+
+  it('a push overtaken by another (its screen still loading) answers when its navigation ends; the other when its own screen closes', async () => {
+    await start('/home');
+    const heard: string[] = [];
+    await step(() => appNavigation.push('/slow').then(() => heard.push('slow')));
+    await step(() => appNavigation.push('/game').then(() => heard.push('game')));
+    expect(shown('game')).toBe('yes');
+    expect(heard).toEqual([]);
+    await step(() => releaseSlow());
+    expect(heard).toEqual(['slow']);
+    expect(shown('game')).toBe('yes');
+    await step(() => appNavigation.pop());
+    expect(heard).toEqual(['slow', 'game']);
+  });
+
+  describe('a screen that leaves', () => {
+    it.each([
+      ['pushed over another, goes back to it', ['/home', '/territory/t1', '/leaver'], 'territory-t1'],
+      ['first on its stack, goes home', ['/leaver'], 'home'],
+    ])('%s', async (_, [first, ...pushed], under) => {
+      await start(first);
+      for (const location of pushed) await step(() => appNavigation.push(location));
+      await step(() => leaveLeaver());
+      expect(screen.queryByTestId('leaver')).toBeNull();
+      expect(shown(under)).toBe('yes');
+    });
+
+    it('while covered closes nothing until it is shown again, and then only itself', async () => {
+      await start('/home');
+      await step(() => appNavigation.push('/territory/t1'));
+      await step(() => appNavigation.push('/leaver'));
+      await step(() => appNavigation.push('/game'));
+      await step(() => leaveLeaver());
+      expect(shown('game')).toBe('yes');
+      expect(shown('leaver')).toBe('no');
+      await back();
+      expect(screen.queryByTestId('game')).toBeNull();
+      expect(screen.queryByTestId('leaver')).toBeNull();
+      expect(shown('territory-t1')).toBe('yes');
+    });
+
+    it('leaves once, however often it is told to', async () => {
+      await start('/home');
+      await step(() => appNavigation.push('/territory/t1'));
+      await step(() => appNavigation.push('/leaver'));
+      await step(() => {
+        leaveLeaver();
+        leaveLeaver();
+      });
+      expect(shown('territory-t1')).toBe('yes');
+    });
+  });
+
+  it("a screen's own dialog lies in its layer: a screen pushed over it covers the dialog too, and its answer stays with its screen", async () => {
+    await start('/home');
+    await step(() => appNavigation.push('/asks'));
+    expect(screen.getByTestId('asked').closest('[data-stack-screen]')).toBe(layerOf('asks'));
+    await step(() => appNavigation.push('/game'));
+    expect(layerOf('asks').inert).toBe(true);
+    await step(() => appNavigation.pop());
+    expect(layerOf('asks').inert).toBe(false);
+    await step(() => answerAsked('yes'));
+    expect(screen.getByTestId('asks').textContent).toBe('answer yes');
+    expect(screen.queryByTestId('asked')).toBeNull();
   });
 
   describe('the back key', () => {

@@ -17,6 +17,7 @@ import { NavigationType, UNSAFE_LocationContext, UNSAFE_RouteContext, useRoutes,
 import { useScreenStack, type ScreenEntry } from './navigation';
 import type { PageChange } from './screenStack';
 import { ScreenVisibility, ScreenVisibilityContext, useScreenVisible } from '@/presentation/navigation/screenVisibility';
+import { ScreenDialogHost } from '@/presentation/widgets/DialogHost';
 
 /** The page change: a short slide in the reading direction (from the right edge towards the left). */
 const SLIDE_IN: Keyframe[] = [
@@ -127,9 +128,11 @@ const Layer = memo(function Layer({ entry, routes, visible, drawn, animation, on
               <UNSAFE_RouteContext.Provider value={NO_PARENT_ROUTE}>
                 {/* the entry's own location, so a navigation elsewhere does not draw this screen again */}
                 <UNSAFE_LocationContext.Provider value={{ location, navigationType: NavigationType.Pop }}>
-                  <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: AppColors.black }} />}>
-                    <EntryRoutes routes={routes} location={location} />
-                  </Suspense>
+                  <ScreenDialogHost>
+                    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: AppColors.black }} />}>
+                      <EntryRoutes routes={routes} location={location} />
+                    </Suspense>
+                  </ScreenDialogHost>
                 </UNSAFE_LocationContext.Provider>
               </UNSAFE_RouteContext.Provider>
             </HostEntryContext.Provider>

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { matchRoutes, type createMemoryRouter, type Location } from 'react-router';
+import { matchRoutes, parsePath, type createMemoryRouter, type Location } from 'react-router';
 import { ScreenStack, type PageChange, type StackEntry, type StackTarget } from './screenStack';
 import { bindScreenNavigator, interceptBackPress, type BackInterceptor, type ScreenNavigator } from '@/presentation/navigation/appNavigation';
 
@@ -27,8 +27,14 @@ interface Bound {
 let bound: Bound | null = null;
 const rootBackHandlers: Array<() => void> = [];
 const stackListeners = new Set<() => void>();
-/** Pushes under way, in order; each learns its entry when the router records it. */
-const pendingPushes: Array<() => void> = [];
+/** A push under way: it learns its entry when the router records its location. */
+interface PendingPush {
+  readonly path: string;
+  readonly closed: () => void;
+}
+
+/** Pushes under way, oldest first. */
+const pendingPushes: PendingPush[] = [];
 /** Screens whose pusher waits for them to close. */
 const closeWaiters = new Map<number, Array<() => void>>();
 let resetNext = false;
@@ -76,13 +82,29 @@ function record(stack: ScreenStack<Location>, action: 'PUSH' | 'REPLACE' | 'POP'
     stack.reset(target, key);
   } else if (action === 'PUSH') {
     const entry = stack.push(target, key);
-    const waiter = pendingPushes.shift();
-    if (waiter) closeWaiters.set(entry.id, [...(closeWaiters.get(entry.id) ?? []), waiter]);
+    // The router shows only the newest of overlapping navigations, so the push shown is the newest one
+    // for this location; the older ones were overtaken and hear so when their navigation ends.
+    const at = findLastIndex(pendingPushes, (p) => p.path === target.path);
+    if (at >= 0) {
+      const [waiter] = pendingPushes.splice(at, 1);
+      closeWaiters.set(entry.id, [...(closeWaiters.get(entry.id) ?? []), waiter.closed]);
+    }
   } else if (action === 'REPLACE') {
     stack.replace(target, key);
   } else if (!stack.popTo(key)) {
     stack.reset(target, key);
   }
+}
+
+/** The path and query a location given to `navigate` arrives at, as the stack records it. */
+function pathOf(location: string): string {
+  const { pathname = '/', search = '' } = parsePath(location);
+  return pathname + search;
+}
+
+function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): number {
+  for (let i = items.length - 1; i >= 0; i--) if (test(items[i])) return i;
+  return -1;
 }
 
 function current(): Bound {
@@ -100,10 +122,11 @@ const routerNavigator: ScreenNavigator = {
   push(location, extra) {
     const { router } = current();
     return new Promise<void>((closed) => {
-      pendingPushes.push(closed);
+      const pending: PendingPush = { path: pathOf(location), closed };
+      pendingPushes.push(pending);
       void router.navigate(location, { state: extra }).finally(() => {
-        // a push that showed nothing (a navigation that was overtaken) has nothing to wait for
-        const at = pendingPushes.indexOf(closed);
+        // a push that showed nothing (overtaken, or turned elsewhere by the sign-in rule) has nothing to wait for
+        const at = pendingPushes.indexOf(pending);
         if (at >= 0) {
           pendingPushes.splice(at, 1);
           closed();

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
-import { useScreenVisible } from './screenVisibility';
+import { AppRoutes } from '@/core/constants/AppRoutes';
+import { useScreenVisibility, useScreenVisible } from './screenVisibility';
 
 /** Decides a back press before the router does; true when it was handled. */
 export type BackInterceptor = () => boolean;
@@ -64,10 +65,40 @@ export const appNavigation = {
   get canPop(): boolean {
     return bound?.canPop() ?? false;
   },
+  /**
+   * Leaves the screen on top: back to the screen under it when there is one, else (a screen first on
+   * its stack, reached by its address or by a go) to `fallback`.
+   */
+  leave(fallback: string = AppRoutes.home): void {
+    const navigator = screenNavigator();
+    if (navigator.canPop()) navigator.pop();
+    else navigator.go(fallback);
+  },
 };
 
 export function useAppNavigation(): typeof appNavigation {
   return appNavigation;
+}
+
+/**
+ * Leaves the calling screen, and only it: called while another screen covers it (a reply that arrives
+ * with a chat room on top, say), it waits until it is shown again, so the cover is never the one that
+ * closes. A screen leaves once; one that has left the stack meanwhile does nothing.
+ */
+export function useLeaveScreen(fallback: string = AppRoutes.home): () => void {
+  const visibility = useScreenVisibility();
+  const leaving = useRef(false);
+  return useCallback(() => {
+    if (leaving.current || visibility.disposed) return;
+    leaving.current = true;
+    void visibility.whenVisible().then(() => {
+      if (visibility.disposed) return;
+      const navigator = boundScreenNavigator();
+      // drawn outside a stack (on its own, in a test say) it is the screen on top
+      const onTop = visibility.screenId === undefined || navigator?.topScreenId() === visibility.screenId;
+      if (onTop) appNavigation.leave(fallback);
+    });
+  }, [visibility, fallback]);
 }
 
 /** The value the navigation to this screen carried along (for example the `Level` of a level's puzzles). */

@@ -1,5 +1,6 @@
 import type { NotificationService } from '@/core/services/NotificationService';
 import { BATTERY_PROMPT, EXACT_ALARM_PROMPT } from './notificationPromptTexts';
+import type { DialogStack } from '@/presentation/widgets/DialogHost';
 import { showNotificationPrompt } from './showNotificationPrompt';
 
 export interface NotificationPromptOptions {
@@ -12,6 +13,8 @@ export interface NotificationPromptOptions {
   readonly untilVisible?: () => Promise<void>;
   /** Whether chat is enabled, noted by the caller before the steps start. */
   readonly chatEnabled: boolean;
+  /** Where the screen opens its dialogs, so its prompts stay with it; above every screen when not given. */
+  readonly dialogs?: DialogStack;
   readonly showBatteryPrompt?: () => Promise<boolean>;
   readonly showExactAlarmPrompt?: () => Promise<boolean>;
 }
@@ -28,8 +31,8 @@ export async function runNotificationPrompts(service: NotificationService, optio
     await options.untilVisible?.();
     return isShown();
   };
-  const showBattery = options.showBatteryPrompt ?? (() => showNotificationPrompt(BATTERY_PROMPT));
-  const showExactAlarm = options.showExactAlarmPrompt ?? (() => showNotificationPrompt(EXACT_ALARM_PROMPT));
+  const showBattery = options.showBatteryPrompt ?? (() => showNotificationPrompt(BATTERY_PROMPT, options.dialogs));
+  const showExactAlarm = options.showExactAlarmPrompt ?? (() => showNotificationPrompt(EXACT_ALARM_PROMPT, options.dialogs));
 
   if (!(await seen())) return;
   if (!(await service.requestNotificationPermission()) || !isShown()) return;

@@ -10,7 +10,7 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { appNavigation } from '@/presentation/navigation/appNavigation';
 import { AppColors } from '@/core/constants/AppTheme';
 import { AppRoutes } from '@/core/constants/AppRoutes';
-import { showDialog } from './DialogHost';
+import { showDialog, useScreenDialogs, type DialogStack } from './DialogHost';
 
 
 enum DialogResult {
@@ -22,6 +22,8 @@ enum DialogResult {
 export interface CoinDialogContext {
   /** Whether the calling screen is still shown once the dialog has closed. */
   readonly isShown: () => boolean;
+  /** Where the calling screen opens its dialogs; above every screen when not given. */
+  readonly dialogs?: DialogStack;
 }
 
 export interface CoinActionDialogOptions {
@@ -173,9 +175,10 @@ export function CoinActionDialog({ balance, cost, title, icon, onClose }: ViewPr
  * answers false, like cancelling or dismissing.
  */
 CoinActionDialog.show = async function show({ context, balance, cost, title, icon }: CoinActionDialogOptions): Promise<boolean> {
-  const result = await showDialog<DialogResult>((close) => (
+  const render = (close: (result?: DialogResult) => void) => (
     <CoinActionDialog balance={balance} cost={cost} title={title} icon={icon} onClose={close} />
-  ));
+  );
+  const result = await (context.dialogs ? context.dialogs.show(render) : showDialog(render));
   if (result === DialogResult.shop) {
     if (context.isShown()) appNavigation.go(AppRoutes.shop);
     return false;
@@ -183,8 +186,9 @@ CoinActionDialog.show = async function show({ context, balance, cost, title, ico
   return result === DialogResult.confirmed;
 };
 
-/** The dialog context of the calling screen: whether it is still mounted. */
+/** The dialog context of the calling screen: whether it is still mounted, and where its dialogs open. */
 export function useCoinDialogContext(): CoinDialogContext {
+  const dialogs = useScreenDialogs();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -192,5 +196,5 @@ export function useCoinDialogContext(): CoinDialogContext {
       mounted.current = false;
     };
   }, []);
-  return useMemo(() => ({ isShown: () => mounted.current }), []);
+  return useMemo(() => ({ isShown: () => mounted.current, dialogs }), [dialogs]);
 }

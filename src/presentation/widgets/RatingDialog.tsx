@@ -10,7 +10,7 @@ import { FlavorConfig } from '@/core/flavor/FlavorConfig';
 import { AppPlatform } from '@/core/services/AppPlatform';
 import { PreferencesStore } from '@/core/services/PreferencesStore';
 import { debugLog } from '@/core/utils/log';
-import { showDialog } from './DialogHost';
+import { showDialog, type DialogStack } from './DialogHost';
 import { RatingPrompt, openStore, starColour, starKeyframes, starLook, type StoreLinks } from './ratingPrompt';
 import { AppColors } from '@/core/constants/AppColors';
 
@@ -156,7 +156,7 @@ function processDeps(): RatingDialogDeps {
  * Counts the launch and, when the prompt is due, shows it; completes when it closes (at once when it
  * is not shown). Rating closes the dialog, remembers the choice and opens the store page.
  */
-RatingDialog.show = async function show(given?: RatingDialogDeps): Promise<void> {
+RatingDialog.show = async function show(given?: RatingDialogDeps, dialogs?: DialogStack): Promise<void> {
   let deps: RatingDialogDeps;
   try {
     deps = given ?? processDeps();
@@ -166,7 +166,9 @@ RatingDialog.show = async function show(given?: RatingDialogDeps): Promise<void>
     return;
   }
   if (!deps.prompt.isDue()) return;
-  const answer = await showDialog<RatingAnswer>((close) => <RatingDialog storeName={deps.storeName} onClose={close} />);
+  const render = (close: (answer?: RatingAnswer) => void) => <RatingDialog storeName={deps.storeName} onClose={close} />;
+  // in the home screen's own dialogs, so a screen pushed meanwhile covers the prompt too
+  const answer = await (dialogs ? dialogs.show(render) : showDialog(render));
   if (answer !== 'rate') return;
   deps.prompt.markRated();
   void openStore(deps.links, deps.platform);

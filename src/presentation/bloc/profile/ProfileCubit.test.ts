@@ -12,6 +12,7 @@ import { GetPublicProfile } from '@/domain/usecases/profile/GetPublicProfile';
 import { UpdateProfile } from '@/domain/usecases/profile/UpdateProfile';
 import { UseHintFromInventory } from '@/domain/usecases/profile/UseHintFromInventory';
 import { aProfile } from '@/test/profileFixtures';
+import { OwnProfileCopies } from './OwnProfileCopies';
 import { ProfileCubit } from './ProfileCubit';
 import { ProfileBlocked, ProfileError, ProfileLoaded, ProfileLoading, type ProfileState } from './ProfileState';
 
@@ -45,9 +46,14 @@ class FakeProfileRepository extends ProfileRepository {
   }
 }
 
-function setUp() {
-  const repo = new FakeProfileRepository();
-  const cubit = new ProfileCubit(new GetOwnProfile(repo), new UpdateProfile(repo), new GetPublicProfile(repo), new UseHintFromInventory(repo));
+function setUp(copies = new OwnProfileCopies(), repo = new FakeProfileRepository()) {
+  const cubit = new ProfileCubit(
+    new GetOwnProfile(repo),
+    new UpdateProfile(repo),
+    new GetPublicProfile(repo),
+    new UseHintFromInventory(repo),
+    copies,
+  );
   const seen: ProfileState[] = [];
   cubit.subscribe((s) => seen.push(s));
   return { repo, cubit, seen };
@@ -198,3 +204,66 @@ describe('ProfileCubit', () => {
     expect(seen).toEqual([new ProfileLoading()]);
   });
 });
+
+describe('the copies of the own profile', () => {
+  /** The root view's copy and the shell's, both loaded as at sign-in, over one server. */
+  async function twoCopies() {
+    const copies = new OwnProfileCopies();
+    const root = setUp(copies);
+    const shell = setUp(copies, root.repo);
+    await root.cubit.loadOwnProfile();
+    await shell.cubit.loadOwnProfile();
+    root.repo.calls = [];
+    return { repo: root.repo, root: root.cubit, shell };
+  }
+  const shownXp = (cubit: ProfileCubit) => (cubit.state instanceof ProfileLoaded ? cubit.state.profile.totalXp : cubit.state.constructor.name);
+
+  it.each([
+    ['a refresh after a solved puzzle', (c: ProfileCubit) => c.refreshOwnProfile(), ['own']],
+    ['a load', (c: ProfileCubit) => c.loadOwnProfile(), ['own']],
+    ['an accepted change of name', (c: ProfileCubit) => c.update({ displayName: 'نو' }), ['update null نو']],
+  ])('what the server answers one copy (%s) the other shows without a request of its own', async (_, act, requests) => {
+    const { repo, root, shell } = await twoCopies();
+    repo.profile = right(aProfile({ totalXp: 102, currentLevel: 2, isGuest: false }));
+    await act(root);
+    expect(shownXp(shell.cubit)).toBe(102);
+    expect(shownXp(root)).toBe(102);
+    expect(repo.calls).toEqual(requests);
+  });
+
+  it('a hint spent in the game lowers the count in every copy', async () => {
+    const { repo, root, shell } = await twoCopies();
+    (root as unknown as { emit(s: ProfileState): void }).emit(new ProfileLoaded(aProfile({ hintBalance: 3 }), true));
+    repo.hint = async () => right({ coins: 40, hintBalance: 2 });
+    await root.useHintFromInventory();
+    expect(hints(shell.cubit.state)).toBe(2);
+  });
+
+  it("a refresh that fails keeps what is shown, and shows no loading meanwhile", async () => {
+    const { repo, root, shell } = await twoCopies();
+    shell.seen.length = 0;
+    repo.profile = left(new NetworkFailure('بدون اتصال'));
+    await root.refreshOwnProfile();
+    expect(root.state).toBeInstanceOf(ProfileLoaded);
+    expect(shell.seen).toEqual([]);
+  });
+
+  it("leaves alone another player's profile, a copy that never loaded the own one and a closed copy", async () => {
+    const copies = new OwnProfileCopies();
+    const own = setUp(copies);
+    const other = setUp(copies, own.repo);
+    const unloaded = setUp(copies, own.repo);
+    const closed = setUp(copies, own.repo);
+    await other.cubit.loadOwnProfile();
+    await other.cubit.loadPublicProfile('u2');
+    await closed.cubit.loadOwnProfile();
+    await closed.cubit.close();
+    closed.seen.length = 0;
+    own.repo.profile = right(aProfile({ totalXp: 900 }));
+    await own.cubit.loadOwnProfile();
+    expect(other.cubit.state).toEqual(new ProfileLoaded(aProfile(), false));
+    expect(unloaded.seen).toEqual([]);
+    expect(closed.seen).toEqual([]);
+  });
+});
+

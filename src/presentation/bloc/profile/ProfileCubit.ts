@@ -6,6 +6,8 @@ import type { GetOwnProfile } from '@/domain/usecases/profile/GetOwnProfile';
 import type { GetPublicProfile } from '@/domain/usecases/profile/GetPublicProfile';
 import type { UpdateProfile } from '@/domain/usecases/profile/UpdateProfile';
 import type { UseHintFromInventory } from '@/domain/usecases/profile/UseHintFromInventory';
+import type { UserProfile } from '@/domain/entities/UserProfile';
+import { ownProfileCopies, type OwnProfileCopies, type OwnProfileCopy } from './OwnProfileCopies';
 import {
   ProfileBlocked,
   ProfileError,
@@ -16,33 +18,74 @@ import {
 } from './ProfileState';
 
 /** One player's profile: the signed-in player's own, or another player's. */
-export class ProfileCubit extends Cubit<ProfileState> {
-  // Counts the loads and updates started, so a late refusal can tell whether another one followed.
+export class ProfileCubit extends Cubit<ProfileState> implements OwnProfileCopy {
+  // Counts the loads, updates and adopted profiles, so a late refusal can tell whether another one followed.
   private _started = 0;
+  /** Holds the signed-in player's own profile (it has loaded it at least once). */
+  private _own = false;
 
   constructor(
     private readonly getOwnProfile: GetOwnProfile,
     private readonly updateProfile: UpdateProfile,
     private readonly getPublicProfile: GetPublicProfile,
     private readonly useHint: UseHintFromInventory,
+    private readonly copies: OwnProfileCopies = ownProfileCopies,
   ) {
     super(new ProfileInitial());
   }
 
   async loadOwnProfile(): Promise<void> {
+    this.becomeOwn();
     this._started++;
     this.emit(new ProfileLoading());
     const result = await this.getOwnProfile.call();
-    this.emit(
-      result.fold<ProfileState>(
-        (f) => new ProfileError(f.message),
-        (profile) => (profile.isBlocked ? new ProfileBlocked() : new ProfileLoaded(profile, true)),
-      ),
-    );
+    if (this.isClosed) return;
+    if (result.isRight()) this.showOwn(result.value);
+    else this.emit(new ProfileError(result.value.message));
+  }
+
+  /**
+   * Reads the own profile again after something changed it on the server (a solved puzzle's
+   * experience, a prize of hints), without the loading state in between: what is shown stays until
+   * the answer replaces it, and stays as it was when the read fails.
+   */
+  async refreshOwnProfile(): Promise<void> {
+    if (!this._own) return;
+    const result = await this.getOwnProfile.call();
+    if (result.isRight() && !this.isClosed) this.showOwn(result.value);
+  }
+
+  /** Another copy's answer from the server; a copy that has never held the own profile ignores it. */
+  adopt(profile: UserProfile): void {
+    if (!this._own || this.isClosed) return;
+    this._started++;
+    this.emit(ownState(profile));
+  }
+
+  override async close(): Promise<void> {
+    this.copies.leave(this);
+    await super.close();
+  }
+
+  private becomeOwn(): void {
+    if (this._own) return;
+    this._own = true;
+    this.copies.join(this);
+  }
+
+  /** A profile the server gave this copy: shown here and by every other copy. */
+  private showOwn(profile: UserProfile): void {
+    this.emit(ownState(profile));
+    this.copies.share(this, profile);
   }
 
   /** Another player's profile is shown whatever its block flag: only the own profile blocks the app. */
   async loadPublicProfile(userId: string): Promise<void> {
+    // another player's profile is never replaced by the own one
+    if (this._own) {
+      this._own = false;
+      this.copies.leave(this);
+    }
     this._started++;
     this.emit(new ProfileLoading());
     const result = await this.getPublicProfile.call(userId);
@@ -72,7 +115,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
         return f.message;
       },
       (profile) => {
-        this.emit(new ProfileLoaded(profile, true));
+        this.showOwn(profile);
         return null;
       },
     );
@@ -93,7 +136,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
     const result = await this.useHint.call();
     if (result.isRight()) {
       const { coins, hintBalance } = result.value;
-      this.emit(new ProfileLoaded(previous.profile.copyWith({ hintBalance }), true));
+      this.showOwn(previous.profile.copyWith({ hintBalance }));
       return coins;
     }
     if (isRefusal(result.value)) {
@@ -101,11 +144,13 @@ export class ProfileCubit extends Cubit<ProfileState> {
       return null;
     }
     const fresh = await this.getOwnProfile.call();
-    if (fresh.isRight() && this.state instanceof ProfileLoaded) {
-      this.emit(new ProfileLoaded(previous.profile.copyWith({ hintBalance: fresh.value.hintBalance }), true));
-    }
+    if (fresh.isRight() && this.state instanceof ProfileLoaded) this.showOwn(fresh.value);
     return null;
   }
+}
+
+function ownState(profile: UserProfile): ProfileState {
+  return profile.isBlocked ? new ProfileBlocked() : new ProfileLoaded(profile, true);
 }
 
 /** The server read the request and said no, so nothing was spent. */

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { right, unit } from '@/core/errors/Either';
+import { left, right, unit } from '@/core/errors/Either';
+import { ServerFailure } from '@/core/errors/ServerFailure';
 import { HolderProvider } from '@/core/state/react';
 import { AuthRepository } from '@/domain/repositories/AuthRepository';
 import { AssignPhone } from '@/domain/usecases/auth/AssignPhone';
@@ -11,6 +12,8 @@ import { VerifyOtp } from '@/domain/usecases/auth/VerifyOtp';
 import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
 import { aProfile } from '@/test/profileFixtures';
 import { appNavigation } from '@/presentation/navigation/appNavigation';
+import { ScreenVisibility, ScreenVisibilityContext } from '@/presentation/navigation/screenVisibility';
+import { SendOtpEvent } from '@/presentation/bloc/auth/AuthEvent';
 import { LoginTexts } from './authTexts';
 import { LoginPage } from './LoginPage';
 
@@ -45,19 +48,38 @@ describe('LoginPage', () => {
     vi.clearAllMocks();
   });
 
-  function open() {
+  function open(visibility = new ScreenVisibility(true)) {
     const server = new SignInServer();
     const r = server;
     const bloc = new AuthBloc(r, new SendOtp(r), new VerifyOtp(r), new LoginGuest(r), new Logout(r), new AssignPhone(r));
     render(
-      <HolderProvider value={bloc}>
-        <LoginPage />
-      </HolderProvider>,
+      <ScreenVisibilityContext.Provider value={visibility}>
+        <HolderProvider value={bloc}>
+          <LoginPage />
+        </HolderProvider>
+      </ScreenVisibilityContext.Provider>,
     );
     const field = screen.getByTestId('phone-input') as HTMLInputElement;
     const send = screen.getByText(LoginTexts.send).closest('button')!;
-    return { server, field, send };
+    return { server, field, send, bloc };
   }
+
+  it('covered by the code screen it leaves the resends and their errors to that screen; shown again it acts', async () => {
+    const visibility = new ScreenVisibility(false);
+    const { server, bloc } = open(visibility);
+    server.sendOtp = async (phone: string) => {
+      server.sent.push(phone);
+      return phone.endsWith('0') ? left(new ServerFailure('کد ارسال نشد', 500)) : right('ok');
+    };
+    await act(async () => void bloc.add(new SendOtpEvent('+989123456789')));
+    await act(async () => void bloc.add(new SendOtpEvent('+989123456780')));
+    expect(server.sent).toHaveLength(2);
+    expect(appNavigation.push).not.toHaveBeenCalled();
+    expect(screen.queryByText('کد ارسال نشد')).toBeNull();
+    visibility.set(true);
+    await act(async () => void bloc.add(new SendOtpEvent('+989123456789')));
+    expect(appNavigation.push).toHaveBeenCalledTimes(1);
+  });
 
   it('Persian digits turn ASCII as typed; the code request goes out as +98 and pushes the code screen', async () => {
     const { server, field, send } = open();

@@ -6,7 +6,8 @@ import TextField from '@mui/material/TextField';
 import { useCallback, useState, type ChangeEvent, type FormEvent } from 'react';
 import { appNavigation } from '@/presentation/navigation/appNavigation';
 import { assetUrl } from '@/core/constants/AppImages';
-import { useHolder, useHolderListener, useHolderState } from '@/core/state/react';
+import { useHolder, useHolderState } from '@/core/state/react';
+import { useShownListener } from '@/presentation/navigation/useShownListener';
 import { toWesternDigits } from '@/core/utils/persianNumbers';
 import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
 import { LoginGuestEvent, SendOtpEvent } from '@/presentation/bloc/auth/AuthEvent';
@@ -31,7 +32,8 @@ export function LoginPage() {
   const [termsOpen, setTermsOpen] = useState(false);
   const snackbar = useSnackbarHost();
 
-  useHolderListener(authBloc, (state) => {
+  // under the code screen, that screen answers the resends and the wrong codes
+  useShownListener(authBloc, (state) => {
     if (state instanceof OtpSent) {
       appNavigation.push(`/otp?phone=${encodeURIComponent(state.phone)}`);
     } else if (state instanceof AuthAuthenticated) {

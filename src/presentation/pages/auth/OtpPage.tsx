@@ -10,7 +10,8 @@ import { useCallback, useEffect, useRef, useState, type ChangeEvent, type Keyboa
 import { appNavigation } from '@/presentation/navigation/appNavigation';
 import { useServiceLookup } from '@/core/state/services';
 import { SmsCodeReader } from '@/core/services/SmsCodeReader';
-import { useHolder, useHolderListener, useHolderState } from '@/core/state/react';
+import { useHolder, useHolderState } from '@/core/state/react';
+import { useShownListener } from '@/presentation/navigation/useShownListener';
 import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
 import { SendOtpEvent, VerifyOtpEvent } from '@/presentation/bloc/auth/AuthEvent';
 import { AuthAuthenticated, AuthError, AuthLoading } from '@/presentation/bloc/auth/AuthState';
@@ -89,7 +90,7 @@ export function OtpPage({ phone }: { phone: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useHolderListener(authBloc, (state) => {
+  useShownListener(authBloc, (state) => {
     if (state instanceof AuthAuthenticated) {
       appNavigation.go('/home');
     } else if (state instanceof AuthError) {

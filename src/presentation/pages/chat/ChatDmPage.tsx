@@ -7,8 +7,7 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { useParams } from 'react-router';
-import { useAppNavigation } from '@/presentation/navigation/appNavigation';
-import { AppRoutes } from '@/core/constants/AppRoutes';
+import { useLeaveScreen } from '@/presentation/navigation/appNavigation';
 import { useServiceLookup } from '@/core/state/services';
 import { useHolder } from '@/core/state/react';
 import type { ChatMessage } from '@/domain/entities/ChatMessage';
@@ -18,7 +17,7 @@ import { SendDm } from '@/domain/usecases/chat/SendDm';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded } from '@/presentation/bloc/coin/CoinState';
 import { DEFAULT_COIN_COSTS } from '@/presentation/bloc/coin/coinCosts';
-import { showDialog } from '@/presentation/widgets/DialogHost';
+import { useScreenDialogs } from '@/presentation/widgets/DialogHost';
 import { ErrorView } from '@/presentation/widgets/ErrorView';
 import { CHAT_SNACK_BOTTOM, MAX_MESSAGE_LENGTH } from './chatRoomRules';
 import { ChatRoomTexts } from './chatRoomTexts';
@@ -40,7 +39,6 @@ export function ChatDmRoute() {
  */
 export function ChatDmPage({ userId }: { userId: string }) {
   const coinCubit = useHolder(CoinCubit);
-  const nav = useAppNavigation();
   const snackbar = useSnackbarHost({ bottom: CHAT_SNACK_BOTTOM });
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [loading, setLoading] = useState(true);
@@ -52,11 +50,9 @@ export function ChatDmPage({ userId }: { userId: string }) {
   const sendDm = useServiceLookup(SendDm);
   const closeDialog = useRef<((answer?: boolean) => void) | null>(null);
 
-  // Reached only by its location, so there may be nothing underneath to go back to.
-  const leave = useCallback(() => {
-    if (nav.canPop) nav.pop();
-    else nav.go(AppRoutes.home);
-  }, [nav]);
+  const leave = useLeaveScreen();
+  // the cost question belongs to this screen: a chat room pushed meanwhile must cover it, not lie under it
+  const dialogs = useScreenDialogs();
 
   const loadMessages = useCallback(async () => {
     setLoading(true);
@@ -78,7 +74,7 @@ export function ChatDmPage({ userId }: { userId: string }) {
       const cost = coin instanceof CoinLoaded ? coin.costFor(CoinActionType.chat.name) : (DEFAULT_COIN_COSTS.get(CoinActionType.chat.name) ?? 0);
       if (cost < 1) return loadMessages();
       const balance = coin instanceof CoinLoaded ? coin.balance : 0;
-      const answer = await showDialog<boolean>((close) => {
+      const answer = await dialogs.show<boolean>((close) => {
         closeDialog.current = close;
         return <StartConversationDialog cost={cost} balance={balance} onAnswer={close} />;
       });
@@ -99,7 +95,7 @@ export function ChatDmPage({ userId }: { userId: string }) {
       closeDialog.current?.();
       closeDialog.current = null;
     };
-  }, [coinCubit, userId, leave, loadMessages]);
+  }, [coinCubit, userId, leave, loadMessages, dialogs]);
 
   const send = async (event?: FormEvent) => {
     event?.preventDefault();

@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppNavigation, useBackInterceptor } from '@/presentation/navigation/appNavigation';
 import { assetUrl } from '@/core/constants/AppImages';
-import { AppRoutes } from '@/core/constants/AppRoutes';
 import { fromRegistry, useService } from '@/core/state/services';
 import { HolderProvider, useHolder, useHolderListener, useHolderState, useOptionalHolder } from '@/core/state/react';
 import type { ChatMessage } from '@/domain/entities/ChatMessage';
@@ -212,7 +211,8 @@ export function ChatRoomPage() {
     [chatBloc],
   );
 
-  const goHome = useCallback(() => nav.go(AppRoutes.home), [nav]);
+  // pushed over a game (from the chat notice), back goes to that game and not home over it
+  const goHome = useCallback(() => nav.leave(), [nav]);
   useBackInterceptor(() => {
     goHome();
     return true;

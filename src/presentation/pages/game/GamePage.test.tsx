@@ -23,6 +23,7 @@ import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { ProfileLoaded } from '@/presentation/bloc/profile/ProfileState';
 import { LONG_PRESS_MS } from '@/presentation/widgets/crossword/boardColors';
 import { aProfile } from '@/test/profileFixtures';
+import { ScreenVisibility, ScreenVisibilityContext } from '@/presentation/navigation/screenVisibility';
 import { GamePage } from './GamePage';
 
 vi.mock('@/presentation/widgets/LottieAnimation', () => ({ LottieAnimation: () => null }));
@@ -80,7 +81,7 @@ function setUp({ balance = 500, tutorialShown = true } = {}) {
   sl.registerLazySingleton(WakeLockService, () => ({ enable: async () => undefined, disable: async () => undefined }));
 }
 
-async function openGame(profile: ProfileCubit, path = '/game/m1|p1') {
+async function openGame(profile: ProfileCubit, path = '/game/m1|p1', visibility = new ScreenVisibility(true)) {
   const router = createMemoryRouter(
     [
       { path: '/list', element: <div>list</div> },
@@ -92,9 +93,11 @@ async function openGame(profile: ProfileCubit, path = '/game/m1|p1') {
   );
   const unbind = bindNavigation(router);
   render(
-    <HolderProvider value={profile}>
-      <RouterProvider router={router} />
-    </HolderProvider>,
+    <ScreenVisibilityContext.Provider value={visibility}>
+      <HolderProvider value={profile}>
+        <RouterProvider router={router} />
+      </HolderProvider>
+    </ScreenVisibilityContext.Provider>,
   );
   await act(() => router.navigate(path));
   await screen.findByTestId('crossword-board');
@@ -216,19 +219,38 @@ describe('the game screen', () => {
     expect(screen.getByTestId('game-clock').textContent).toBe('۰۰:۰۱');
   });
 
+  it('holds the clock while another screen covers the game, and goes on when the game is shown again', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    setUp();
+    const visibility = new ScreenVisibility(true);
+    ({ unbind } = await openGame(profileWithHints(0).cubit, '/game/m1|p1', visibility));
+    const clock = () => screen.getByTestId('game-clock').textContent;
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(clock()).toBe('۰۰:۰۱');
+    act(() => visibility.set(false));
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(clock()).toBe('۰۰:۰۱');
+    act(() => visibility.set(true));
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(clock()).toBe('۰۰:۰۲');
+  });
+
   it.each([
     ['a puzzle of a level', '/game/m1|p1', false],
     ['the daily puzzle', '/daily-game', true],
-  ])('solving %s brings the shown balance to the server, which paid for it', async (_name, path, daily) => {
+  ])('solving %s brings the shown balance and experience to the server, which paid for it', async (_name, path, daily) => {
     setUp();
     if (daily) {
       server.daily = right(new DailyPuzzle({ date: '2025-01-01', puzzle, alreadyCompleted: false, completedAt: null }));
       server.dailyCompletion = right(new DailyPuzzleResult({ score: 90, rank: 1, xpEarned: 50, coinsEarned: 20, newBalance: 520, alreadySubmitted: false }));
     }
-    ({ unbind } = await openGame(profileWithHints(0).cubit, path));
+    const profile = profileWithHints(0).cubit;
+    const refreshProfile = vi.spyOn(profile, 'refreshOwnProfile').mockResolvedValue();
+    ({ unbind } = await openGame(profile, path));
     fireEvent.click(cell('0_0'));
     for (const letter of 'سلام') fireEvent.click(document.querySelector<HTMLElement>(`.kb-key[data-key="${letter}"]`)!);
     await waitFor(() => expect(coins.refreshBalance).toHaveBeenCalledTimes(1));
+    expect(refreshProfile).toHaveBeenCalledTimes(1);
   });
 
   it('leaving the daily game from the leave dialog sends nothing and goes back', async () => {

@@ -5,7 +5,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
-import { appNavigation, useBackInterceptor } from '@/presentation/navigation/appNavigation';
+import { useBackInterceptor, useLeaveScreen } from '@/presentation/navigation/appNavigation';
+import { useScreenVisibility } from '@/presentation/navigation/screenVisibility';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { Prefs } from '@/core/constants/storageKeys';
 import { useOptionalService, useProvidedOrRegistered, useService } from '@/core/state/services';
@@ -101,12 +102,11 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
     setOverlayState(next);
   }, []);
 
+  // a reply that arrives while a chat room covers the game closes the game once it is shown again
+  const leaveScreen = useLeaveScreen();
   const leave = useCallback(() => {
-    if (!mounted.current) return;
-    // opened at its own address there is nothing underneath: the home screen stands in for it
-    if (appNavigation.canPop) appNavigation.pop();
-    else appNavigation.go(AppRoutes.home);
-  }, []);
+    if (mounted.current) leaveScreen();
+  }, [leaveScreen]);
 
   // Open: wake lock on, load the game; close: wake lock off, holder closed.
   useEffect(() => {
@@ -134,6 +134,16 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
     setOverlay({ kind: 'tutorial' });
   }, [bloc, prefs, setOverlay]);
 
+  // The clock counts only the time the player sees the game: a chat room opened over it holds it.
+  // The tutorial holds it too, until it is closed.
+  const visibility = useScreenVisibility();
+  const holdClockWhileCovered = useCallback(() => {
+    if (!mounted.current) return;
+    if (!visibility.visible) void bloc.add(new PauseTimer());
+    else if (overlayRef.current.kind !== 'tutorial') void bloc.add(new ResumeTimer());
+  }, [bloc, visibility]);
+  useEffect(() => visibility.subscribe(holdClockWhileCovered), [visibility, holdClockWhileCovered]);
+
   const closeTutorial = useCallback(async () => {
     setOverlay({ kind: 'none' });
     await prefs.write(Prefs.gameTutorialShown, true);
@@ -145,16 +155,22 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
       if (tutorialChecked.current) return;
       tutorialChecked.current = true;
       // after the holder has finished starting the game (its clock included), so the pause holds
-      queueMicrotask(runTutorialCheck);
+      queueMicrotask(() => {
+        // covered while it loaded: its clock waits for the player too
+        if (!visibility.visible && mounted.current) void bloc.add(new PauseTimer());
+        runTutorialCheck();
+      });
     } else if (state instanceof GameCompleted) {
       if (state.gaveUp) leave();
       else {
-        // the server has paid for the solved puzzle: the shown balance follows it
+        // the server has paid for the solved puzzle: the shown balance and experience follow it
         void coinCubit.refreshBalance();
+        void profileCubit?.refreshOwnProfile();
         setOverlay({ kind: 'completed', state });
       }
     } else if (state instanceof DailyGameCompleted) {
       void coinCubit.refreshBalance();
+      void profileCubit?.refreshOwnProfile();
       setOverlay({ kind: 'daily', state });
     } else if (state instanceof GameError) {
       setOverlay({ kind: 'none' });

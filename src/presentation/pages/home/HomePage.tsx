@@ -18,6 +18,7 @@ import { runNotificationPrompts } from '@/presentation/notifications/runNotifica
 import { TopHud } from '@/presentation/widgets/TopHud';
 import { DailyPuzzleButton } from '@/presentation/widgets/DailyPuzzleButton';
 import { RatingDialog } from '@/presentation/widgets/RatingDialog';
+import { useScreenDialogs, type DialogStack } from '@/presentation/widgets/DialogHost';
 import { ErrorView } from '@/presentation/widgets/ErrorView';
 import { HomeActionRow } from './HomeActionRow';
 import { TerritoryMap } from './TerritoryMap';
@@ -42,6 +43,8 @@ export function HomePage() {
   const view = useHolderState(levelsCubit, catalogueView);
   const shown = useRef(false);
   const visibility = useScreenVisibility();
+  // the prompts belong to this screen: one pushed over it (from the chat notice, say) covers them too
+  const dialogs = useScreenDialogs();
 
   useEffect(() => {
     shown.current = true;
@@ -59,11 +62,12 @@ export function HomePage() {
           isShown: () => shown.current,
           untilVisible: () => visibility.whenVisible(),
           chatEnabled,
+          dialogs,
         }).catch(() => undefined);
       }
       // the five seconds are counted while the player sees this screen, not while a pushed one covers it
       cancelRating = visibility.visibleTimeout(RATING_PROMPT_DELAY_MS, () => {
-        if (shown.current) showRatingPrompt();
+        if (shown.current) showRatingPrompt(dialogs);
       });
     });
     return () => {
@@ -71,7 +75,7 @@ export function HomePage() {
       cancelAnimationFrame(frame);
       cancelRating?.();
     };
-  }, [profileCubit, levelsCubit, coinCubit, notifications, visibility]);
+  }, [profileCubit, levelsCubit, coinCubit, notifications, visibility, dialogs]);
 
   // A catalogue that failed on an expired sign-in reloads once the forced guest sign-in has completed.
   useHolderListener(authBloc, (state) => {
@@ -114,6 +118,6 @@ export function HomePage() {
 }
 
 /** The store-rating prompt opens from here; it decides by itself whether to appear. */
-function showRatingPrompt(): void {
-  void RatingDialog.show();
+function showRatingPrompt(dialogs: DialogStack): void {
+  void RatingDialog.show(undefined, dialogs);
 }

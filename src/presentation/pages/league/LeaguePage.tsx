@@ -136,8 +136,7 @@ export function LeaguePage() {
   );
 
   const back = () => {
-    if (appNavigation.canPop) appNavigation.pop();
-    else appNavigation.go(AppRoutes.home);
+    appNavigation.leave();
   };
 
   return (

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
-import { appNavigation } from '@/presentation/navigation/appNavigation';
+import { useLeaveScreen } from '@/presentation/navigation/appNavigation';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { fromRegistry, useProvidedOrRegistered } from '@/core/state/services';
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from '@/core/state/react';
@@ -97,11 +97,10 @@ export function LeaguePuzzlePage({ eventId, puzzleId }: LeaguePuzzlePageProps) {
     if (state instanceof LeagueSolveActive && FINISHED.has(state.status)) setResults((open) => [...open, state]);
   });
 
+  const leaveScreen = useLeaveScreen(AppRoutes.league);
   const leave = useCallback(() => {
-    if (!mounted.current) return;
-    if (appNavigation.canPop) appNavigation.pop();
-    else appNavigation.go(AppRoutes.league);
-  }, []);
+    if (mounted.current) leaveScreen();
+  }, [leaveScreen]);
 
   const backToLeague = useCallback(
     (state: LeagueSolveActive) => {

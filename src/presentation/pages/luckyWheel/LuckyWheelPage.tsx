@@ -9,12 +9,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useAppNavigation } from '@/presentation/navigation/appNavigation';
-import { AppRoutes } from '@/core/constants/AppRoutes';
 import { fromRegistry } from '@/core/state/services';
-import { HolderProvider, useHolder, useHolderListener, useHolderState } from '@/core/state/react';
+import { HolderProvider, useHolder, useHolderListener, useHolderState, useOptionalHolder } from '@/core/state/react';
 import type { WheelPrize } from '@/domain/entities/WheelPrize';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded, type CoinState } from '@/presentation/bloc/coin/CoinState';
+import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { LuckyWheelCubit } from '@/presentation/bloc/luckyWheel/LuckyWheelCubit';
 import { WheelResult, statusOf } from '@/presentation/bloc/luckyWheel/LuckyWheelState';
 import { haptic } from '@/presentation/widgets/haptics';
@@ -53,6 +53,7 @@ const balanceOf = (s: CoinState) => (s instanceof CoinLoaded ? s.balance : 0);
 export function LuckyWheelPage() {
   const cubit = useHolder(LuckyWheelCubit);
   const coinCubit = useHolder(CoinCubit);
+  const profileCubit = useOptionalHolder(ProfileCubit);
   const state = useHolderState(cubit);
   const nav = useAppNavigation();
 
@@ -107,6 +108,8 @@ export function LuckyWheelPage() {
   useHolderListener(cubit, (next) => {
     if (!(next instanceof WheelResult)) return;
     void coinCubit.refreshBalance();
+    // won hints are counted in the profile, which the game reads for its free hints
+    if (next.prize.type === 'hints') void profileCubit?.refreshOwnProfile();
     animateToSegment(next.prize);
   });
 
@@ -117,8 +120,7 @@ export function LuckyWheelPage() {
 
   const onBack = () => {
     haptic.light();
-    if (nav.canPop) nav.pop();
-    else nav.go(AppRoutes.home);
+    nav.leave();
   };
 
   const controls = wheelControls(state, rotation.turning);

@@ -198,9 +198,7 @@ export function ProfilePage({ userId }: ProfilePageProps) {
   const goHome = () => {
     haptic.light();
     if (own) nav.go(AppRoutes.home);
-    else if (nav.canPop) nav.pop();
-    // reached by its address alone there is nothing to go back to
-    else nav.go(AppRoutes.home);
+    else nav.leave();
   };
 
   return (

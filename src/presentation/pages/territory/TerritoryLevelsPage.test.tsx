@@ -6,6 +6,7 @@ import { NetworkFailure } from '@/core/errors/NetworkFailure';
 import { FakeConnectivityService } from '@/core/services/ConnectivityService';
 import { HolderProvider } from '@/core/state/react';
 import { bindNavigation } from '@/app/navigation';
+import { RootStack } from '@/app/StackView';
 import { Difficulty } from '@/domain/entities/Difficulty';
 import { Level } from '@/domain/entities/Level';
 import type { Puzzle } from '@/domain/entities/Puzzle';
@@ -23,6 +24,9 @@ import type { UseHintFromInventory } from '@/domain/usecases/profile/UseHintFrom
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { LevelsCubit } from '@/presentation/bloc/levels/LevelsCubit';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
+import type { CoinActionType } from '@/domain/entities/CoinActionType';
+import { DialogHost } from '@/presentation/widgets/DialogHost';
+import { coinLoaded, SettableCoinCubit } from '@/presentation/widgets/testing/settableCoinCubit';
 import { TerritoryLevelsRoute } from './TerritoryLevelsPage';
 
 const territory = (id: string) =>
@@ -55,38 +59,59 @@ class SlowLevels extends LevelsRepository {
   }
 }
 
-async function showTerritory(id: string) {
+/** A wallet that pays every spend. */
+class PayingCoins extends SettableCoinCubit {
+  spends: string[] = [];
+  override async deductCoins(action: CoinActionType): Promise<boolean> {
+    this.spends.push(action.name);
+    return true;
+  }
+}
+
+async function showTerritory(id: string, coins: CoinCubit = new CoinCubit({} as CoinRepository, {} as GetConfig, new FakeConnectivityService())) {
   const repo = new SlowLevels();
   const levels = new LevelsCubit(new GetTerritories(repo), new GetLevels(repo));
   const loading = levels.load();
   await repo.answer('a', right([level('a1', 'a', 1)]));
   await loading;
   const profile = new ProfileCubit({} as GetOwnProfile, {} as UpdateProfile, {} as GetPublicProfile, {} as UseHintFromInventory);
-  const coins = new CoinCubit({} as CoinRepository, {} as GetConfig, new FakeConnectivityService());
+  // drawn in the screen stack, so the territory stays mounted under the puzzles it opens
   const router = createMemoryRouter(
     [
       {
-        path: '/territory/:id',
-        element: (
-          <HolderProvider value={coins}>
-            <HolderProvider value={profile}>
-              <HolderProvider value={levels}>
-                <TerritoryLevelsRoute />
+        id: 'root',
+        element: <RootStack />,
+        children: [
+          {
+            path: '/territory/:id',
+            element: (
+              <HolderProvider value={coins}>
+                <HolderProvider value={profile}>
+                  <HolderProvider value={levels}>
+                    <TerritoryLevelsRoute />
+                    <DialogHost />
+                  </HolderProvider>
+                </HolderProvider>
               </HolderProvider>
-            </HolderProvider>
-          </HolderProvider>
-        ),
+            ),
+          },
+          { path: '/level/:levelId/puzzles', element: <div>puzzles</div> },
+        ],
       },
-      { path: '/level/:levelId/puzzles', element: <div>puzzles</div> },
     ],
     { initialEntries: [`/territory/${id}`] },
   );
-  bindNavigation(router);
-  render(<RouterProvider router={router} />);
+  const unbind = bindNavigation(router);
+  unbinds.push(unbind);
+  await act(async () => void render(<RouterProvider router={router} />));
   return { repo, router };
 }
 
-afterEach(cleanup);
+const unbinds: Array<() => void> = [];
+afterEach(() => {
+  cleanup();
+  for (const unbind of unbinds.splice(0)) unbind();
+});
 
 describe('TerritoryLevelsPage while the levels load', () => {
   it('shows a progress indicator, not the empty-list text, until the levels are back', async () => {
@@ -143,5 +168,26 @@ describe('TerritoryLevelsPage level cards', () => {
     expect(router.state.location.pathname).toBe('/level/b1/puzzles');
     await act(() => router.navigate(-1));
     expect(router.state.location.pathname).toBe('/territory/b');
+  });
+
+  it('a level bought with coins opens its puzzles, and closing them reads the levels again', async () => {
+    const coins = new PayingCoins();
+    coins.set(coinLoaded({ balance: 500 }));
+    const { repo, router } = await showTerritory('b', coins);
+    await repo.answer('b', right([level('b1', 'b', 1), level('b2', 'b', 2)]));
+    act(() => {
+      const card = screen.getByTestId('level-card-2');
+      fireEvent.pointerDown(card);
+      fireEvent.pointerUp(card);
+    });
+    await act(async () => fireEvent.click(await screen.findByText('بازکردن')));
+    expect(coins.spends).toEqual(['level']);
+    // the reload the purchase starts, while the level's puzzles open over the territory
+    await repo.answer('b', right([level('b1', 'b', 1), level('b2', 'b', 2)]));
+    expect(router.state.location.pathname).toBe('/level/b2/puzzles');
+    await act(() => router.navigate(-1));
+    // answering throws when no levels request went out
+    await repo.answer('b', right([level('b1', 'b', 1), level('b2', 'b', 2)]));
+    expect(screen.getByTestId('level-grid')).toBeTruthy();
   });
 });

@@ -103,6 +103,31 @@ export function TerritoryLevelsPage({ id }: { id: string }) {
     [levelsCubit, track],
   );
 
+  // Opening and unlocking belong to the screen, not to the grid: the reload that follows an unlock
+  // swaps the grid for a spinner, and the grid that opened the puzzles is gone when they close.
+  const coinCubit = useHolder(CoinCubit);
+  const dialogContext = useCoinDialogContext();
+  const nav = useAppNavigation();
+  const stillShown = useStillShown();
+  // the level's puzzles cover this screen; when they close, the grid is read again for new stars.
+  // A second tap that lands after the first one's navigation began opens nothing.
+  const open = useCallback(
+    async (level: Level) => {
+      if (!stillShown()) return;
+      await nav.push(AppRoutes.levelPuzzlesRoute(level.id), level);
+      if (dialogContext.isShown()) reload(level.territoryId);
+    },
+    [nav, stillShown, dialogContext, reload],
+  );
+
+  const unlock = useCallback(
+    (level: Level) => void unlockLevel(level, coinCubit, dialogContext, () => {
+      reload(level.territoryId);
+      void open(level);
+    }),
+    [coinCubit, dialogContext, reload, open],
+  );
+
   if (view.kind === 'error') {
     return (
       <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.black, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}>
@@ -130,7 +155,7 @@ export function TerritoryLevelsPage({ id }: { id: string }) {
           <RetryButton onClick={retry} />
         </Box>
       ) : (
-        <LevelGrid territoryId={id} levels={view.levels} onReload={reload} />
+        <LevelGrid territoryId={id} levels={view.levels} onOpen={open} onUnlock={unlock} />
       )}
     </Box>
   );
@@ -202,38 +227,16 @@ const premiumOf = (s: unknown) => s instanceof ProfileLoaded && s.profile.isPrem
 interface LevelGridProps {
   readonly territoryId: string;
   readonly levels: readonly Level[];
-  readonly onReload: (territoryId: string) => void;
+  readonly onOpen: (level: Level) => void;
+  readonly onUnlock: (level: Level) => void;
 }
 
-function LevelGrid({ territoryId, levels, onReload }: LevelGridProps) {
+function LevelGrid({ territoryId, levels, onOpen, onUnlock }: LevelGridProps) {
   const isPremium = useHolderState(useHolder(ProfileCubit), premiumOf);
-  const coinCubit = useHolder(CoinCubit);
-  const dialogContext = useCoinDialogContext();
-  const nav = useAppNavigation();
 
   useEffect(() => {
     debugLog(`Loaded ${levels.length} levels for territory ${territoryId}`);
   }, [levels, territoryId]);
-
-  const stillShown = useStillShown();
-  // the level's puzzles cover this screen; when they close, the grid is read again for new stars.
-  // A second tap that lands after the first one's navigation began opens nothing.
-  const open = useCallback(
-    async (level: Level) => {
-      if (!stillShown()) return;
-      await nav.push(AppRoutes.levelPuzzlesRoute(level.id), level);
-      if (dialogContext.isShown()) onReload(level.territoryId);
-    },
-    [nav, stillShown, dialogContext, onReload],
-  );
-
-  const unlock = useCallback(
-    (level: Level) => void unlockLevel(level, coinCubit, dialogContext, () => {
-      onReload(level.territoryId);
-      void open(level);
-    }),
-    [coinCubit, dialogContext, onReload, open],
-  );
 
   return (
     <Box
@@ -241,7 +244,7 @@ function LevelGrid({ territoryId, levels, onReload }: LevelGridProps) {
       sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '12px', px: 2, pt: '12px', pb: '100px' }}
     >
       {levels.map((level, i) => (
-        <LevelCard key={level.id} level={level} index={i + 1} isPremium={isPremium} onOpen={open} onUnlock={unlock} />
+        <LevelCard key={level.id} level={level} index={i + 1} isPremium={isPremium} onOpen={onOpen} onUnlock={onUnlock} />
       ))}
     </Box>
   );
