@@ -22,12 +22,11 @@ export interface Account {
   isGuest: boolean;
   isPremium: boolean;
   isBlocked: boolean;
-  phone: string | null;
   /**
-   * False while the number was only attached, without a code: such a number proves nothing, and the
-   * first account that verifies it by code takes it.
+   * The number shown on the profile. Only a number in `accountIdByPhone` is proven; one attached
+   * without a code (`unprovenPhones`) opens nothing, and the first account to verify it takes it.
    */
-  phoneVerified: boolean;
+  phone: string | null;
   /** The device a guest account was created on; guest sign-ins from it return this account. */
   deviceId: string | null;
   createdAt: string;
@@ -315,7 +314,6 @@ export class ServerState {
       isPremium: false,
       isBlocked: false,
       phone: fields.phone,
-      phoneVerified: fields.phone !== null,
       deviceId: fields.deviceId,
       createdAt: this.nowIso(),
       lastSeenAt: this.now(),
@@ -432,7 +430,6 @@ export class ServerState {
   attachUnproven(account: Account, phone: string): void {
     this.detachPhone(account);
     account.phone = phone;
-    account.phoneVerified = false;
     indexAdd(this.unprovenPhones, phone, account.id);
   }
 
@@ -448,7 +445,6 @@ export class ServerState {
     }
     this.unprovenPhones.delete(phone);
     account.phone = phone;
-    account.phoneVerified = true;
     this.accountIdByPhone.set(phone, account.id);
   }
 
@@ -457,7 +453,6 @@ export class ServerState {
     if (this.accountIdByPhone.get(account.phone) === account.id) this.accountIdByPhone.delete(account.phone);
     indexDelete(this.unprovenPhones, account.phone, account.id);
     account.phone = null;
-    account.phoneVerified = false;
   }
 
   addTicket(ticket: ServerState['tickets'][number]): void {
