@@ -159,10 +159,12 @@ export class ChatStore {
   report(reporterId: string, messageId: string, reason: string): void {
     if (this.reports.some((r) => r.reporterId === reporterId && r.messageId === messageId)) return;
     this.reports.push({ reporterId, messageId, reason, at: this.state.nowIso() });
+    if (this.reports.length > this.state.limits.reportLimit) this.reports.shift();
   }
 
   buzz(sender: Account, recipient: Account): StoredChatMessage {
     this.buzzes.push({ fromUserId: sender.id, toUserId: recipient.id, at: this.state.nowIso() });
+    if (this.buzzes.length > this.state.limits.reportLimit) this.buzzes.shift();
     return this.line(sender, buzzText(sender.displayName), 'buzz', 'b');
   }
 }

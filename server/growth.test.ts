@@ -111,6 +111,24 @@ describe('what the server keeps as it runs', () => {
     expect(state.reports.map((r) => r.reporterId)).toEqual(['t2', 't3']);
   });
 
+  it('keeps the newest room reports and buzzes', () => {
+    const state = stateWith({ reportLimit: 2 });
+    const store = new ChatStore(state);
+    const [a, b] = [0, 1].map(() => state.createAccount({ isGuest: true, phone: null, deviceId: null }));
+    for (const id of ['c1', 'c2', 'c3']) {
+      store.report(a.id, id, 'spam');
+      store.buzz(a, b);
+    }
+    expect(store.reports.map((r) => r.messageId)).toEqual(['c2', 'c3']);
+    expect(store.buzzes).toHaveLength(2);
+  });
+
+  it('keeps the daily submissions of the last days only', () => {
+    const state = stateWith({ dailyDays: 8 });
+    for (const date of ['2025-02-20', '2025-02-21', '2025-02-22', '2025-03-01']) state.setDailySubmissions(date, []);
+    expect([...state.daily.keys()]).toEqual(['2025-02-22', '2025-03-01']);
+  });
+
   it('keeps a conversation\'s newest private messages, and the newest of all', () => {
     const state = stateWith({ directPerConversation: 3, directLimit: 5 });
     const store = new ChatStore(state);

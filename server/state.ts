@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import { DateTime } from 'luxon';
 import { Catalogue } from './catalogue';
 import { defaultConfig, type ConfigDocument } from './configDocument';
 import type { PuzzleJson, SeedContent } from './content/types';
@@ -105,10 +106,18 @@ export interface StoreLimits {
   /** Spends kept by their key per account, for a lost reply that comes back in a sync. */
   spendKeysPerAccount: number;
   ticketLimit: number;
+  /** Player reports, and in the chat store room-message reports and buzzes, each. */
   reportLimit: number;
+  /** Days of daily-puzzle submissions kept, today's included: the week's board and missions read them. */
+  dailyDays: number;
+  /** Last codes kept for the test control, by phone. */
+  smsCodeLimit: number;
   /** Matches kept per account; the oldest go first, unfinished ones before finished ones. */
   matchesPerAccount: number;
-  /** A match is kept this long after its start (a week's play, for the weekly board and missions). */
+  /**
+   * A match is kept this long after its completion, or its start while unfinished: the weekly board
+   * and missions count the week's solves, and a game lasts a week at most.
+   */
   matchMaxAgeMs: number;
   /** Private messages kept per conversation and in all; the oldest fall out. */
   directPerConversation: number;
@@ -124,6 +133,8 @@ export const DEFAULT_LIMITS: StoreLimits = {
   spendKeysPerAccount: 500,
   ticketLimit: 5000,
   reportLimit: 5000,
+  dailyDays: 8,
+  smsCodeLimit: 10_000,
   matchesPerAccount: 1000,
   matchMaxAgeMs: 8 * DAY_MS,
   directPerConversation: 500,
@@ -455,6 +466,13 @@ export class ServerState {
     account.phone = null;
   }
 
+  /** The day's submissions; days past `dailyDays` fall out (dates compare as text). */
+  setDailySubmissions(date: string, submissions: DailySubmission[]): void {
+    this.daily.set(date, submissions);
+    const oldest = DateTime.fromISO(date).minus({ days: this.limits.dailyDays - 1 }).toISODate()!;
+    for (const day of this.daily.keys()) if (day < oldest) this.daily.delete(day);
+  }
+
   addTicket(ticket: ServerState['tickets'][number]): void {
     this.tickets.push(ticket);
     if (this.tickets.length > this.limits.ticketLimit) this.tickets.splice(0, this.tickets.length - this.limits.ticketLimit);
@@ -473,7 +491,7 @@ export class ServerState {
     this.matchesAdded += 1;
     if (this.matchesAdded % 500 === 0) {
       const oldest = this.now() - this.limits.matchMaxAgeMs;
-      for (const [id, m] of this.matches) if (Date.parse(m.startedAt) < oldest) this.matches.delete(id);
+      for (const [id, m] of this.matches) if (Date.parse(m.completedAt ?? m.startedAt) < oldest) this.matches.delete(id);
     }
     this.matches.set(match.id, match);
     const own = [...this.matches.values()].filter((m) => m.userId === match.userId);
@@ -508,7 +526,9 @@ export class ServerState {
     }
     // a newer code replaces this client's older one, and no other client's
     this.otps.set(otpKey(phone, client), { code, expiresAt: this.now() + OTP_TTL_MS, attempts: 0 });
+    this.lastSmsCode.delete(phone);
     this.lastSmsCode.set(phone, code);
+    rememberBounded(this.lastSmsCode, this.limits.smsCodeLimit);
     return code;
   }
 

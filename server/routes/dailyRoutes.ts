@@ -83,7 +83,7 @@ export function dailyRoutes(state: ServerState) {
         submittedAt: state.nowIso(),
       };
       const all = [...submissions, submission];
-      state.daily.set(date, all);
+      state.setDailySubmissions(date, all);
       const reward = dailyReward(state.config);
       account.coins += reward.coins;
       account.totalXp += reward.xp;
