@@ -127,8 +127,8 @@ export interface StoreLimits {
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export const DEFAULT_LIMITS: StoreLimits = {
-  idleGuestMs: 30 * DAY_MS,
-  maxGuestAccounts: 50_000,
+  idleGuestMs: 90 * DAY_MS,
+  maxGuestAccounts: 20_000,
   appliedActionIdsPerAccount: 1000,
   spendKeysPerAccount: 500,
   ticketLimit: 5000,
