@@ -353,19 +353,20 @@ export class ServerState {
 
   /**
    * Guests are made on every start of an app without a stored token, so they are let go: those
-   * idle past the limit, and past the count the one idle longest. An account that holds a proven
-   * number is never let go.
+   * idle past the limit, and at the count the idlest hundredth, so that the sweep runs seldom. An
+   * account that holds a proven number is never let go.
    */
   private makeRoomForGuest(): void {
+    const max = this.limits.maxGuestAccounts;
+    if (this.guestCount < max && this.guestCounter % 100 !== 0) return;
     const idleBefore = this.now() - this.limits.idleGuestMs;
-    if (this.guestCount < this.limits.maxGuestAccounts && this.guestCounter % 100 !== 0) return;
-    let idlest: Account | null = null;
-    for (const account of [...this.accounts.values()]) {
-      if (!account.isGuest) continue;
-      if (account.lastSeenAt <= idleBefore) this.removeAccount(account);
-      else if (!idlest || account.lastSeenAt < idlest.lastSeenAt) idlest = account;
+    const guests = [...this.accounts.values()].filter((account) => account.isGuest);
+    for (const account of guests) if (account.lastSeenAt <= idleBefore) this.removeAccount(account);
+    if (this.guestCount < max) return;
+    const idlest = guests.filter((a) => this.accounts.has(a.id)).sort((a, b) => a.lastSeenAt - b.lastSeenAt);
+    for (const account of idlest.slice(0, this.guestCount - max + Math.max(1, Math.floor(max / 100)))) {
+      this.removeAccount(account);
     }
-    if (idlest && this.guestCount >= this.limits.maxGuestAccounts) this.removeAccount(idlest);
   }
 
   removeAccount(account: Account): void {
