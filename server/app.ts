@@ -23,7 +23,7 @@ import { profileRoutes } from './routes/profileRoutes';
 import { shopRoutes } from './routes/shopRoutes';
 import { socialRoutes } from './routes/socialRoutes';
 import { testRoutes } from './routes/testRoutes';
-import { ServerState } from './state';
+import { ServerState, type StoreLimits } from './state';
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_TOKEN_TTL_SECONDS = 30 * 24 * 60 * 60;
@@ -39,6 +39,10 @@ export interface ServerOptions {
   /** Clock in milliseconds since the epoch; tests pass their own. */
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
+  /** Bounds of the growing collections; the defaults let the server run for weeks. */
+  limits?: Partial<StoreLimits>;
+  /** The least time per typed letter a completion must have taken (`DEFAULT_MIN_MS_PER_LETTER`); 0 is no check. */
+  minMsPerLetter?: number;
 }
 
 async function shippedContent(): Promise<SeedContent> {
@@ -63,6 +67,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     port: options.port ?? DEFAULT_PORT,
     tokenTtlSeconds: options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
     now: options.now ?? Date.now,
+    limits: options.limits,
+    minMsPerLetter: options.minMsPerLetter,
   });
 
   const app = Fastify({ logger: options.logger ?? false });
@@ -107,7 +113,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // The chat channel shares the REST port: its upgrades are taken on fastify's own http server.
   const chat = new ChatStore(state);
   const chatHub = attachChatSocket(app, state, chat, { testMode: options.testMode === true });
-  await app.register(chatRoutes(state, chat));
+  await app.register(chatRoutes(state, chat, chatHub));
   await app.register(socialRoutes(state, chat, chatHub));
   if (traffic) await app.register(chatTestRoutes(chat, chatHub), { prefix: TEST_PREFIX });
   if (traffic) await app.register(testRoutes(state, traffic), { prefix: TEST_PREFIX });

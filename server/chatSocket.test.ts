@@ -280,8 +280,53 @@ describe('the chat channel', () => {
     });
   });
 
+  describe('what one player may send', () => {
+    it('relays twenty typing notices a minute, as the app sends one per three seconds, and ignores the rest', async () => {
+      const mine = await join(me);
+      const theirs = await join(friend);
+      for (let i = 0; i < 2000; i += 1) mine.send({ type: 'typing' });
+      mine.send({ type: 'message', text: 'بعد از تایپ' });
+      await theirs.next((f) => f.type === 'message');
+      expect(theirs.of('typing')).toHaveLength(20);
+      server.clock.advance(60_000);
+      mine.send({ type: 'typing' });
+      await theirs.next(() => theirs.of('typing').length === 21);
+    });
+
+    it('stops a player blocked while connected: nothing more is relayed and the connection ends', async () => {
+      const mine = await join(me);
+      const theirs = await join(friend);
+      await server.app.inject({ method: 'POST', url: '/__test/block', payload: { userId: me.userId } });
+      mine.send({ type: 'message', text: 'هنوز می‌نویسم' });
+      mine.send({ type: 'typing' });
+      expect(await mine.closed).toBe(1008);
+      theirs.send({ type: 'message', text: 'نشانه' });
+      await theirs.next((f) => f.type === 'message' && f.text === 'نشانه');
+      expect(theirs.of('message').map((f) => f.text)).toEqual(['نشانه']);
+      expect(theirs.of('typing')).toEqual([]);
+      const status = (await server.app.inject({ method: 'GET', url: '/__test/chat' })).json();
+      expect(status.roomMessages).toBe(1);
+    });
+  });
+
   describe('buzzes', () => {
     const buzz = (from: Player, payload: Record<string, unknown>) => server.as(from, { method: 'POST', url: '/social/buzz', payload });
+
+    it('take six to one player a day, two of the app\'s days, and ten a minute in all', async () => {
+      const statuses = [];
+      for (let i = 0; i < 50; i += 1) statuses.push((await buzz(me, { toUserId: friend.userId })).statusCode);
+      expect(statuses.filter((s) => s === 200)).toHaveLength(6);
+      expect(statuses.slice(6).every((s) => s === 429)).toBe(true);
+      expect((await buzz(me, { toUserId: friend.userId })).json().message).toMatch(/بیش از حد مجاز/);
+
+      const others = await Promise.all(Array.from({ length: 6 }, () => server.guest()));
+      const spread = [];
+      for (const other of others) spread.push((await buzz(me, { toUserId: other.userId })).statusCode);
+      // six to the friend already this minute: four more to anyone
+      expect(spread.filter((s) => s === 200)).toHaveLength(4);
+      server.clock.advance(24 * 60 * 60 * 1000);
+      expect((await buzz(me, { toUserId: friend.userId })).statusCode).toBe(200);
+    });
 
     it('are delivered as a buzz line to the player\'s own connections only', async () => {
       const mine = await join(me);

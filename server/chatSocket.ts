@@ -32,6 +32,11 @@ export const CHAT_MESSAGES_PER_MINUTE = 10;
  * little shorter than the app's keeps a message the app allowed from being refused for the delay.
  */
 const WINDOW_SLACK_MS = 5_000;
+/** The app sends one typing notice per three seconds of typing at most. */
+export const CHAT_TYPING_PER_MINUTE = 20;
+/** Private messages are held to the room's numbers; buzzes to the app's three a day per player. */
+export const BUZZES_PER_PLAYER_PER_DAY = 6;
+export const BUZZES_PER_MINUTE = 10;
 /** The hourly limit when the configuration gives none the app can use. */
 export const DEFAULT_CHAT_HOURLY_LIMIT = 30;
 
@@ -73,6 +78,11 @@ export class ChatHub {
   private readonly clients = new Map<WebSocket, string>();
   private readonly sentThisMinute: WindowCounter;
   private readonly sentThisHour: WindowCounter;
+  private readonly typingThisMinute: WindowCounter;
+  private readonly directThisMinute: WindowCounter;
+  private readonly directThisHour: WindowCounter;
+  private readonly buzzesThisMinute: WindowCounter;
+  private readonly buzzesToday: WindowCounter;
 
   constructor(
     private readonly state: ServerState,
@@ -81,9 +91,17 @@ export class ChatHub {
     const now = () => state.now();
     this.sentThisMinute = new WindowCounter(60_000 - WINDOW_SLACK_MS, now);
     this.sentThisHour = new WindowCounter(3_600_000 - WINDOW_SLACK_MS, now);
+    this.typingThisMinute = new WindowCounter(60_000 - WINDOW_SLACK_MS, now);
+    this.directThisMinute = new WindowCounter(60_000 - WINDOW_SLACK_MS, now);
+    this.directThisHour = new WindowCounter(3_600_000 - WINDOW_SLACK_MS, now);
+    this.buzzesThisMinute = new WindowCounter(60_000 - WINDOW_SLACK_MS, now);
+    // The app counts three a day per player on its own calendar; any 24 hours touch two of its days.
+    this.buzzesToday = new WindowCounter(24 * 3_600_000, now);
     state.onReset(() => {
-      this.sentThisMinute.clear();
-      this.sentThisHour.clear();
+      for (const counter of [this.sentThisMinute, this.sentThisHour, this.typingThisMinute, this.directThisMinute,
+        this.directThisHour, this.buzzesThisMinute, this.buzzesToday]) {
+        counter.clear();
+      }
     });
   }
 
@@ -126,10 +144,17 @@ export class ChatHub {
 
   private onFrame(socket: WebSocket, userId: string, frame: Record<string, unknown> | null): void {
     // Malformed frames and kinds the room does not know are ignored; the connection stays.
-    if (!frame) return;
     const account = this.state.accounts.get(userId);
-    if (!account) return;
+    // Blocking, or the account being let go, takes effect on the open connection too, not only at the next one.
+    if (!account || account.isBlocked) {
+      this.clients.delete(socket);
+      socket.close(1008);
+      this.broadcastOnlineCount();
+      return;
+    }
+    if (!frame) return;
     if (frame.type === 'typing') {
+      if (!this.typingThisMinute.take(account.id, CHAT_TYPING_PER_MINUTE)) return;
       this.broadcast({ type: 'typing', senderId: account.id, senderName: account.displayName }, socket);
       return;
     }
@@ -153,6 +178,26 @@ export class ChatHub {
     if (hourly > 0 && this.sentThisHour.count(account.id) >= hourly) return false;
     this.sentThisMinute.add(account.id);
     this.sentThisHour.add(account.id);
+    return true;
+  }
+
+  /** A private message counts as a room message does, in windows of its own; false when over. */
+  mayPostDirect(account: Account): boolean {
+    const hourly = chatHourlyLimitFor(this.state, account);
+    if (this.directThisMinute.count(account.id) >= CHAT_MESSAGES_PER_MINUTE) return false;
+    if (hourly > 0 && this.directThisHour.count(account.id) >= hourly) return false;
+    this.directThisMinute.add(account.id);
+    this.directThisHour.add(account.id);
+    return true;
+  }
+
+  /** Six a day to one player (the app's three on each of two calendar days) and ten a minute in all. */
+  mayBuzz(sender: Account, recipient: Account): boolean {
+    const pair = `${sender.id} ${recipient.id}`;
+    if (this.buzzesThisMinute.count(sender.id) >= BUZZES_PER_MINUTE) return false;
+    if (this.buzzesToday.count(pair) >= BUZZES_PER_PLAYER_PER_DAY) return false;
+    this.buzzesThisMinute.add(sender.id);
+    this.buzzesToday.add(pair);
     return true;
   }
 

@@ -73,6 +73,10 @@ export function chatMessageJson(message: StoredChatMessage, isRead: boolean) {
   };
 }
 
+function isBetween(message: StoredDirectMessage, a: string, b: string): boolean {
+  return (message.senderId === a && message.recipientId === b) || (message.senderId === b && message.recipientId === a);
+}
+
 /** The public room, private conversations, reports and buzzes, in memory like the rest. */
 export class ChatStore {
   room: StoredChatMessage[] = [];
@@ -130,14 +134,19 @@ export class ChatStore {
   sendDirect(sender: Account, recipient: Account, text: string): StoredDirectMessage {
     const message: StoredDirectMessage = { ...this.line(sender, text, 'message', 'd'), recipientId: recipient.id, readAt: null };
     this.direct.push(message);
+    const { directPerConversation, directLimit } = this.state.limits;
+    const pair = this.direct.filter((m) => isBetween(m, sender.id, recipient.id));
+    if (pair.length > directPerConversation) {
+      const dropped = new Set(pair.slice(0, pair.length - directPerConversation));
+      this.direct = this.direct.filter((m) => !dropped.has(m));
+    }
+    if (this.direct.length > directLimit) this.direct.splice(0, this.direct.length - directLimit);
     return message;
   }
 
   /** The conversation of two players, oldest first. */
   conversation(readerId: string, otherId: string): StoredDirectMessage[] {
-    return this.direct.filter(
-      (m) => (m.senderId === readerId && m.recipientId === otherId) || (m.senderId === otherId && m.recipientId === readerId),
-    );
+    return this.direct.filter((m) => isBetween(m, readerId, otherId));
   }
 
   /** What was sent to the reader counts as read once they have fetched it. */
@@ -150,10 +159,12 @@ export class ChatStore {
   report(reporterId: string, messageId: string, reason: string): void {
     if (this.reports.some((r) => r.reporterId === reporterId && r.messageId === messageId)) return;
     this.reports.push({ reporterId, messageId, reason, at: this.state.nowIso() });
+    if (this.reports.length > this.state.limits.reportLimit) this.reports.shift();
   }
 
   buzz(sender: Account, recipient: Account): StoredChatMessage {
     this.buzzes.push({ fromUserId: sender.id, toUserId: recipient.id, at: this.state.nowIso() });
+    if (this.buzzes.length > this.state.limits.reportLimit) this.buzzes.shift();
     return this.line(sender, buzzText(sender.displayName), 'buzz', 'b');
   }
 }

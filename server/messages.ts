@@ -50,6 +50,8 @@ export const Messages = {
   dailyUnavailable: 'جدول روزانه‌ای برای امروز وجود ندارد',
   dailyNotToday: 'این جدول، جدول امروز نیست',
   dailyAlreadySubmitted: 'امروز قبلاً این جدول را حل کرده‌اید',
+  dailyNotOpened: 'ابتدا جدول امروز را باز کنید',
+  solvedTooFast: 'این جدول در زمانی کوتاه‌تر از آن‌چه بتوان حلش کرد تمام شده است',
 
   dailyCoinAlreadyClaimed: 'جایزه امروز را قبلاً دریافت کرده‌اید',
   wheelNoFreeSpin: 'چرخش رایگان امروز را قبلاً زده‌اید',
@@ -75,6 +77,8 @@ export const Messages = {
   chatReportSaved: 'گزارش شما ثبت شد',
   buzzSelf: 'نمی‌توانید به خودتان بازر بدهید',
   buzzSent: 'بازر فرستاده شد',
+  directLimit: 'ارسال پیام بیش از حد مجاز است؛ کمی بعد دوباره تلاش کنید',
+  buzzLimit: 'ارسال بازر بیش از حد مجاز است؛ کمی بعد دوباره تلاش کنید',
 
   testControlNotFound: 'بازیکن پیدا نشد',
   noSmsSent: 'کدی برای این شماره ارسال نشده است',

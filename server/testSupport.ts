@@ -30,7 +30,8 @@ let deviceCounter = 0;
 
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
   const clock = new ManualClock();
-  const app = await buildServer({ content: fixtureContent(), testMode: true, now: clock.now, ...options });
+  // Tests that are not about the solving time complete their games at once, as the e2e test mode does.
+  const app = await buildServer({ content: fixtureContent(), testMode: true, now: clock.now, minMsPerLetter: 0, ...options });
   const guest = async (deviceId = `device-${++deviceCounter}`) => {
     const reply = await app.inject({ method: 'POST', url: '/auth/guest', payload: {}, headers: { 'x-device-id': deviceId } });
     if (reply.statusCode !== 200) throw new Error(`guest sign-in failed: ${reply.statusCode} ${reply.body}`);

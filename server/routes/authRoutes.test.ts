@@ -203,19 +203,19 @@ describe('sign-in', () => {
   });
 
   describe('assign phone', () => {
-    it('attaches a number to the signed-in account, which a code sign-in then opens', async () => {
+    it('attaches a number to the signed-in account, which a code sign-in with that account\'s token then proves', async () => {
       const guest = await server.guest();
       const reply = await server.as(guest, { method: 'POST', url: '/auth/assign-phone', payload: { phone: PHONE } });
       expect(reply.statusCode).toBe(200);
       expect(reply.json().user).toMatchObject({ id: guest.userId, phone: PHONE, isGuest: true });
 
-      const verify = await post('/auth/otp/verify', { phone: PHONE, otp: await sendCode() });
+      const verify = await post('/auth/otp/verify', { phone: PHONE, otp: await sendCode() }, guest.headers);
       expect(verify.json().user).toMatchObject({ id: guest.userId, isGuest: false });
     });
 
-    it('refuses a number that belongs to another account with 409', async () => {
+    it('refuses a number that another account has proven with 409', async () => {
       const owner = await server.guest();
-      await server.as(owner, { method: 'POST', url: '/auth/assign-phone', payload: { phone: PHONE } });
+      await post('/auth/otp/verify', { phone: PHONE, otp: await sendCode() }, owner.headers);
       const other = await server.guest();
       const reply = await server.as(other, { method: 'POST', url: '/auth/assign-phone', payload: { phone: PHONE } });
       expect(reply.statusCode).toBe(409);

@@ -24,7 +24,10 @@ function deviceIdOf(request: FastifyRequest): string | null {
 
 export function authRoutes(state: ServerState) {
   return async (app: FastifyInstance) => {
-    const signedIn = (account: Account) => ({ ...state.issueTokens(account.id), user: profileJson(state, account, true) });
+    const signedIn = (account: Account, request: FastifyRequest) => ({
+      ...state.issueTokens(account.id, deviceIdOf(request)),
+      user: profileJson(state, account, true),
+    });
 
     app.post('/auth/otp/send', { config: { public: true } }, async (request) => {
       const phone = phoneOf(bodyOf(request));
@@ -39,26 +42,27 @@ export function authRoutes(state: ServerState) {
       const body = bodyOf(request);
       const phone = phoneOf(body);
       const otp = requireString(body, 'otp');
-      if (!state.mayTryOtp(phone)) throw new HttpError(429, Messages.otpTryLimit);
-      if (!CODE.test(otp) || !state.consumeOtp(phone, otp)) throw new HttpError(422, Messages.wrongCode);
+      if (!state.mayTryOtp(phone, request.ip)) throw new HttpError(429, Messages.otpTryLimit);
+      if (!CODE.test(otp) || !state.consumeOtp(phone, request.ip, otp)) throw new HttpError(422, Messages.wrongCode);
 
+      // The first proof of a number decides its account; a number only attached proves nothing,
+      // except to the account that attached it, signed in with its own token.
       const existingId = state.accountIdByPhone.get(phone);
+      const signedInNow = request.account;
       let account = existingId ? state.accounts.get(existingId) : undefined;
-      if (account) {
-        account.isGuest = false;
-      } else if (request.account && request.account.isGuest && request.account.phone === null) {
-        // A guest who proves a new number keeps their progress: the guest account becomes theirs.
-        account = request.account;
-        account.phone = phone;
-        account.isGuest = false;
-        state.accountIdByPhone.set(phone, account.id);
-      } else {
-        account = state.createAccount({ isGuest: false, phone, deviceId: null });
+      if (!account && signedInNow && (signedInNow.phone === phone || (signedInNow.isGuest && signedInNow.phone === null))) {
+        // A guest who proves a number keeps their progress: the guest account becomes theirs.
+        account = signedInNow;
       }
+      account ??= state.createAccount({ isGuest: false, phone: null, deviceId: null });
+      state.provePhone(account, phone);
+      state.markNotGuest(account);
       if (account.deviceId && state.guestIdByDevice.get(account.deviceId) === account.id) {
         state.guestIdByDevice.delete(account.deviceId);
       }
-      return signedIn(account);
+      // Whoever held a token of this account before the proof holds nothing now.
+      state.revokeAccountTokens(account.id);
+      return signedIn(account, request);
     });
 
     app.post('/auth/guest', { config: { public: true } }, async (request) => {
@@ -68,18 +72,17 @@ export function authRoutes(state: ServerState) {
       const known = knownId ? state.accounts.get(knownId) : undefined;
       const account =
         known && known.isGuest ? known : state.createAccount({ isGuest: true, phone: null, deviceId });
-      return signedIn(account);
+      return signedIn(account, request);
     });
 
-    // Attaching a number to the signed-in account; the number is proven later by a code sign-in.
+    // Attaching a number without a code: shown on the profile, but it opens nothing until this
+    // account proves it by a code sign-in with its own token (or another account proves it first).
     app.post('/auth/assign-phone', async (request) => {
       const account = requireAccount(request);
       const phone = phoneOf(bodyOf(request));
       const ownerId = state.accountIdByPhone.get(phone);
       if (ownerId && ownerId !== account.id) throw new HttpError(409, Messages.phoneTaken);
-      if (account.phone && account.phone !== phone) state.accountIdByPhone.delete(account.phone);
-      account.phone = phone;
-      state.accountIdByPhone.set(phone, account.id);
+      if (ownerId !== account.id) state.attachUnproven(account, phone);
       return { message: Messages.phoneAssigned, user: profileJson(state, account, true) };
     });
   };

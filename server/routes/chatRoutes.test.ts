@@ -49,7 +49,11 @@ describe('direct messages and the room history over REST', () => {
     });
 
     it('serves the newest 50 as page 1 and the ones before as page 2', async () => {
-      for (let i = 0; i < 55; i++) await sendDm(me, friend.userId, `پیام ${i}`);
+      await server.app.inject({ method: 'POST', url: '/__test/config', payload: { chatHourlyLimit: 0 } });
+      for (let i = 0; i < 55; i++) {
+        if (i % 10 === 0) server.clock.advance(60_000);
+        await sendDm(me, friend.userId, `پیام ${i}`);
+      }
       const first = (await dmHistory(me, friend.userId)).json();
       const second = (await dmHistory(me, friend.userId, '?page=2')).json();
       expect(first).toHaveLength(50);
@@ -87,5 +91,26 @@ describe('direct messages and the room history over REST', () => {
   it('serves an empty room as an object holding the list', async () => {
     const reply = await server.as(me, { method: 'GET', url: '/chat/room/messages?page=1' });
     expect(reply.json()).toEqual({ messages: [] });
+  });
+
+  describe('how many private messages a player may send', () => {
+    it('takes ten a minute and the configured number an hour, as in the room, and refuses the rest with 429', async () => {
+      const statuses = [];
+      for (let i = 0; i < 300; i += 1) statuses.push((await sendDm(me, friend.userId, `پیام ${i}`)).statusCode);
+      expect(statuses.filter((s) => s === 200)).toHaveLength(10);
+      const refused = await sendDm(me, friend.userId, 'یکی دیگر');
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json().message).toMatch(/بیش از حد مجاز/);
+      // the other side is not held back by it
+      expect((await sendDm(friend, me.userId, 'جواب')).statusCode).toBe(200);
+
+      let taken = 10;
+      for (let minute = 0; minute < 4; minute += 1) {
+        server.clock.advance(60_000);
+        for (let i = 0; i < 10; i += 1) if ((await sendDm(me, friend.userId, `m${minute} ${i}`)).statusCode === 200) taken += 1;
+      }
+      expect(taken).toBe(30);
+      expect((await dmHistory(friend, me.userId)).json()).toHaveLength(31);
+    });
   });
 });

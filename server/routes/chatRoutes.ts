@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { chatMessageJson, MAX_MESSAGE_LENGTH, pageOf, REPORT_REASONS, type ChatStore } from '../chatStore';
+import type { ChatHub } from '../chatSocket';
 import { HttpError, bodyOf, requireAccount, requireString } from '../http';
 import { Messages, wrongType } from '../messages';
 import type { Account, ServerState } from '../state';
@@ -28,7 +29,7 @@ function messageText(body: Record<string, unknown>): string {
   return text;
 }
 
-export function chatRoutes(state: ServerState, store: ChatStore) {
+export function chatRoutes(state: ServerState, store: ChatStore, hub: ChatHub) {
   return async (app: FastifyInstance) => {
     app.get('/chat/room/messages', async (request) => {
       requireAccount(request);
@@ -60,6 +61,7 @@ export function chatRoutes(state: ServerState, store: ChatStore) {
       const account = requireAccount(request);
       const text = messageText(bodyOf(request));
       const other = otherPlayer(state, account, request.params.userId);
+      if (!hub.mayPostDirect(account)) throw new HttpError(429, Messages.directLimit);
       // private lines never go over the room's channel; the recipient reads them by request
       return chatMessageJson(store.sendDirect(account, other, text), false);
     });

@@ -3,7 +3,7 @@ import { applyCoinAction } from '../coinLedger';
 import { SYNC_RELATED_KEY, type CoinActionWireName } from '../economy';
 import { HttpError, bodyOf, isJsonObject, optionalString, requireAccount, requireString } from '../http';
 import { Messages } from '../messages';
-import type { Account, ServerState } from '../state';
+import { rememberBounded, type Account, type ServerState } from '../state';
 
 /** Actions whose target decides what is bought; the others ignore any id sent with them. */
 const TARGETED: ReadonlySet<string> = new Set(['LEVEL_UNLOCK', 'TERRITORY_UNLOCK', 'PUZZLE_UNLOCK', 'CHAT_START']);
@@ -16,6 +16,12 @@ function actionOf(type: string, relatedId: string | undefined): string {
 type SyncResult =
   | { id: string | null; success: true; newBalance: number }
   | { id: string | null; success: false; message: string };
+
+/** The newest ids only: a queue comes back within minutes of its first sending, not after thousands of actions. */
+function rememberApplied(state: ServerState, account: Account, id: string): void {
+  account.appliedActionIds.add(id);
+  rememberBounded(account.appliedActionIds, state.limits.appliedActionIdsPerAccount);
+}
 
 function syncOne(state: ServerState, account: Account, item: unknown): SyncResult {
   if (!isJsonObject(item) || typeof item.id !== 'string' || item.id === '' || typeof item.type !== 'string') {
@@ -34,12 +40,12 @@ function syncOne(state: ServerState, account: Account, item: unknown): SyncResul
     return { id, success: false, message: Messages.actionMalformed };
   }
   if (account.spendsByKey.get(id) === actionOf(type, related ?? undefined)) {
-    account.appliedActionIds.add(id);
+    rememberApplied(state, account, id);
     return { id, success: true, newBalance: account.coins };
   }
   try {
     const balance = applyCoinAction(state, account, type, related ?? undefined);
-    account.appliedActionIds.add(id);
+    rememberApplied(state, account, id);
     return { id, success: true, newBalance: balance.coins };
   } catch (error) {
     if (error instanceof HttpError) return { id, success: false, message: error.message };
@@ -60,7 +66,10 @@ export function coinRoutes(state: ServerState) {
       // The app sends a spend's own action id as its key; when the reply is lost it queues the spend
       // and later syncs it under that id, which must then be answered, not charged again.
       const key = request.headers['idempotency-key'];
-      if (typeof key === 'string' && key !== '') account.spendsByKey.set(key, actionOf(type, relatedId));
+      if (typeof key === 'string' && key !== '') {
+        account.spendsByKey.set(key, actionOf(type, relatedId));
+        rememberBounded(account.spendsByKey, state.limits.spendKeysPerAccount);
+      }
       return result;
     });
 

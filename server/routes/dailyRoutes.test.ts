@@ -16,8 +16,9 @@ describe('daily puzzle', () => {
   });
 
   const daily = (player = me) => server.as(player, { method: 'GET', url: '/puzzles/daily' });
-  const submit = (fields: object = {}, player = me, headers: Record<string, string> = {}) =>
-    server.as(player, {
+  // the day's puzzle is opened before it is solved, as the app opens it
+  const submit = async (fields: object = {}, player = me, headers: Record<string, string> = {}) =>
+    (await daily(player)) && server.as(player, {
       method: 'POST',
       url: '/puzzles/daily/complete',
       payload: { puzzleId: 'daily-1', timeSeconds: 90, hintsUsed: 0, ...fields },

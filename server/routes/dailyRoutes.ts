@@ -39,9 +39,18 @@ export function dailyRoutes(state: ServerState) {
       return { date, puzzle, submissions };
     };
 
+    // When each player first opened the day's puzzle: a submission is timed from there. Only
+    // today's date is kept.
+    let openedOn = { date: '', byUser: new Map<string, number>() };
+    state.onReset(() => {
+      openedOn = { date: '', byUser: new Map() };
+    });
+
     app.get('/puzzles/daily', async (request) => {
       const account = requireAccount(request);
       const { date, puzzle, submissions } = today();
+      if (openedOn.date !== date) openedOn = { date, byUser: new Map() };
+      if (!openedOn.byUser.has(account.id)) openedOn.byUser.set(account.id, state.now());
       const own = submissions.find((s) => s.userId === account.id);
       return { date, puzzle, alreadyCompleted: own !== undefined, completedAt: own?.submittedAt ?? null };
     });
@@ -62,6 +71,9 @@ export function dailyRoutes(state: ServerState) {
           rank: rankOf(submissions, account.id),
         });
       }
+      const openedAt = openedOn.date === date ? openedOn.byUser.get(account.id) : undefined;
+      if (openedAt === undefined) throw new HttpError(422, Messages.dailyNotOpened);
+      if (!state.couldHaveSolved(puzzle, hintsUsed, openedAt, timeSeconds)) throw new HttpError(422, Messages.solvedTooFast);
       const submission: DailySubmission = {
         userId: account.id,
         puzzleId,
@@ -71,7 +83,7 @@ export function dailyRoutes(state: ServerState) {
         submittedAt: state.nowIso(),
       };
       const all = [...submissions, submission];
-      state.daily.set(date, all);
+      state.setDailySubmissions(date, all);
       const reward = dailyReward(state.config);
       account.coins += reward.coins;
       account.totalXp += reward.xp;

@@ -42,8 +42,8 @@ describe('leaderboard', () => {
       payload: { matchId: started.json().id, puzzleId: 't1-l1-p1', timeSeconds, hintsUsed: 0, score: 0 },
     });
   };
-  const submitDaily = (player: Player, timeSeconds: number, hintsUsed = 0) =>
-    server.as(player, { method: 'POST', url: '/puzzles/daily/complete', payload: { puzzleId: 'daily-1', timeSeconds, hintsUsed } });
+  const submitDaily = async (player: Player, timeSeconds: number, hintsUsed = 0) =>
+    (await server.as(player, { method: 'GET', url: '/puzzles/daily' })) && server.as(player, { method: 'POST', url: '/puzzles/daily/complete', payload: { puzzleId: 'daily-1', timeSeconds, hintsUsed } });
 
   it('needs a token', async () => {
     const reply = await server.app.inject({ method: 'GET', url: '/leaderboard?type=global&page=1' });

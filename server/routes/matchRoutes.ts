@@ -105,7 +105,7 @@ export function matchRoutes(state: ServerState) {
         hintsUsed: null,
         result: null,
       };
-      state.matches.set(match.id, match);
+      state.addMatch(match);
       return matchJson(match);
     });
 
@@ -124,6 +124,11 @@ export function matchRoutes(state: ServerState) {
       if (match.puzzleId !== puzzleId) throw new HttpError(422, Messages.matchPuzzleMismatch);
       // A match counts once: a second completion, however it differs, gets the first answer.
       if (match.result) return match.result;
+      // A game given up earns nothing, so it may end at any time.
+      const puzzle = state.catalogue.puzzleSeed(match.puzzleId)!.puzzle;
+      if (!uncompleted && !state.couldHaveSolved(puzzle, hintsUsed, Date.parse(match.startedAt), timeSeconds)) {
+        throw new HttpError(422, Messages.solvedTooFast);
+      }
 
       let score = 0;
       let result: MatchResultReply;

@@ -57,7 +57,7 @@ export function profileRoutes(state: ServerState) {
       if (!state.accounts.has(targetId) && !isLeaderboardBot(targetId)) throw new HttpError(404, Messages.userNotFound);
       if (targetId === account.id) throw new HttpError(422, Messages.reportSelf);
       if (reason === '') throw new HttpError(422, Messages.reportReasonRequired);
-      state.reports.push({
+      state.addReport({
         reporterId: account.id,
         userId: targetId,
         reason: reason.slice(0, REPORT_REASON_MAX),
@@ -79,7 +79,7 @@ export function profileRoutes(state: ServerState) {
         message: message.slice(0, TICKET_MESSAGE_MAX),
         at: state.nowIso(),
       };
-      state.tickets.push(ticket);
+      state.addTicket(ticket);
       return { id: ticket.id, message: Messages.ticketSaved };
     });
   };
