@@ -170,12 +170,14 @@ describe('always signed in', () => {
     ]);
     const owner = (await guestReply.json()) as { accessToken: string; user: { id: string } };
     await atRoute(page, '/home');
-    const linked = await fetch(`${SERVER_URL}/auth/assign-phone`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${owner.accessToken}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone: PHONE }),
-    });
+    // linked for good: proven by a code under the guest's own token, as attaching and confirming does
+    const asOwner = { Authorization: `Bearer ${owner.accessToken}`, 'Content-Type': 'application/json' };
+    const sent = await fetch(`${SERVER_URL}/auth/otp/send`, { method: 'POST', headers: asOwner, body: JSON.stringify({ phone: PHONE }) });
+    expect(sent.status).toBe(200);
+    const otp = await control.smsCode(PHONE);
+    const linked = await fetch(`${SERVER_URL}/auth/otp/verify`, { method: 'POST', headers: asOwner, body: JSON.stringify({ phone: PHONE, otp }) });
     expect(linked.status).toBe(200);
+    expect(((await linked.json()) as { user: { id: string } }).user.id).toBe(owner.user.id);
     await control.setPlayer({ userId: owner.user.id, coins: 777, hints: 4 });
 
     // a new device starts as a new guest
