@@ -46,7 +46,7 @@ async function setUp({ server = new FakeCoinServer(), local = 100, online = true
   await box.put(CoinBoxKeys.balance, local);
   const remote = new CoinRemoteDataSourceImpl(await server.client(noWait));
   const repo = new CoinRepositoryImpl(remote, boxes, new NetworkInfoImpl(connectivity));
-  const queue = async () => CoinTransaction.decodeQueue(await box.get(CoinBoxKeys.pending));
+  const queue = async () => CoinTransaction.decodeQueueLeniently(await box.get(CoinBoxKeys.pending)).queue;
   const localBalance = () => box.get(CoinBoxKeys.balance);
   return { server, connectivity, box, repo, queue, localBalance };
 }
@@ -202,7 +202,7 @@ describe('CoinRepositoryImpl interrupted spends', () => {
     const network = new NetworkInfoImpl(new FakeConnectivityService(['none']));
     const remote = new CoinRemoteDataSourceImpl(await server.client(noWait));
     const start = () => new CoinRepositoryImpl(remote, boxes, network);
-    const queued = async () => CoinTransaction.decodeQueue(await box.get(CoinBoxKeys.pending)).map((tx) => tx.relatedId);
+    const queued = async () => CoinTransaction.decodeQueueLeniently(await box.get(CoinBoxKeys.pending)).queue.map((tx) => tx.relatedId);
     return { boxes, box, server, start, queued };
   }
 
@@ -590,7 +590,7 @@ describe('CoinRepositoryImpl in two pages at once', () => {
     expect(server.balance).toBe(500 - 12 * 15);
     expect([...server.charged.values()]).toEqual(Array(12).fill(1));
     expect((await a.localBalance()).value).toBe(server.balance);
-    expect(CoinTransaction.decodeQueue(await (await boxes.openBox('coins')).get(CoinBoxKeys.pending))).toEqual([]);
+    expect(CoinTransaction.decodeQueueLeniently(await (await boxes.openBox('coins')).get(CoinBoxKeys.pending)).queue).toEqual([]);
   });
 
   it("tells this page's listeners when another page changed the balance", async () => {

@@ -108,7 +108,7 @@ export function DailyButton() {
       return;
     }
     // the server has already credited the reward; this only brings the shown balance up to date
-    void coinCubit.addCoins();
+    void coinCubit.rereadBalance();
     host.show(`${result.coinsEarned}${DailyRewardTexts.earnedSuffix}`, SNACK_MS, DAILY_AMBER);
   };
 

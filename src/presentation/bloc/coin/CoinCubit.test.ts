@@ -54,7 +54,7 @@ async function setUp({
   const cubit = new CoinCubit(repo, getConfig, connectivity, async () => BUILD_VERSION, { contact });
   const states: CoinState[] = [];
   cubit.subscribe((s) => states.push(s));
-  const queue = async () => CoinTransaction.decodeQueue(await box.get(CoinBoxKeys.pending));
+  const queue = async () => CoinTransaction.decodeQueueLeniently(await box.get(CoinBoxKeys.pending)).queue;
   return { cubit, states, server, connectivity, configSource, box, boxes, queue, repo, contact };
 }
 

@@ -259,7 +259,7 @@ export class CoinCubit extends Cubit<CoinState> {
   }
 
   /** Re-reads the balance after a reward the server has already credited. */
-  async addCoins(): Promise<void> {
+  async rereadBalance(): Promise<void> {
     const result = await this.repository.addCoins(0);
     if (result.isRight()) this._applyToLoaded(result.value);
   }
