@@ -316,7 +316,7 @@ describe('CoinCubit accounts', () => {
     await cubit.deductCoins(CoinActionType.level, { relatedId: 'L1' });
     connectivity.types = ['wifi']; // no change event: the app simply starts online next time
     await cubit.initialize('user-a');
-    expect(await queue()).toEqual([]);
+    await vi.waitFor(async () => expect(await queue()).toEqual([]));
     expect(server.balance).toBe(40);
     expect(loaded(cubit).balance).toBe(40);
   });
