@@ -41,7 +41,11 @@ export class CoinRepositoryImpl extends CoinRepository {
   private readonly _sender: CoinLedgerSender;
   /** A batch that waits for the lock and has not read the queue yet: later calls join it. */
   private _waitingSync: { promise: Promise<Result<number | null>> } | undefined;
-  private _signingOut = false;
+  /**
+   * Between two accounts, or signed in with an account not known yet (a start from a stored
+   * token): the box may be another account's, so nothing of it goes out until one is bound.
+   */
+  private _accountUnknown = false;
 
   constructor(
     remote: CoinRemoteDataSource,
@@ -59,12 +63,12 @@ export class CoinRepositoryImpl extends CoinRepository {
     this._sender.abandon();
     // Until the next account is bound the stored token may already be that account's: nothing of
     // this box may go out with it (a connection event or any reply would otherwise start a batch).
-    this._signingOut = true;
+    this._accountUnknown = true;
   }
 
   /** Whether the ledger may talk to the server now: connected, and not between two accounts. */
   private async _canSend(): Promise<boolean> {
-    return !this._signingOut && (await this.network.isConnected());
+    return !this._accountUnknown && (await this.network.isConnected());
   }
 
   get needsDelivery(): boolean {
@@ -186,10 +190,15 @@ export class CoinRepositoryImpl extends CoinRepository {
 
   private async _bind(userId: string, attempt: number): Promise<Result<Unit>> {
     try {
-      if (userId === '') return right(unit);
+      if (userId === '') {
+        // The token is trusted before the server has said whose it is: the box may hold another
+        // account's spends, which must not be charged to this one.
+        this._accountUnknown = true;
+        return right(unit);
+      }
       const owner = await this._store.update((ledger) => ({ result: ledger.owner }));
       if (owner === userId) {
-        this._signingOut = false;
+        this._accountUnknown = false;
         return right(unit);
       }
       const previous = typeof owner === 'string' && owner !== '' ? owner : undefined;
@@ -219,7 +228,7 @@ export class CoinRepositoryImpl extends CoinRepository {
         return { queue, writes, announce: balance ?? 0, result: true };
       }, keys);
       if (!bound && attempt < 3) return this._bind(userId, attempt + 1);
-      this._signingOut = false;
+      this._accountUnknown = false;
       return right(unit);
     } catch (error) {
       return left(unknownFailureOf(error));

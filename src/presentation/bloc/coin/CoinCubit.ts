@@ -102,7 +102,7 @@ export class CoinCubit extends Cubit<CoinState> {
    * `userId` is the signed-in account (empty or absent when only its stored token is known): the local
    * balance and queue are bound to it before anything is read or sent.
    */
-  async initialize(userId?: string): Promise<void> {
+  async initialize(userId: string): Promise<void> {
     if (this.state instanceof CoinLoading) {
       // A different account signed in meanwhile: load again for it once this load is over, so its
       // balance is never left showing the previous account's.
@@ -125,12 +125,13 @@ export class CoinCubit extends Cubit<CoinState> {
     if (next !== undefined && !this.isClosed) await this.initialize(next);
   }
 
-  private async _load(userId: string | undefined): Promise<void> {
+  private async _load(userId: string): Promise<void> {
     this._stopRetry();
     this._listen();
     this.emit(new CoinLoading());
     // A failed binding leaves the box as it was; the balance read below then reports the broken box.
-    if (userId) await this.repository.bindAccount(userId);
+    // No id (a stored token) holds every send until `bindAccount` names the account.
+    await this.repository.bindAccount(userId);
 
     let values = FALLBACK;
     let configuredCosts: ReadonlyMap<string, number> = new Map();
@@ -177,6 +178,19 @@ export class CoinCubit extends Cubit<CoinState> {
     }
     this.emit(new CoinLoaded({ ...values, costs, balance: local.value }));
     this._scheduleRetry(0);
+  }
+
+  /**
+   * The signed-in account once the server has named it (after a start from a stored token, which
+   * `initialize` gets without an id): the ledger becomes this account's, another account's spends
+   * are kept for it, and what is this account's goes out and the balance is read again.
+   */
+  async bindAccount(userId: string): Promise<void> {
+    if (userId === '' || this.isClosed) return;
+    const bound = await this.repository.bindAccount(userId);
+    if (bound.isLeft()) return;
+    this._syncPending();
+    await this.refreshBalance();
   }
 
   private _scheduleRetry(attempt: number): void {
