@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { INSUFFICIENT_COINS_TEXT } from '@/core/errors/InsufficientCoinsFailure';
 import { BoxCacheService } from '@/core/cache/BoxCacheService';
 import { NetworkInfoImpl } from '@/core/network/NetworkInfo';
 import { MemoryBoxStore } from '@/core/services/BoxStore';
@@ -238,6 +239,20 @@ describe('CoinCubit spends', () => {
     expect(cubit.state).toEqual(before);
     expect(await box.get(CoinBoxKeys.balance)).toBe(100);
     expect(await queue()).toEqual([]);
+  });
+
+  it.each<[string, number | 'short', string]>([
+    ['too few coins here', 'short', INSUFFICIENT_COINS_TEXT],
+    ['a 402 (too few coins on the server)', 402, INSUFFICIENT_COINS_TEXT],
+    ['a 403 (the level is not open yet)', 403, 'خطا'],
+    ['a 409', 409, 'خطا'],
+  ])('a spend refused for %s tells the refusal the server gave', async (_name, fault, message) => {
+    const { cubit, server } = await setUp({ local: 100 });
+    await cubit.initialize(ME);
+    if (fault === 'short') server.balance = 10;
+    else server.fail('/coins/action', fault);
+    const outcome = await cubit.spend(fault === 'short' ? CoinActionType.territory : CoinActionType.level, { relatedId: 'L1' });
+    expect(outcome).toEqual({ ok: false, message });
   });
 
   it('offline spends deduct at once and go out in one batch when the connection returns', async () => {

@@ -1,3 +1,6 @@
+import type { Failure } from '@/core/errors/Failure';
+import { INSUFFICIENT_COINS_TEXT, InsufficientCoinsFailure } from '@/core/errors/InsufficientCoinsFailure';
+import { ServerFailure } from '@/core/errors/ServerFailure';
 import { Cubit } from '@/core/state/Cubit';
 import type { ServerContactBus } from '@/core/network/ServerContactBus';
 import type { ConnectivityService } from '@/core/services/ConnectivityService';
@@ -19,6 +22,16 @@ import {
   type CoinLoadedFields,
   type CoinState,
 } from './CoinState';
+
+/** What became of a spend; a refusal carries the text to show the player (none before the first load). */
+export type SpendOutcome = { readonly ok: true } | { readonly ok: false; readonly message: string | null };
+
+/** 402 is the server's refusal for coins; other refusals say in their own words what is wrong. */
+function refusalText(failure: Failure): string {
+  if (failure instanceof InsufficientCoinsFailure) return INSUFFICIENT_COINS_TEXT;
+  if (failure instanceof ServerFailure && failure.statusCode === 402) return INSUFFICIENT_COINS_TEXT;
+  return failure.message;
+}
 
 /** What the screens get when the configuration cannot be read: every switch off, default limits. */
 const FALLBACK: Omit<CoinLoadedFields, 'balance' | 'costs'> = {
@@ -224,24 +237,33 @@ export class CoinCubit extends Cubit<CoinState> {
    * the balance is short, or the server refused the spend (its coins are then given back).
    */
   async deductCoins(action: CoinActionType, options: { relatedId?: string | null } = {}): Promise<boolean> {
+    return (await this.spend(action, options)).ok;
+  }
+
+  /**
+   * `deductCoins`, telling why a spend was refused: the not-enough-coins text for a refusal for
+   * coins (here or by the server), the server's own message for any other refusal, nothing when no
+   * balance is loaded yet.
+   */
+  async spend(action: CoinActionType, options: { relatedId?: string | null } = {}): Promise<SpendOutcome> {
     const loaded = this.state;
-    if (!(loaded instanceof CoinLoaded)) return false;
+    if (!(loaded instanceof CoinLoaded)) return { ok: false, message: null };
     const cost = loaded.costFor(action.name);
     // An action priced at nothing (or below) is never recorded: there is nothing to take.
-    if (cost <= 0) return true;
+    if (cost <= 0) return { ok: true };
     if (loaded.balance >= cost) {
       // The ledger reports the deduction at once and the server's figure when it comes.
       this._setSpending(+1);
       try {
         const result = await this.repository.deductCoins(action, cost, options.relatedId ?? null);
-        return result.isRight();
+        return result.isRight() ? { ok: true } : { ok: false, message: refusalText(result.value) };
       } finally {
         this._setSpending(-1);
       }
     }
     this.emit(new CoinInsufficient(loaded.balance, cost, loaded.costs));
     this.emit(loaded);
-    return false;
+    return { ok: false, message: INSUFFICIENT_COINS_TEXT };
   }
 
   /**

@@ -24,6 +24,7 @@ import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { LevelsCubit } from '@/presentation/bloc/levels/LevelsCubit';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { TerritoryLevelsRoute } from './TerritoryLevelsPage';
+import { ShellSnackbarProvider } from '@/presentation/widgets/kit/ShellSnackbar';
 
 const territory = (id: string) =>
   new Territory({ id, name: id, nameFa: `قلمرو ${id}`, iconUrl: null, isLocked: false, isOwned: true, levelCount: 2 });
@@ -82,7 +83,9 @@ async function showTerritory(id: string) {
     { initialEntries: [`/territory/${id}`] },
   );
   bindNavigation(router);
-  render(<RouterProvider router={router} />);
+  render(<ShellSnackbarProvider>
+        <RouterProvider router={router} />
+      </ShellSnackbarProvider>);
   return { repo, router };
 }
 

@@ -36,6 +36,10 @@ import { isLevelCardLocked, levelPictureNumber } from './levelCardRules';
 import { AppColors } from '@/core/constants/AppColors';
 import { LoadingSpinner } from '@/presentation/widgets/kit/LoadingSpinner';
 import { RetryButton } from '@/presentation/widgets/kit/RetryButton';
+import { useShellSnackbar, type ShellSnackbar } from '@/presentation/widgets/kit/ShellSnackbar';
+
+/** How long the reason of a refused unlock stays on screen. */
+const REFUSAL_MS = 4000;
 
 const FAINT = 'rgba(255,255,255,0.22)';
 const PRESSED_SCALE = 0.93;
@@ -208,6 +212,7 @@ function LevelGrid({ territoryId, levels, onReload }: LevelGridProps) {
   const isPremium = useHolderState(useHolder(ProfileCubit), premiumOf);
   const coinCubit = useHolder(CoinCubit);
   const dialogContext = useCoinDialogContext();
+  const snackbar = useShellSnackbar();
   const nav = useAppNavigation();
 
   useEffect(() => {
@@ -227,11 +232,11 @@ function LevelGrid({ territoryId, levels, onReload }: LevelGridProps) {
   );
 
   const unlock = useCallback(
-    (level: Level) => void unlockLevel(level, coinCubit, dialogContext, () => {
+    (level: Level) => void unlockLevel(level, coinCubit, dialogContext, snackbar, () => {
       onReload(level.territoryId);
       void open(level);
     }),
-    [coinCubit, dialogContext, onReload, open],
+    [coinCubit, dialogContext, snackbar, onReload, open],
   );
 
   return (
@@ -246,7 +251,13 @@ function LevelGrid({ territoryId, levels, onReload }: LevelGridProps) {
   );
 }
 
-async function unlockLevel(level: Level, coinCubit: CoinCubit, context: CoinDialogContext, onUnlocked: () => void): Promise<void> {
+async function unlockLevel(
+  level: Level,
+  coinCubit: CoinCubit,
+  context: CoinDialogContext,
+  snackbar: ShellSnackbar,
+  onUnlocked: () => void,
+): Promise<void> {
   const coin = coinCubit.state;
   const cost = coin instanceof CoinLoaded ? coin.costFor('level') : defaultCost(CoinActionType.level);
   const balance = coin instanceof CoinLoaded ? coin.balance : 0;
@@ -258,8 +269,12 @@ async function unlockLevel(level: Level, coinCubit: CoinCubit, context: CoinDial
     icon: <OpenLockPicture />,
   });
   if (!confirmed || !context.isShown()) return;
-  const spent = await coinCubit.deductCoins(CoinActionType.level, { relatedId: level.id });
-  if (!spent || !context.isShown()) return;
+  const spent = await coinCubit.spend(CoinActionType.level, { relatedId: level.id });
+  if (!context.isShown()) return;
+  if (!spent.ok) {
+    if (spent.message !== null) snackbar.show(spent.message, REFUSAL_MS);
+    return;
+  }
   onUnlocked();
 }
 
