@@ -129,6 +129,8 @@ export interface FailRule {
   delayMs?: number;
   /** Applied by the server, then the reply is lost. */
   dropReply?: boolean;
+  /** Applied by the server at once, its reply held back this long (later requests overtake it). */
+  replyDelayMs?: number;
 }
 
 /** The stand-in server's test controls. */
