@@ -125,6 +125,8 @@ export interface FailRule {
   method?: string;
   count: number;
   status?: number;
+  /** The reply's "message" (default: the server's text for the status). */
+  message?: string;
   hang?: boolean;
   delayMs?: number;
   /** Applied by the server, then the reply is lost. */
