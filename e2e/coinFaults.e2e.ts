@@ -252,10 +252,15 @@ describe('coins under faults', () => {
     }
   }, 120_000);
 
-  it('a paid hint the server refuses reveals nothing, and the coin chip comes back to the balance', async () => {
+  it.each([
+    ['a paid hint the server refuses (403)', 0, 403],
+    ['a free hint answered 429', 2, 429],
+  ])('%s reveals nothing, and the coin chip comes back to the balance', async (_name, hints, status) => {
     app = await openApp({ navigate: false });
     const { page } = app;
-    await signInReply(page, '/auth/guest', () => page.goto(APP_URL));
+    const user = await signInReply(page, '/auth/guest', () => page.goto(APP_URL));
+    await control.setPlayer({ userId: user.id, coins: 500, hints });
+    await page.reload();
     await page.waitForSelector('[data-testid=territory-map]', { timeout: STEP_TIMEOUT_MS });
     await openFirstLevelPuzzles(page);
     await page.click('[data-testid=puzzle-card-1]');
@@ -265,13 +270,14 @@ describe('coins under faults', () => {
     await expect.poll(() => chip.textContent(), { timeout: STEP_TIMEOUT_MS }).toBe('500');
     const revealedBefore = await verifiedKeys(page);
 
-    await control.fail({ path: '/coins/action', count: 1, status: 403 });
+    await control.fail({ path: '/coins/action', count: 1, status });
     await page.click('[data-key=hint]');
     await page.getByRole('button', { name: 'استفاده', exact: true }).click({ timeout: STEP_TIMEOUT_MS });
-    await expect.poll(async () => (await control.requests('/coins/action')).items.map((i) => i.status), { timeout: STEP_TIMEOUT_MS }).toEqual([403]);
+    await expect.poll(async () => (await control.requests('/coins/action')).items.map((i) => i.status), { timeout: STEP_TIMEOUT_MS }).toEqual([status]);
     await expect.poll(() => chip.textContent(), { timeout: 5_000 }).toBe('500');
     expect(await verifiedKeys(page)).toEqual(revealedBefore);
-    await shot(page, 'coins-refused-hint');
+    if (hints > 0) await expect.poll(() => page.getByTestId('free-hints').textContent(), { timeout: STEP_TIMEOUT_MS }).toBe(String(hints));
+    await shot(page, `coins-refused-hint-${status}`);
   }, 60_000);
 
   it('an unlock refused for another reason than coins shows the server\'s own words', async () => {
