@@ -22,7 +22,7 @@ import { AppMaintenance, AppUpdateRequired, type CoinState } from '@/presentatio
 import { LeagueCubit } from '@/presentation/bloc/league/LeagueCubit';
 import { MissionCubit } from '@/presentation/bloc/mission/MissionCubit';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
-import { ProfileBlocked, ProfileLoaded } from '@/presentation/bloc/profile/ProfileState';
+import { ProfileBlocked } from '@/presentation/bloc/profile/ProfileState';
 import { AppBlockingScreen } from '@/presentation/widgets/AppBlockingScreen';
 import { ChatNotificationOverlay } from '@/presentation/widgets/ChatNotificationOverlay';
 import { CoinSpendProgress } from '@/presentation/widgets/CoinSpendProgress';
@@ -86,13 +86,7 @@ function RootEffects() {
       void coinCubit.initialize(state.user.id);
       void missionCubit.load();
       void leagueCubit.load();
-      void profileCubit.loadOwnProfile().then(() => {
-        // A stored token names no account: the coin ledger learns whose it is from the profile.
-        const profile = profileCubit.state;
-        if (state.user.id === '' && authBloc.state === state && profile instanceof ProfileLoaded && profile.isOwn) {
-          void coinCubit.bindAccount(profile.profile.id);
-        }
-      });
+      void profileCubit.loadOwnProfile();
       // the chat socket speaks for the account whose token opened it
       if (signedInBefore && sl.isRegistered(ChatBloc)) void sl.get(ChatBloc).add(new AccountChanged(state.user.id || null));
       signedInBefore = true;

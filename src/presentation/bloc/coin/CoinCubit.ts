@@ -55,6 +55,11 @@ export const SIGN_OUT_SEND_MS = 8_000;
 export interface CoinCubitOptions {
   /** Told of every answer of the server: spends that could not be delivered go out then. */
   readonly contact?: ServerContactBus;
+  /**
+   * The signed-in account's id as the server names it (its own profile), or null when it cannot
+   * say: asked after a start from a stored token, which names no account.
+   */
+  readonly whoAmI?: () => Promise<string | null>;
 }
 
 /**
@@ -70,6 +75,10 @@ export class CoinCubit extends Cubit<CoinState> {
   private _nextAccount: string | undefined;
   private _retry: ReturnType<typeof setTimeout> | undefined;
   private _spending = 0;
+  /** False from a start from a stored token until the server has named the account. */
+  private _accountKnown = true;
+  private _learning: Promise<void> | undefined;
+  private _refreshAfterLoad = false;
   private readonly _spendingListeners = new Set<() => void>();
 
   constructor(
@@ -107,7 +116,25 @@ export class CoinCubit extends Cubit<CoinState> {
    * once, so a spend it refused does not stay deducted on screen.
    */
   private _syncPending(): void {
-    void this.repository.syncPendingTransactions();
+    // Whose the box is must be known first: the stored token may be another account's.
+    if (!this._accountKnown) void this._learnAccount();
+    else void this.repository.syncPendingTransactions();
+  }
+
+  private _learnAccount(): Promise<void> {
+    const whoAmI = this.options.whoAmI;
+    if (!whoAmI) return Promise.resolve();
+    this._learning ??= (async () => {
+      try {
+        const id = await whoAmI();
+        if (id && !this._accountKnown && !this.isClosed) await this.bindAccount(id);
+      } catch {
+        // asked again at the next connection or reply
+      } finally {
+        this._learning = undefined;
+      }
+    })();
+    return this._learning;
   }
 
   /**
@@ -144,6 +171,8 @@ export class CoinCubit extends Cubit<CoinState> {
     this.emit(new CoinLoading());
     // A failed binding leaves the box as it was; the balance read below then reports the broken box.
     // No id (a stored token) holds every send until `bindAccount` names the account.
+    this._accountKnown = userId !== '';
+    this._refreshAfterLoad = false;
     await this.repository.bindAccount(userId);
 
     let values = FALLBACK;
@@ -180,6 +209,7 @@ export class CoinCubit extends Cubit<CoinState> {
     const balance = await this.repository.getCoinBalance();
     if (balance.isRight()) {
       this.emit(new CoinLoaded({ ...values, costs, balance: balance.value }));
+      this._afterLoad();
       return;
     }
     // The server could not say (a time-out, 429, 5xx): the balance kept here stands meanwhile, and the
@@ -191,6 +221,7 @@ export class CoinCubit extends Cubit<CoinState> {
     }
     this.emit(new CoinLoaded({ ...values, costs, balance: local.value }));
     this._scheduleRetry(0);
+    this._afterLoad();
   }
 
   /**
@@ -202,8 +233,23 @@ export class CoinCubit extends Cubit<CoinState> {
     if (userId === '' || this.isClosed) return;
     const bound = await this.repository.bindAccount(userId);
     if (bound.isLeft()) return;
+    this._accountKnown = true;
+    // a gate or an error shows no balance; a load under way reads it again once it is done
+    if (this.state instanceof CoinLoading) {
+      this._refreshAfterLoad = true;
+      return;
+    }
+    if (!(this.state instanceof CoinLoaded)) return;
     this._syncPending();
     await this.refreshBalance();
+  }
+
+  /** The account was named while the balance was being read: what is its own goes out now. */
+  private _afterLoad(): void {
+    if (!this._refreshAfterLoad) return;
+    this._refreshAfterLoad = false;
+    this._syncPending();
+    void this.refreshBalance();
   }
 
   private _scheduleRetry(attempt: number): void {
