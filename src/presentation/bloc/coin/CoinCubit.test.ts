@@ -39,12 +39,14 @@ async function setUp({
   local = 100,
   online = true,
   sleep = async () => {},
+  whoAmI,
 }: {
   config?: Record<string, unknown> | Error;
   server?: FakeCoinServer;
   local?: number;
   online?: boolean;
   sleep?: (ms: number) => Promise<void>;
+  whoAmI?: () => Promise<string | null>;
 } = {}) {
   const connectivity = new FakeConnectivityService(online ? ['wifi'] : ['none']);
   const network = new NetworkInfoImpl(connectivity);
@@ -55,7 +57,7 @@ async function setUp({
   const getConfig = new GetConfig(new ConfigRepositoryImpl(configSource, new BoxCacheService(boxes), network));
   const repo = new CoinRepositoryImpl(new CoinRemoteDataSourceImpl(await server.client(sleep)), boxes, network);
   const contact = new ServerContactBus();
-  const cubit = new CoinCubit(repo, getConfig, connectivity, async () => BUILD_VERSION, { contact });
+  const cubit = new CoinCubit(repo, getConfig, connectivity, async () => BUILD_VERSION, { contact, whoAmI });
   const states: CoinState[] = [];
   cubit.subscribe((s) => states.push(s));
   const queue = async () => CoinTransaction.decodeQueueLeniently(await box.get(CoinBoxKeys.pending)).queue;
@@ -392,6 +394,22 @@ describe('CoinCubit accounts', () => {
     expect(await queue()).toEqual([]);
     expect(await box.get(CoinBoxKeys.owner)).toBe('user-a');
     expect(await box.get('kept_user-b')).toMatchObject({ balance: 470 });
+  });
+
+  it('after a start from a stored token without the server, asks whose account it is once the connection returns', async () => {
+    let serverReachable = false;
+    const whoAmI = vi.fn(async () => (serverReachable ? 'user-a' : null));
+    const { cubit, connectivity, server, queue } = await setUp({ server: new FakeCoinServer(500), local: 500, whoAmI });
+    await cubit.initialize('user-a');
+    connectivity.types = ['none'];
+    await cubit.deductCoins(CoinActionType.puzzle, { relatedId: 'P1' });
+    await cubit.initialize('');
+    expect(server.requestsTo('/coins/sync')).toEqual([]);
+    serverReachable = true;
+    connectivity.set(['wifi']);
+    await vi.waitFor(async () => expect(await queue()).toEqual([]));
+    expect(server.balance).toBe(470);
+    await vi.waitFor(() => expect(loaded(cubit).balance).toBe(470));
   });
 
   it('loads again for an account that signs in while another is loading', async () => {
