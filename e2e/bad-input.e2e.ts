@@ -46,6 +46,24 @@ describe('bad input', () => {
     await shot(page, 'bad-input-leaderboard-unreadable');
   });
 
+  it('a puzzle far larger than the board draws is refused at once as unreadable', async () => {
+    const { page } = app;
+    await page.context().route(`${SERVER_URL}/puzzle/**`, async (route: Route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      const reply = await route.fetch();
+      const puzzle = (await reply.json()) as Record<string, unknown>;
+      await route.fulfill({ response: reply, body: JSON.stringify({ ...puzzle, rows: 4000, cols: 4000 }) });
+    });
+    await reachHome(page);
+    await page.click('[data-testid=territory-node-t1]', { timeout: T });
+    await page.click('[data-testid=level-card-1]', { timeout: T });
+    await page.click('[data-testid=puzzle-card-1]', { timeout: T });
+    // the page answers within the step's time: it never starts laying out sixteen million cells
+    await page.getByText('خطای ناشناخته').first().waitFor({ timeout: T });
+    expect(await page.locator('[data-cell]').count()).toBe(0);
+    await shot(page, 'bad-input-puzzle-too-large');
+  });
+
   it('a name with direction controls is shown as an isolate of its own', async () => {
     const { page } = app;
     await rewriteLeaderboard(page, (reply) => ({

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { toPersian } from '../src/core/utils/persianNumbers';
+import { verifiedKeys } from './board';
 import { APP_URL, SERVER_URL, control, openApp, shot, type OpenedApp } from './support';
 
 const STEP_TIMEOUT_MS = 20_000;
@@ -218,4 +220,100 @@ describe('coins under faults', () => {
     expect(player.appliedActionIds).toHaveLength(1);
     expect((await storedCoins(page)).keys).not.toContain(`kept_${phoneId}`);
   }, 180_000);
+
+  it('two tabs whose spend replies arrive out of order both end on the balance the server holds', async () => {
+    app = await openApp({ navigate: false });
+    const first = app.page;
+    const user = await signInReply(first, '/auth/guest', () => first.goto(APP_URL));
+    await control.setPlayer({ userId: user.id, coins: 500 });
+    const second = await app.context.newPage();
+    for (const page of [first, second]) {
+      await page.goto(APP_URL);
+      await page.waitForSelector('[data-testid=territory-map]', { timeout: STEP_TIMEOUT_MS });
+      await openFirstLevelPuzzles(page);
+    }
+
+    // the first tab's spend is applied at once, its reply (470) arrives after the second tab's (440)
+    await control.fail({ path: '/coins/action', count: 1, replyDelayMs: 4_000 });
+    await openUnlockDialog(first, 2);
+    await confirmUnlock(first);
+    await expect.poll(async () => (await control.player<PlayerState>(user.id)).coins, { timeout: STEP_TIMEOUT_MS }).toBe(470);
+    await openUnlockDialog(second, 3);
+    await confirmUnlock(second);
+    await expect.poll(async () => (await control.requests('/coins/action')).items.filter((i) => i.status === 200).length, {
+      timeout: STEP_TIMEOUT_MS,
+    }).toBe(2);
+
+    expect((await control.player<PlayerState>(user.id)).coins).toBe(440);
+    for (const page of [first, second]) {
+      await expect.poll(async () => (await storedCoins(page)).balance, { timeout: STEP_TIMEOUT_MS }).toBe(440);
+      // each unlock opened its puzzle: the game screen's coin chip is the figure the player sees
+      await expect.poll(() => page.getByTestId('coin-chip-value').textContent(), { timeout: STEP_TIMEOUT_MS }).toBe('440');
+    }
+  }, 120_000);
+
+  it.each([
+    ['a paid hint the server refuses (403)', 0, 403],
+    ['a free hint answered 429', 2, 429],
+  ])('%s reveals nothing, and the coin chip comes back to the balance', async (_name, hints, status) => {
+    app = await openApp({ navigate: false });
+    const { page } = app;
+    const user = await signInReply(page, '/auth/guest', () => page.goto(APP_URL));
+    await control.setPlayer({ userId: user.id, coins: 500, hints });
+    await page.reload();
+    await page.waitForSelector('[data-testid=territory-map]', { timeout: STEP_TIMEOUT_MS });
+    await openFirstLevelPuzzles(page);
+    await page.click('[data-testid=puzzle-card-1]');
+    await page.waitForSelector('[data-testid=letter-keyboard]', { timeout: STEP_TIMEOUT_MS });
+    await dismissTutorial(page);
+    const chip = page.getByTestId('coin-chip-value');
+    await expect.poll(() => chip.textContent(), { timeout: STEP_TIMEOUT_MS }).toBe('500');
+    const revealedBefore = await verifiedKeys(page);
+
+    await control.fail({ path: '/coins/action', count: 1, status });
+    await page.click('[data-key=hint]');
+    await page.getByRole('button', { name: 'استفاده', exact: true }).click({ timeout: STEP_TIMEOUT_MS });
+    await expect.poll(async () => (await control.requests('/coins/action')).items.map((i) => i.status), { timeout: STEP_TIMEOUT_MS }).toEqual([status]);
+    await expect.poll(() => chip.textContent(), { timeout: 5_000 }).toBe('500');
+    expect(await verifiedKeys(page)).toEqual(revealedBefore);
+    if (hints > 0) await expect.poll(() => page.getByTestId('free-hints').textContent(), { timeout: STEP_TIMEOUT_MS }).toBe(String(hints));
+    await shot(page, `coins-refused-hint-${status}`);
+  }, 60_000);
+
+  it('an unlock refused for another reason than coins shows the server\'s own words', async () => {
+    app = await openApp({ navigate: false });
+    const { page } = app;
+    await signInReply(page, '/auth/guest', () => page.goto(APP_URL));
+    await page.waitForSelector('[data-testid=territory-map]', { timeout: STEP_TIMEOUT_MS });
+    await page.click('[data-testid=territory-node-t1]');
+    await page.waitForSelector('[data-testid=level-card-2]', { timeout: STEP_TIMEOUT_MS });
+
+    for (const [status, message, shown] of [
+      [403, 'ابتدا این قلمرو را باز کنید', 'ابتدا این قلمرو را باز کنید'],
+      [402, 'سکه کافی نیست', 'سکه کافی ندارید'],
+    ] as const) {
+      await control.fail({ path: '/coins/action', count: 1, status, message });
+      await page.click('[data-testid=level-card-2]');
+      await confirmUnlock(page);
+      await page.getByText(shown, { exact: true }).waitFor({ timeout: STEP_TIMEOUT_MS });
+      await expect.poll(async () => (await storedCoins(page)).balance, { timeout: STEP_TIMEOUT_MS }).toBe(500);
+    }
+    await shot(page, 'coins-unlock-refused');
+  }, 60_000);
+
+  it('a daily reward whose reply is lost is read again: the balance the server credited is shown', async () => {
+    app = await openApp({ navigate: false });
+    const { page } = app;
+    await signInReply(page, '/auth/guest', () => page.goto(APP_URL));
+    await page.waitForSelector('[data-testid=territory-map]', { timeout: STEP_TIMEOUT_MS });
+    await expect.poll(() => page.getByTestId('daily-button').getAttribute('data-look'), { timeout: STEP_TIMEOUT_MS }).toBe('available');
+
+    // the claim and every retry: credited once, each reply lost
+    await control.fail({ path: '/coins/daily/claim', count: 20, dropReply: true });
+    await page.getByTestId('daily-button').click();
+    await page.getByRole('button', { name: 'دریافت جایزه', exact: true }).click({ timeout: STEP_TIMEOUT_MS });
+    await expect.poll(async () => (await control.requests('/coins/daily/claim')).count, { timeout: UNANSWERED_MS }).toBeGreaterThanOrEqual(4);
+    await expect.poll(() => page.getByTestId('hud-coins').textContent(), { timeout: UNANSWERED_MS }).toBe(toPersian(550));
+    await expect.poll(() => page.getByTestId('daily-button').getAttribute('data-look'), { timeout: STEP_TIMEOUT_MS }).toBe('claimed');
+  }, 120_000);
 });

@@ -125,12 +125,14 @@ export interface FailRule {
   method?: string;
   count: number;
   status?: number;
+  /** The reply's "message" (default: the server's text for the status). */
+  message?: string;
   hang?: boolean;
   delayMs?: number;
-  /** The reply's "message" instead of the status's own text. */
-  message?: string;
   /** Applied by the server, then the reply is lost. */
   dropReply?: boolean;
+  /** Applied by the server at once, its reply held back this long (later requests overtake it). */
+  replyDelayMs?: number;
 }
 
 /** The stand-in server's test controls. */

@@ -8,6 +8,8 @@ declare module 'fastify' {
     logEntry: RequestLogEntry | null;
     /** Test mode: the request is served, then its reply is dropped (the connection cut). */
     dropReply?: boolean;
+    /** Test mode: the request is served at once and its reply sent this much later. */
+    replyDelayMs?: number;
   }
   interface FastifyContextConfig {
     /** Reachable without a bearer token. */

@@ -81,6 +81,10 @@ export function installTestTraffic(app: FastifyInstance, state: ServerState): { 
       request.dropReply = true;
       return;
     }
+    if (rule.replyDelayMs > 0) {
+      request.replyDelayMs = rule.replyDelayMs;
+      return;
+    }
     if (rule.delayMs > 0) return;
     return reply.code(rule.status).send({ message: rule.message });
   });
@@ -89,6 +93,8 @@ export function installTestTraffic(app: FastifyInstance, state: ServerState): { 
   // reply is kept for its key), but the client only sees the connection go.
   app.addHook('onSend', async (request, _reply, payload) => {
     if (request.dropReply) request.raw.socket?.destroy();
+    const held = request.replyDelayMs ?? 0;
+    if (held > 0) await new Promise((resolve) => setTimeout(resolve, held));
     return payload;
   });
 

@@ -159,6 +159,8 @@ export interface FailureRule {
   delayMs: number;
   /** Served normally (applied), then the connection is cut instead of the reply being sent. */
   dropReply: boolean;
+  /** Served normally (applied) at once, its reply held back this long: replies then arrive out of order. */
+  replyDelayMs: number;
 }
 
 export interface RequestLogEntry {

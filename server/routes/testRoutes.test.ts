@@ -104,6 +104,18 @@ describe('test controls', () => {
       expect((await server.player(me.userId)).coins).toBe(500);
     });
 
+    it('applies a request at once and holds its reply back, so a later request is answered first', async () => {
+      await control('/fail', { path: '/coins/action', count: 1, replyDelayMs: 300 });
+      const answered: string[] = [];
+      const spend = server
+        .as(me, { method: 'POST', url: '/coins/action', payload: { type: 'LEVEL_UNLOCK', relatedId: 't1-l2' } })
+        .then((reply) => answered.push(`spend ${reply.json().coins}`));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      answered.push(`balance ${(await balance()).json().coins}`);
+      await spend;
+      expect(answered).toEqual(['balance 440', 'spend 440']);
+    });
+
     it('drops every rule on request, keeping the accounts', async () => {
       await control('/fail', { path: '/coins/balance', count: 5, status: 503 });
       await control('/fail', { path: '/coins/sync', count: 5, hang: true });

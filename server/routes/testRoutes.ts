@@ -87,7 +87,8 @@ export function testRoutes(state: ServerState, traffic: { releaseHung: () => voi
       const message = optionalString(body, 'message') ?? defaultTextForStatus(status);
       const hang = optionalBoolean(body, 'hang') ?? false;
       const dropReply = optionalBoolean(body, 'dropReply') ?? false;
-      state.failureRules.push({ path, method, remaining: count, status, message, hang, delayMs, dropReply });
+      const replyDelayMs = optionalCount(body, 'replyDelayMs') ?? 0;
+      state.failureRules.push({ path, method, remaining: count, status, message, hang, delayMs, dropReply, replyDelayMs });
       return { ok: true, rules: state.failureRules.filter((r) => r.remaining > 0).length };
     });
 

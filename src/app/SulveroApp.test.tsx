@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { right, unit } from '@/core/errors/Either';
 import { sl } from '@/core/di/sl';
@@ -88,8 +88,12 @@ class TestCoinCubit extends CoinCubit {
   constructor() {
     super({} as CoinRepository, {} as GetConfig, new FakeConnectivityService());
   }
+  readonly bound: string[] = [];
   override async initialize(userId?: string) {
     loads.push(`coins ${userId ?? ''}`);
+  }
+  override async bindAccount(userId: string) {
+    this.bound.push(userId);
   }
   set(state: CoinState) {
     this.emit(state);
@@ -197,6 +201,14 @@ describe('SulveroApp', () => {
     });
     expect(authRepo.guests).toBe(1);
     expect(loads.slice(4)).toEqual(['coins guest-1', 'missions', 'league', 'profile']);
+  });
+
+  it('binds the coin ledger to the account the own profile names after a start from the stored token, reading the profile once', async () => {
+    profileRepo.own = aProfile({ id: 'stored-account' });
+    renderApp();
+    await signIn();
+    await waitFor(() => expect(coin.bound).toEqual(['stored-account']));
+    expect(loads.filter((load) => load === 'profile')).toHaveLength(1);
   });
 
   it('tells the chat room of every sign-in after the first, with the new account', async () => {

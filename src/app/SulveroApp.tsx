@@ -93,7 +93,10 @@ function RootEffects() {
     const stopProfile = profileCubit.subscribe((state) => {
       const auth = authBloc.state;
       if (!(auth instanceof AuthAuthenticated) || auth.user.id !== '') return;
-      if (state instanceof ProfileLoaded && state.isOwn) noteAccount(state.profile.id);
+      if (!(state instanceof ProfileLoaded) || !state.isOwn) return;
+      noteAccount(state.profile.id);
+      // the box's owner is checked against the account the server names
+      void coinCubit.bindAccount(state.profile.id);
     });
     const stopAuth = authBloc.subscribe((state) => {
       if (!(state instanceof AuthAuthenticated)) return;

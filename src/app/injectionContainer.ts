@@ -313,6 +313,7 @@ function _registerBlocs(): void {
     () =>
       new CoinCubit(sl.get(CoinRepository), sl.get(GetConfig), sl.get(ConnectivityService), undefined, {
         contact: serverContactBus,
+        whoAmI: async () => (await sl.get(GetOwnProfile).call()).fold(() => null, (profile) => profile.id || null),
       }),
   );
   sl.registerFactory(GameBloc, () => new GameBloc(sl.get(GetPuzzle), sl.get(CompleteMatch), sl.get(SoundService)));

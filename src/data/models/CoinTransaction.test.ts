@@ -51,10 +51,29 @@ describe('CoinTransaction', () => {
     expect(tx.toSyncJson()).toEqual({ id: tx.id, timestamp: '2025-03-01T18:04:05.123Z', ...expected });
   });
 
-  it('reads an absent or empty queue as empty and refuses one that is not a list', () => {
-    expect(CoinTransaction.decodeQueue(undefined)).toEqual([]);
-    expect(CoinTransaction.decodeQueue('')).toEqual([]);
-    expect(() => CoinTransaction.decodeQueue('{}')).toThrow(TypeError);
-    expect(() => CoinTransaction.decodeQueue('not json')).toThrow();
+  describe('a stored queue read as far as it goes', () => {
+    const items = ['hint', 'level', 'puzzle'].map((name, i) => CoinTransaction.create(CoinActionType.byName(name)!, 10, `r${i}`, at));
+    const whole = CoinTransaction.encodeQueue(items);
+    // the text of the first two items and the start of the third, as a write cut off half-way leaves it
+    const cut = whole.slice(0, whole.indexOf('{', whole.indexOf(items[2].id) - 10) + 20);
+
+    it.each<[string, unknown, CoinTransaction[], boolean]>([
+      ['absent', undefined, [], false],
+      ['empty', '', [], false],
+      ['whole', whole, items, false],
+      ['cut off in its third item', cut, items.slice(0, 2), true],
+      ['stored as a list rather than its text', items.map((tx) => tx.toJson()), items, true],
+      ['a list holding an unreadable item', JSON.stringify([items[0].toJson(), { id: 'x' }, items[1].toJson()]), items.slice(0, 2), true],
+      ['a text that is no list', '{}', [], true],
+      ['no JSON at all', 'not json', [], true],
+      ['a number', 42, [], true],
+    ])('%s', (_name, stored, queue, unreadable) => {
+      expect(CoinTransaction.decodeQueueLeniently(stored)).toEqual({ queue, unreadable });
+    });
+  });
+
+  it('marks a record as synced and changes nothing else', () => {
+    const tx = CoinTransaction.create(CoinActionType.hint, 15, null, at);
+    expect(tx.markedSynced()).toEqual(new CoinTransaction(tx.id, tx.actionType, tx.amount, null, tx.createdAt, true));
   });
 });

@@ -39,7 +39,8 @@ export class CoinTransaction implements Equatable {
     return new CoinTransaction(id, actionType, -cost, relatedId, now, false);
   }
 
-  copyWith(): CoinTransaction {
+  /** The same record, marked as answered by the server. */
+  markedSynced(): CoinTransaction {
     return new CoinTransaction(this.id, this.actionType, this.amount, this.relatedId, this.createdAt, true);
   }
 
@@ -94,30 +95,30 @@ export class CoinTransaction implements Equatable {
     return json;
   }
 
-  /** The "pending" text: a JSON array of queue forms. Absent or empty is an empty queue. */
-  static decodeQueue(text: unknown): CoinTransaction[] {
-    if (text === undefined || text === null || text === '') return [];
-    if (typeof text !== 'string') throw new TypeError(`${RECORD}: the stored queue must be a JSON text`);
-    const items: unknown = JSON.parse(text);
-    if (!Array.isArray(items)) throw new TypeError(`${RECORD}: the stored queue must be a JSON array`);
-    return items.map((item) => CoinTransaction.fromJson(item));
-  }
-
   /**
-   * The "pending" text as far as it can be read: every item that reads is kept, in order, and
-   * `unreadable` tells whether anything (the text itself, or some of its items) could not be.
+   * The "pending" text (a JSON array of queue forms; absent or empty is an empty queue) as far as it
+   * can be read: every whole item that reads is kept, in order, and `unreadable` tells whether
+   * anything (the text itself, or some of its items) could not be. A text cut off half-way still
+   * gives the items written before the cut, and a list stored as a value rather than as its text
+   * gives its items.
    */
   static decodeQueueLeniently(text: unknown): { queue: CoinTransaction[]; unreadable: boolean } {
     if (text === undefined || text === null || text === '') return { queue: [], unreadable: false };
-    let items: unknown;
-    try {
-      items = typeof text === 'string' ? JSON.parse(text) : undefined;
-    } catch {
-      items = undefined;
+    let items: unknown[] | undefined;
+    let whole = false;
+    if (Array.isArray(text)) {
+      items = text;
+    } else if (typeof text === 'string') {
+      try {
+        const parsed: unknown = JSON.parse(text);
+        if (Array.isArray(parsed)) [items, whole] = [parsed, true];
+      } catch {
+        items = wholeItemsOf(text);
+      }
     }
-    if (!Array.isArray(items)) return { queue: [], unreadable: true };
+    if (items === undefined) return { queue: [], unreadable: true };
     const queue: CoinTransaction[] = [];
-    let unreadable = false;
+    let unreadable = !whole;
     for (const item of items) {
       try {
         queue.push(CoinTransaction.fromJson(item));
@@ -131,4 +132,45 @@ export class CoinTransaction implements Equatable {
   static encodeQueue(queue: readonly CoinTransaction[]): string {
     return JSON.stringify(queue.map((tx) => tx.toJson()));
   }
+}
+
+/**
+ * The items of a JSON array text that was cut off (or damaged after some items): each top-level item
+ * that closes before the damage, parsed on its own; undefined when the text does not open a list.
+ */
+function wholeItemsOf(text: string): unknown[] | undefined {
+  const start = text.indexOf('[');
+  if (start < 0 || text.slice(0, start).trim() !== '') return undefined;
+  const items: unknown[] = [];
+  let depth = 0;
+  let inString = false;
+  let escaped = false;
+  let itemStart = -1;
+  for (let i = start + 1; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (escaped) escaped = false;
+      else if (c === '\\') escaped = true;
+      else if (c === '"') inString = false;
+      continue;
+    }
+    if (c === '"') {
+      inString = true;
+    } else if (c === '{' || c === '[') {
+      if (depth === 0) itemStart = i;
+      depth++;
+    } else if (c === '}' || c === ']') {
+      if (depth === 0) break; // the list itself closed
+      depth--;
+      if (depth === 0) {
+        try {
+          items.push(JSON.parse(text.slice(itemStart, i + 1)));
+        } catch {
+          return items; // damaged from here on
+        }
+        itemStart = -1;
+      }
+    }
+  }
+  return items;
 }

@@ -1,5 +1,5 @@
 import { DailyCoinClaim } from '@/domain/entities/DailyCoinClaim';
-import { intOr, type JsonObject } from './jsonFieldReaders';
+import { countOr, type JsonObject } from './jsonFieldReaders';
 
 const RECORD = 'DailyCoinClaimModel';
 
@@ -11,7 +11,7 @@ export class DailyCoinClaimModel {
   ) {}
 
   static fromJson(json: JsonObject): DailyCoinClaimModel {
-    return new DailyCoinClaimModel(intOr(json, 'coinsEarned', RECORD, 0), intOr(json, 'newBalance', RECORD, 0));
+    return new DailyCoinClaimModel(countOr(json, 'coinsEarned', RECORD, 0), countOr(json, 'newBalance', RECORD, 0));
   }
 
   toEntity(): DailyCoinClaim {

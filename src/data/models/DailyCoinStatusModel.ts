@@ -1,5 +1,5 @@
 import { DailyCoinStatus } from '@/domain/entities/DailyCoinStatus';
-import { boolOr, intOr, requiredText, type JsonObject } from './jsonFieldReaders';
+import { boolOr, countOr, requiredText, type JsonObject } from './jsonFieldReaders';
 import { parseIsoDateTimeStrict } from './nullableJsonReaders';
 
 const RECORD = 'DailyCoinStatusModel';
@@ -16,7 +16,7 @@ export class DailyCoinStatusModel {
   static fromJson(json: JsonObject): DailyCoinStatusModel {
     return new DailyCoinStatusModel(
       boolOr(json, 'available', RECORD, true),
-      intOr(json, 'amount', RECORD, 0),
+      countOr(json, 'amount', RECORD, 0),
       parseIsoDateTimeStrict(requiredText(json, 'nextResetAt', RECORD), RECORD, 'nextResetAt'),
     );
   }

@@ -1,5 +1,5 @@
 import { DailyPuzzleResult } from '@/domain/entities/DailyPuzzleResult';
-import { boolOr, intOr, isJsonObject, type JsonObject } from './jsonFieldReaders';
+import { boolOr, countOr, isJsonObject, type JsonObject } from './jsonFieldReaders';
 import { LeaderboardEntryModel } from './LeaderboardEntryModel';
 
 const RECORD = 'DailyPuzzleResultModel';
@@ -23,18 +23,18 @@ export class DailyPuzzleResultModel {
       LeaderboardEntryModel.fromJson(entry).toEntity();
     }
     return new DailyPuzzleResultModel(
-      intOr(json, 'score', RECORD, 0),
-      intOr(json, 'rank', RECORD, 0),
-      intOr(json, 'xpEarned', RECORD, 0),
-      intOr(json, 'coinsEarned', RECORD, 0),
-      intOr(json, 'newBalance', RECORD, 0),
+      countOr(json, 'score', RECORD, 0),
+      countOr(json, 'rank', RECORD, 0),
+      countOr(json, 'xpEarned', RECORD, 0),
+      countOr(json, 'coinsEarned', RECORD, 0),
+      countOr(json, 'newBalance', RECORD, 0),
       boolOr(json, 'alreadySubmitted', RECORD, false),
     );
   }
 
   /** The answer to a submission the server had already taken (status 409): its score and rank, no rewards. */
   static alreadySubmittedFromJson(json: JsonObject): DailyPuzzleResultModel {
-    return new DailyPuzzleResultModel(intOr(json, 'score', RECORD, 0), intOr(json, 'rank', RECORD, 0), 0, 0, 0, true);
+    return new DailyPuzzleResultModel(countOr(json, 'score', RECORD, 0), countOr(json, 'rank', RECORD, 0), 0, 0, 0, true);
   }
 
   toEntity(): DailyPuzzleResult {

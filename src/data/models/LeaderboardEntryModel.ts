@@ -1,5 +1,5 @@
 import { LeaderboardEntry } from '@/domain/entities/LeaderboardEntry';
-import { intOr, isJsonObject, optionalText, requiredInt, requiredText, type JsonObject } from './jsonFieldReaders';
+import { countOr, isJsonObject, optionalText, requiredCount, requiredText, type JsonObject } from './jsonFieldReaders';
 import { optionalInt } from './nullableJsonReaders';
 import { OpenedTerritoryModel } from './OpenedTerritoryModel';
 
@@ -26,20 +26,20 @@ export class LeaderboardEntryModel {
   static fromJson(json: JsonObject): LeaderboardEntryModel {
     const territories = json.openedTerritories;
     return new LeaderboardEntryModel(
-      requiredInt(json, 'rank', RECORD),
+      requiredCount(json, 'rank', RECORD),
       requiredText(json, 'userId', RECORD),
       requiredText(json, 'displayName', RECORD),
       optionalText(json, 'avatarEmoji', RECORD),
-      intOr(json, 'totalXp', RECORD, 0),
-      intOr(json, 'currentLevel', RECORD, 0),
-      intOr(json, 'totalTime', RECORD, 0),
+      countOr(json, 'totalXp', RECORD, 0),
+      countOr(json, 'currentLevel', RECORD, 0),
+      countOr(json, 'totalTime', RECORD, 0),
       optionalInt(json, 'openTerritoryCount', RECORD),
       // Only object elements of a list count; any other value means none were sent.
       Array.isArray(territories) ? territories.filter(isJsonObject).map(OpenedTerritoryModel.fromJson) : [],
       optionalText(json, 'badge', RECORD),
-      intOr(json, 'score', RECORD, 0),
-      intOr(json, 'timeSeconds', RECORD, 0),
-      intOr(json, 'hintsUsed', RECORD, 0),
+      countOr(json, 'score', RECORD, 0),
+      countOr(json, 'timeSeconds', RECORD, 0),
+      countOr(json, 'hintsUsed', RECORD, 0),
     );
   }
 

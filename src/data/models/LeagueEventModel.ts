@@ -1,7 +1,7 @@
 import { LeagueEvent } from '@/domain/entities/LeagueEvent';
 import { LeagueEventType } from '@/domain/entities/LeagueEventType';
 import { LeagueStatus } from '@/domain/entities/LeagueStatus';
-import { boolOr, intOr, optionalText, type JsonObject } from './jsonFieldReaders';
+import { boolOr, countOr, optionalText, type JsonObject } from './jsonFieldReaders';
 import { LeagueEventPuzzleModel } from './LeagueEventPuzzleModel';
 import { objectListOr, textOr } from './leagueFieldReaders';
 import { parseIsoDateTimeStrict } from './nullableJsonReaders';
@@ -42,12 +42,12 @@ export class LeagueEventModel {
       textOr(json, 'titleFa', RECORD, ''),
       textOr(json, 'descriptionFa', RECORD, ''),
       optionalText(json, 'scheduledAt', RECORD),
-      intOr(json, 'durationMinutes', RECORD, 60),
+      countOr(json, 'durationMinutes', RECORD, 60),
       textOr(json, 'status', RECORD, 'upcoming'),
       textOr(json, 'eventType', RECORD, 'weekly'),
-      intOr(json, 'entryCoinsRequired', RECORD, 0),
-      intOr(json, 'participationRewardCoins', RECORD, 0),
-      intOr(json, 'totalParticipants', RECORD, 0),
+      countOr(json, 'entryCoinsRequired', RECORD, 0),
+      countOr(json, 'participationRewardCoins', RECORD, 0),
+      countOr(json, 'totalParticipants', RECORD, 0),
       optionalText(json, 'endsAt', RECORD),
       boolOr(json, 'isRegistered', RECORD, false),
       objectListOr(json, 'puzzles', RECORD).map(LeagueEventPuzzleModel.fromJson),

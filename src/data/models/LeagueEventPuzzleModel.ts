@@ -1,7 +1,7 @@
 import { LeagueDifficulty } from '@/domain/entities/LeagueDifficulty';
 import { LeagueEventPuzzle } from '@/domain/entities/LeagueEventPuzzle';
 import { LeagueUserStatus } from '@/domain/entities/LeagueUserStatus';
-import { intOr, type JsonObject } from './jsonFieldReaders';
+import { countOr, type JsonObject } from './jsonFieldReaders';
 import { textOr } from './leagueFieldReaders';
 
 const RECORD = 'LeagueEventPuzzleModel';
@@ -36,9 +36,9 @@ export class LeagueEventPuzzleModel {
     return new LeagueEventPuzzleModel(
       textOr(json, 'id', RECORD, ''),
       textOr(json, 'difficulty', RECORD, 'easy'),
-      intOr(json, 'timeLimitSeconds', RECORD, 300),
-      intOr(json, 'completionRewardCoins', RECORD, 0),
-      intOr(json, 'participantCount', RECORD, 0),
+      countOr(json, 'timeLimitSeconds', RECORD, 300),
+      countOr(json, 'completionRewardCoins', RECORD, 0),
+      countOr(json, 'participantCount', RECORD, 0),
       textOr(json, 'userStatus', RECORD, 'not_joined'),
     );
   }

@@ -1,5 +1,5 @@
 import { LeagueRegisterResult } from '@/domain/entities/LeagueRegisterResult';
-import { boolOr, intOr, type JsonObject } from './jsonFieldReaders';
+import { boolOr, countOr, type JsonObject } from './jsonFieldReaders';
 import { dateTimeOr, textOr } from './leagueFieldReaders';
 
 const RECORD = 'LeagueRegisterResultModel';
@@ -17,8 +17,8 @@ export class LeagueRegisterResultModel {
   static fromJson(json: JsonObject): LeagueRegisterResultModel {
     return new LeagueRegisterResultModel(
       boolOr(json, 'alreadyRegistered', RECORD, false),
-      intOr(json, 'participationCoins', RECORD, 0),
-      intOr(json, 'newBalance', RECORD, 0),
+      countOr(json, 'participationCoins', RECORD, 0),
+      countOr(json, 'newBalance', RECORD, 0),
       dateTimeOr(json, 'scheduledAt', RECORD, () => new Date()),
       textOr(json, 'titleFa', RECORD, ''),
     );

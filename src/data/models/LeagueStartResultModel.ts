@@ -1,5 +1,5 @@
 import { LeagueStartResult } from '@/domain/entities/LeagueStartResult';
-import { intOr, isJsonObject, type JsonObject } from './jsonFieldReaders';
+import { countOr, isJsonObject, type JsonObject } from './jsonFieldReaders';
 import { dateTimeOr, textOr } from './leagueFieldReaders';
 import { PuzzleModel } from './PuzzleModel';
 
@@ -23,7 +23,7 @@ export class LeagueStartResultModel {
     return new LeagueStartResultModel(
       textOr(json, 'attemptId', RECORD, ''),
       dateTimeOr(json, 'startedAt', RECORD, () => new Date()),
-      intOr(json, 'timeLimitSeconds', RECORD, 300),
+      countOr(json, 'timeLimitSeconds', RECORD, 300),
       dateTimeOr(json, 'eventEndsAt', RECORD, () => new Date(Date.now() + EVENT_END_FALLBACK_MS)),
       // every key of a puzzle is required, so a reply without one fails here
       PuzzleModel.fromJson(puzzle),

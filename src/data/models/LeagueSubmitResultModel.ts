@@ -1,5 +1,5 @@
 import { LeagueSubmitResult } from '@/domain/entities/LeagueSubmitResult';
-import { boolOr, intOr, optionalText, type JsonObject } from './jsonFieldReaders';
+import { boolOr, countOr, optionalText, type JsonObject } from './jsonFieldReaders';
 
 const RECORD = 'LeagueSubmitResultModel';
 
@@ -16,9 +16,9 @@ export class LeagueSubmitResultModel {
   static fromJson(json: JsonObject): LeagueSubmitResultModel {
     return new LeagueSubmitResultModel(
       boolOr(json, 'correct', RECORD, false),
-      intOr(json, 'timeTakenSeconds', RECORD, 0),
-      intOr(json, 'completionCoins', RECORD, 0),
-      intOr(json, 'newBalance', RECORD, 0),
+      countOr(json, 'timeTakenSeconds', RECORD, 0),
+      countOr(json, 'completionCoins', RECORD, 0),
+      countOr(json, 'newBalance', RECORD, 0),
       optionalText(json, 'reason', RECORD),
     );
   }

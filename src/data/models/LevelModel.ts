@@ -1,6 +1,6 @@
 import { difficultyFromText } from '@/domain/entities/Difficulty';
 import { Level } from '@/domain/entities/Level';
-import { intOr, requiredBool, requiredInt, requiredText, type JsonObject } from './jsonFieldReaders';
+import { countOr, requiredBool, requiredCount, requiredText, type JsonObject } from './jsonFieldReaders';
 
 const RECORD = 'LevelModel';
 
@@ -22,13 +22,13 @@ export class LevelModel {
     return new LevelModel(
       requiredText(json, 'id', RECORD),
       requiredText(json, 'territoryId', RECORD),
-      requiredInt(json, 'number', RECORD),
+      requiredCount(json, 'number', RECORD),
       requiredText(json, 'difficulty', RECORD),
-      requiredInt(json, 'stars', RECORD),
+      requiredCount(json, 'stars', RECORD),
       requiredBool(json, 'isLocked', RECORD),
       requiredBool(json, 'isCompleted', RECORD),
-      intOr(json, 'rows', RECORD, 0),
-      intOr(json, 'cols', RECORD, 0),
+      countOr(json, 'rows', RECORD, 0),
+      countOr(json, 'cols', RECORD, 0),
     );
   }
 

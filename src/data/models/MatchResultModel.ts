@@ -1,5 +1,5 @@
 import { MatchResult } from '@/domain/entities/MatchResult';
-import { intOr, requiredBool, requiredInt, type JsonObject } from './jsonFieldReaders';
+import { countOr, requiredBool, requiredCount, type JsonObject } from './jsonFieldReaders';
 
 const RECORD = 'MatchResultModel';
 
@@ -24,12 +24,12 @@ export class MatchResultModel {
 
   static fromJson(json: JsonObject): MatchResultModel {
     return new MatchResultModel(
-      requiredInt(json, 'xpEarned', RECORD),
-      requiredInt(json, 'newTotalXp', RECORD),
+      requiredCount(json, 'xpEarned', RECORD),
+      requiredCount(json, 'newTotalXp', RECORD),
       requiredBool(json, 'levelUp', RECORD),
       textList(json, 'badges'),
-      requiredInt(json, 'stars', RECORD),
-      intOr(json, 'coinsEarned', RECORD, 0),
+      requiredCount(json, 'stars', RECORD),
+      countOr(json, 'coinsEarned', RECORD, 0),
     );
   }
 

@@ -1,5 +1,5 @@
 import { MissionClaimResult } from '@/domain/entities/MissionClaimResult';
-import { intOr, type JsonObject } from './jsonFieldReaders';
+import { countOr, type JsonObject } from './jsonFieldReaders';
 
 const RECORD = 'MissionClaimResultModel';
 
@@ -19,7 +19,7 @@ export class MissionClaimResultModel {
     if (typeof earned !== 'number' || !Number.isFinite(earned) || earned < 0 || earned > Number.MAX_SAFE_INTEGER) {
       throw new TypeError(`${RECORD}: "earnedCoins" must be a number of coins`);
     }
-    return new MissionClaimResultModel(Math.trunc(earned), intOr(json, 'newBalance', RECORD, 0));
+    return new MissionClaimResultModel(Math.trunc(earned), countOr(json, 'newBalance', RECORD, 0));
   }
 
   toEntity(): MissionClaimResult {

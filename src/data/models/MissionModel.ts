@@ -1,5 +1,5 @@
 import { Mission } from '@/domain/entities/Mission';
-import { boolOr, intOr, optionalText, type JsonObject } from './jsonFieldReaders';
+import { boolOr, countOr, optionalText, type JsonObject } from './jsonFieldReaders';
 import { parseIsoDateTime } from './nullableJsonReaders';
 
 const RECORD = 'MissionModel';
@@ -38,9 +38,9 @@ export class MissionModel {
       textOr(json, 'titleFa', ''),
       textOr(json, 'descriptionFa', ''),
       textOr(json, 'icon', DEFAULT_MISSION_ICON),
-      intOr(json, 'target', RECORD, 1),
-      intOr(json, 'progress', RECORD, 0),
-      intOr(json, 'rewardCoins', RECORD, 0),
+      countOr(json, 'target', RECORD, 1),
+      countOr(json, 'progress', RECORD, 0),
+      countOr(json, 'rewardCoins', RECORD, 0),
       boolOr(json, 'isCompleted', RECORD, false),
       // A claim time that does not read as a date counts as not claimed.
       claimedAt === null ? null : parseIsoDateTime(claimedAt),

@@ -3,6 +3,15 @@ import { requiredInt, requiredText, type JsonObject } from './jsonFieldReaders';
 
 const RECORD = 'PuzzleClueModel';
 
+/** The same bound as the grid's side (`MAX_GRID_SIDE` of the puzzle): no word is longer than a row. */
+const MAX_WORD_LENGTH = 30;
+
+function wordLength(json: JsonObject): number {
+  const length = requiredInt(json, 'length', RECORD);
+  if (length < 1 || length > MAX_WORD_LENGTH) throw new TypeError(`${RECORD}: "length" must be from 1 to ${MAX_WORD_LENGTH}`);
+  return length;
+}
+
 /** A clue in the JSON form the server sends and the puzzle cache keeps. */
 export class PuzzleClueModel implements PuzzleClueFields {
   constructor(
@@ -24,7 +33,7 @@ export class PuzzleClueModel implements PuzzleClueFields {
       requiredText(json, 'clueFa', RECORD),
       requiredInt(json, 'startRow', RECORD),
       requiredInt(json, 'startCol', RECORD),
-      requiredInt(json, 'length', RECORD),
+      wordLength(json),
     );
   }
 

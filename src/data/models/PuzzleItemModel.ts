@@ -1,5 +1,5 @@
 import { PuzzleItem, type PuzzleItemFields } from '@/domain/entities/PuzzleItem';
-import { boolOr, requiredInt, requiredText, type JsonObject } from './jsonFieldReaders';
+import { boolOr, requiredCount, requiredText, type JsonObject } from './jsonFieldReaders';
 
 const RECORD = 'PuzzleItemModel';
 
@@ -17,7 +17,7 @@ export class PuzzleItemModel implements PuzzleItemFields {
     return new PuzzleItemModel(
       requiredText(json, 'id', RECORD),
       requiredText(json, 'levelId', RECORD),
-      requiredInt(json, 'number', RECORD),
+      requiredCount(json, 'number', RECORD),
       boolOr(json, 'isCompleted', RECORD, false),
       // An entry that does not say whether it is open is treated as locked.
       boolOr(json, 'isLocked', RECORD, true),

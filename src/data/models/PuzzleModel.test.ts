@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { valueEquals } from '@/core/state/Equatable';
 import { Puzzle } from '@/domain/entities/Puzzle';
 import { PuzzleClue } from '@/domain/entities/PuzzleClue';
-import { PuzzleModel } from './PuzzleModel';
+import { MAX_GRID_SIDE, PuzzleModel } from './PuzzleModel';
 
 const cell = (over: Record<string, unknown> = {}) => ({ row: 0, col: 0, isBlack: false, letter: 'ب', number: 1, ...over });
 const clue = (over: Record<string, unknown> = {}) => ({
@@ -31,7 +31,6 @@ const parse = (json: unknown) => PuzzleModel.fromJson(json as Record<string, unk
 describe('PuzzleModel.fromJson', () => {
   it.each([
     ['rows 7.9 truncates to 7', { rows: 7.9 }, (p: Puzzle) => p.rows, 7],
-    ['cols -2.5 truncates toward zero', { cols: -2.5 }, (p: Puzzle) => p.cols, -2],
     ['cell number 3.0 gives 3', { cells: [cell({ number: 3.0 })] }, (p: Puzzle) => p.cells[0].number, 3],
     ['cell number null gives none', { cells: [cell({ number: null })] }, (p: Puzzle) => p.cells[0].number, null],
     ['absent cell number gives none', { cells: [cell({ number: undefined })] }, (p: Puzzle) => p.cells[0].number, null],
@@ -39,6 +38,11 @@ describe('PuzzleModel.fromJson', () => {
     ['clue start 1.9 truncates', { clues: [clue({ startCol: 1.9 })] }, (p: Puzzle) => p.clues[0].startCol, 1],
   ])('%s', (_name, over, pick, expected) => {
     expect(pick(parse(puzzleJson(over)))).toBe(expected);
+  });
+
+  it('reads the largest grid the board draws', () => {
+    const puzzle = parse(puzzleJson({ rows: MAX_GRID_SIDE, cols: MAX_GRID_SIDE, clues: [clue({ length: MAX_GRID_SIDE })] }));
+    expect([puzzle.rows, puzzle.cols, puzzle.clues[0].length]).toEqual([MAX_GRID_SIDE, MAX_GRID_SIDE, MAX_GRID_SIDE]);
   });
 
   it('parses an empty cells list, and then every position is black', () => {
@@ -59,6 +63,15 @@ describe('PuzzleModel.fromJson', () => {
     ['clueFa missing', { clues: [clue({ clueFa: undefined })] }],
     ['clue length null', { clues: [clue({ length: null })] }],
     ['clues not a list', { clues: {} }],
+    // sizes past the largest grid the board draws: drawing them would stall the page
+    ['rows in the thousands', { rows: 5000 }],
+    ['cols in the thousands', { cols: 5000 }],
+    ['cols below one', { cols: -2.5 }],
+    ['rows 1e+308', { rows: 1e308 }],
+    ['a clue length in the thousands', { clues: [clue({ length: 4000 })] }],
+    ['a clue length of 0', { clues: [clue({ length: 0 })] }],
+    ['more cells than a grid holds', { cells: Array.from({ length: MAX_GRID_SIDE * MAX_GRID_SIDE + 1 }, () => cell()) }],
+    ['more clues than a grid holds', { clues: Array.from({ length: 2 * MAX_GRID_SIDE * MAX_GRID_SIDE + 1 }, () => clue()) }],
   ])('fails on %s', (_name, over) => {
     expect(() => parse(puzzleJson(over))).toThrow(TypeError);
   });

@@ -5,9 +5,22 @@ import { PuzzleClueModel } from './PuzzleClueModel';
 
 const RECORD = 'PuzzleModel';
 
-function objectList<T>(json: JsonObject, key: string, parse: (item: JsonObject) => T): T[] {
+/**
+ * The most rows or columns a puzzle may have: past the largest grid the board draws, a reply would
+ * only stall the page while it is laid out (every size it carries is bounded by it).
+ */
+export const MAX_GRID_SIDE = 30;
+
+function gridSide(json: JsonObject, key: string): number {
+  const side = requiredInt(json, key, RECORD);
+  if (side < 1 || side > MAX_GRID_SIDE) throw new TypeError(`${RECORD}: "${key}" must be from 1 to ${MAX_GRID_SIDE}`);
+  return side;
+}
+
+function objectList<T>(json: JsonObject, key: string, parse: (item: JsonObject) => T, max: number): T[] {
   const value = json[key];
   if (!Array.isArray(value)) throw new TypeError(`${RECORD}: "${key}" must be a list`);
+  if (value.length > max) throw new TypeError(`${RECORD}: "${key}" holds more than ${max} items`);
   return value.map((item, index) => {
     if (!isJsonObject(item)) throw new TypeError(`${RECORD}: "${key}"[${index}] must be an object`);
     return parse(item);
@@ -34,10 +47,11 @@ export class PuzzleModel {
     return new PuzzleModel(
       requiredText(json, 'id', RECORD),
       requiredText(json, 'levelId', RECORD),
-      requiredInt(json, 'rows', RECORD),
-      requiredInt(json, 'cols', RECORD),
-      objectList(json, 'cells', PuzzleCellModel.fromJson),
-      objectList(json, 'clues', PuzzleClueModel.fromJson),
+      gridSide(json, 'rows'),
+      gridSide(json, 'cols'),
+      objectList(json, 'cells', PuzzleCellModel.fromJson, MAX_GRID_SIDE * MAX_GRID_SIDE),
+      // at most a word across and a word down from every cell
+      objectList(json, 'clues', PuzzleClueModel.fromJson, 2 * MAX_GRID_SIDE * MAX_GRID_SIDE),
       requiredText(json, 'solutionHash', RECORD),
     );
   }

@@ -1,5 +1,5 @@
 import { Territory, type TerritoryFields } from '@/domain/entities/Territory';
-import { optionalText, requiredBool, requiredInt, requiredText, type JsonObject } from './jsonFieldReaders';
+import { optionalText, requiredBool, requiredCount, requiredText, type JsonObject } from './jsonFieldReaders';
 
 const RECORD = 'TerritoryModel';
 
@@ -23,7 +23,7 @@ export class TerritoryModel implements TerritoryFields {
       optionalText(json, 'iconUrl', RECORD),
       requiredBool(json, 'isLocked', RECORD),
       requiredBool(json, 'isOwned', RECORD),
-      requiredInt(json, 'levelCount', RECORD),
+      requiredCount(json, 'levelCount', RECORD),
     );
   }
 

@@ -28,6 +28,10 @@ describe('UserProfileModel', () => {
     ['a badge that is not a text', { territoryBadges: ['t1', 3] }],
     ['a non-text createdAt', { createdAt: 5 }],
     ['a non-boolean isBlocked', { isBlocked: 'yes' }],
+    ['coins of 1e+308', { coins: 1e308 }],
+    ['coins below 0', { coins: -500 }],
+    ['a level below 0', { currentLevel: -1 }],
+    ['XP past what a number holds exactly', { totalXp: 2 ** 60 }],
   ])('fails on %s', (_, over) => {
     expect(() => UserProfileModel.fromJson(profileJson(over))).toThrow(TypeError);
   });

@@ -20,9 +20,12 @@ function optionalText(json: Json, key: string): string | null {
   return value;
 }
 
+/** A count the profile shows or stores (XP, level, coins, hints, seconds): whole once truncated, exact, never below 0. */
 function integer(value: unknown, key: string): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) fail(key, 'a number', value);
-  return Math.trunc(value);
+  const whole = Math.trunc(value) || 0;
+  if (!Number.isSafeInteger(whole) || whole < 0) fail(key, 'a count of 0 or more', value);
+  return whole;
 }
 
 function requiredInt(json: Json, key: string): number {

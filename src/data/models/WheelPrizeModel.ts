@@ -1,5 +1,5 @@
 import { WheelPrize } from '@/domain/entities/WheelPrize';
-import { intOr, optionalText, type JsonObject } from './jsonFieldReaders';
+import { countOr, optionalText, type JsonObject } from './jsonFieldReaders';
 
 const RECORD = 'WheelPrizeModel';
 
@@ -15,8 +15,8 @@ export class WheelPrizeModel {
   static fromJson(json: JsonObject): WheelPrizeModel {
     return new WheelPrizeModel(
       optionalText(json, 'type', RECORD) ?? 'coins',
-      intOr(json, 'amount', RECORD, 0),
-      intOr(json, 'segmentIndex', RECORD, 0),
+      countOr(json, 'amount', RECORD, 0),
+      countOr(json, 'segmentIndex', RECORD, 0),
       optionalText(json, 'labelFa', RECORD) ?? '',
     );
   }

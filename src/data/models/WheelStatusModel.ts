@@ -1,5 +1,5 @@
 import { WheelStatus } from '@/domain/entities/WheelStatus';
-import { intOr, optionalText, type JsonObject } from './jsonFieldReaders';
+import { countOr, optionalText, type JsonObject } from './jsonFieldReaders';
 import { parseIsoDateTimeStrict } from './nullableJsonReaders';
 
 const RECORD = 'WheelStatusModel';
@@ -27,11 +27,11 @@ export class WheelStatusModel {
     const d = WheelStatusDefaults;
     const next = optionalText(json, 'nextFreeSpinAt', RECORD);
     return new WheelStatusModel(
-      intOr(json, 'freeSpinsRemaining', RECORD, d.freeSpinsRemaining),
-      intOr(json, 'paidSpinsUsed', RECORD, d.paidSpinsUsed),
-      intOr(json, 'maxPaidSpins', RECORD, d.maxPaidSpins),
+      countOr(json, 'freeSpinsRemaining', RECORD, d.freeSpinsRemaining),
+      countOr(json, 'paidSpinsUsed', RECORD, d.paidSpinsUsed),
+      countOr(json, 'maxPaidSpins', RECORD, d.maxPaidSpins),
       next === null ? new Date(now.getTime() + DAY_MS) : parseIsoDateTimeStrict(next, RECORD, 'nextFreeSpinAt'),
-      intOr(json, 'spinCoinCost', RECORD, d.spinCoinCost),
+      countOr(json, 'spinCoinCost', RECORD, d.spinCoinCost),
     );
   }
 

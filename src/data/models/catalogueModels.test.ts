@@ -5,6 +5,9 @@ import { Territory } from '@/domain/entities/Territory';
 import { LevelModel } from './LevelModel';
 import { PuzzleItemModel } from './PuzzleItemModel';
 import { TerritoryModel } from './TerritoryModel';
+import { DailyCoinClaimModel } from './DailyCoinClaimModel';
+import { MatchResultModel } from './MatchResultModel';
+import { WheelPrizeModel } from './WheelPrizeModel';
 
 const territoryJson = {
   id: 't1',
@@ -66,7 +69,6 @@ describe('catalogue model defaults and numbers', () => {
   it.each([
     [3.0, 3],
     [3.9, 3],
-    [-2.5, -2],
   ])('number %s is read as %s', (raw, expected) => {
     expect(LevelModel.fromJson({ ...levelJson, number: raw }).number).toBe(expected);
     expect(PuzzleItemModel.fromJson({ id: 'p', levelId: 'l', number: raw }).number).toBe(expected);
@@ -107,5 +109,20 @@ describe('Territory equality', () => {
     const b = new Territory({ ...territoryJson, iconUrl: null });
     expect(valueEquals(a, b)).toBe(true);
     expect(valueEquals(a, new Territory({ ...territoryJson, isLocked: true }))).toBe(false);
+  });
+});
+
+describe('counts in replies', () => {
+  it.each<[string, () => unknown]>([
+    ['a level with stars below 0', () => LevelModel.fromJson({ ...levelJson, stars: -1 })],
+    ['a level number of 1e+308', () => LevelModel.fromJson({ ...levelJson, number: 1e308 })],
+    ['a level number of -2.5', () => LevelModel.fromJson({ ...levelJson, number: -2.5 })],
+    ['a puzzle number below 0', () => PuzzleItemModel.fromJson({ id: 'p', levelId: 'l', number: -2 })],
+    ['a territory with -500 levels', () => TerritoryModel.fromJson({ ...territoryJson, levelCount: -500 })],
+    ['a wheel prize of -500 coins', () => WheelPrizeModel.fromJson({ type: 'coins', amount: -500, segmentIndex: 0 })],
+    ['a daily reward of 1e+308 coins', () => DailyCoinClaimModel.fromJson({ coinsEarned: 1e308, newBalance: 10 })],
+    ['a match result with XP below 0', () => MatchResultModel.fromJson({ xpEarned: -5, newTotalXp: 10, stars: 1, isNewBest: false })],
+  ])('%s is malformed', (_name, parse) => {
+    expect(parse).toThrow(TypeError);
   });
 });

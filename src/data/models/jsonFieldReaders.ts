@@ -38,16 +38,36 @@ export function boolOr(json: JsonObject, key: string, record: string, fallback: 
   return value;
 }
 
-/** Any JSON number, whole or fractional, truncated towards zero. */
+/**
+ * Any JSON number, whole or fractional, truncated towards zero. One whose whole part is not exact in
+ * a double ("1e+308") is no number the game can show, store or count with: the reply is malformed.
+ */
+function wholeNumber(value: unknown, record: string, key: string, expected: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) fail(record, key, expected);
+  const whole = Math.trunc(value) || 0;
+  if (!Number.isSafeInteger(whole)) fail(record, key, `${expected} in range`);
+  return whole;
+}
+
 export function requiredInt(json: JsonObject, key: string, record: string): number {
-  const value = json[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) fail(record, key, 'a number');
-  return Math.trunc(value) || 0;
+  return wholeNumber(json[key], record, key, 'a number');
 }
 
 export function intOr(json: JsonObject, key: string, record: string, fallback: number): number {
   const value = json[key];
   if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number' || !Number.isFinite(value)) fail(record, key, 'a number or null');
-  return Math.trunc(value) || 0;
+  return wholeNumber(value, record, key, 'a number or null');
+}
+
+/** A count (coins, XP, a level, stars, spins, progress): a number as `requiredInt` reads it, never below 0. */
+export function requiredCount(json: JsonObject, key: string, record: string): number {
+  const count = requiredInt(json, key, record);
+  if (count < 0) fail(record, key, 'a count of 0 or more');
+  return count;
+}
+
+export function countOr(json: JsonObject, key: string, record: string, fallback: number): number {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  return requiredCount(json, key, record);
 }

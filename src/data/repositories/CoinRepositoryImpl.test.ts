@@ -46,9 +46,9 @@ async function setUp({ server = new FakeCoinServer(), local = 100, online = true
   await box.put(CoinBoxKeys.balance, local);
   const remote = new CoinRemoteDataSourceImpl(await server.client(noWait));
   const repo = new CoinRepositoryImpl(remote, boxes, new NetworkInfoImpl(connectivity));
-  const queue = async () => CoinTransaction.decodeQueue(await box.get(CoinBoxKeys.pending));
+  const queue = async () => CoinTransaction.decodeQueueLeniently(await box.get(CoinBoxKeys.pending)).queue;
   const localBalance = () => box.get(CoinBoxKeys.balance);
-  return { server, connectivity, box, repo, queue, localBalance };
+  return { server, connectivity, boxes, box, repo, queue, localBalance };
 }
 
 describe('CoinRepositoryImpl spends', () => {
@@ -150,13 +150,13 @@ describe('CoinRepositoryImpl spends', () => {
       ['L9'],
     ],
   ])('a stored queue with %s is set aside, its readable items kept, and spends go on', async (_name, stored, kept) => {
-    const { repo, box, queue, localBalance, connectivity } = await setUp({ local: 100, online: false });
+    const { repo, box, boxes: store, queue, localBalance, connectivity } = await setUp({ local: 100, online: false });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await box.put(CoinBoxKeys.pending, stored);
     expect((await repo.deductCoins(CoinActionType.hint, 15, null)).value).toBe(85);
     expect((await queue()).map((tx) => tx.relatedId ?? tx.actionType.name)).toEqual([...kept, 'hint']);
     expect(await localBalance()).toBe(85);
-    const boxes = (repo as unknown as { boxes: MemoryBoxStore }).boxes.boxes.get('coins')!;
+    const boxes = store.boxes.get('coins')!;
     const aside = [...boxes.keys()].filter((key) => key.startsWith(CoinBoxKeys.unreadablePrefix));
     expect(aside.map((key) => boxes.get(key))).toEqual([stored]);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining(aside[0]));
@@ -202,7 +202,7 @@ describe('CoinRepositoryImpl interrupted spends', () => {
     const network = new NetworkInfoImpl(new FakeConnectivityService(['none']));
     const remote = new CoinRemoteDataSourceImpl(await server.client(noWait));
     const start = () => new CoinRepositoryImpl(remote, boxes, network);
-    const queued = async () => CoinTransaction.decodeQueue(await box.get(CoinBoxKeys.pending)).map((tx) => tx.relatedId);
+    const queued = async () => CoinTransaction.decodeQueueLeniently(await box.get(CoinBoxKeys.pending)).queue.map((tx) => tx.relatedId);
     return { boxes, box, server, start, queued };
   }
 
@@ -415,6 +415,47 @@ describe('CoinRepositoryImpl balance reads beside a send on its way', () => {
   });
 });
 
+describe('CoinRepositoryImpl shows the newest server figure, never an older reply', () => {
+  it('spend replies arriving out of order', async () => {
+    const { repo, server, localBalance } = await setUp({ server: new FakeCoinServer(500), local: 500 });
+    const releaseFirst = server.holdReply('/coins/action');
+    const first = repo.deductCoins(CoinActionType.hint, 15, null);
+    await vi.waitFor(() => expect(server.balance).toBe(485));
+    const second = await repo.deductCoins(CoinActionType.hint, 15, null);
+    expect(second.isRight()).toBe(true);
+    releaseFirst(); // its figure, 485, is older than the 470 the server holds now
+    await first;
+    await vi.waitFor(async () => expect(await localBalance()).toBe(470));
+  });
+
+  it('a batch answered from the idempotency store with the balance of an earlier time', async () => {
+    const { repo, server, localBalance } = await setUp({ server: new FakeCoinServer(500), local: 500 });
+    // applied, every reply lost: it stays queued with its outcome unknown
+    server.fail('/coins/action', 'lostReply', 'lostReply', 'lostReply', 'lostReply');
+    await repo.deductCoins(CoinActionType.hint, 15, null);
+    await repo.deductCoins(CoinActionType.hint, 15, null);
+    expect(server.balance).toBe(470);
+    await repo.syncPendingTransactions(); // answered again with 485, the figure of its first application
+    expect(await localBalance()).toBe(470);
+  });
+
+  it("a balance read in one page while another page's spend is on its way", async () => {
+    const server = new FakeCoinServer(500);
+    const boxes = new MemoryBoxStore();
+    await (await boxes.openBox('coins')).put(CoinBoxKeys.balance, 500);
+    const network = new NetworkInfoImpl(new FakeConnectivityService(['wifi']));
+    const page = async () => new CoinRepositoryImpl(new CoinRemoteDataSourceImpl(await server.client(noWait)), boxes, network);
+    const [a, b] = [await page(), await page()];
+    const release = server.holdReply('/coins/action');
+    const spend = a.deductCoins(CoinActionType.hint, 15, null);
+    await vi.waitFor(() => expect(server.balance).toBe(485));
+    expect((await b.getCoinBalance()).value).toBe(485);
+    release();
+    await spend;
+    expect((await b.localBalance()).value).toBe(485);
+  });
+});
+
 describe('CoinRepositoryImpl account binding', () => {
   let env: Awaited<ReturnType<typeof setUp>>;
   beforeEach(async () => {
@@ -547,7 +588,7 @@ describe('CoinRepositoryImpl with a server that is slow or says no', () => {
   });
 
   it('a spend answered with a malformed balance stays queued and is charged once when resent', async () => {
-    const { repo, queue, server } = await setUp({ server: new FakeCoinServer(100), local: 100 });
+    const { boxes, queue, server } = await setUp({ server: new FakeCoinServer(100), local: 100 });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const adapter = server.adapter;
     let rewrite = true;
@@ -560,7 +601,7 @@ describe('CoinRepositoryImpl with a server that is slow or says no', () => {
       }
       return response;
     };
-    const repo2 = new CoinRepositoryImpl(new CoinRemoteDataSourceImpl(client), (repo as unknown as { boxes: MemoryBoxStore }).boxes, new NetworkInfoImpl(new FakeConnectivityService(['wifi'])));
+    const repo2 = new CoinRepositoryImpl(new CoinRemoteDataSourceImpl(client), boxes, new NetworkInfoImpl(new FakeConnectivityService(['wifi'])));
     expect((await repo2.deductCoins(CoinActionType.level, 60, 'L1')).value).toBe(40);
     expect(repo2.needsDelivery).toBe(true);
     expect(await queue()).toHaveLength(1);
@@ -590,7 +631,7 @@ describe('CoinRepositoryImpl in two pages at once', () => {
     expect(server.balance).toBe(500 - 12 * 15);
     expect([...server.charged.values()]).toEqual(Array(12).fill(1));
     expect((await a.localBalance()).value).toBe(server.balance);
-    expect(CoinTransaction.decodeQueue(await (await boxes.openBox('coins')).get(CoinBoxKeys.pending))).toEqual([]);
+    expect(CoinTransaction.decodeQueueLeniently(await (await boxes.openBox('coins')).get(CoinBoxKeys.pending)).queue).toEqual([]);
   });
 
   it("tells this page's listeners when another page changed the balance", async () => {

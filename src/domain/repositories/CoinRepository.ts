@@ -53,7 +53,8 @@ export abstract class CoinRepository {
    * Makes the local balance and queue belong to `userId`: kept when they are already this account's.
    * When another account made them, its unsent spends and balance are put aside for it (and given
    * back when it signs in again), and whatever was kept for `userId` comes back. An empty id (an
-   * account known only by its stored token) keeps whatever is there.
+   * account known only by its stored token) keeps whatever is there and sends none of it until a
+   * real id is bound.
    */
   abstract bindAccount(userId: string): Promise<Result<Unit>>;
 }

@@ -14,6 +14,9 @@ import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { FakeCoinServer } from '@/test/fakeCoinServer';
 import { CoinSpendProgress, SPEND_PROGRESS_DELAY_MS } from './CoinSpendProgress';
 
+/** The signed-in account, as the sign-in names it. */
+const ME = 'user-a';
+
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -28,7 +31,7 @@ describe('CoinSpendProgress', () => {
     const repo = new CoinRepositoryImpl(new CoinRemoteDataSourceImpl(await server.client(async () => {})), boxes, new NetworkInfoImpl(connectivity));
     const config = { call: async () => left(new UnknownFailure('none')) } as unknown as GetConfig;
     const cubit = new CoinCubit(repo, config, connectivity, async () => '1.0.0');
-    await cubit.initialize();
+    await cubit.initialize(ME);
     render(
       <HolderProvider value={cubit}>
         <CoinSpendProgress />

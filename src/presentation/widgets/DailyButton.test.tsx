@@ -112,7 +112,7 @@ describe('DailyButton', () => {
     fireEvent.click(screen.getByText('دریافت جایزه'));
     await settle();
     expect(server.claims).toBe(1);
-    expect(coins.addCoinsCalls).toHaveBeenCalledTimes(1);
+    expect(coins.rereadBalanceCalls).toHaveBeenCalledTimes(1);
     expect(screen.getByText('70 سکه به کیف شما اضافه شد')).toBeTruthy();
     expect(button().dataset.look).toBe('claimed');
     expect(countdown()).toBe('24:00:00');
@@ -144,7 +144,7 @@ describe('DailyButton', () => {
     await settle();
     expect(screen.getByText('دریافت جایزه ناموفق بود')).toBeTruthy();
     expect(screen.queryByText('قبلاً دریافت کردید')).toBeNull();
-    expect(coins.addCoinsCalls).not.toHaveBeenCalled();
+    expect(coins.rereadBalanceCalls).not.toHaveBeenCalled();
     expect(button().dataset.look).toBe('available');
     fireEvent.click(button());
     expect(screen.getByText('+50 سکه')).toBeTruthy();
@@ -159,6 +159,6 @@ describe('DailyButton', () => {
     release();
     await settle();
     expect(daily.state).toBeInstanceOf(DailyCoinClaimed);
-    expect(coins.addCoinsCalls).not.toHaveBeenCalled();
+    expect(coins.rereadBalanceCalls).not.toHaveBeenCalled();
   });
 });

@@ -106,10 +106,12 @@ export function DailyButton() {
     if (!shown.current) return;
     if (result === null) {
       host.show(DailyRewardTexts.failed, SNACK_MS);
+      // the status was read again after a claim whose outcome is not known: so is the balance
+      if (dailyCubit.state instanceof DailyCoinLoaded) void coinCubit.rereadBalance();
       return;
     }
     // the server has already credited the reward; this only brings the shown balance up to date
-    void coinCubit.addCoins();
+    void coinCubit.rereadBalance();
     host.show(`${result.coinsEarned}${DailyRewardTexts.earnedSuffix}`, SNACK_MS, DAILY_AMBER);
   };
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { INSUFFICIENT_COINS_TEXT } from '@/core/errors/InsufficientCoinsFailure';
 import { BoxCacheService } from '@/core/cache/BoxCacheService';
 import { NetworkInfoImpl } from '@/core/network/NetworkInfo';
 import { MemoryBoxStore } from '@/core/services/BoxStore';
@@ -15,6 +16,9 @@ import { ServerContactBus } from '@/core/network/ServerContactBus';
 import { FakeCoinServer, type Fault } from '@/test/fakeCoinServer';
 import { BALANCE_RETRY_MS, CoinCubit, SIGN_OUT_SEND_MS } from './CoinCubit';
 import { AppMaintenance, AppUpdateRequired, CoinError, CoinInsufficient, CoinLoaded, CoinLoading, type CoinState } from './CoinState';
+
+/** The signed-in account, as the sign-in names it. */
+const ME = 'user-a';
 
 const BUILD_VERSION = '1.4.0';
 
@@ -35,12 +39,14 @@ async function setUp({
   local = 100,
   online = true,
   sleep = async () => {},
+  whoAmI,
 }: {
   config?: Record<string, unknown> | Error;
   server?: FakeCoinServer;
   local?: number;
   online?: boolean;
   sleep?: (ms: number) => Promise<void>;
+  whoAmI?: () => Promise<string | null>;
 } = {}) {
   const connectivity = new FakeConnectivityService(online ? ['wifi'] : ['none']);
   const network = new NetworkInfoImpl(connectivity);
@@ -51,10 +57,10 @@ async function setUp({
   const getConfig = new GetConfig(new ConfigRepositoryImpl(configSource, new BoxCacheService(boxes), network));
   const repo = new CoinRepositoryImpl(new CoinRemoteDataSourceImpl(await server.client(sleep)), boxes, network);
   const contact = new ServerContactBus();
-  const cubit = new CoinCubit(repo, getConfig, connectivity, async () => BUILD_VERSION, { contact });
+  const cubit = new CoinCubit(repo, getConfig, connectivity, async () => BUILD_VERSION, { contact, whoAmI });
   const states: CoinState[] = [];
   cubit.subscribe((s) => states.push(s));
-  const queue = async () => CoinTransaction.decodeQueue(await box.get(CoinBoxKeys.pending));
+  const queue = async () => CoinTransaction.decodeQueueLeniently(await box.get(CoinBoxKeys.pending)).queue;
   return { cubit, states, server, connectivity, configSource, box, boxes, queue, repo, contact };
 }
 
@@ -73,7 +79,7 @@ describe('CoinCubit gates', () => {
     const { cubit, server } = await setUp({
       config: { maintenanceEnabled: true, maintenanceTitle: 'تعمیر', maintenanceMessage: 'بعدا', updateRequired: true },
     });
-    await cubit.initialize();
+    await cubit.initialize(ME);
     expect(cubit.state).toEqual(new AppMaintenance('تعمیر', 'بعدا'));
     expect(server.requests).toEqual([]);
   });
@@ -83,7 +89,7 @@ describe('CoinCubit gates', () => {
     ['a "minVersion" above the build', { minVersion: '1.4.1' }],
   ])('requires an update for %s', async (_name, config) => {
     const { cubit } = await setUp({ config: { ...config, updateUrl: 'https://store/app' } });
-    await cubit.initialize();
+    await cubit.initialize(ME);
     expect(cubit.state).toEqual(
       new AppUpdateRequired(
         'بروزرسانی اجباری',
@@ -96,13 +102,13 @@ describe('CoinCubit gates', () => {
 
   it('passes a build at the minimum version', async () => {
     const { cubit } = await setUp({ config: { minVersion: BUILD_VERSION } });
-    await cubit.initialize();
+    await cubit.initialize(ME);
     expect(loaded(cubit).balance).toBe(100);
   });
 
   it('without a configuration: no gate, every switch off, default costs, the balance still read', async () => {
     const { cubit, states } = await setUp({ config: new Error('unreadable'), server: new FakeCoinServer(250) });
-    await cubit.initialize();
+    await cubit.initialize(ME);
     expect(states[0]).toBeInstanceOf(CoinLoading);
     const state = loaded(cubit);
     expect(state).toMatchObject({
@@ -122,17 +128,17 @@ describe('CoinCubit gates', () => {
 
   it('takes switches and limits from the configuration', async () => {
     const { cubit } = await setUp({ config: { chatEnabled: false, luckyWheelEnabled: true, unreadCount: 3, dailyPuzzleXp: 70 } });
-    await cubit.initialize();
+    await cubit.initialize(ME);
     expect(loaded(cubit)).toMatchObject({ chatEnabled: false, dailyCoinEnabled: true, luckyWheelEnabled: true, unreadCount: 3, dailyPuzzleXp: 70 });
   });
 
   it('starts offline from the stored configuration and the local balance', async () => {
     const { cubit, connectivity, configSource, server } = await setUp({ config: { chatHourlyLimit: 9 }, server: new FakeCoinServer(300) });
-    await cubit.initialize();
+    await cubit.initialize(ME);
     connectivity.types = ['none'];
     configSource.reply = new Error('not asked while offline');
     server.balance = 999;
-    await cubit.initialize();
+    await cubit.initialize(ME);
     expect(loaded(cubit)).toMatchObject({ chatHourlyLimit: 9, balance: 300 });
   });
 
@@ -145,7 +151,7 @@ describe('CoinCubit gates', () => {
     const { cubit, server } = await setUp({ server: new FakeCoinServer(700), local: 500 });
     vi.useFakeTimers();
     server.fail('/coins/balance', ...Array<Fault>(2 * tries).fill(fault));
-    await cubit.initialize();
+    await cubit.initialize(ME);
     expect(loaded(cubit).balance).toBe(500);
     expect(server.requestsTo('/coins/balance')).toHaveLength(tries);
     await vi.advanceTimersByTimeAsync(BALANCE_RETRY_MS[0]);
@@ -163,13 +169,13 @@ describe('CoinCubit gates', () => {
     const { cubit, server, boxes } = await setUp();
     server.fail('/coins/balance', 500, 500, 500, 500);
     vi.spyOn(boxes, 'update').mockRejectedValue(new Error('the store is gone'));
-    await cubit.initialize();
+    await cubit.initialize(ME);
     expect(cubit.state).toEqual(new CoinError('خطای ناشناخته'));
   });
 
   it('a second call while loading does nothing', async () => {
     const { cubit, server } = await setUp();
-    await Promise.all([cubit.initialize(), cubit.initialize()]);
+    await Promise.all([cubit.initialize(ME), cubit.initialize(ME)]);
     expect(server.requestsTo('/coins/balance')).toHaveLength(1);
   });
 });
@@ -185,7 +191,7 @@ describe('CoinCubit costs', () => {
     ['a priced "purchase"', { PURCHASE: 3 }, { purchase: 3 }],
   ])('%s', async (_name, coinCosts, expected) => {
     const { cubit } = await setUp({ config: { coinCosts, dailyPuzzleOpenCost: 8 } });
-    await cubit.initialize();
+    await cubit.initialize(ME);
     const state = loaded(cubit);
     for (const [key, cost] of Object.entries(expected)) expect([key, state.costFor(key)]).toEqual([key, cost]);
   });
@@ -204,7 +210,7 @@ describe('CoinCubit spends', () => {
 
   it('a short balance shows CoinInsufficient, then the same CoinLoaded, and answers false', async () => {
     const { cubit, states, server } = await setUp({ server: new FakeCoinServer(10), local: 10 });
-    await cubit.initialize();
+    await cubit.initialize(ME);
     const before = loaded(cubit);
     states.length = 0;
     expect(await cubit.deductCoins(CoinActionType.hint)).toBe(false);
@@ -214,21 +220,21 @@ describe('CoinCubit spends', () => {
 
   it('a free action goes ahead without a request', async () => {
     const { cubit, server } = await setUp();
-    await cubit.initialize();
+    await cubit.initialize(ME);
     expect(await cubit.deductCoins(CoinActionType.purchase)).toBe(true);
     expect(server.requestsTo('/coins/action')).toEqual([]);
   });
 
   it('publishes the server balance after a spend', async () => {
     const { cubit } = await setUp({ server: new FakeCoinServer(500), local: 500 });
-    await cubit.initialize();
+    await cubit.initialize(ME);
     expect(await cubit.deductCoins(CoinActionType.level, { relatedId: 'L1' })).toBe(true);
     expect(loaded(cubit).balance).toBe(440);
   });
 
   it('a refused spend answers false, keeps the state and gives the coins back', async () => {
     const { cubit, server, queue, box } = await setUp();
-    await cubit.initialize();
+    await cubit.initialize(ME);
     const before = cubit.state;
     server.fail('/coins/action', 409);
     expect(await cubit.deductCoins(CoinActionType.puzzle, { relatedId: 'P1' })).toBe(false);
@@ -237,9 +243,23 @@ describe('CoinCubit spends', () => {
     expect(await queue()).toEqual([]);
   });
 
+  it.each<[string, number | 'short', string]>([
+    ['too few coins here', 'short', INSUFFICIENT_COINS_TEXT],
+    ['a 402 (too few coins on the server)', 402, INSUFFICIENT_COINS_TEXT],
+    ['a 403 (the level is not open yet)', 403, 'خطا'],
+    ['a 409', 409, 'خطا'],
+  ])('a spend refused for %s tells the refusal the server gave', async (_name, fault, message) => {
+    const { cubit, server } = await setUp({ local: 100 });
+    await cubit.initialize(ME);
+    if (fault === 'short') server.balance = 10;
+    else server.fail('/coins/action', fault);
+    const outcome = await cubit.spend(fault === 'short' ? CoinActionType.territory : CoinActionType.level, { relatedId: 'L1' });
+    expect(outcome).toEqual({ ok: false, message });
+  });
+
   it('offline spends deduct at once and go out in one batch when the connection returns', async () => {
     const { cubit, connectivity, server, queue } = await setUp({ server: new FakeCoinServer(200), local: 200 });
-    await cubit.initialize();
+    await cubit.initialize(ME);
     connectivity.set(['none']);
     expect(await cubit.deductCoins(CoinActionType.level, { relatedId: 'L1' })).toBe(true);
     expect(await cubit.deductCoins(CoinActionType.puzzle, { relatedId: 'P1' })).toBe(true);
@@ -257,7 +277,7 @@ describe('CoinCubit spends', () => {
 
   it('shows the server balance after a batch in which the server refused an item', async () => {
     const { cubit, connectivity, server } = await setUp({ server: new FakeCoinServer(100), local: 100 });
-    await cubit.initialize();
+    await cubit.initialize(ME);
     server.refuse('PUZZLE_UNLOCK');
     connectivity.set(['none']);
     await cubit.deductCoins(CoinActionType.puzzle, { relatedId: 'P1' });
@@ -272,7 +292,7 @@ describe('CoinCubit spends', () => {
     vi.useFakeTimers();
     const server = new FakeCoinServer(100);
     const { cubit, connectivity, queue } = await setUp({ server, sleep: (ms) => new Promise((r) => setTimeout(r, ms)) });
-    await cubit.initialize();
+    await cubit.initialize(ME);
     server.fail('/coins/action', 500, 500, 500, 500);
     const spend = cubit.deductCoins(CoinActionType.level, { relatedId: 'L1' });
     await vi.advanceTimersByTimeAsync(7000);
@@ -288,9 +308,9 @@ describe('CoinCubit spends', () => {
 
   it('drops balance news while a gate is shown', async () => {
     const { cubit, configSource } = await setUp();
-    await cubit.initialize();
+    await cubit.initialize(ME);
     configSource.reply = { minVersion: '', wsUrl: '', maintenanceEnabled: true };
-    await cubit.initialize();
+    await cubit.initialize(ME);
     cubit.applyBalance(5);
     await cubit.refreshBalance();
     expect(cubit.state).toBeInstanceOf(AppMaintenance);
@@ -299,7 +319,7 @@ describe('CoinCubit spends', () => {
 
   it('stops syncing on connection changes once closed', async () => {
     const { cubit, connectivity, server } = await setUp({ online: false });
-    await cubit.initialize();
+    await cubit.initialize(ME);
     await cubit.deductCoins(CoinActionType.hint);
     await cubit.close();
     connectivity.set(['wifi']);
@@ -316,7 +336,7 @@ describe('CoinCubit accounts', () => {
     await cubit.deductCoins(CoinActionType.level, { relatedId: 'L1' });
     connectivity.types = ['wifi']; // no change event: the app simply starts online next time
     await cubit.initialize('user-a');
-    expect(await queue()).toEqual([]);
+    await vi.waitFor(async () => expect(await queue()).toEqual([]));
     expect(server.balance).toBe(40);
     expect(loaded(cubit).balance).toBe(40);
   });
@@ -358,6 +378,40 @@ describe('CoinCubit accounts', () => {
     expect(loaded(cubit).balance).toBe(100);
   });
 
+  it("a start from a stored token sends nothing until the account is known, and keeps another account's queue for it", async () => {
+    const { cubit, connectivity, server, queue, box } = await setUp({ server: new FakeCoinServer(500), local: 500 });
+    connectivity.types = ['none'];
+    await cubit.initialize('user-b');
+    await cubit.deductCoins(CoinActionType.puzzle, { relatedId: 'P1' });
+    connectivity.types = ['wifi'];
+    await cubit.initialize(''); // the token stored is another account's: who it is, the profile says
+    await new Promise((r) => setTimeout(r, 0));
+    expect(server.requestsTo('/coins/sync')).toEqual([]);
+    await cubit.bindAccount('user-a');
+    await vi.waitFor(() => expect(loaded(cubit).balance).toBe(500));
+    expect(server.requestsTo('/coins/sync')).toEqual([]);
+    expect(server.balance).toBe(500);
+    expect(await queue()).toEqual([]);
+    expect(await box.get(CoinBoxKeys.owner)).toBe('user-a');
+    expect(await box.get('kept_user-b')).toMatchObject({ balance: 470 });
+  });
+
+  it('after a start from a stored token without the server, asks whose account it is once the connection returns', async () => {
+    let serverReachable = false;
+    const whoAmI = vi.fn(async () => (serverReachable ? 'user-a' : null));
+    const { cubit, connectivity, server, queue } = await setUp({ server: new FakeCoinServer(500), local: 500, whoAmI });
+    await cubit.initialize('user-a');
+    connectivity.types = ['none'];
+    await cubit.deductCoins(CoinActionType.puzzle, { relatedId: 'P1' });
+    await cubit.initialize('');
+    expect(server.requestsTo('/coins/sync')).toEqual([]);
+    serverReachable = true;
+    connectivity.set(['wifi']);
+    await vi.waitFor(async () => expect(await queue()).toEqual([]));
+    expect(server.balance).toBe(470);
+    await vi.waitFor(() => expect(loaded(cubit).balance).toBe(470));
+  });
+
   it('loads again for an account that signs in while another is loading', async () => {
     const { cubit, box } = await setUp();
     const first = cubit.initialize('user-a');
@@ -375,7 +429,7 @@ describe('CoinCubit and the server', () => {
 
   it('shows the deduction at once, while the spend is still on its way', async () => {
     const { cubit, server } = await setUp({ server: new FakeCoinServer(500), local: 500 });
-    await cubit.initialize();
+    await cubit.initialize(ME);
     const release = server.hold('/coins/action');
     const spend = cubit.deductCoins(CoinActionType.level, { relatedId: 'L1' });
     await vi.waitFor(() => expect(loaded(cubit).balance).toBe(440));
@@ -385,7 +439,7 @@ describe('CoinCubit and the server', () => {
 
   it('sends spends that could not be delivered as soon as any request reaches the server', async () => {
     const { cubit, server, queue, contact } = await setUp({ server: new FakeCoinServer(200), local: 200 });
-    await cubit.initialize();
+    await cubit.initialize(ME);
     server.fail('/coins/action', 'offline', 'offline', 'offline', 'offline');
     expect(await cubit.deductCoins(CoinActionType.level, { relatedId: 'L1' })).toBe(true);
     expect(await queue()).toHaveLength(1);
@@ -400,7 +454,7 @@ describe('CoinCubit and the server', () => {
 
   it('a refresh after a reward keeps the spends still queued', async () => {
     const { cubit, server, connectivity } = await setUp({ server: new FakeCoinServer(500), local: 500 });
-    await cubit.initialize();
+    await cubit.initialize(ME);
     connectivity.types = ['none'];
     await cubit.deductCoins(CoinActionType.level, { relatedId: 'L1' });
     connectivity.types = ['wifi'];
@@ -411,7 +465,7 @@ describe('CoinCubit and the server', () => {
 
   it("a balance another reply carried is kept in the ledger, less the spends still queued", async () => {
     const { cubit, connectivity, box } = await setUp({ server: new FakeCoinServer(500), local: 500 });
-    await cubit.initialize();
+    await cubit.initialize(ME);
     connectivity.types = ['none'];
     await cubit.deductCoins(CoinActionType.level, { relatedId: 'L1' });
     cubit.applyBalance(480); // the free hint's reply: the server's balance, without the queued unlock

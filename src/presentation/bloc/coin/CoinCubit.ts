@@ -1,3 +1,6 @@
+import type { Failure } from '@/core/errors/Failure';
+import { INSUFFICIENT_COINS_TEXT, InsufficientCoinsFailure } from '@/core/errors/InsufficientCoinsFailure';
+import { ServerFailure } from '@/core/errors/ServerFailure';
 import { Cubit } from '@/core/state/Cubit';
 import type { ServerContactBus } from '@/core/network/ServerContactBus';
 import type { ConnectivityService } from '@/core/services/ConnectivityService';
@@ -19,6 +22,16 @@ import {
   type CoinLoadedFields,
   type CoinState,
 } from './CoinState';
+
+/** What became of a spend; a refusal carries the text to show the player (none before the first load). */
+export type SpendOutcome = { readonly ok: true } | { readonly ok: false; readonly message: string | null };
+
+/** 402 is the server's refusal for coins; other refusals say in their own words what is wrong. */
+function refusalText(failure: Failure): string {
+  if (failure instanceof InsufficientCoinsFailure) return INSUFFICIENT_COINS_TEXT;
+  if (failure instanceof ServerFailure && failure.statusCode === 402) return INSUFFICIENT_COINS_TEXT;
+  return failure.message;
+}
 
 /** What the screens get when the configuration cannot be read: every switch off, default limits. */
 const FALLBACK: Omit<CoinLoadedFields, 'balance' | 'costs'> = {
@@ -42,6 +55,11 @@ export const SIGN_OUT_SEND_MS = 8_000;
 export interface CoinCubitOptions {
   /** Told of every answer of the server: spends that could not be delivered go out then. */
   readonly contact?: ServerContactBus;
+  /**
+   * The signed-in account's id as the server names it (its own profile), or null when it cannot
+   * say: asked after a start from a stored token, which names no account.
+   */
+  readonly whoAmI?: () => Promise<string | null>;
 }
 
 /**
@@ -57,6 +75,10 @@ export class CoinCubit extends Cubit<CoinState> {
   private _nextAccount: string | undefined;
   private _retry: ReturnType<typeof setTimeout> | undefined;
   private _spending = 0;
+  /** False from a start from a stored token until the server has named the account. */
+  private _accountKnown = true;
+  private _learning: Promise<void> | undefined;
+  private _refreshAfterLoad = false;
   private readonly _spendingListeners = new Set<() => void>();
 
   constructor(
@@ -94,7 +116,25 @@ export class CoinCubit extends Cubit<CoinState> {
    * once, so a spend it refused does not stay deducted on screen.
    */
   private _syncPending(): void {
-    void this.repository.syncPendingTransactions();
+    // Whose the box is must be known first: the stored token may be another account's.
+    if (!this._accountKnown) void this._learnAccount();
+    else void this.repository.syncPendingTransactions();
+  }
+
+  private _learnAccount(): Promise<void> {
+    const whoAmI = this.options.whoAmI;
+    if (!whoAmI) return Promise.resolve();
+    this._learning ??= (async () => {
+      try {
+        const id = await whoAmI();
+        if (id && !this._accountKnown && !this.isClosed) await this.bindAccount(id);
+      } catch {
+        // asked again at the next connection or reply
+      } finally {
+        this._learning = undefined;
+      }
+    })();
+    return this._learning;
   }
 
   /**
@@ -102,7 +142,7 @@ export class CoinCubit extends Cubit<CoinState> {
    * `userId` is the signed-in account (empty or absent when only its stored token is known): the local
    * balance and queue are bound to it before anything is read or sent.
    */
-  async initialize(userId?: string): Promise<void> {
+  async initialize(userId: string): Promise<void> {
     if (this.state instanceof CoinLoading) {
       // A different account signed in meanwhile: load again for it once this load is over, so its
       // balance is never left showing the previous account's.
@@ -125,12 +165,15 @@ export class CoinCubit extends Cubit<CoinState> {
     if (next !== undefined && !this.isClosed) await this.initialize(next);
   }
 
-  private async _load(userId: string | undefined): Promise<void> {
+  private async _load(userId: string): Promise<void> {
     this._stopRetry();
     this._listen();
     this.emit(new CoinLoading());
     // A failed binding leaves the box as it was; the balance read below then reports the broken box.
-    if (userId) await this.repository.bindAccount(userId);
+    // No id (a stored token) holds every send until `bindAccount` names the account.
+    this._accountKnown = userId !== '';
+    this._refreshAfterLoad = false;
+    await this.repository.bindAccount(userId);
 
     let values = FALLBACK;
     let configuredCosts: ReadonlyMap<string, number> = new Map();
@@ -162,10 +205,13 @@ export class CoinCubit extends Cubit<CoinState> {
 
     // Spends left queued by an earlier run go out first (the connectivity stream reports changes
     // only, not the connection the app starts with); the repository runs the balance read after them.
-    this._syncPending();
+    // After a start from a stored token they wait for the own profile, which the root view loads at
+    // every sign-in and passes to `bindAccount`: asking the server here would read it twice.
+    if (this._accountKnown) this._syncPending();
     const balance = await this.repository.getCoinBalance();
     if (balance.isRight()) {
       this.emit(new CoinLoaded({ ...values, costs, balance: balance.value }));
+      this._afterLoad();
       return;
     }
     // The server could not say (a time-out, 429, 5xx): the balance kept here stands meanwhile, and the
@@ -177,6 +223,35 @@ export class CoinCubit extends Cubit<CoinState> {
     }
     this.emit(new CoinLoaded({ ...values, costs, balance: local.value }));
     this._scheduleRetry(0);
+    this._afterLoad();
+  }
+
+  /**
+   * The signed-in account once the server has named it (after a start from a stored token, which
+   * `initialize` gets without an id): the ledger becomes this account's, another account's spends
+   * are kept for it, and what is this account's goes out and the balance is read again.
+   */
+  async bindAccount(userId: string): Promise<void> {
+    if (userId === '' || this.isClosed) return;
+    const bound = await this.repository.bindAccount(userId);
+    if (bound.isLeft()) return;
+    this._accountKnown = true;
+    // a gate or an error shows no balance; a load under way reads it again once it is done
+    if (this.state instanceof CoinLoading) {
+      this._refreshAfterLoad = true;
+      return;
+    }
+    if (!(this.state instanceof CoinLoaded)) return;
+    this._syncPending();
+    await this.refreshBalance();
+  }
+
+  /** The account was named while the balance was being read: what is its own goes out now. */
+  private _afterLoad(): void {
+    if (!this._refreshAfterLoad) return;
+    this._refreshAfterLoad = false;
+    this._syncPending();
+    void this.refreshBalance();
   }
 
   private _scheduleRetry(attempt: number): void {
@@ -210,24 +285,33 @@ export class CoinCubit extends Cubit<CoinState> {
    * the balance is short, or the server refused the spend (its coins are then given back).
    */
   async deductCoins(action: CoinActionType, options: { relatedId?: string | null } = {}): Promise<boolean> {
+    return (await this.spend(action, options)).ok;
+  }
+
+  /**
+   * `deductCoins`, telling why a spend was refused: the not-enough-coins text for a refusal for
+   * coins (here or by the server), the server's own message for any other refusal, nothing when no
+   * balance is loaded yet.
+   */
+  async spend(action: CoinActionType, options: { relatedId?: string | null } = {}): Promise<SpendOutcome> {
     const loaded = this.state;
-    if (!(loaded instanceof CoinLoaded)) return false;
+    if (!(loaded instanceof CoinLoaded)) return { ok: false, message: null };
     const cost = loaded.costFor(action.name);
     // An action priced at nothing (or below) is never recorded: there is nothing to take.
-    if (cost <= 0) return true;
+    if (cost <= 0) return { ok: true };
     if (loaded.balance >= cost) {
       // The ledger reports the deduction at once and the server's figure when it comes.
       this._setSpending(+1);
       try {
         const result = await this.repository.deductCoins(action, cost, options.relatedId ?? null);
-        return result.isRight();
+        return result.isRight() ? { ok: true } : { ok: false, message: refusalText(result.value) };
       } finally {
         this._setSpending(-1);
       }
     }
     this.emit(new CoinInsufficient(loaded.balance, cost, loaded.costs));
     this.emit(loaded);
-    return false;
+    return { ok: false, message: INSUFFICIENT_COINS_TEXT };
   }
 
   /**
@@ -259,7 +343,7 @@ export class CoinCubit extends Cubit<CoinState> {
   }
 
   /** Re-reads the balance after a reward the server has already credited. */
-  async addCoins(): Promise<void> {
+  async rereadBalance(): Promise<void> {
     const result = await this.repository.addCoins(0);
     if (result.isRight()) this._applyToLoaded(result.value);
   }

@@ -70,6 +70,20 @@ describe('DailyCoinCubit', () => {
     expect(states).toEqual([new DailyCoinLoading(), new DailyCoinError('قبلاً دریافت کردید')]);
   });
 
+  it.each([
+    ['lost on its way back', new NetworkFailure('اتصال اینترنت برقرار نیست')],
+    ['a server error', new ServerFailure('خطای سرور', 502)],
+  ])('a claim whose outcome is not known (%s) reads the status again', async (_name, failure) => {
+    const { daily, cubit, states } = setUp();
+    const done = cubit.claim();
+    daily.pendingClaims[0](left(failure));
+    await Promise.resolve();
+    await Promise.resolve();
+    daily.pendingStatus[0](right(status));
+    expect(await done).toBeNull();
+    expect(states).toEqual([new DailyCoinLoading(), new DailyCoinError(failure.message), new DailyCoinLoading(), new DailyCoinLoaded(status)]);
+  });
+
   it('a claim during a status read publishes loading once and both results as they arrive', async () => {
     const { daily, cubit, states } = setUp();
     const reading = cubit.checkStatus();

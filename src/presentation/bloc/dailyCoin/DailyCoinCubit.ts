@@ -1,3 +1,4 @@
+import { outcomeUnknown } from '@/core/errors/outcomeUnknown';
 import { Cubit } from '@/core/state/Cubit';
 import type { DailyCoinClaim } from '@/domain/entities/DailyCoinClaim';
 import type { ClaimDailyCoins } from '@/domain/usecases/daily/ClaimDailyCoins';
@@ -40,6 +41,8 @@ export class DailyCoinCubit extends Cubit<DailyCoinState> {
     const result = await this.claimDailyCoins.call();
     if (result.isLeft()) {
       this.emit(new DailyCoinError(result.value.message));
+      // The server may have credited the reward all the same: its own status says whether it did.
+      if (outcomeUnknown(result.value)) await this.checkStatus();
       return null;
     }
     this.emit(new DailyCoinClaimed(result.value));

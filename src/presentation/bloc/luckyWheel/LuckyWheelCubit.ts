@@ -1,3 +1,4 @@
+import { outcomeUnknown } from '@/core/errors/outcomeUnknown';
 import { Cubit } from '@/core/state/Cubit';
 import type { GetWheelStatus } from '@/domain/usecases/luckyWheel/GetWheelStatus';
 import type { SpinWheel } from '@/domain/usecases/luckyWheel/SpinWheel';
@@ -34,7 +35,7 @@ export class LuckyWheelCubit extends Cubit<LuckyWheelState> {
     this.emit(new WheelSpinning(before));
     const result = await this.spinWheel.call(isPaid);
     if (result.isLeft()) {
-      this.emit(new WheelError(result.value.message));
+      this.emit(new WheelError(result.value.message, outcomeUnknown(result.value)));
       return;
     }
     const after = isPaid

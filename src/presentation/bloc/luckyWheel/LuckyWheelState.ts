@@ -50,12 +50,16 @@ export class WheelResult extends LuckyWheelState {
 }
 
 export class WheelError extends LuckyWheelState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** A spin whose reply was lost: the server may have charged it and credited its prize. */
+    readonly outcomeUnknown = false,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.message];
+    return [this.message, this.outcomeUnknown];
   }
 }
 

@@ -17,6 +17,9 @@ import {
   type ProfileState,
 } from './ProfileState';
 
+/** What became of a free hint: spent (with the server's coin balance), refused, or not known. */
+export type FreeHintOutcome = { kind: 'spent'; coins: number } | { kind: 'refused' } | { kind: 'unknown' };
+
 /** One player's profile: the signed-in player's own, or another player's. */
 export class ProfileCubit extends Cubit<ProfileState> implements OwnProfileCopy {
   // Counts the loads, updates and adopted profiles, so a late refusal can tell whether another one followed.
@@ -130,22 +133,31 @@ export class ProfileCubit extends Cubit<ProfileState> implements OwnProfileCopy 
    * no hint was spent or the balance is not known.
    */
   async useHintFromInventory(): Promise<number | null> {
+    const outcome = await this.spendFreeHint();
+    return outcome.kind === 'spent' ? outcome.coins : null;
+  }
+
+  /**
+   * `useHintFromInventory`, telling a hint the server refused (nothing was spent: no hint may be
+   * given for it) from one whose outcome is not known (the server may have taken it).
+   */
+  async spendFreeHint(): Promise<FreeHintOutcome> {
     const previous = this.state;
-    if (!(previous instanceof ProfileLoaded) || previous.profile.hintBalance <= 0) return null;
+    if (!(previous instanceof ProfileLoaded) || previous.profile.hintBalance <= 0) return { kind: 'refused' };
     this.emit(new ProfileLoaded(previous.profile.copyWith({ hintBalance: previous.profile.hintBalance - 1 }), true));
     const result = await this.useHint.call();
     if (result.isRight()) {
       const { coins, hintBalance } = result.value;
       this.showOwn(previous.profile.copyWith({ hintBalance }));
-      return coins;
+      return { kind: 'spent', coins };
     }
     if (isRefusal(result.value)) {
       this.emit(previous);
-      return null;
+      return { kind: 'refused' };
     }
     const fresh = await this.getOwnProfile.call();
     if (fresh.isRight() && this.state instanceof ProfileLoaded) this.showOwn(fresh.value);
-    return null;
+    return { kind: 'unknown' };
   }
 }
 

@@ -32,7 +32,17 @@ export const AnimatedCoinDisplay = memo(function AnimatedCoinDisplay({ balance }
   const badgeId = useRef(0);
 
   useEffect(() => {
-    if (balance === shownRef.current) return;
+    if (balance === shownRef.current) {
+      // A count towards an older figure may still run (a refund can arrive before its first step):
+      // left alone, it would end on that figure.
+      if (timer.current) {
+        clearInterval(timer.current);
+        timer.current = null;
+        setShown(balance);
+        setDelta(null);
+      }
+      return;
+    }
     const start = shownRef.current;
     badgeId.current += 1;
     setDelta({ value: balance - start, id: badgeId.current });

@@ -4,7 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindNavigation } from '@/app/navigation';
 import { Prefs } from '@/core/constants/storageKeys';
 import { sl } from '@/core/di/sl';
-import { right } from '@/core/errors/Either';
+import { left, right } from '@/core/errors/Either';
+import type { Failure } from '@/core/errors/Failure';
+import { NetworkFailure } from '@/core/errors/NetworkFailure';
+import { ServerFailure } from '@/core/errors/ServerFailure';
 import { MemoryPreferencesStore, PreferencesStore } from '@/core/services/PreferencesStore';
 import { SoundService } from '@/core/services/SoundService';
 import { WakeLockService } from '@/core/services/WakeLockService';
@@ -60,7 +63,8 @@ function loadedCoins(balance: number): CoinLoaded {
 function profileWithHints(hintBalance: number, coinsAfter = 480) {
   const useHint = { call: vi.fn(async () => right({ coins: coinsAfter, hintBalance: hintBalance - 1 })) };
   const never = {} as never;
-  const cubit = new ProfileCubit(never, never, never, useHint as unknown as UseHintFromInventory);
+  const ownProfile = { call: async () => left(new NetworkFailure('offline')) } as never;
+  const cubit = new ProfileCubit(ownProfile, never, never, useHint as unknown as UseHintFromInventory);
   (cubit as unknown as { emit(s: unknown): void }).emit(new ProfileLoaded(aProfile({ hintBalance }), true));
   return { cubit, useHint };
 }
@@ -183,6 +187,33 @@ describe('the game screen', () => {
     fireEvent.click(within(await screen.findByTestId('hint-sheet')).getByText('استفاده'));
     await waitFor(() => expect(isVerified('0_0')).toBe(true));
     expect(coins.deductCoins).toHaveBeenCalledWith(CoinActionType.hint);
+  });
+
+  it.each<[string, Failure, boolean]>([
+    ['refused with 429', new ServerFailure('too many', 429), false],
+    ['refused with 403', new ServerFailure('no', 403), false],
+    // the server may have taken it: the player is not left without the letter
+    ['lost on its way back', new NetworkFailure('lost'), true],
+  ])('a free hint %s reveals the letter only when it may have been spent', async (_name, failure, revealed) => {
+    setUp();
+    const { cubit, useHint } = profileWithHints(2);
+    useHint.call.mockResolvedValueOnce(left(failure) as never);
+    ({ unbind } = await openGame(cubit));
+    longPress('0_2');
+    await waitFor(() => expect(useHint.call).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(isVerified('0_2')).toBe(revealed);
+  });
+
+  it('a coin hint the server refused reveals nothing', async () => {
+    setUp({ balance: 100 });
+    coins.deductCoins.mockResolvedValueOnce(false);
+    ({ unbind } = await openGame(profileWithHints(0).cubit));
+    fireEvent.click(hintKey());
+    fireEvent.click(within(await screen.findByTestId('hint-sheet')).getByText('استفاده'));
+    await waitFor(() => expect(coins.deductCoins).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(isVerified('0_0')).toBe(false);
   });
 
   it('never offers a hint for a verified cell: the key does nothing, a long press not even selects', async () => {

@@ -32,7 +32,6 @@ import {
   RetrySubmit,
   SelectCell,
   TypeLetter,
-  UseHint,
 } from '@/presentation/bloc/game/GameEvent';
 import { DailyGameCompleted, GameCompleted, GameError, GameReady, type GameState } from '@/presentation/bloc/game/GameState';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
@@ -43,8 +42,9 @@ import { DailyResultDialog } from './DailyResultDialog';
 import { GameBoardArea } from './GameBoardArea';
 import { GameCompletionDialog } from './GameCompletionDialog';
 import { GameTopBar, GameTopBarTexts } from './GameTopBar';
-import { hintCanReveal, planHint, type PaidHintPlan } from './hintFlow';
+import { planHint, type PaidHintPlan } from './hintFlow';
 import { HintSheet } from './HintSheets';
+import { useHintPayment } from './useHintPayment';
 import { LeaveDialog } from './LeaveDialog';
 import { TutorialDialog } from './TutorialDialog';
 import { UnsentResultPanel } from './UnsentResultPanel';
@@ -206,21 +206,7 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
     else void bloc.add(new GiveUp());
   }, [bloc, isDaily, leave, setOverlay]);
 
-  const payAndReveal = useCallback(
-    async (plan: PaidHintPlan) => {
-      const state = bloc.state;
-      // the board may have moved on while a sheet was open: never pay for a hint that reveals nothing
-      if (!(state instanceof GameReady) || !hintCanReveal(state)) return;
-      void bloc.add(new UseHint());
-      if (plan.kind === 'free') {
-        const balance = await profileCubit?.useHintFromInventory();
-        if (typeof balance === 'number' && mounted.current) coinCubit.applyBalance(balance);
-      } else {
-        void coinCubit.deductCoins(CoinActionType.hint);
-      }
-    },
-    [bloc, coinCubit, profileCubit],
-  );
+  const payAndReveal = useHintPayment(bloc, coinCubit, profileCubit, mounted);
 
   const startHint = useCallback(
     (fromLongPress: boolean) => {

@@ -39,6 +39,7 @@ import { LevelsCubit } from '@/presentation/bloc/levels/LevelsCubit';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { aProfile } from '@/test/profileFixtures';
 import { HomePage } from './HomePage';
+import { ShellSnackbarProvider } from '@/presentation/widgets/kit/ShellSnackbar';
 
 // The screen's own rules are under test here; its neighbours are tested beside their own code.
 vi.mock('./TerritoryMap', () => ({ TerritoryMap: () => <p>map</p> }));
@@ -104,7 +105,9 @@ async function showHome(failure: Failure) {
     { initialEntries: ['/home'] },
   );
   bindNavigation(router);
-  render(<RouterProvider router={router} />);
+  render(<ShellSnackbarProvider>
+        <RouterProvider router={router} />
+      </ShellSnackbarProvider>);
   await screen.findByRole('alert');
   return { catalogue, auth };
 }

@@ -20,6 +20,7 @@ import { LevelsLoaded } from '@/presentation/bloc/levels/LevelsState';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { DialogHost } from '@/presentation/widgets/DialogHost';
 import { TerritoryMap } from './TerritoryMap';
+import { ShellSnackbarProvider } from '@/presentation/widgets/kit/ShellSnackbar';
 
 const territory = (id: string, isLocked: boolean) =>
   new Territory({ id, name: id, nameFa: `قلمرو ${id}`, iconUrl: null, isLocked, isOwned: !isLocked, levelCount: 3 });
@@ -51,7 +52,9 @@ function showMap(territories: Territory[]) {
   bindNavigation(router);
   render(
     <>
-      <RouterProvider router={router} />
+      <ShellSnackbarProvider>
+        <RouterProvider router={router} />
+      </ShellSnackbarProvider>
       <DialogHost />
     </>,
   );

@@ -37,6 +37,10 @@ import {
 } from './territoryMapRules';
 import { AppColors } from '@/core/constants/AppColors';
 import { TerritoryMapTexts } from './territoryMapTexts';
+import { useShellSnackbar } from '@/presentation/widgets/kit/ShellSnackbar';
+
+/** How long the reason of a refused unlock stays on screen. */
+const REFUSAL_MS = 4000;
 
 const SCROLL_MS = 700;
 const PULSE_MS = 1400;
@@ -63,6 +67,7 @@ export function TerritoryMap({ state }: TerritoryMapProps) {
   const coinCubit = useHolder(CoinCubit);
   const levelsCubit = useHolder(LevelsCubit);
   const dialogContext = useCoinDialogContext();
+  const snackbar = useShellSnackbar();
   const nav = useAppNavigation();
   const stillShown = useStillShown();
   // Fixed for the life of this map: later copies of the loaded state must not move the player's marker.
@@ -126,9 +131,13 @@ export function TerritoryMap({ state }: TerritoryMapProps) {
       icon: <LockedTerritoryPicture territory={territory} />,
     });
     if (!confirmed || !dialogContext.isShown()) return;
-    const spent = await coinCubit.deductCoins(CoinActionType.territory, { relatedId: territory.id });
-    debugLog(`Coin Spend Status ${spent} -> ${territory.id}`);
-    if (!spent || !dialogContext.isShown()) return;
+    const spent = await coinCubit.spend(CoinActionType.territory, { relatedId: territory.id });
+    debugLog(`Coin Spend Status ${spent.ok} -> ${territory.id}`);
+    if (!dialogContext.isShown()) return;
+    if (!spent.ok) {
+      if (spent.message !== null) snackbar.show(spent.message, REFUSAL_MS);
+      return;
+    }
     // The reload replaces this map by the spinner, so the push goes through the navigation taken above.
     await levelsCubit.load({ forceRefresh: true, initialTerritoryId: territory.id });
     try {

@@ -111,6 +111,8 @@ export function LeaguePage() {
       else void afterNewRegistration(registeringId.current, state.result);
     } else if (state instanceof LeagueError) {
       snackbar.show(state.message);
+      // a registration whose reply was lost may have been charged all the same
+      void coinCubit.refreshBalance();
       void cubit.acknowledgeRegister();
     }
   });

@@ -19,7 +19,7 @@ import { LevelsRepository } from '@/domain/repositories/LevelsRepository';
 import type { GetConfig } from '@/domain/usecases/config/GetConfig';
 import { StartMatch } from '@/domain/usecases/game/StartMatch';
 import { GetPuzzles } from '@/domain/usecases/levels/GetPuzzles';
-import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
+import { CoinCubit, type SpendOutcome } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded, type CoinState } from '@/presentation/bloc/coin/CoinState';
 import { PuzzlesCubit } from '@/presentation/bloc/levels/PuzzlesCubit';
 import { DialogHost } from '@/presentation/widgets/DialogHost';
@@ -69,9 +69,10 @@ class TestCoins extends CoinCubit {
   set(state: CoinState) {
     this.emit(state);
   }
-  override async deductCoins(action: CoinActionType, options: { relatedId?: string | null } = {}): Promise<boolean> {
+  refusal = 'سکه کافی ندارید';
+  override async spend(action: CoinActionType, options: { relatedId?: string | null } = {}): Promise<SpendOutcome> {
     this.spent.push([action.name, options.relatedId]);
-    return this.spendAnswer;
+    return this.spendAnswer ? { ok: true } : { ok: false, message: this.refusal };
   }
 }
 

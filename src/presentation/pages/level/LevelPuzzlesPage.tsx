@@ -24,7 +24,6 @@ import { Level } from '@/domain/entities/Level';
 import type { PuzzleItem } from '@/domain/entities/PuzzleItem';
 import { StartMatch } from '@/domain/usecases/game/StartMatch';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
-import { INSUFFICIENT_COINS_TEXT } from '@/core/errors/InsufficientCoinsFailure';
 import { CoinLoaded } from '@/presentation/bloc/coin/CoinState';
 import { defaultCost } from '@/presentation/bloc/coin/coinCosts';
 import { PuzzlesCubit } from '@/presentation/bloc/levels/PuzzlesCubit';
@@ -267,9 +266,9 @@ const PuzzleCard = memo(function PuzzleCard({ puzzle, level, cardState }: Puzzle
     debugLog(`[LevelPuzzles] puzzle unlock cost=${cost}  balance=${balance}  puzzleId=${puzzle.id}`);
     const confirmed = await CoinActionDialog.show({ context: dialogContext, balance, cost, title: LevelTexts.unlockTitle });
     if (!confirmed || !dialogContext.isShown()) return;
-    const spent = await coinCubit.deductCoins(CoinActionType.puzzle, { relatedId: puzzle.id });
-    if (!spent) {
-      messenger.show(INSUFFICIENT_COINS_TEXT, NOT_ENOUGH_COINS_MS);
+    const spent = await coinCubit.spend(CoinActionType.puzzle, { relatedId: puzzle.id });
+    if (!spent.ok) {
+      if (spent.message !== null) messenger.show(spent.message, NOT_ENOUGH_COINS_MS);
       return;
     }
     if (dialogContext.isShown()) await start();

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindNavigation } from '@/app/navigation';
 import { sl } from '@/core/di/sl';
 import { left, right, type Result } from '@/core/errors/Either';
+import type { Failure } from '@/core/errors/Failure';
+import { NetworkFailure } from '@/core/errors/NetworkFailure';
 import { ServerFailure } from '@/core/errors/ServerFailure';
 import { HapticsService, type ImpactStrength } from '@/core/services/HapticsService';
 import { HolderProvider } from '@/core/state/react';
@@ -151,15 +153,19 @@ describe('LuckyWheelPage', () => {
     expect(rotor()).toBeCloseTo(landingAngle(reached, 4), 9);
   });
 
-  it('after a failed spin shows the message with both buttons disabled', async () => {
-    server.prize = left(new ServerFailure('سکه کافی ندارید', 402));
+  it.each<[string, Failure, boolean]>([
+    ['refused', new ServerFailure('سکه کافی ندارید', 402), false],
+    // the server may have charged the spin and paid its prize: the balance is read again
+    ['lost on its way back', new NetworkFailure('اتصال اینترنت برقرار نیست'), true],
+  ])('after a spin %s shows the message with both buttons disabled', async (_name, failure, refreshed) => {
+    server.prize = left(failure);
     await openWheel();
     fireEvent.click(paid());
     await settle();
-    expect(screen.getByRole('alert').textContent).toBe('سکه کافی ندارید');
+    expect(screen.getByRole('alert').textContent).toBe(failure.message);
     expect(free()).toHaveProperty('disabled', true);
     expect(paid()).toHaveProperty('disabled', true);
-    expect(coins.refreshCalls).not.toHaveBeenCalled();
+    expect(coins.refreshCalls).toHaveBeenCalledTimes(refreshed ? 1 : 0);
   });
 
   it('shows the locked panel when every spin of the day is used', async () => {

@@ -16,7 +16,7 @@ import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded, type CoinState } from '@/presentation/bloc/coin/CoinState';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { LuckyWheelCubit } from '@/presentation/bloc/luckyWheel/LuckyWheelCubit';
-import { WheelResult, statusOf } from '@/presentation/bloc/luckyWheel/LuckyWheelState';
+import { WheelError, WheelResult, statusOf } from '@/presentation/bloc/luckyWheel/LuckyWheelState';
 import { haptic } from '@/presentation/widgets/haptics';
 import { CoinBurstOverlay } from './CoinBurstOverlay';
 import { LuckyWheelTexts as T } from './luckyWheelTexts';
@@ -106,6 +106,8 @@ export function LuckyWheelPage() {
   };
 
   useHolderListener(cubit, (next) => {
+    // a spin whose reply was lost may have been charged and paid out all the same
+    if (next instanceof WheelError && next.outcomeUnknown) void coinCubit.refreshBalance();
     if (!(next instanceof WheelResult)) return;
     void coinCubit.refreshBalance();
     // won hints are counted in the profile, which the game reads for its free hints

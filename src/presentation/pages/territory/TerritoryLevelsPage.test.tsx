@@ -28,6 +28,7 @@ import type { CoinActionType } from '@/domain/entities/CoinActionType';
 import { DialogHost } from '@/presentation/widgets/DialogHost';
 import { coinLoaded, SettableCoinCubit } from '@/presentation/widgets/testing/settableCoinCubit';
 import { TerritoryLevelsRoute } from './TerritoryLevelsPage';
+import { ShellSnackbarProvider } from '@/presentation/widgets/kit/ShellSnackbar';
 
 const territory = (id: string) =>
   new Territory({ id, name: id, nameFa: `قلمرو ${id}`, iconUrl: null, isLocked: false, isOwned: true, levelCount: 2 });
@@ -103,7 +104,7 @@ async function showTerritory(id: string, coins: CoinCubit = new CoinCubit({} as 
   );
   const unbind = bindNavigation(router);
   unbinds.push(unbind);
-  await act(async () => void render(<RouterProvider router={router} />));
+  await act(async () => void render(<ShellSnackbarProvider><RouterProvider router={router} /></ShellSnackbarProvider>));
   return { repo, router };
 }
 

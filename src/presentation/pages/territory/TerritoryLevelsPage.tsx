@@ -37,6 +37,10 @@ import { isLevelCardLocked, levelPictureNumber } from './levelCardRules';
 import { AppColors } from '@/core/constants/AppColors';
 import { LoadingSpinner } from '@/presentation/widgets/kit/LoadingSpinner';
 import { RetryButton } from '@/presentation/widgets/kit/RetryButton';
+import { useShellSnackbar, type ShellSnackbar } from '@/presentation/widgets/kit/ShellSnackbar';
+
+/** How long the reason of a refused unlock stays on screen. */
+const REFUSAL_MS = 4000;
 
 const FAINT = 'rgba(255,255,255,0.22)';
 const PRESSED_SCALE = 0.93;
@@ -107,6 +111,7 @@ export function TerritoryLevelsPage({ id }: { id: string }) {
   // swaps the grid for a spinner, and the grid that opened the puzzles is gone when they close.
   const coinCubit = useHolder(CoinCubit);
   const dialogContext = useCoinDialogContext();
+  const snackbar = useShellSnackbar();
   const nav = useAppNavigation();
   const stillShown = useStillShown();
   // the level's puzzles cover this screen; when they close, the grid is read again for new stars.
@@ -121,11 +126,11 @@ export function TerritoryLevelsPage({ id }: { id: string }) {
   );
 
   const unlock = useCallback(
-    (level: Level) => void unlockLevel(level, coinCubit, dialogContext, () => {
+    (level: Level) => void unlockLevel(level, coinCubit, dialogContext, snackbar, () => {
       reload(level.territoryId);
       void open(level);
     }),
-    [coinCubit, dialogContext, reload, open],
+    [coinCubit, dialogContext, snackbar, reload, open],
   );
 
   if (view.kind === 'error') {
@@ -250,7 +255,13 @@ function LevelGrid({ territoryId, levels, onOpen, onUnlock }: LevelGridProps) {
   );
 }
 
-async function unlockLevel(level: Level, coinCubit: CoinCubit, context: CoinDialogContext, onUnlocked: () => void): Promise<void> {
+async function unlockLevel(
+  level: Level,
+  coinCubit: CoinCubit,
+  context: CoinDialogContext,
+  snackbar: ShellSnackbar,
+  onUnlocked: () => void,
+): Promise<void> {
   const coin = coinCubit.state;
   const cost = coin instanceof CoinLoaded ? coin.costFor('level') : defaultCost(CoinActionType.level);
   const balance = coin instanceof CoinLoaded ? coin.balance : 0;
@@ -262,8 +273,12 @@ async function unlockLevel(level: Level, coinCubit: CoinCubit, context: CoinDial
     icon: <OpenLockPicture />,
   });
   if (!confirmed || !context.isShown()) return;
-  const spent = await coinCubit.deductCoins(CoinActionType.level, { relatedId: level.id });
-  if (!spent || !context.isShown()) return;
+  const spent = await coinCubit.spend(CoinActionType.level, { relatedId: level.id });
+  if (!context.isShown()) return;
+  if (!spent.ok) {
+    if (spent.message !== null) snackbar.show(spent.message, REFUSAL_MS);
+    return;
+  }
   onUnlocked();
 }
 

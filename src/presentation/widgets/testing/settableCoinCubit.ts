@@ -7,7 +7,7 @@ import { CoinLoaded, type CoinLoadedFields, type CoinState } from '@/presentatio
 
 /** The coin holder as the rewards see it: a state the test sets, and balance re-reads that are only counted. */
 export class SettableCoinCubit extends CoinCubit {
-  readonly addCoinsCalls = vi.fn(async () => undefined);
+  readonly rereadBalanceCalls = vi.fn(async () => undefined);
   readonly refreshCalls = vi.fn(async () => undefined);
 
   constructor() {
@@ -18,8 +18,8 @@ export class SettableCoinCubit extends CoinCubit {
     this.emit(state);
   }
 
-  override addCoins(): Promise<void> {
-    return this.addCoinsCalls();
+  override rereadBalance(): Promise<void> {
+    return this.rereadBalanceCalls();
   }
 
   override refreshBalance(): Promise<void> {
