@@ -21,7 +21,7 @@ import type { GetOwnProfile } from '@/domain/usecases/profile/GetOwnProfile';
 import type { GetPublicProfile } from '@/domain/usecases/profile/GetPublicProfile';
 import type { UpdateProfile } from '@/domain/usecases/profile/UpdateProfile';
 import type { UseHintFromInventory } from '@/domain/usecases/profile/UseHintFromInventory';
-import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
+import { CoinCubit, type SpendOutcome } from '@/presentation/bloc/coin/CoinCubit';
 import { LevelsCubit } from '@/presentation/bloc/levels/LevelsCubit';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import type { CoinActionType } from '@/domain/entities/CoinActionType';
@@ -63,9 +63,9 @@ class SlowLevels extends LevelsRepository {
 /** A wallet that pays every spend. */
 class PayingCoins extends SettableCoinCubit {
   spends: string[] = [];
-  override async deductCoins(action: CoinActionType): Promise<boolean> {
+  override async spend(action: CoinActionType): Promise<SpendOutcome> {
     this.spends.push(action.name);
-    return true;
+    return { ok: true };
   }
 }
 
