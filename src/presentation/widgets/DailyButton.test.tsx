@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameShell } from '@/app/GameShell';
+import { sl } from '@/core/di/sl';
 import { left, right, type Result } from '@/core/errors/Either';
 import { ServerFailure } from '@/core/errors/ServerFailure';
+import { HapticsService } from '@/core/services/HapticsService';
 import { HolderProvider } from '@/core/state/react';
 import { DailyCoinClaim } from '@/domain/entities/DailyCoinClaim';
 import { DailyCoinStatus } from '@/domain/entities/DailyCoinStatus';
@@ -12,6 +14,7 @@ import { GetDailyCoinStatus } from '@/domain/usecases/daily/GetDailyCoinStatus';
 import { CoinLoading } from '@/presentation/bloc/coin/CoinState';
 import { DailyCoinCubit } from '@/presentation/bloc/dailyCoin/DailyCoinCubit';
 import { DailyCoinClaimed } from '@/presentation/bloc/dailyCoin/DailyCoinState';
+import { RecordingHaptics } from '@/test/RecordingHaptics';
 import { DailyButton } from './DailyButton';
 import { SettableCoinCubit, coinLoaded } from './testing/settableCoinCubit';
 
@@ -39,6 +42,7 @@ class FakeRewardServer {
 let server: FakeRewardServer;
 let coins: SettableCoinCubit;
 let daily: DailyCoinCubit;
+let haptics: RecordingHaptics;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
@@ -48,10 +52,14 @@ beforeEach(() => {
   daily = new DailyCoinCubit(new GetDailyCoinStatus(repo), new ClaimDailyCoins(repo));
   coins = new SettableCoinCubit();
   coins.set(coinLoaded());
+  sl.reset();
+  haptics = new RecordingHaptics();
+  sl.registerLazySingleton(HapticsService, () => haptics);
 });
 
 afterEach(() => {
   cleanup();
+  sl.reset();
   vi.useRealTimers();
 });
 
@@ -120,6 +128,17 @@ describe('DailyButton', () => {
     expect(countdown()).toBe('23:59:59');
     // no new status read follows the claim
     expect(server.statusReads).toBe(1);
+  });
+
+  it('gives one firm tick for a tap on the reward, and none for a tap on a claimed one', async () => {
+    await renderButton();
+    fireEvent.click(button());
+    expect(haptics.impacts).toStrictEqual(['medium']);
+    fireEvent.click(screen.getByText('دریافت جایزه'));
+    await settle();
+    haptics.impacts.length = 0;
+    fireEvent.click(button());
+    expect(haptics.impacts).toStrictEqual([]);
   });
 
   it('closes the dialog on the back key without a claim', async () => {

@@ -1,6 +1,5 @@
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
@@ -20,9 +19,9 @@ import { DAILY_AMBER, DAILY_GOLD, DAILY_ICON, DailyRewardDialog, GIFT_YELLOW } f
 import { formatCountdown } from '@/core/utils/clockText';
 import { remainingMs } from './dailyCountdown';
 import { DailyRewardTexts } from './dailyRewardTexts';
-import { haptic } from './haptics';
 import { AppColors } from '@/core/constants/AppColors';
 import { KitTexts } from './kit/KitTexts';
+import { PillButton } from './kit/PillButton';
 
 /** What the dialog offers when no status has been read: the usual reward. */
 export const FALLBACK_DAILY_AMOUNT = 50;
@@ -93,7 +92,6 @@ export function DailyButton() {
 
   const onTap = () => {
     if (look !== 'available') return;
-    haptic.medium();
     const state = dailyCubit.state;
     setOffer(state instanceof DailyCoinLoaded ? state.status.amount : FALLBACK_DAILY_AMOUNT);
   };
@@ -118,24 +116,17 @@ export function DailyButton() {
   const claimed = look === 'claimed';
   return (
     <>
-      <ButtonBase
+      <PillButton
         data-testid="daily-button"
         data-look={look}
         disabled={look !== 'available'}
         onClick={onTap}
         aria-label={DailyRewardTexts.label}
-        sx={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 0.75,
-          px: 1.25,
-          minHeight: 40,
-          borderRadius: '20px',
-          transition: 'background-color 300ms, border-color 300ms, box-shadow 300ms',
-          bgcolor: claimed ? 'rgba(255,255,255,0.06)' : DAILY_AMBER,
-          border: `1.5px solid ${claimed ? 'rgba(255,255,255,0.12)' : DAILY_GOLD}`,
-          boxShadow: claimed ? 'none' : `0 0 10px ${DAILY_GOLD}73`,
-        }}
+        tick="medium"
+        fill={claimed ? 'rgba(255,255,255,0.06)' : DAILY_AMBER}
+        frame={claimed ? 'rgba(255,255,255,0.12)' : DAILY_GOLD}
+        glow={claimed ? 'none' : `0 0 10px ${DAILY_GOLD}73`}
+        transition="background-color 300ms, border-color 300ms, box-shadow 300ms"
       >
         <ButtonIcon grey={claimed} />
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1 }}>
@@ -152,7 +143,7 @@ export function DailyButton() {
             </Typography>
           )}
         </Box>
-      </ButtonBase>
+      </PillButton>
       {offer !== null && <DailyRewardDialog amount={offer} onResult={(claim) => void onDialogResult(claim)} />}
     </>
   );

@@ -5,7 +5,6 @@ import { left, right, type Result } from '@/core/errors/Either';
 import { ServerFailure } from '@/core/errors/ServerFailure';
 import { FakeConnectivityService } from '@/core/services/ConnectivityService';
 import { HolderProvider } from '@/core/state/react';
-import { Mission, type MissionFields } from '@/domain/entities/Mission';
 import { MissionClaimResult } from '@/domain/entities/MissionClaimResult';
 import { MissionGroup } from '@/domain/entities/MissionGroup';
 import type { CoinRepository } from '@/domain/repositories/CoinRepository';
@@ -16,24 +15,12 @@ import { GetMissions } from '@/domain/usecases/missions/GetMissions';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { MissionCubit } from '@/presentation/bloc/mission/MissionCubit';
 import { MissionLoaded } from '@/presentation/bloc/mission/MissionState';
+import { aMission } from '@/test/missionFixtures';
 import { MissionsPage } from './MissionsPage';
 
 afterEach(cleanup);
 
-const mission = (id: string, fields: Partial<MissionFields> = {}) =>
-  new Mission({
-    id,
-    titleFa: `عنوان ${id}`,
-    descriptionFa: 'توضیح',
-    icon: '🎯',
-    target: 3,
-    progress: 1,
-    rewardCoins: 30,
-    isCompleted: false,
-    claimedAt: null,
-    ...fields,
-  });
-const done = (id: string) => mission(id, { progress: 3, isCompleted: true });
+const done = (id: string) => aMission(id, { progress: 3, isCompleted: true });
 
 /** Loads answer at once from a queue; claims wait until the test answers them. */
 class FakeMissions extends MissionRepository {
@@ -83,7 +70,7 @@ const listRows = () => [...screen.getByTestId('mission-list').children].map((el)
 
 describe('MissionsPage', () => {
   it('shows the daily cards in order with the reset note as the last row', async () => {
-    await mount(new MissionGroup([mission('a'), mission('b'), mission('c')], [], []));
+    await mount(new MissionGroup([aMission('a'), aMission('b'), aMission('c')], [], []));
     expect(listRows()).toStrictEqual(['mission-a', 'mission-b', 'mission-c', 'missions-footer']);
     expect(screen.getByTestId('missions-footer').textContent).toBe('بازنشانی فردا');
     const card = screen.getByTestId('mission-a');
@@ -94,7 +81,7 @@ describe('MissionsPage', () => {
   it('gives every card its own key, also to missions without an id or with the same id', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      await mount(new MissionGroup([mission(''), mission(''), mission('a'), mission('a')], [], []));
+      await mount(new MissionGroup([aMission(''), aMission(''), aMission('a'), aMission('a')], [], []));
       expect(screen.getAllByTestId(/^mission-(a)?$/)).toHaveLength(4);
       expect(errors.mock.calls.filter((call) => String(call[0]).includes('same key'))).toEqual([]);
     } finally {
@@ -103,7 +90,7 @@ describe('MissionsPage', () => {
   });
 
   it('shows an empty weekly tab with its notice and no footer, and never a footer on achievements', async () => {
-    await mount(new MissionGroup([mission('a')], [], [mission('x')]));
+    await mount(new MissionGroup([aMission('a')], [], [aMission('x')]));
     openTab('هفتگی');
     expect(screen.getByText('مأموریتی وجود ندارد')).toBeTruthy();
     expect(screen.queryByTestId('missions-footer')).toBeNull();
@@ -112,9 +99,9 @@ describe('MissionsPage', () => {
   });
 
   it.each([
-    ['claimed', mission('m', { isCompleted: true, claimedAt: new Date(0) }), 'دریافت شد'],
+    ['claimed', aMission('m', { isCompleted: true, claimedAt: new Date(0) }), 'دریافت شد'],
     ['completed and unclaimed', done('m'), 'دریافت'],
-    ['in progress', mission('m'), '30🪙'],
+    ['in progress', aMission('m'), '30🪙'],
   ])('ends the card of a mission %s with %s', async (_name, m, text) => {
     await mount(new MissionGroup([m], [], []));
     expect(within(screen.getByTestId('mission-m')).getByText(text)).toBeTruthy();
@@ -131,7 +118,7 @@ describe('MissionsPage', () => {
   it('after a claim tells the coins of the reply, refreshes the balance and shows the reloaded missions', async () => {
     const { repo, coins, cubit } = await mount(
       new MissionGroup([done('a')], [], []),
-      new MissionGroup([mission('a', { isCompleted: true, claimedAt: new Date(0) })], [], []),
+      new MissionGroup([aMission('a', { isCompleted: true, claimedAt: new Date(0) })], [], []),
     );
     fireEvent.click(within(screen.getByTestId('mission-a')).getByText('دریافت'));
     await repo.answerClaim(right(new MissionClaimResult(45, 545)));

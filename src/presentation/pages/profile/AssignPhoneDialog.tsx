@@ -1,14 +1,9 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { toWesternDigits } from '@/core/utils/persianNumbers';
+import { FieldDialogFrame } from '@/presentation/widgets/kit/FieldDialogFrame';
 import { ProfileTexts, phoneFieldError, phoneForServer } from './profileRules';
 
 export interface AssignPhoneDialogProps {
@@ -38,45 +33,38 @@ export function AssignPhoneDialog({ busy, onSubmit, onClose }: AssignPhoneDialog
   };
 
   return (
-    <Dialog open onClose={onClose} slotProps={{ paper: { sx: { width: 330, backgroundImage: 'none' } } }}>
-      <DialogTitle sx={{ fontSize: 18 }}>{ProfileTexts.addPhone}</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          variant="outlined"
-          type="tel"
-          label={ProfileTexts.phoneTitle}
-          placeholder={ProfileTexts.phoneHint}
-          value={text}
-          error={error !== null}
-          helperText={error ?? ' '}
-          onChange={(e) => setText(toWesternDigits(e.target.value))}
-          inputRef={input}
-          slotProps={{
-            htmlInput: { dir: 'ltr', inputMode: 'tel', 'data-testid': 'phone-field', style: { textAlign: 'left' } },
-            input: {
-              // in the right-to-left field the end is the left edge, where a number's country code belongs
-              endAdornment: (
-                <InputAdornment position="end">
-                  <Box component="span" dir="ltr" sx={{ fontFamily: 'sans-serif' }}>
-                    🇮🇷 +98
-                  </Box>
-                </InputAdornment>
-              ),
-            },
-          }}
-          sx={{ mt: 1 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={onClose}>
-          {ProfileTexts.cancel}
-        </Button>
-        <Button variant="text" onClick={save} disabled={busy} data-testid="phone-save">
-          {busy ? <CircularProgress size={18} aria-label={ProfileTexts.sending} /> : ProfileTexts.save}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FieldDialogFrame
+      title={ProfileTexts.addPhone}
+      width={330}
+      field={{
+        type: 'tel',
+        label: ProfileTexts.phoneTitle,
+        placeholder: ProfileTexts.phoneHint,
+        value: text,
+        error: error !== null,
+        helperText: error ?? ' ',
+        onChange: (e) => setText(toWesternDigits(e.target.value)),
+        inputRef: input,
+        slotProps: {
+          htmlInput: { dir: 'ltr', inputMode: 'tel', 'data-testid': 'phone-field', style: { textAlign: 'left' } },
+          input: {
+            // in the right-to-left field the end is the left edge, where a number's country code belongs
+            endAdornment: (
+              <InputAdornment position="end">
+                <Box component="span" dir="ltr" sx={{ fontFamily: 'sans-serif' }}>
+                  🇮🇷 +98
+                </Box>
+              </InputAdornment>
+            ),
+          },
+        },
+      }}
+      cancelLabel={ProfileTexts.cancel}
+      saveLabel={busy ? <CircularProgress size={18} aria-label={ProfileTexts.sending} /> : ProfileTexts.save}
+      saveDisabled={busy}
+      saveTestId="phone-save"
+      onSave={save}
+      onClose={onClose}
+    />
   );
 }

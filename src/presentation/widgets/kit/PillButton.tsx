@@ -9,19 +9,21 @@ export interface PillButtonProps extends Omit<ButtonBaseProps, 'sx' | 'children'
   readonly glow: string;
   /** A CSS transition for a button whose colours change while it is shown. */
   readonly transition?: string;
+  /** The tick a tap gives: a light one, or a firmer one for a tap that opens a reward. */
+  readonly tick?: 'light' | 'medium';
   readonly children: ReactNode;
 }
 
 /**
- * The rounded buttons of the home screen's action row (lucky wheel, league, chat): an icon and a short
- * label in a 40 px pill. A tap gives a light haptic tick before `onClick` runs.
+ * The rounded buttons of the home screen's action row (daily reward, lucky wheel, league, chat): an icon and a short
+ * label in a 40 px pill. A tap gives a haptic tick (light unless `tick` says otherwise) before `onClick` runs.
  */
-export function PillButton({ fill, frame, glow, transition, onClick, children, ...rest }: PillButtonProps) {
+export function PillButton({ fill, frame, glow, transition, tick = 'light', onClick, children, ...rest }: PillButtonProps) {
   return (
     <ButtonBase
       {...rest}
       onClick={(event) => {
-        haptic.light();
+        haptic[tick]();
         onClick?.(event);
       }}
       sx={{

@@ -1,4 +1,25 @@
 import type { Mission } from '@/domain/entities/Mission';
+import type { MissionGroup } from '@/domain/entities/MissionGroup';
+import {
+  MissionClaimSuccess,
+  MissionClaiming,
+  MissionError,
+  MissionLoaded,
+  type MissionState,
+} from '@/presentation/bloc/mission/MissionState';
+
+export interface TabView {
+  readonly group: MissionGroup;
+  readonly claimingId: string | null;
+}
+
+/** What the body shows; the tab pages get a new value only when their group or the claimed id changes. */
+export function bodyView(state: MissionState): TabView | MissionError | 'loading' {
+  if (state instanceof MissionClaiming) return { group: state.group, claimingId: state.missionId };
+  if (state instanceof MissionLoaded || state instanceof MissionClaimSuccess) return { group: state.group, claimingId: null };
+  if (state instanceof MissionError) return state;
+  return 'loading';
+}
 
 /** What sits at the end of a mission card's first row. */
 export type MissionTrailing = 'claimed' | 'claiming' | 'claim' | 'reward';
@@ -25,21 +46,3 @@ export function missionKeys(missions: readonly Mission[]): string[] {
     return id !== '' && count === 0 ? id : `${id}\u0000${count}`;
   });
 }
-
-export const MissionTexts = {
-  title: 'مأموریت‌ها',
-  tabs: ['روزانه', 'هفتگی', 'دستاورد'],
-  dailyFooter: 'بازنشانی فردا',
-  weeklyFooter: 'بازنشانی هفته‌ی آینده',
-  empty: 'مأموریتی وجود ندارد',
-  loadError: 'خطا در بارگذاری',
-  retry: 'تلاش مجدد',
-  claimed: 'دریافت شد',
-  claim: 'دریافت',
-  rewardSuffix: ' سکه 🪙',
-  earnedSuffix: ' سکه دریافت شد!',
-} as const;
-
-export const rewardText = (mission: Mission) => `${mission.rewardCoins}${MissionTexts.rewardSuffix}`;
-export const progressText = (mission: Mission) => `${mission.progress} / ${mission.target}`;
-export const earnedText = (earnedCoins: number) => `${earnedCoins}${MissionTexts.earnedSuffix}`;
