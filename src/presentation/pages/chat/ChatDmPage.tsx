@@ -1,4 +1,3 @@
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import SendIcon from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -21,12 +20,11 @@ import { useScreenDialogs } from '@/presentation/widgets/DialogHost';
 import { ErrorView } from '@/presentation/widgets/ErrorView';
 import { CHAT_SNACK_BOTTOM, MAX_MESSAGE_LENGTH } from './chatRoomRules';
 import { ChatRoomTexts } from './chatRoomTexts';
+import { ChatHeaderBar } from '@/presentation/widgets/kit/ChatHeaderBar';
 import { useSnackbarHost } from '@/presentation/widgets/kit/useSnackbarHost';
 import { StartConversationDialog } from './StartConversationDialog';
 import { PlayerText } from '@/presentation/widgets/PlayerText';
 import { AppColors } from '@/core/constants/AppColors';
-
-export const DM_TITLE = 'پیام خصوصی';
 
 export function ChatDmRoute() {
   const { userId = '' } = useParams();
@@ -112,25 +110,7 @@ export function ChatDmPage({ userId }: { userId: string }) {
 
   return (
     <Box data-testid="chat-dm-page" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1,
-          pt: 'calc(env(safe-area-inset-top) + 6px)',
-          pb: 1,
-          bgcolor: AppColors.surface,
-          borderBottom: '1px solid rgba(255,255,255,0.08)',
-        }}
-      >
-        <IconButton aria-label={ChatRoomTexts.back} onClick={leave} sx={{ color: AppColors.white }}>
-          <ArrowForwardIcon />
-        </IconButton>
-        <Typography component="h1" variant="appBarTitle" sx={{ textAlign: 'start' }}>
-          {DM_TITLE}
-        </Typography>
-      </Box>
+      <ChatHeaderBar title={ChatRoomTexts.dmTitle} onBack={leave} background={AppColors.surface} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }}>
         {loading ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>

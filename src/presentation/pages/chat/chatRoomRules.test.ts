@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { ChatMessage } from '@/domain/entities/ChatMessage';
 import { ChatMessageType } from '@/domain/entities/ChatMessageType';
+import { ChatInitial, ChatLoaded, ChatLoading, type ChatLoadedFields } from '@/presentation/bloc/chat/ChatState';
 import {
   dayLabel,
   hourlyBarColor,
+  hourlyLimitFor,
   initialOf,
   isOwnMessage,
   limitCountdownText,
+  messageAreaOf,
   playTimeText,
   separatorIndices,
   sortedByTime,
@@ -29,6 +32,25 @@ function message(id: string, sentAt: Date, senderId = 'other'): ChatMessage {
     replyToSenderName: null,
     replyToText: null,
     senderIsPremium: false,
+  });
+}
+
+function room(fields: Partial<ChatLoadedFields>): ChatLoaded {
+  return new ChatLoaded({
+    messages: [],
+    isConnected: true,
+    isLoadingHistory: false,
+    sentThisMinute: 0,
+    rateLimitWindowStart: null,
+    inputError: null,
+    reportSent: false,
+    typingUserName: null,
+    replyTarget: null,
+    onlineCount: null,
+    sentThisHour: 0,
+    hourlyWindowStart: null,
+    hourlyLimit: 30,
+    ...fields,
   });
 }
 
@@ -110,5 +132,28 @@ describe('chat room rules', () => {
     [86_400, '1 روز'],
   ])('writes %i s of play as %s', (seconds, text) => {
     expect(playTimeText(seconds)).toBe(text);
+  });
+
+  it.each([
+    ['a premium player, whatever is configured', 0, true, 12],
+    ['a configured limit', 12, false, 12],
+    ['the built-in limit while the configuration is not read', 30, false, null],
+  ])('allows %s: %i messages an hour (0 for none set)', (_name, limit, premium, configured) => {
+    expect(hourlyLimitFor(premium, configured)).toBe(limit);
+  });
+
+  const one = [message('m1', at(2025, 3, 1))];
+  it.each([
+    ['a room not opened yet', 'none', new ChatInitial(), true, null],
+    ['a room connecting', 'connecting', new ChatLoading(), true, null],
+    ['an empty room reading its history', 'spinner', room({ isLoadingHistory: true }), true, null],
+    ['an empty room whose history failed', 'historyError', room({ historyError: 'خطا' }), true, null],
+    ['an empty room', 'empty', room({}), true, null],
+    ['messages whose reload failed', 'list', room({ messages: one, historyError: 'خطا' }), true, null],
+    ['messages read again', 'list', room({ messages: one, isLoadingHistory: true }), true, null],
+    ['a failed own profile before joining', 'profileError', room({ messages: one }), false, 'خطا'],
+    ['a failed own profile after joining', 'list', room({ messages: one }), true, 'خطا'],
+  ] as const)('shows %s as %s', (_name, area, state, joined, profileError) => {
+    expect(messageAreaOf(state, joined, profileError)).toBe(area);
   });
 });

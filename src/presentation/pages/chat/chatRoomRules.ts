@@ -1,6 +1,7 @@
 import { twoDigits } from '@/core/utils/clockText';
 import { toJalaali } from 'jalaali-js';
 import { OPTIMISTIC_ID_PREFIX, type ChatMessage } from '@/domain/entities/ChatMessage';
+import { ChatInitial, ChatLoaded, ChatLoading, type ChatState } from '@/presentation/bloc/chat/ChatState';
 import { ChatRoomTexts } from './chatRoomTexts';
 import { AppColors } from '@/core/constants/AppColors';
 
@@ -23,6 +24,34 @@ export const MAX_MESSAGE_LENGTH = 200;
 /** The chat screens' snack bars float above their input bar. */
 export const CHAT_SNACK_BOTTOM = 'calc(88px + env(safe-area-inset-bottom))';
 export const HOURLY_WINDOW_SECONDS = 3600;
+/** The hourly limit when the configuration has not been read. */
+export const DEFAULT_CHAT_HOURLY_LIMIT = 30;
+export const TYPING_NOTICE_INTERVAL_MS = 3000;
+
+/** A premium player writes without a limit (0); the others by the configuration, once it is read. */
+export function hourlyLimitFor(isPremium: boolean, configuredLimit: number | null): number {
+  if (isPremium) return 0;
+  return configuredLimit ?? DEFAULT_CHAT_HOURLY_LIMIT;
+}
+
+export type MessageArea = 'none' | 'profileError' | 'connecting' | 'spinner' | 'historyError' | 'empty' | 'list';
+
+/**
+ * What the room's message area shows. A failed own profile covers it only until this visit has joined;
+ * once joined, the room goes on whatever the profile does.
+ */
+export function messageAreaOf(state: ChatState, joined: boolean, profileError: string | null): MessageArea {
+  if (!joined && profileError !== null) return 'profileError';
+  if (state instanceof ChatInitial) return 'none';
+  if (state instanceof ChatLoading) return 'connecting';
+  if (!(state instanceof ChatLoaded)) return 'none';
+  if (state.messages.length === 0) {
+    if (state.isLoadingHistory) return 'spinner';
+    // an empty room and a room whose history could not be read must not look alike
+    return state.historyError !== null ? 'historyError' : 'empty';
+  }
+  return 'list';
+}
 
 /** Oldest first; messages sent at the same moment keep their arrival order. */
 export function sortedByTime(messages: readonly ChatMessage[]): ChatMessage[] {

@@ -1,6 +1,7 @@
 export const ChatRoomTexts = {
   closeReply: 'بستن',
   title: 'چت عمومی',
+  dmTitle: 'پیام خصوصی',
   typingSuffix: ' در حال تایپ...',
   onlineSuffix: ' نفر آنلاین',
   loading: 'در حال بارگزاری...',
@@ -26,7 +27,6 @@ export const ChatRoomTexts = {
   hours: ' ساعت',
   days: ' روز',
   noBadges: '—',
-  back: 'بازگشت',
   send: 'ارسال',
   premium: 'پریمیوم',
   unsent: 'ارسال نشد',

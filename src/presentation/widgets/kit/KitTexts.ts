@@ -2,4 +2,5 @@
 export const KitTexts = {
   retry: 'تلاش مجدد',
   loading: 'در حال بارگذاری',
+  back: 'بازگشت',
 } as const;
