@@ -25,7 +25,7 @@ export interface HeaderRoundButtonProps {
   readonly children: ReactNode;
 }
 
-/** A 40 px round button of a screen header: the home button, or a screen's own action (edit, say). */
+/** A 40 px round button (38 px outlined) of a screen header: home, back, or a screen's own action (edit, say). */
 export function HeaderRoundButton({ label, onClick, look = 'plain', children }: HeaderRoundButtonProps) {
   return (
     <ButtonBase
