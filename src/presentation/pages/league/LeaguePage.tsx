@@ -37,6 +37,7 @@ import { RegisterOutcomeDialog } from './RegisterOutcomeDialog';
 import { AppColors } from '@/core/constants/AppColors';
 import { useSnackbarHost } from '@/presentation/widgets/kit/useSnackbarHost';
 import { KitTexts } from '@/presentation/widgets/kit/KitTexts';
+import { ScreenHeader } from '@/presentation/widgets/kit/ScreenHeader';
 
 /** The route's screen: the application's one league holder, loaded again at every opening. */
 export function LeagueRoute() {
@@ -153,19 +154,16 @@ export function LeaguePage() {
         overflow: 'hidden',
       }}
     >
-      <Box
-        component="header"
-        sx={{ pt: 'env(safe-area-inset-top)', minHeight: 56, display: 'flex', alignItems: 'center', px: 1, flexShrink: 0 }}
-      >
-        <IconButton aria-label={LeagueTexts.back} onClick={back} sx={{ color: AppColors.text }}>
-          <ArrowForwardIcon />
-        </IconButton>
-        <Typography component="h1" variant="appBarTitle" sx={{ flex: 1, color: LeagueColors.gold }}>
-          {LeagueTexts.title}
-        </Typography>
-        {/* as wide as the back button, so the title sits in the middle of the screen */}
-        <Box sx={{ width: 40 }} />
-      </Box>
+      <ScreenHeader
+        variant="bar"
+        title={LeagueTexts.title}
+        titleColor={LeagueColors.gold}
+        leading={
+          <IconButton aria-label={LeagueTexts.back} onClick={back} sx={{ color: AppColors.text }}>
+            <ArrowForwardIcon />
+          </IconButton>
+        }
+      />
 
       {body === 'loading' ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>

@@ -4,14 +4,37 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/core/constants/AppColors';
 import { assetUrl } from '@/core/constants/AppImages';
+import { UnframedHeader, type UnframedHeaderProps } from './UnframedHeader';
 
-/** A 40 px round button of a screen header: the home button, or a screen's own action (edit, say). */
-export function HeaderRoundButton({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
+/**
+ * How a round button stands out from what is behind it: `plain` inside the framed bar; `outlined` (38 px,
+ * ringed) straight on a screen's dark backdrop; `onPicture` over a banner's picture, which its content fills.
+ */
+export type HeaderRoundButtonLook = 'plain' | 'outlined' | 'onPicture';
+
+const ROUND_BUTTON_LOOKS = {
+  plain: {},
+  outlined: { width: 38, height: 38, backgroundColor: 'rgba(0,0,0,0.5)', border: '1px solid rgba(255,255,255,0.18)' },
+  onPicture: { backgroundColor: 'rgba(0,0,0,0.45)', overflow: 'hidden' },
+} as const satisfies Record<HeaderRoundButtonLook, object>;
+
+export interface HeaderRoundButtonProps {
+  readonly label: string;
+  readonly onClick: () => void;
+  readonly look?: HeaderRoundButtonLook;
+  readonly children: ReactNode;
+}
+
+/** A 40 px round button (38 px outlined) of a screen header: home, back, or a screen's own action (edit, say). */
+export function HeaderRoundButton({ label, onClick, look = 'plain', children }: HeaderRoundButtonProps) {
   return (
     <ButtonBase
       aria-label={label}
       onClick={onClick}
-      sx={{ width: 40, height: 40, borderRadius: '50%', flexShrink: 0, backgroundColor: 'rgba(0,0,0,0.35)', color: AppColors.white }}
+      sx={[
+        { width: 40, height: 40, borderRadius: '50%', flexShrink: 0, backgroundColor: 'rgba(0,0,0,0.35)', color: AppColors.white },
+        ROUND_BUTTON_LOOKS[look],
+      ]}
     >
       {children}
     </ButtonBase>
@@ -33,10 +56,19 @@ export interface ScreenHeaderProps {
 }
 
 /**
+ * The header of a screen: by default the framed bar of the shell's screens; `variant` draws the flat bar,
+ * the floating row or the banner row of `UnframedHeader` instead.
+ */
+export function ScreenHeader(props: ScreenHeaderProps | UnframedHeaderProps) {
+  if ('variant' in props) return <UnframedHeader {...props} />;
+  return <FramedHeader {...props} />;
+}
+
+/**
  * The framed bar at the top of the shell's screens (shop, leaderboard, profile): the home button, the
  * screen's icon and its title in the theme's app-bar style, and the screen's own end.
  */
-export function ScreenHeader({ title, icon, onHome, homeLabel = 'خانه', end, below, titleColor }: ScreenHeaderProps) {
+function FramedHeader({ title, icon, onHome, homeLabel = 'خانه', end, below, titleColor }: ScreenHeaderProps) {
   return (
     <Box
       component="header"
