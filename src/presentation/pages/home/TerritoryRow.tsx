@@ -32,7 +32,7 @@ export const TerritoryRow = memo(function TerritoryRow({ territory, index, isOdd
         data-testid={`territory-node-${territory.id}`}
         data-locked={isLocked}
         data-current={isCurrent}
-        aria-label={isLocked ? TerritoryMapTexts.lockedLabel(territory.nameFa) : territory.nameFa}
+        aria-label={isLocked ? TerritoryMapTexts.locked(territory.nameFa) : territory.nameFa}
         onClick={() => onTap(territory, index, isLocked)}
         style={isOddRow ? { marginLeft: inset } : { marginRight: inset }}
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: NODE_SIZE, borderRadius: 2, overflow: 'visible' }}

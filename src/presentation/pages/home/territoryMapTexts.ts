@@ -1,7 +1,7 @@
-/** The territory map's own texts. */
+/** The texts of the territory map. */
 export const TerritoryMapTexts = {
   empty: 'سرزمینی یافت نشد',
+  unlockTitle: (territoryName: string) => `بازکردن ${territoryName}`,
+  locked: (territoryName: string) => `${territoryName} (قفل)`,
   youAreHere: 'اینجایی',
-  lockedLabel: (name: string) => `${name} (قفل)`,
-  unlockTitle: (name: string) => `بازکردن ${name}`,
 } as const;
