@@ -1,11 +1,6 @@
-import LocationOnIcon from '@mui/icons-material/LocationOn';
-import LockIcon from '@mui/icons-material/Lock';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { keyframes } from '@emotion/react';
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppImages, assetUrl } from '@/core/constants/AppImages';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { AppSounds } from '@/core/constants/AppSounds';
 import { useHolder, useHolderState } from '@/core/state/react';
@@ -22,37 +17,20 @@ import type { LevelsLoaded } from '@/presentation/bloc/levels/LevelsState';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { ProfileLoaded } from '@/presentation/bloc/profile/ProfileState';
 import { CoinActionDialog, useCoinDialogContext } from '@/presentation/widgets/CoinActionDialog';
+import { useShellSnackbar } from '@/presentation/widgets/kit/ShellSnackbar';
 import { haptic } from '@/presentation/widgets/haptics';
 import { playEffect } from '@/presentation/widgets/playEffect';
-import {
-  CONNECTOR_HEIGHT,
-  NODE_SIZE,
-  connectorCurve,
-  currentTerritoryIndex,
-  isTerritoryShownLocked,
-  nodeInset,
-  pointsAtLengthFractions,
-  scrollOffsetFor,
-  type ConnectorCurve,
-} from './territoryMapRules';
-import { AppColors } from '@/core/constants/AppColors';
+import { LockedTerritoryPicture } from './LockedTerritoryPicture';
+import { TerritoryRow } from './TerritoryRow';
+import { CONNECTOR_HEIGHT, currentTerritoryIndex, isTerritoryShownLocked, nodeInset, scrollOffsetFor } from './territoryMapRules';
 import { TerritoryMapTexts } from './territoryMapTexts';
-import { useShellSnackbar } from '@/presentation/widgets/kit/ShellSnackbar';
+import { usePathDot } from './usePathDot';
+import { ZigzagConnector } from './ZigzagConnector';
 
 /** How long the reason of a refused unlock stays on screen. */
 const REFUSAL_MS = 4000;
 
 const SCROLL_MS = 700;
-const PULSE_MS = 1400;
-const DOT_SIZE = 16;
-const DOT_FRACTIONS = [1 / 6, 2 / 6, 3 / 6, 4 / 6, 5 / 6];
-const PATH_DOT = 'assets/images/eleman/path_dot.png';
-
-
-const ringPulse = keyframes`
-  from { transform: scale(1); opacity: 0.6; }
-  to { transform: scale(1.7); opacity: 0; }
-`;
 
 export interface TerritoryMapProps {
   readonly state: LevelsLoaded;
@@ -187,255 +165,4 @@ export function TerritoryMap({ state }: TerritoryMapProps) {
       ))}
     </Box>
   );
-}
-
-/** The path-dot picture, decoded once; until then (or if it never decodes) the path is dashed. */
-function usePathDot(): string | null {
-  const [ready, setReady] = useState<string | null>(null);
-  useEffect(() => {
-    let alive = true;
-    const url = assetUrl(PATH_DOT);
-    const img = new Image();
-    img.src = url;
-    img
-      .decode()
-      .then(() => alive && setReady(url))
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
-  return ready;
-}
-
-interface TerritoryRowProps {
-  readonly territory: Territory;
-  readonly index: number;
-  readonly isOddRow: boolean;
-  readonly isLocked: boolean;
-  readonly isCurrent: boolean;
-  readonly onTap: (territory: Territory, index: number, locked: boolean) => void;
-}
-
-const TerritoryRow = memo(function TerritoryRow({ territory, index, isOddRow, isLocked, isCurrent, onTap }: TerritoryRowProps) {
-  const inset = nodeInset(isLocked);
-  const labelColors = isLocked
-    ? { bg: 'rgba(30,30,30,0.9)', fg: 'rgba(255,255,255,0.45)' }
-    : isCurrent
-      ? { bg: AppColors.alertRed, fg: AppColors.white }
-      : { bg: AppColors.lockedBadge, fg: AppColors.lockedBadgeText };
-  return (
-    // Even rows stand at the right, odd rows at the left; positions are physical, so they are inline styles.
-    <Box sx={{ position: 'relative', display: 'flex' }} style={{ justifyContent: isOddRow ? 'flex-start' : 'flex-end', direction: 'ltr' }}>
-      <ButtonBase
-        data-testid={`territory-node-${territory.id}`}
-        data-locked={isLocked}
-        data-current={isCurrent}
-        aria-label={isLocked ? TerritoryMapTexts.locked(territory.nameFa) : territory.nameFa}
-        onClick={() => onTap(territory, index, isLocked)}
-        style={isOddRow ? { marginLeft: inset } : { marginRight: inset }}
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: NODE_SIZE, borderRadius: 2, overflow: 'visible' }}
-      >
-        <Box sx={{ position: 'relative', width: NODE_SIZE, height: NODE_SIZE }}>
-          {isCurrent && <PulsingRing />}
-          <TerritoryNode territory={territory} isLocked={isLocked} isCurrent={isCurrent} />
-        </Box>
-        <Box
-          sx={{
-            mt: '5px',
-            px: 1,
-            py: '2px',
-            borderRadius: 999,
-            backgroundColor: labelColors.bg,
-            color: labelColors.fg,
-            fontSize: 11,
-            lineHeight: '16px',
-            whiteSpace: 'nowrap',
-            maxWidth: 100,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            direction: 'rtl',
-            boxShadow: isCurrent ? '0 0 8px rgba(229,57,53,0.7)' : 'none',
-          }}
-        >
-          {territory.nameFa}
-        </Box>
-        {isCurrent && (
-          <Box
-            data-testid="current-territory-badge"
-            sx={{
-              mt: '4px',
-              display: 'flex',
-              alignItems: 'center',
-              gap: '2px',
-              px: 0.75,
-              borderRadius: 999,
-              backgroundColor: 'rgba(0,0,0,0.75)',
-              border: `1px solid ${AppColors.alertRed}`,
-              color: AppColors.blushText,
-              fontSize: 10,
-              lineHeight: '16px',
-              direction: 'rtl',
-            }}
-          >
-            <LocationOnIcon sx={{ fontSize: 12, color: AppColors.reportRed }} />
-            {TerritoryMapTexts.youAreHere}
-          </Box>
-        )}
-      </ButtonBase>
-    </Box>
-  );
-});
-
-function TerritoryPicture({ territory }: { territory: Territory }) {
-  const [failed, setFailed] = useState(false);
-  if (!territory.iconUrl || failed) {
-    return (
-      <Box
-        sx={{
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: AppColors.lockedBadge,
-          color: AppColors.white,
-          fontSize: 28,
-        }}
-      >
-        {territory.nameFa ? Array.from(territory.nameFa)[0] : '?'}
-      </Box>
-    );
-  }
-  return (
-    <Box
-      component="img"
-      src={assetUrl(AppImages.territory(territory.iconUrl))}
-      alt=""
-      onError={() => setFailed(true)}
-      sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-    />
-  );
-}
-
-function TerritoryNode({ territory, isLocked, isCurrent }: { territory: Territory; isLocked: boolean; isCurrent: boolean }) {
-  const ring = isLocked
-    ? { border: '2px solid rgba(255,255,255,0.25)', boxShadow: 'none' }
-    : isCurrent
-      ? { border: `3px solid ${AppColors.brightRed}`, boxShadow: '0 0 18px 4px rgba(255,61,61,0.65)' }
-      : { border: `2.5px solid ${AppColors.primary}`, boxShadow: '0 0 10px 1px rgba(183,28,28,0.55)' };
-  return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: NODE_SIZE,
-        height: NODE_SIZE,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        boxSizing: 'border-box',
-        backgroundColor: AppColors.nodeDark,
-        ...ring,
-      }}
-    >
-      <TerritoryPicture territory={territory} />
-      {isLocked && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            backgroundColor: 'rgba(0,0,0,0.6)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <LockIcon sx={{ color: 'rgba(255,255,255,0.85)', fontSize: 26 }} />
-        </Box>
-      )}
-    </Box>
-  );
-}
-
-/** The unlock dialog's picture: the territory in a circle under a dark veil with a lock. */
-function LockedTerritoryPicture({ territory }: { territory: Territory }) {
-  return (
-    <Box sx={{ width: 88, height: 88, borderRadius: '50%', overflow: 'hidden', position: 'relative', border: '2px solid rgba(255,255,255,0.3)' }}>
-      <TerritoryPicture territory={territory} />
-      <Box sx={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0,0,0,0.55)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <LockIcon sx={{ color: AppColors.white, fontSize: 34 }} />
-      </Box>
-    </Box>
-  );
-}
-
-function PulsingRing() {
-  const box = 119;
-  const offset = (NODE_SIZE - box) / 2;
-  return (
-    <Box
-      aria-hidden
-      sx={{ position: 'absolute', top: offset, width: box, height: box, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
-      style={{ left: offset }}
-    >
-      <Box
-        sx={{
-          width: NODE_SIZE,
-          height: NODE_SIZE,
-          borderRadius: '50%',
-          border: `2.5px solid ${AppColors.brightRed}`,
-          boxSizing: 'border-box',
-          animation: `${ringPulse} ${PULSE_MS}ms ease-out infinite`,
-        }}
-      />
-    </Box>
-  );
-}
-
-interface ConnectorProps {
-  readonly width: number;
-  readonly fromRight: boolean;
-  readonly startInset: number;
-  readonly endInset: number;
-  readonly dotImage: string | null;
-}
-
-const ZigzagConnector = memo(function ZigzagConnector({ width, fromRight, startInset, endInset, dotImage }: ConnectorProps) {
-  const curve = connectorCurve(width, CONNECTOR_HEIGHT, fromRight, startInset, endInset);
-  return (
-    <svg
-      width={width}
-      height={CONNECTOR_HEIGHT}
-      viewBox={`0 0 ${width} ${CONNECTOR_HEIGHT}`}
-      aria-hidden
-      data-testid="territory-connector"
-      style={{ display: 'block', overflow: 'visible' }}
-    >
-      {dotImage ? (
-        pointsAtLengthFractions(curve, DOT_FRACTIONS).map(([x, y], k) => (
-          <image
-            key={k}
-            href={dotImage}
-            x={x - DOT_SIZE / 2}
-            y={y - DOT_SIZE / 2}
-            width={DOT_SIZE}
-            height={DOT_SIZE}
-            preserveAspectRatio="none"
-          />
-        ))
-      ) : (
-        <path
-          d={pathOf(curve)}
-          fill="none"
-          stroke="rgba(255,255,255,0.3)"
-          strokeWidth={2.5}
-          strokeLinecap="round"
-          strokeDasharray="5 14"
-        />
-      )}
-    </svg>
-  );
-});
-
-function pathOf(c: ConnectorCurve): string {
-  return `M ${c.start[0]} ${c.start[1]} C ${c.control1[0]} ${c.control1[1]}, ${c.control2[0]} ${c.control2[1]}, ${c.end[0]} ${c.end[1]}`;
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Territory } from '@/domain/entities/Territory';
 import {
   connectorCurve,
+  connectorPath,
   currentTerritoryIndex,
   isTerritoryShownLocked,
   nodeInset,
@@ -52,6 +53,11 @@ describe('territory map rules', () => {
     const c = connectorCurve(300, 56, false, 36, 36);
     expect(c.start).toEqual([71, 0]);
     expect(c.end).toEqual([229, 56]);
+  });
+
+  it('draws the dashed path through both control points in order, from the start to the end', () => {
+    const c = connectorCurve(300, 40, false, 36, 36);
+    expect(connectorPath(c)).toBe('M 71 0 C 229 14, 71 26, 229 40');
   });
 
   it('places the dots at equal lengths along the curve, the middle one at the centre of the S', () => {

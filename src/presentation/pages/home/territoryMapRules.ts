@@ -97,3 +97,8 @@ export function pointsAtLengthFractions(c: ConnectorCurve, fractions: readonly n
     return [ax + (bx - ax) * k, ay + (by - ay) * k];
   });
 }
+
+/** The curve as the `d` of an SVG path, for the dashed line drawn before the dot picture is ready. */
+export function connectorPath(c: ConnectorCurve): string {
+  return `M ${c.start[0]} ${c.start[1]} C ${c.control1[0]} ${c.control1[1]}, ${c.control2[0]} ${c.control2[1]}, ${c.end[0]} ${c.end[1]}`;
+}
