@@ -1,4 +1,4 @@
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 import { Prefs } from '@/core/constants/storageKeys';
 import type { AppPlatform } from '@/core/services/AppPlatform';
 import { openableUrl } from '@/core/services/AppPlatform';
@@ -104,7 +104,7 @@ export function starKeyframes(index: number): string {
     .map((v) => {
       const look = starLook(v, index);
       const glow = look.glow ?? 0;
-      return `${(v * 100).toFixed(3)}% { color: ${starColour(look.brightness)}; transform: scale(${look.scale.toFixed(4)}); filter: drop-shadow(0 0 9px rgba(255, 214, 0, ${glow.toFixed(3)})); }`;
+      return `${(v * 100).toFixed(3)}% { color: ${starColour(look.brightness)}; transform: scale(${look.scale.toFixed(4)}); filter: drop-shadow(0 0 9px ${alpha(AppColors.gold, Number(glow.toFixed(3)))}); }`;
     })
     .join('\n');
 }

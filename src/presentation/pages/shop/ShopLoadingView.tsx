@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { assetUrl } from '@/core/constants/AppImages';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 import { ShopTexts } from './shopTexts';
 export function ShopLoadingView() {
   return (
@@ -15,8 +16,8 @@ export function ShopLoadingView() {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 2,
-        backgroundImage: `linear-gradient(rgba(0,0,0,0.6), rgba(0,0,0,0.6)), url(${assetUrl('assets/images/loading.png')})`,
+        gap: space[16],
+        backgroundImage: `linear-gradient(${alpha(AppColors.black, 0.6)}, ${alpha(AppColors.black, 0.6)}), url(${assetUrl('assets/images/loading.png')})`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}
@@ -27,9 +28,9 @@ export function ShopLoadingView() {
         sx={{
           width: 200,
           height: 6,
-          borderRadius: 3,
-          backgroundColor: 'rgba(0,0,0,0.45)',
-          '& .MuiLinearProgress-bar': { backgroundColor: AppColors.secondary, borderRadius: 3 },
+          borderRadius: radius[24],
+          backgroundColor: alpha(AppColors.black, 0.45),
+          '& .MuiLinearProgress-bar': { backgroundColor: AppColors.secondary, borderRadius: radius[24] },
         }}
       />
     </Box>

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 import { assetUrl } from '@/core/constants/AppImages';
 
 /** A 40 px round button of a screen header: the home button, or a screen's own action (edit, say). */
@@ -11,7 +12,7 @@ export function HeaderRoundButton({ label, onClick, children }: { label: string;
     <ButtonBase
       aria-label={label}
       onClick={onClick}
-      sx={{ width: 40, height: 40, borderRadius: '50%', flexShrink: 0, backgroundColor: 'rgba(0,0,0,0.35)', color: AppColors.white }}
+      sx={{ width: 40, height: 40, borderRadius: radius.circle, flexShrink: 0, backgroundColor: alpha(AppColors.black, 0.35), color: AppColors.white }}
     >
       {children}
     </ButtonBase>
@@ -41,20 +42,20 @@ export function ScreenHeader({ title, icon, onHome, homeLabel = 'خانه', end,
     <Box
       component="header"
       sx={{
-        mx: 1.5,
-        mt: 1,
-        borderRadius: '14px',
-        border: '1px solid rgba(255,255,255,0.1)',
-        backgroundImage: `linear-gradient(rgba(0,0,0,0.3), rgba(0,0,0,0.3)), url(${assetUrl('assets/images/eleman/hud_bg.png')})`,
+        mx: space[12],
+        mt: space[8],
+        borderRadius: radius[14],
+        border: `1px solid ${alpha(AppColors.white, 0.1)}`,
+        backgroundImage: `linear-gradient(${alpha(AppColors.black, 0.3)}, ${alpha(AppColors.black, 0.3)}), url(${assetUrl('assets/images/eleman/hud_bg.png')})`,
         backgroundSize: '100% 100%',
         overflow: 'hidden',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 0.75, pb: below ? 0 : 0.75 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: space[8], px: space[8], pt: space[6], pb: below ? 0 : space[6] }}>
         <HeaderRoundButton label={homeLabel} onClick={onHome}>
           <Box component="img" src={assetUrl('assets/images/eleman/icon/icon_home.png')} alt="" sx={{ width: 30, height: 30 }} />
         </HeaderRoundButton>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.75 }}>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: space[6] }}>
           {icon}
           <Typography component="h1" variant="appBarTitle" noWrap sx={titleColor ? { color: titleColor } : undefined}>
             {title}
