@@ -89,7 +89,11 @@ describe('layer rules', () => {
     ['src/presentation/pages/x/ThingPage.tsx', "export const c = { bg: 'rgba(255,255,255,0.08)', glow: `0 0 8px rgba(0, 0, 0, ${0.5})` };", 2],
     ['src/presentation/widgets/Thing.tsx', "export const c = { veil: 'hsla(0, 0%, 0%, 0.5)', line: 'RGB(1, 2, 3)' };", 2],
     ['src/core/services/ThingService.ts', "export const shade = 'rgba(0,0,0,0.5)';", 1],
-    ['src/presentation/pages/x/ThingPage.tsx', "export const c = { bg: alpha(AppColors.white, 0.08), glow: `0 0 8px ${alpha(AppColors.black, 0.5)}` };", 0],
+    [
+      'src/presentation/pages/x/ThingPage.tsx',
+      "export const c = { bg: alpha(AppColors.white, 0.08), glow: `0 0 8px ${alpha(AppColors.black, 0.5)}` };",
+      0,
+    ],
     ['src/core/constants/AppColors.ts', 'export const alpha = (r: number, a: number) => `rgba(${r}, ${r}, ${r}, ${a})`;', 0],
   ])('%s: a bare preference key or colour (%s) is refused %i time(s)', async (file, source, count) => {
     expect(await restrictedSyntax(file, source)).toHaveLength(count);
@@ -106,7 +110,8 @@ describe('layer rules', () => {
     [
       'the tables, zero, auto and env(): allowed',
       0,
-      "<Box sx={{ p: 0, mx: 'auto', pt: 'env(safe-area-inset-top)', gap: space[8], borderRadius: radius.pill, pb: `calc(env(safe-area-inset-bottom) + ${space[12]})` }} />",
+      "<Box sx={{ p: 0, mx: 'auto', pt: 'env(safe-area-inset-top)', gap: space[8], borderRadius: radius.pill, " +
+        'pb: `calc(env(safe-area-inset-bottom) + ${space[12]})` }} />',
     ],
     ['sizes and positions are not spacing', 0, '<Box sx={{ width: 40, minHeight: 56, fontSize: 16, top: 8, lineHeight: 1.3 }} />'],
     ['a multiplier inside a computed padding is not a step', 0, '(size: number) => ({ paddingBottom: 2 * 0.07 * size })'],

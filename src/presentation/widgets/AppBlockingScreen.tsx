@@ -23,7 +23,15 @@ export function AppBlockingScreen({ icon, accent, title, message, buttonLabel, o
       role="alertdialog"
       aria-label={title}
       data-testid="blocking-screen"
-      style={{ position: 'fixed', inset: 0, background: AppColors.black, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: space[24] }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: AppColors.black,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: space[24],
+      }}
     >
       <div
         style={{

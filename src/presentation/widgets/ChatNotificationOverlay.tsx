@@ -58,7 +58,15 @@ function SenderAvatar({ message }: { message: ChatMessage }) {
       src={src}
       alt=""
       onError={network ? () => setFailed(true) : undefined}
-      sx={{ width: 42, height: 42, borderRadius: radius.circle, objectFit: 'cover', flex: 'none', bgcolor: AppColors.divider, border: `2px solid ${AppColors.alertRed}` }}
+      sx={{
+        width: 42,
+        height: 42,
+        borderRadius: radius.circle,
+        objectFit: 'cover',
+        flex: 'none',
+        bgcolor: AppColors.divider,
+        border: `2px solid ${AppColors.alertRed}`,
+      }}
     />
   );
 }

@@ -48,7 +48,15 @@ export const CluePanel = memo(function CluePanel({ direction, clueFa, hintsUsed 
       {direction !== null && (
         <Box
           component="span"
-          sx={{ flexShrink: 0, px: space[8], py: space[2], borderRadius: radius[16], bgcolor: AppColors.primary, color: AppColors.white, fontSize: 13 }}
+          sx={{
+            flexShrink: 0,
+            px: space[8],
+            py: space[2],
+            borderRadius: radius[16],
+            bgcolor: AppColors.primary,
+            color: AppColors.white,
+            fontSize: 13,
+          }}
         >
           {direction === 'across' ? '↔ افقی' : '↕ عمودی'}
         </Box>

@@ -19,6 +19,8 @@ import { PlayerText } from './PlayerText';
 import { AppColors, alpha } from '@/core/constants/AppColors';
 import { radius, space } from '@/core/constants/AppSpace';
 
+const VEIL = `linear-gradient(${alpha(AppColors.black, 0.45)}, ${alpha(AppColors.black, 0.45)})`;
+
 const XP_PER_LEVEL = 1000;
 
 export interface HudProfile {
@@ -185,7 +187,7 @@ export function TopHud() {
         display: 'flex',
         alignItems: 'center',
         gap: space[8],
-        backgroundImage: `linear-gradient(${alpha(AppColors.black, 0.45)}, ${alpha(AppColors.black, 0.45)}), url(${assetUrl('assets/images/eleman/hud_bg.png')})`,
+        backgroundImage: `${VEIL}, url(${assetUrl('assets/images/eleman/hud_bg.png')})`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         border: `1px solid ${alpha(AppColors.white, 0.08)}`,

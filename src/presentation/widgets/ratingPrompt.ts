@@ -103,8 +103,9 @@ export function starKeyframes(index: number): string {
   return frames
     .map((v) => {
       const look = starLook(v, index);
-      const glow = look.glow ?? 0;
-      return `${(v * 100).toFixed(3)}% { color: ${starColour(look.brightness)}; transform: scale(${look.scale.toFixed(4)}); filter: drop-shadow(0 0 9px ${alpha(AppColors.gold, Number(glow.toFixed(3)))}); }`;
+      const glow = alpha(AppColors.gold, Number((look.glow ?? 0).toFixed(3)));
+      const scale = look.scale.toFixed(4);
+      return `${(v * 100).toFixed(3)}% { color: ${starColour(look.brightness)}; transform: scale(${scale}); filter: drop-shadow(0 0 9px ${glow}); }`;
     })
     .join('\n');
 }

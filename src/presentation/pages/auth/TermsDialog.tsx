@@ -20,7 +20,14 @@ export function TermsDialog({ open, onAccept, onDismiss }: { open: boolean; onAc
       aria-labelledby="terms-title"
       slotProps={{
         paper: {
-          sx: { background: AppColors.surface, border: `1px solid ${AppColors.border}`, borderRadius: radius[24], m: space[16], p: space[20], maxHeight: '75vh' },
+          sx: {
+            background: AppColors.surface,
+            border: `1px solid ${AppColors.border}`,
+            borderRadius: radius[24],
+            m: space[16],
+            p: space[20],
+            maxHeight: '75vh',
+          },
         },
       }}
     >

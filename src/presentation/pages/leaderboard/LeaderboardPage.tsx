@@ -29,6 +29,8 @@ import { ScreenHeader } from '@/presentation/widgets/kit/ScreenHeader';
 import { screenBackground } from '@/presentation/widgets/kit/screenBackground';
 import { alpha } from '@/core/constants/AppColors';
 import { radius, space } from '@/core/constants/AppSpace';
+
+const VEIL = `linear-gradient(${alpha(AppColors.black, 0.88)} 0, ${alpha(AppColors.black, 0.6)} 180px, ${alpha(AppColors.black, 0.6)})`;
 const REPORT_SNACK_MS = 4000;
 const TAB_FADE_MS = 280;
 
@@ -87,7 +89,7 @@ export function LeaderboardPage() {
   return (
     <Box
       data-testid="leaderboard-page"
-      sx={screenBackground.crossword(`linear-gradient(${alpha(AppColors.black, 0.88)} 0, ${alpha(AppColors.black, 0.6)} 180px, ${alpha(AppColors.black, 0.6)})`)}
+      sx={screenBackground.crossword(VEIL)}
     >
       <Box sx={{ pt: 'env(safe-area-inset-top)' }}>
         <LeaderboardHeader
@@ -143,7 +145,12 @@ function LeaderboardHeader({ tab, onTab, onHome }: { tab: number; onTab: (index:
           variant="fullWidth"
           textColor="inherit"
           slotProps={{ indicator: { sx: { backgroundColor: AppColors.alertRed, height: 3, borderRadius: radius[16] } } }}
-          sx={{ minHeight: 42, mt: space[4], '& .MuiTab-root': { minHeight: 42, fontSize: 15, color: alpha(AppColors.white, 0.6) }, '& .Mui-selected': { color: AppColors.white } }}
+          sx={{
+            minHeight: 42,
+            mt: space[4],
+            '& .MuiTab-root': { minHeight: 42, fontSize: 15, color: alpha(AppColors.white, 0.6) },
+            '& .Mui-selected': { color: AppColors.white },
+          }}
         >
           {RANKING_TABS.map((t) => (
             <Tab key={t.type} label={t.label} />
@@ -154,7 +161,15 @@ function LeaderboardHeader({ tab, onTab, onHome }: { tab: number; onTab: (index:
   );
 }
 
-const centred = { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: space[24], textAlign: 'center' } as const;
+const centred = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  px: space[24],
+  textAlign: 'center',
+} as const;
 
 function Content({
   state,
@@ -187,7 +202,17 @@ function Content({
           <Typography sx={{ color: alpha(AppColors.white, 0.7) }}>{LeaderboardTexts.empty}</Typography>
         </Box>
       ) : (
-        <Box data-testid="leaderboard-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: space[12], pt: space[8], pb: own ? space[8] : `calc(env(safe-area-inset-bottom) + ${space[12]})` }}>
+        <Box
+          data-testid="leaderboard-list"
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            px: space[12],
+            pt: space[8],
+            pb: own ? space[8] : `calc(env(safe-area-inset-bottom) + ${space[12]})`,
+          }}
+        >
           {rows.map((entry) => (
             <EntryTile key={`${entry.rank}-${entry.userId}`} entry={entry} isDaily={isDaily} onTap={onTap} />
           ))}

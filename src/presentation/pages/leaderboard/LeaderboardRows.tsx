@@ -22,7 +22,15 @@ export function EntryAvatar({ entry, size, ring }: { entry: LeaderboardEntry; si
       data-character={avatarCharacterNumber(entry.avatarEmoji, entry.userId)}
       src={assetUrl(AppImages.character(avatarCharacterNumber(entry.avatarEmoji, entry.userId)))}
       alt=""
-      sx={{ width: size, height: size, flexShrink: 0, borderRadius: radius.circle, objectFit: 'cover', border: `2px solid ${ring}`, bgcolor: AppColors.nightRed }}
+      sx={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: radius.circle,
+        objectFit: 'cover',
+        border: `2px solid ${ring}`,
+        bgcolor: AppColors.nightRed,
+      }}
     />
   );
 }
@@ -104,7 +112,10 @@ export const EntryTile = memo(function EntryTile({
         border: `1px solid ${medal ? medal.colour : alpha(AppColors.alertRed, 0.28)}`,
       }}
     >
-      <Box data-testid="rank-cell" sx={{ width: 36, flexShrink: 0, textAlign: 'center', fontSize: medal ? 24 : 15, color: medal ? undefined : alpha(AppColors.white, 0.8) }}>
+      <Box
+        data-testid="rank-cell"
+        sx={{ width: 36, flexShrink: 0, textAlign: 'center', fontSize: medal ? 24 : 15, color: medal ? undefined : alpha(AppColors.white, 0.8) }}
+      >
         {rankCellText(entry.rank)}
       </Box>
       <EntryAvatar entry={entry} size={42} ring={colour} />

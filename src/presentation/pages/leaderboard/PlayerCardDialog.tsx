@@ -57,7 +57,18 @@ function TerritoryTile({ territory }: { territory: OpenedTerritory }) {
   const icon = territory.iconUrl ? territoryIconSrc(territory.iconUrl) : null;
   return (
     <Box sx={{ width: 64, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: space[4] }}>
-      <Box sx={{ width: 44, height: 44, borderRadius: radius[12], bgcolor: alpha(AppColors.white, 0.08), display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+      <Box
+        sx={{
+          width: 44,
+          height: 44,
+          borderRadius: radius[12],
+          bgcolor: alpha(AppColors.white, 0.08),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
         {icon && !failed ? (
           <Box component="img" src={icon} alt="" onError={() => setFailed(true)} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
         ) : (
@@ -103,7 +114,10 @@ export function PlayerCardDialog({
       slotProps={{ paper: { sx: { width: 320, bgcolor: AppColors.surface, backgroundImage: 'none', borderRadius: radius[32] } } }}
     >
       {e && (
-        <Box data-testid="player-dialog" sx={{ position: 'relative', p: space[20], pt: space[40], display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box
+          data-testid="player-dialog"
+          sx={{ position: 'relative', p: space[20], pt: space[40], display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        >
           <ButtonBase
             onClick={() => onReport(e.userId)}
             // the report chip sits at the top left whatever the writing direction
@@ -129,7 +143,11 @@ export function PlayerCardDialog({
           <Typography data-testid="dialog-rank" sx={{ mt: space[4], fontSize: 14, color: top ? AppColors.amber : AppColors.primary }}>
             {`#${toPersian(e.rank)}`}
           </Typography>
-          <Typography sx={{ mt: space[4], fontSize: 20, fontWeight: 700, textAlign: 'center' }}><PlayerText>{shownName(e.displayName, LeaderboardTexts.guest)}</PlayerText></Typography>
+          <Typography
+            sx={{ mt: space[4], fontSize: 20, fontWeight: 700, textAlign: 'center' }}
+          >
+            <PlayerText>{shownName(e.displayName, LeaderboardTexts.guest)}</PlayerText>
+          </Typography>
           {e.badge !== null && (
             <Box sx={{ mt: space[4] }}>
               <BadgeChip text={e.badge} icon={<WorkspacePremiumIcon sx={{ fontSize: 13 }} />} />
@@ -141,8 +159,17 @@ export function PlayerCardDialog({
             <StatChip icon={<TimerIcon sx={{ fontSize: 15 }} />} text={timeLabel(e.totalTime)} colour={AppColors.lightGreen} ltr />
           </Box>
           {e.openedTerritories.length > 0 && (
-            <Box data-testid="opened-territories" sx={{ alignSelf: 'stretch', mt: space[16], p: space[12], borderRadius: radius[16], bgcolor: alpha(AppColors.white, 0.05) }}>
-              <Typography component="h3" variant="titleSmall" sx={{ color: AppColors.muted, mb: space[8] }}>{LeaderboardTexts.openedTerritories}</Typography>
+            <Box
+              data-testid="opened-territories"
+              sx={{ alignSelf: 'stretch', mt: space[16], p: space[12], borderRadius: radius[16], bgcolor: alpha(AppColors.white, 0.05) }}
+            >
+              <Typography
+                component="h3"
+                variant="titleSmall"
+                sx={{ color: AppColors.muted, mb: space[8] }}
+              >
+                {LeaderboardTexts.openedTerritories}
+              </Typography>
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: space[8] }}>
                 {e.openedTerritories.map((t, i) => (
                   <TerritoryTile key={`${t.id}-${i}`} territory={t} />

@@ -45,7 +45,15 @@ function Badge({ text, color, testId }: { text: string; color: string; testId: s
     <Box
       data-testid={testId}
       component="span"
-      sx={{ px: space[8], py: space[2], borderRadius: radius[10], fontSize: 12, color, border: `1px solid ${alpha(color, 0.5)}`, bgcolor: alpha(color, 0.12) }}
+      sx={{
+        px: space[8],
+        py: space[2],
+        borderRadius: radius[10],
+        fontSize: 12,
+        color,
+        border: `1px solid ${alpha(color, 0.5)}`,
+        bgcolor: alpha(color, 0.12),
+      }}
     >
       {text}
     </Box>
@@ -54,7 +62,10 @@ function Badge({ text, color, testId }: { text: string; color: string; testId: s
 
 function Figure({ icon, text, testId }: { icon: ReactNode; text: string; testId?: string }) {
   return (
-    <Box data-testid={testId} sx={{ display: 'inline-flex', alignItems: 'center', gap: space[3.2], color: alpha(AppColors.white, 0.8), whiteSpace: 'nowrap' }}>
+    <Box
+      data-testid={testId}
+      sx={{ display: 'inline-flex', alignItems: 'center', gap: space[3.2], color: alpha(AppColors.white, 0.8), whiteSpace: 'nowrap' }}
+    >
       {icon}
       <Typography component="span" sx={{ fontSize: 13, whiteSpace: 'nowrap' }}>
         {text}
@@ -173,7 +184,15 @@ function PuzzleRow({
     <Box
       data-testid="league-puzzle-row"
       data-puzzle-id={puzzle.id}
-      sx={{ display: 'flex', alignItems: 'center', gap: space[6], px: space[8], py: space[6], borderRadius: radius[16], bgcolor: alpha(AppColors.white, 0.04) }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: space[6],
+        px: space[8],
+        py: space[6],
+        borderRadius: radius[16],
+        bgcolor: alpha(AppColors.white, 0.04),
+      }}
     >
       <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: space[3.2], color, minWidth: 56, whiteSpace: 'nowrap' }}>
         {DIFFICULTY_ICON[puzzle.difficulty]}

@@ -20,7 +20,9 @@ export function LeagueExitDialog({ onStay, onExit }: LeagueExitDialogProps) {
       open
       onClose={onStay}
       aria-labelledby="league-exit-title"
-      slotProps={{ paper: { sx: { borderRadius: radius[32], px: space[20], py: space[20], width: 320, bgcolor: AppColors.leagueDialog, textAlign: 'center' } } }}
+      slotProps={{
+        paper: { sx: { borderRadius: radius[32], px: space[20], py: space[20], width: 320, bgcolor: AppColors.leagueDialog, textAlign: 'center' } },
+      }}
     >
       <Typography id="league-exit-title" variant="h3">
         {LeagueTexts.exitTitle}

@@ -43,7 +43,9 @@ export function LeagueResultDialog({ state, onBackToLeague }: LeagueResultDialog
       aria-labelledby="league-result-title"
       data-testid="league-result-dialog"
       data-status={state.status}
-      slotProps={{ paper: { sx: { borderRadius: radius[32], px: space[20], py: space[20], width: 320, bgcolor: AppColors.leagueDialog, textAlign: 'center' } } }}
+      slotProps={{
+        paper: { sx: { borderRadius: radius[32], px: space[20], py: space[20], width: 320, bgcolor: AppColors.leagueDialog, textAlign: 'center' } },
+      }}
     >
       <Typography id="league-result-title" variant="h3">
         {title}

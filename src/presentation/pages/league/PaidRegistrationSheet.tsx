@@ -72,7 +72,17 @@ export function PaidRegistrationSheet({ event, balance, onConfirm, onClose }: Pa
         ) : (
           <Box
             data-testid="league-not-enough"
-            sx={{ mt: space[16], px: space[16], py: space[10], width: '100%', boxSizing: 'border-box', borderRadius: radius[16], color: LeagueColors.red, border: `1px solid ${alpha(LeagueColors.red, 0x80 / 255)}`, bgcolor: alpha(LeagueColors.red, 0x1a / 255) }}
+            sx={{
+              mt: space[16],
+              px: space[16],
+              py: space[10],
+              width: '100%',
+              boxSizing: 'border-box',
+              borderRadius: radius[16],
+              color: LeagueColors.red,
+              border: `1px solid ${alpha(LeagueColors.red, 0x80 / 255)}`,
+              bgcolor: alpha(LeagueColors.red, 0x1a / 255),
+            }}
           >
             {LeagueTexts.notEnoughCoins}
           </Box>

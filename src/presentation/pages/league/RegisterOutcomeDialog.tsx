@@ -22,7 +22,9 @@ export function RegisterOutcomeDialog({ result, onOk, onDismiss }: RegisterOutco
       open
       onClose={onDismiss}
       aria-labelledby="league-register-title"
-      slotProps={{ paper: { sx: { borderRadius: radius[32], px: space[20], py: space[20], width: 320, bgcolor: AppColors.leagueDialog, textAlign: 'center' } } }}
+      slotProps={{
+        paper: { sx: { borderRadius: radius[32], px: space[20], py: space[20], width: 320, bgcolor: AppColors.leagueDialog, textAlign: 'center' } },
+      }}
     >
       <Typography id="league-register-title" variant="h3">
         {LeagueTexts.registerTitle}
@@ -32,7 +34,11 @@ export function RegisterOutcomeDialog({ result, onOk, onDismiss }: RegisterOutco
           ? LeagueTexts.alreadyRegistered
           : `${LeagueTexts.registeredNow}\n${result.participationCoins}${LeagueTexts.coinsAddedSuffix}`}
       </Typography>
-      <Button variant="contained" onClick={onOk} sx={{ mt: space[20], bgcolor: LeagueColors.gold, color: AppColors.onGold, '&:hover': { bgcolor: AppColors.goldHover } }}>
+      <Button
+        variant="contained"
+        onClick={onOk}
+        sx={{ mt: space[20], bgcolor: LeagueColors.gold, color: AppColors.onGold, '&:hover': { bgcolor: AppColors.goldHover } }}
+      >
         {LeagueTexts.ok}
       </Button>
     </Dialog>

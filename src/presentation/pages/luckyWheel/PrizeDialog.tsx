@@ -25,7 +25,14 @@ export function PrizeDialog({ prize, onClose }: PrizeDialogProps) {
   const segment = WHEEL_SEGMENTS[segmentIndexOf(prize.segmentIndex)];
   const Icon = segment.icon === 'bulb' ? LightbulbIcon : MonetizationOnIcon;
   return (
-    <RewardDialogFrame onClose={onClose} labelledBy="wheel-prize-title" fill={AppColors.prizeCard} accent={AppColors.gold} frameOpacity={0x55 / 255} glowPx={28}>
+    <RewardDialogFrame
+      onClose={onClose}
+      labelledBy="wheel-prize-title"
+      fill={AppColors.prizeCard}
+      accent={AppColors.gold}
+      frameOpacity={0x55 / 255}
+      glowPx={28}
+    >
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <Box
           data-testid="prize-badge"

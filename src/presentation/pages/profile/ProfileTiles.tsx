@@ -36,7 +36,15 @@ export function ProfileAvatar({
       src={src}
       alt=""
       onError={() => setFailedUrl(picture.imageUrl)}
-      sx={{ width: 104, height: 104, borderRadius: radius.circle, objectFit: 'cover', border: `3px solid ${AppColors.secondary}`, bgcolor: AppColors.nightRed, display: 'block' }}
+      sx={{
+        width: 104,
+        height: 104,
+        borderRadius: radius.circle,
+        objectFit: 'cover',
+        border: `3px solid ${AppColors.secondary}`,
+        bgcolor: AppColors.nightRed,
+        display: 'block',
+      }}
     />
   );
   if (!editable) return circle;

@@ -44,7 +44,14 @@ export const CoinCard = memo(function CoinCard({ tile, onTap }: { tile: CoinTile
       {badged && <Ribbon text={tile.badge!} />}
       <TileImage image={tile.image} />
       <Typography
-        sx={{ fontFamily: SHOP_FONT, fontSize: 16, fontWeight: 900, color: AppColors.white, textShadow: `0 2px 4px ${alpha(AppColors.black, 0.8)}`, lineHeight: 1.3 }}
+        sx={{
+          fontFamily: SHOP_FONT,
+          fontSize: 16,
+          fontWeight: 900,
+          color: AppColors.white,
+          textShadow: `0 2px 4px ${alpha(AppColors.black, 0.8)}`,
+          lineHeight: 1.3,
+        }}
       >
         {tile.title}
       </Typography>

@@ -6,6 +6,8 @@ import { assetUrl } from '@/core/constants/AppImages';
 import { AppColors, alpha } from '@/core/constants/AppColors';
 import { radius, space } from '@/core/constants/AppSpace';
 import { ShopTexts } from './shopTexts';
+
+const VEIL = `linear-gradient(${alpha(AppColors.black, 0.6)}, ${alpha(AppColors.black, 0.6)})`;
 export function ShopLoadingView() {
   return (
     <Box
@@ -17,7 +19,7 @@ export function ShopLoadingView() {
         alignItems: 'center',
         justifyContent: 'center',
         gap: space[16],
-        backgroundImage: `linear-gradient(${alpha(AppColors.black, 0.6)}, ${alpha(AppColors.black, 0.6)}), url(${assetUrl('assets/images/loading.png')})`,
+        backgroundImage: `${VEIL}, url(${assetUrl('assets/images/loading.png')})`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}

@@ -6,13 +6,22 @@ import { AppColors, alpha } from '@/core/constants/AppColors';
 import { radius, space } from '@/core/constants/AppSpace';
 import { assetUrl } from '@/core/constants/AppImages';
 
+const VEIL = `linear-gradient(${alpha(AppColors.black, 0.3)}, ${alpha(AppColors.black, 0.3)})`;
+
 /** A 40 px round button of a screen header: the home button, or a screen's own action (edit, say). */
 export function HeaderRoundButton({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
   return (
     <ButtonBase
       aria-label={label}
       onClick={onClick}
-      sx={{ width: 40, height: 40, borderRadius: radius.circle, flexShrink: 0, backgroundColor: alpha(AppColors.black, 0.35), color: AppColors.white }}
+      sx={{
+        width: 40,
+        height: 40,
+        borderRadius: radius.circle,
+        flexShrink: 0,
+        backgroundColor: alpha(AppColors.black, 0.35),
+        color: AppColors.white,
+      }}
     >
       {children}
     </ButtonBase>
@@ -46,7 +55,7 @@ export function ScreenHeader({ title, icon, onHome, homeLabel = 'خانه', end,
         mt: space[8],
         borderRadius: radius[14],
         border: `1px solid ${alpha(AppColors.white, 0.1)}`,
-        backgroundImage: `linear-gradient(${alpha(AppColors.black, 0.3)}, ${alpha(AppColors.black, 0.3)}), url(${assetUrl('assets/images/eleman/hud_bg.png')})`,
+        backgroundImage: `${VEIL}, url(${assetUrl('assets/images/eleman/hud_bg.png')})`,
         backgroundSize: '100% 100%',
         overflow: 'hidden',
       }}
