@@ -31,6 +31,7 @@ import { alpha } from '@/core/constants/AppColors';
 import { radius, space } from '@/core/constants/AppSpace';
 
 const VEIL = `linear-gradient(${alpha(AppColors.black, 0.88)} 0, ${alpha(AppColors.black, 0.6)} 180px, ${alpha(AppColors.black, 0.6)})`;
+
 const REPORT_SNACK_MS = 4000;
 const TAB_FADE_MS = 280;
 

@@ -8,6 +8,7 @@ import { radius, space } from '@/core/constants/AppSpace';
 import { ShopTexts } from './shopTexts';
 
 const VEIL = `linear-gradient(${alpha(AppColors.black, 0.6)}, ${alpha(AppColors.black, 0.6)})`;
+
 export function ShopLoadingView() {
   return (
     <Box
