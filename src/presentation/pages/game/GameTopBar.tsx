@@ -23,6 +23,7 @@ import { AnimatedCoinDisplay } from './AnimatedCoinDisplay';
 import { formatElapsed } from './formatElapsed';
 import { useLoadedBalance } from './useLoadedBalance';
 import { AppColors } from '@/core/constants/AppColors';
+import { space } from '@/core/constants/AppSpace';
 
 export const GameTopBarTexts = {
   unmute: 'روشن کردن صدا',
@@ -40,7 +41,7 @@ const freeHintsOf = (s: ProfileState) => (s instanceof ProfileLoaded ? s.profile
 export const GameClock = memo(function GameClock({ bloc }: { bloc: GameBloc }) {
   const elapsedSeconds = useHolderState(bloc, elapsedOf);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: space[4] }}>
       <TimerOutlinedIcon sx={{ fontSize: 18, color: AppColors.muted }} />
       <Typography component="span" data-testid="game-clock" sx={{ fontSize: 16, minWidth: 44, fontVariantNumeric: 'tabular-nums' }}>
         {formatElapsed(elapsedSeconds)}
@@ -116,8 +117,8 @@ export const GameTopBar = memo(function GameTopBar(props: GameTopBarProps) {
       sx={{
         display: 'flex',
         alignItems: 'center',
-        gap: 0.75,
-        px: 1,
+        gap: space[6],
+        px: space[8],
         pt: 'env(safe-area-inset-top)',
         minHeight: 56,
         bgcolor: AppColors.surface,
@@ -135,9 +136,9 @@ export const GameTopBar = memo(function GameTopBar(props: GameTopBarProps) {
         {props.isDaily ? <ArrowBackIcon fontSize="small" sx={{ transform: 'scaleX(-1)' }} /> : <CloseIcon fontSize="small" />}
       </IconButton>
       {/* the attribute, not a style: the right-to-left stylesheet would turn a styled direction around */}
-      <Box dir="ltr" sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 0.75 }}>
+      <Box dir="ltr" sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: space[6] }}>
         {props.isDaily && (
-          <Box data-testid="daily-mark" sx={{ display: 'flex', alignItems: 'center', gap: 0.25, color: AppColors.lightGreen }}>
+          <Box data-testid="daily-mark" sx={{ display: 'flex', alignItems: 'center', gap: space[2], color: AppColors.lightGreen }}>
             <CalendarMonthIcon sx={{ fontSize: 18 }} />
             <Typography component="span" sx={{ fontSize: 14 }}>
               {GameTopBarTexts.daily}
@@ -147,7 +148,7 @@ export const GameTopBar = memo(function GameTopBar(props: GameTopBarProps) {
         <GameClock bloc={props.bloc} />
         <DirectionButton bloc={props.bloc} />
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: space[2] }}>
         <FreeHintBadge profile={props.profile} />
         <MuteButton initial={props.muted} onChange={props.onMuteChange} />
         <CoinChip coinCubit={props.coinCubit} />
