@@ -73,7 +73,18 @@ export function RatingDialog({ storeName, onClose }: { storeName: string; onClos
         },
       }}
     >
-      <Box sx={{ px: space[24], pt: space[28], pb: space[16], display: 'flex', flexDirection: 'column', alignItems: 'center', gap: space[12], textAlign: 'center' }}>
+      <Box
+        sx={{
+          px: space[24],
+          pt: space[28],
+          pb: space[16],
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: space[12],
+          textAlign: 'center',
+        }}
+      >
         <Box
           sx={{
             width: 96,
@@ -119,7 +130,15 @@ export function RatingDialog({ storeName, onClose }: { storeName: string; onClos
         </ButtonBase>
         <ButtonBase
           onClick={() => onClose()}
-          sx={{ width: '100%', py: space[8], borderRadius: radius[12], color: alpha(AppColors.white, 0.38), fontFamily: LALEZAR, fontSize: 15, fontWeight: 700 }}
+          sx={{
+            width: '100%',
+            py: space[8],
+            borderRadius: radius[12],
+            color: alpha(AppColors.white, 0.38),
+            fontFamily: LALEZAR,
+            fontSize: 15,
+            fontWeight: 700,
+          }}
         >
           {RatingTexts.later}
         </ButtonBase>

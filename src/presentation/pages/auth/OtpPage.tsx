@@ -138,7 +138,16 @@ export function OtpPage({ phone }: { phone: string }) {
           <Typography component="h1" variant="appBarTitle">{OtpTexts.title}</Typography>
         </Toolbar>
       </AppBar>
-      <div style={{ flex: 1, overflowY: 'auto', padding: `${space[40]} ${space[24]}`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: `${space[40]} ${space[24]}`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
         <div
           dir="rtl"
           style={{ textAlign: 'center', whiteSpace: 'pre-line', fontSize: 16, lineHeight: 1.9 }}

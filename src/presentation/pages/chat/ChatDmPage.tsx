@@ -125,7 +125,15 @@ export function ChatDmPage({ userId }: { userId: string }) {
             <Box key={`${message.id}:${i}`} sx={{ display: 'flex', justifyContent: 'flex-start', mb: space[8] }}>
               <Typography
                 data-testid="dm-message"
-                sx={{ bgcolor: AppColors.panelLine, borderRadius: radius[16], px: space[12], py: space[8], maxWidth: '80%', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
+                sx={{
+                  bgcolor: AppColors.panelLine,
+                  borderRadius: radius[16],
+                  px: space[12],
+                  py: space[8],
+                  maxWidth: '80%',
+                  overflowWrap: 'anywhere',
+                  whiteSpace: 'pre-wrap',
+                }}
               >
                 <PlayerText>{message.text}</PlayerText>
               </Typography>
@@ -136,7 +144,15 @@ export function ChatDmPage({ userId }: { userId: string }) {
       <Box
         component="form"
         onSubmit={send}
-        sx={{ display: 'flex', alignItems: 'center', gap: space[8], px: space[12], py: space[8], pb: `calc(${space[8]} + env(safe-area-inset-bottom))`, bgcolor: AppColors.inputBar }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: space[8],
+          px: space[12],
+          py: space[8],
+          pb: `calc(${space[8]} + env(safe-area-inset-bottom))`,
+          bgcolor: AppColors.inputBar,
+        }}
       >
         <InputBase
           value={text}

@@ -88,7 +88,14 @@ export const MessageBubble = memo(function MessageBubble({ message, own, unsent 
         {quoted && (
           <Box
             data-testid="chat-quote"
-            sx={{ mb: space[4], px: space[8], py: space[4], borderRadius: radius[8], bgcolor: alpha(AppColors.black, 0.3), borderInlineStart: `3px solid ${NAME_RED}` }}
+            sx={{
+              mb: space[4],
+              px: space[8],
+              py: space[4],
+              borderRadius: radius[8],
+              bgcolor: alpha(AppColors.black, 0.3),
+              borderInlineStart: `3px solid ${NAME_RED}`,
+            }}
           >
             <Typography sx={{ fontSize: 12, fontWeight: 700, color: NAME_RED }}>
               <ReplyIcon sx={{ fontSize: 12, verticalAlign: 'middle', ml: space[4] }} />
@@ -103,7 +110,17 @@ export const MessageBubble = memo(function MessageBubble({ message, own, unsent 
           <PlayerText>{message.text}</PlayerText>
         </Typography>
         {unsent ? (
-          <Typography sx={{ fontSize: 11, color: AppColors.softText, textAlign: 'left', mt: space[2], display: 'flex', alignItems: 'center', gap: space[4] }}>
+          <Typography
+            sx={{
+              fontSize: 11,
+              color: AppColors.softText,
+              textAlign: 'left',
+              mt: space[2],
+              display: 'flex',
+              alignItems: 'center',
+              gap: space[4],
+            }}
+          >
             <ErrorOutlineIcon aria-hidden sx={{ fontSize: 13 }} />
             {ChatRoomTexts.unsent}
           </Typography>
@@ -124,7 +141,15 @@ export function SystemMessage({ text }: { text: string }) {
     <Box sx={{ display: 'flex', justifyContent: 'center', py: space[6], px: space[16] }}>
       <Typography
         data-testid="chat-system-line"
-        sx={{ fontSize: 12, color: AppColors.softText, bgcolor: alpha(AppColors.white, 0.08), borderRadius: radius.pill, px: space[12], py: space[4], textAlign: 'center' }}
+        sx={{
+          fontSize: 12,
+          color: AppColors.softText,
+          bgcolor: alpha(AppColors.white, 0.08),
+          borderRadius: radius.pill,
+          px: space[12],
+          py: space[4],
+          textAlign: 'center',
+        }}
       >
         {text}
       </Typography>

@@ -216,7 +216,18 @@ export function LeaguePage() {
 
 function EmptyView({ onReload }: { onReload: () => void }) {
   return (
-    <Box data-testid="league-empty" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: space[32], textAlign: 'center' }}>
+    <Box
+      data-testid="league-empty"
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        px: space[32],
+        textAlign: 'center',
+      }}
+    >
       <EmojiEventsOutlinedIcon sx={{ fontSize: 72, color: alpha(AppColors.white, 0.35) }} />
       <Typography variant="h3" sx={{ mt: space[16] }}>
         {LeagueTexts.emptyTitle}

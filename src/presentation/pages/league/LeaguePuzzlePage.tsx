@@ -119,7 +119,18 @@ export function LeaguePuzzlePage({ eventId, puzzleId }: LeaguePuzzlePageProps) {
     body = <SolvingView cubit={cubit} onClose={() => setConfirmingExit(true)} onSubmit={onSubmit} />;
   } else if (kind === 'error') {
     body = (
-      <Box data-testid="league-solve-error" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: space[32], textAlign: 'center' }}>
+      <Box
+        data-testid="league-solve-error"
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          px: space[32],
+          textAlign: 'center',
+        }}
+      >
         <ErrorOutlineIcon sx={{ fontSize: 64, color: LeagueColors.red }} />
         <Typography sx={{ mt: space[16] }}>{(cubit.state as LeagueSolveError).message}</Typography>
         <Button variant="text" onClick={leave} sx={{ mt: space[16], color: LeagueColors.gold }}>

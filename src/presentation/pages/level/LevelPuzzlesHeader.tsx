@@ -45,7 +45,14 @@ export function LevelPuzzlesHeader({ level, state, onBack, onHome }: LevelPuzzle
               <Typography sx={{ fontSize: 13 }}>{LevelTexts.solvedOf(progress.solved, progress.total)}</Typography>
             </Box>
             <Box sx={{ mt: space[5], height: 5, borderRadius: radius[24], backgroundColor: alpha(AppColors.white, 0.12), overflow: 'hidden' }}>
-              <Box sx={{ width: `${(progress.solved / progress.total) * 100}%`, height: '100%', backgroundColor: AppColors.alertRed, borderRadius: radius[24] }} />
+              <Box
+                sx={{
+                  width: `${(progress.solved / progress.total) * 100}%`,
+                  height: '100%',
+                  backgroundColor: AppColors.alertRed,
+                  borderRadius: radius[24],
+                }}
+              />
             </Box>
           </Box>
         )

@@ -13,6 +13,8 @@ import { haptic } from '@/presentation/widgets/haptics';
 import { LevelPuzzlesHeader } from './LevelPuzzlesHeader';
 import { PuzzlesBody } from './PuzzlesBody';
 
+const VEIL = `linear-gradient(${alpha(AppColors.black, 0.55)}, ${alpha(AppColors.black, 0.9)})`;
+
 /**
  * The route's screen. It has nothing to show without the level it was opened for (after a reload or
  * from a link the level does not come along), so it then goes home instead of failing.
@@ -56,7 +58,7 @@ export function LevelPuzzlesPage({ levelId, level }: LevelPuzzlesPageProps) {
       sx={{
         minHeight: '100dvh',
         backgroundColor: AppColors.screenDark,
-        backgroundImage: `linear-gradient(${alpha(AppColors.black, 0.55)}, ${alpha(AppColors.black, 0.9)}), url(${assetUrl('assets/images/splash_image.png')})`,
+        backgroundImage: `${VEIL}, url(${assetUrl('assets/images/splash_image.png')})`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         backgroundAttachment: 'fixed',

@@ -13,7 +13,15 @@ import { puzzleCards } from './puzzleCardState';
 import { space } from '@/core/constants/AppSpace';
 import { AppColors, alpha } from '@/core/constants/AppColors';
 
-const centred = { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: space[24], textAlign: 'center' } as const;
+const centred = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  px: space[24],
+  textAlign: 'center',
+} as const;
 
 /** Under the header: the failure with its retry, the spinner, the empty level, or the grid. */
 export function PuzzlesBody({ state, level, onRetry }: { state: PuzzlesState; level: Level; onRetry: () => void }) {

@@ -159,7 +159,16 @@ export function LuckyWheelPage() {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Wheel boxRef={wheelBox} angle={rotation.angle} turning={rotation.turning} />
       </Box>
-      <Box sx={{ px: space[24], pb: `calc(env(safe-area-inset-bottom) + ${space[24]})`, display: 'flex', flexDirection: 'column', gap: space[12], minHeight: 140 }}>
+      <Box
+        sx={{
+          px: space[24],
+          pb: `calc(env(safe-area-inset-bottom) + ${space[24]})`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: space[12],
+          minHeight: 140,
+        }}
+      >
         {controls.errorMessage !== null && (
           <Typography role="alert" sx={{ color: AppColors.secondary, textAlign: 'center', fontSize: 14 }}>
             {controls.errorMessage}

@@ -74,7 +74,17 @@ function LoadedProfile({ profile, own, prefs, version, onAvatar, onAddPhone, onS
         <PlayerText>{profile.displayName}</PlayerText>
       </Typography>
       {profile.isGuest && (
-        <Box sx={{ mt: space[4], px: space[12], py: space[2], borderRadius: radius.pill, fontSize: 12, bgcolor: alpha(AppColors.white, 0.12), color: AppColors.muted }}>
+        <Box
+          sx={{
+            mt: space[4],
+            px: space[12],
+            py: space[2],
+            borderRadius: radius.pill,
+            fontSize: 12,
+            bgcolor: alpha(AppColors.white, 0.12),
+            color: AppColors.muted,
+          }}
+        >
           {ProfileTexts.guest}
         </Box>
       )}
@@ -106,7 +116,15 @@ function LoadedProfile({ profile, own, prefs, version, onAvatar, onAddPhone, onS
       <Typography component="h2" sx={{ px: space[20], pt: space[16], pb: space[8], fontSize: 16, color: AppColors.muted }}>
         {ProfileTexts.settings}
       </Typography>
-      <Box sx={{ mx: space[16], borderRadius: radius[24], overflow: 'hidden', bgcolor: alpha(AppColors.surface, 0.85), border: `1px solid ${alpha(AppColors.white, 0.06)}` }}>
+      <Box
+        sx={{
+          mx: space[16],
+          borderRadius: radius[24],
+          overflow: 'hidden',
+          bgcolor: alpha(AppColors.surface, 0.85),
+          border: `1px solid ${alpha(AppColors.white, 0.06)}`,
+        }}
+      >
         <SettingsTile icon={<MusicNoteIcon />} title={ProfileTexts.music} value={prefs.music} onChange={(v) => onSwitch('music', v)} />
         <SettingsTile icon={<VolumeUpIcon />} title={ProfileTexts.sound} value={prefs.sound} onChange={(v) => onSwitch('sound', v)} />
         <SettingsTile icon={<VibrationIcon />} title={ProfileTexts.vibration} value={prefs.vibration} onChange={(v) => onSwitch('vibration', v)} />

@@ -72,7 +72,16 @@ export const LevelCard = memo(function LevelCard({ level, index, isPremium, onOp
           />
         )}
         {locked && (
-          <Box sx={{ position: 'absolute', inset: 0, backgroundColor: alpha(AppColors.black, 0.45), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              backgroundColor: alpha(AppColors.black, 0.45),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <LockIcon sx={{ fontSize: 34, color: alpha(AppColors.white, 0.85) }} />
           </Box>
         )}
@@ -121,7 +130,14 @@ export const LevelCard = memo(function LevelCard({ level, index, isPremium, onOp
         {level.rows > 0 && level.cols > 0 && (
           <Box
             data-testid="level-size"
-            sx={{ px: space[4], borderRadius: radius[8], backgroundColor: alpha(AppColors.white, 0.1), fontSize: 10, lineHeight: '16px', whiteSpace: 'nowrap' }}
+            sx={{
+              px: space[4],
+              borderRadius: radius[8],
+              backgroundColor: alpha(AppColors.white, 0.1),
+              fontSize: 10,
+              lineHeight: '16px',
+              whiteSpace: 'nowrap',
+            }}
           >
             {`${toPersian(level.rows)}×${toPersian(level.cols)}`}
           </Box>

@@ -26,7 +26,13 @@ export function TerritoryBanner({ territory }: { territory: Territory }) {
           sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}
-      <Box sx={{ position: 'absolute', inset: 0, background: `linear-gradient(${alpha(AppColors.black, 0.55)}, ${alpha(AppColors.black, 0.1)} 45%, ${alpha(AppColors.background, 0.95)})` }} />
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          background: `linear-gradient(${alpha(AppColors.black, 0.55)}, ${alpha(AppColors.black, 0.1)} 45%, ${alpha(AppColors.background, 0.95)})`,
+        }}
+      />
       <ScreenHeader
         variant="banner"
         title={territory.nameFa}
@@ -47,7 +53,14 @@ export function TerritoryBanner({ territory }: { territory: Territory }) {
         end={
           <Box
             data-testid="territory-level-count"
-            sx={{ px: space[10], py: space[2], borderRadius: radius[16], backgroundColor: alpha(AppColors.black, 0.55), border: `1px solid ${alpha(AppColors.white, 0.2)}`, fontSize: 13 }}
+            sx={{
+              px: space[10],
+              py: space[2],
+              borderRadius: radius[16],
+              backgroundColor: alpha(AppColors.black, 0.55),
+              border: `1px solid ${alpha(AppColors.white, 0.2)}`,
+              fontSize: 13,
+            }}
           >
             {TerritoryTexts.puzzleCount(territory.levelCount)}
           </Box>

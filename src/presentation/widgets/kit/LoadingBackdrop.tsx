@@ -20,6 +20,8 @@ const PLACEMENT = {
   overlay: { position: 'absolute', inset: 0 },
 } as const;
 
+const VEIL = `linear-gradient(${alpha(AppColors.black, 0.6)}, ${alpha(AppColors.black, 0.6)})`;
+
 /** The loading picture under a dark veil, with what the screen says meanwhile centred over it. */
 export function LoadingBackdrop({ placement, testId, children }: LoadingBackdropProps) {
   return (
@@ -32,7 +34,7 @@ export function LoadingBackdrop({ placement, testId, children }: LoadingBackdrop
         alignItems: 'center',
         justifyContent: 'center',
         gap: space[16],
-        backgroundImage: `linear-gradient(${alpha(AppColors.black, 0.6)}, ${alpha(AppColors.black, 0.6)}), url(${assetUrl('assets/images/loading.png')})`,
+        backgroundImage: `${VEIL}, url(${assetUrl('assets/images/loading.png')})`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}
