@@ -34,6 +34,8 @@ export const AppColors = {
   dotInactive: '#555555',
   inactive: '#424242',
   buttonHover: '#303030',
+  /** The name plate under a locked territory of the map. */
+  lockedPlate: '#1E1E1E',
   panelLine: '#262626',
   cardDark: '#161616',
   inputBar: '#141414',

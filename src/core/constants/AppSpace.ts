@@ -33,6 +33,7 @@ export const space = {
 } as const;
 
 export const radius = {
+  4: '4px',
   8: '8px',
   10: '10px',
   12: '12px',

@@ -11,6 +11,8 @@ import { appNavigation } from '@/presentation/navigation/appNavigation';
 import { AppColors } from '@/core/constants/AppTheme';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { showDialog, useScreenDialogs, type DialogStack } from './DialogHost';
+import { radius, space } from '@/core/constants/AppSpace';
+import { alpha } from '@/core/constants/AppColors';
 
 
 enum DialogResult {
@@ -49,8 +51,8 @@ function Header({ title }: { title: string }) {
     <Box
       sx={{
         background: `linear-gradient(90deg, ${AppColors.bloodRed}, ${AppColors.primary})`,
-        py: 1.5,
-        px: 2,
+        py: space[12],
+        px: space[16],
         textAlign: 'center',
       }}
     >
@@ -63,7 +65,7 @@ function Header({ title }: { title: string }) {
 
 function CoinCostDisplay({ cost }: { cost: number }) {
   return (
-    <Box data-testid="coin-cost" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+    <Box data-testid="coin-cost" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: space[8] }}>
       <MonetizationOn sx={{ color: AppColors.coinAmber, fontSize: 36 }} />
       <Typography component="span" sx={{ fontSize: 34, fontWeight: 700, color: AppColors.coinAmber, lineHeight: 1 }}>
         {String(cost)}
@@ -79,7 +81,7 @@ function BalanceRow({ balance, short }: { balance: number; short: boolean }) {
   const color = short ? AppColors.secondary : AppColors.enoughGreen;
   const Icon = short ? AccountBalanceWallet : CheckCircle;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.75, color }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: space[6], color }}>
       <Icon sx={{ fontSize: 20 }} />
       <Typography data-testid="coin-balance" component="span" sx={{ fontSize: 16, color }}>
         {`موجودی: ${balance} سکه`}
@@ -94,11 +96,11 @@ function InsufficientNotice({ missing }: { missing: number }) {
       role="status"
       sx={{
         mx: 'auto',
-        px: 2,
-        py: 1,
-        borderRadius: 2,
-        border: `1px solid ${AppColors.secondary}66`,
-        backgroundColor: `${AppColors.secondary}1A`,
+        px: space[16],
+        py: space[8],
+        borderRadius: radius[16],
+        border: `1px solid ${alpha(AppColors.secondary, 0x66 / 255)}`,
+        backgroundColor: alpha(AppColors.secondary, 0x1a / 255),
         textAlign: 'center',
       }}
     >
@@ -109,7 +111,7 @@ function InsufficientNotice({ missing }: { missing: number }) {
 
 function Actions({ short, onClose }: { short: boolean; onClose: ViewProps['onClose'] }) {
   return (
-    <Box sx={{ display: 'flex', gap: 1.5 }}>
+    <Box sx={{ display: 'flex', gap: space[12] }}>
       <Box sx={{ flex: 2 }}>
         {short ? (
           <Button variant="contained" startIcon={<ShoppingCart />} onClick={() => onClose(DialogResult.shop)}>
@@ -139,13 +141,13 @@ export function CoinActionDialog({ balance, cost, title, icon, onClose }: ViewPr
       onClose={() => onClose()}
       aria-labelledby="coin-action-title"
       slotProps={{
-        backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.75)' } },
+        backdrop: { sx: { backgroundColor: alpha(AppColors.black, 0.75) } },
         paper: {
           sx: {
             width: 320,
             maxWidth: 'calc(100% - 32px)',
-            m: 2,
-            borderRadius: 4,
+            m: space[16],
+            borderRadius: radius[32],
             overflow: 'hidden',
             backgroundColor: AppColors.surface,
             border: `1px solid ${AppColors.border}`,
@@ -154,7 +156,7 @@ export function CoinActionDialog({ balance, cost, title, icon, onClose }: ViewPr
       }}
     >
       <Header title={title} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2.5 }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: space[16], p: space[20] }}>
         {icon !== undefined && (
           <Box sx={{ width: 88, height: 88, mx: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {icon}

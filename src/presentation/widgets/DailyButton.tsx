@@ -19,7 +19,7 @@ import { DAILY_AMBER, DAILY_GOLD, DAILY_ICON, DailyRewardDialog, GIFT_YELLOW } f
 import { formatCountdown } from '@/core/utils/clockText';
 import { remainingMs } from './dailyCountdown';
 import { DailyRewardTexts } from './dailyRewardTexts';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 import { KitTexts } from './kit/KitTexts';
 import { PillButton } from './kit/PillButton';
 
@@ -28,7 +28,7 @@ export const FALLBACK_DAILY_AMOUNT = 50;
 /** A claim reply carries no reset time; the next reward is a day away. */
 export const CLAIM_COOLDOWN_MS = 86_400_000;
 const SNACK_MS = 4000;
-const DIM = 'rgba(255,255,255,0.3)';
+const DIM = alpha(AppColors.white, 0.3);
 
 export type DailyLook = 'loading' | 'claimed' | 'available';
 
@@ -123,9 +123,9 @@ export function DailyButton() {
         onClick={onTap}
         aria-label={DailyRewardTexts.label}
         tick="medium"
-        fill={claimed ? 'rgba(255,255,255,0.06)' : DAILY_AMBER}
-        frame={claimed ? 'rgba(255,255,255,0.12)' : DAILY_GOLD}
-        glow={claimed ? 'none' : `0 0 10px ${DAILY_GOLD}73`}
+        fill={claimed ? alpha(AppColors.white, 0.06) : DAILY_AMBER}
+        frame={claimed ? alpha(AppColors.white, 0.12) : DAILY_GOLD}
+        glow={claimed ? 'none' : `0 0 10px ${alpha(DAILY_GOLD, 0x73 / 255)}`}
         transition="background-color 300ms, border-color 300ms, box-shadow 300ms"
       >
         <ButtonIcon grey={claimed} />

@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useService } from '@/core/state/services';
 import type { Pref } from '@/core/constants/storageKeys';
 import { PreferencesStore } from '@/core/services/PreferencesStore';
+import { space } from '@/core/constants/AppSpace';
 
 const PULSE_MS = 650;
 const PULSE_SCALE = 1.12;
@@ -50,7 +51,7 @@ export function FirstTimePulse({ pref, active, children }: FirstTimePulseProps) 
       onPointerDownCapture={onFirstTouch}
       sx={{
         display: 'inline-flex',
-        p: '4px',
+        p: space[4],
         transform: phase === 'rested' ? `scale(${PULSE_SCALE})` : undefined,
         animation: phase === 'pulsing' ? `${pulse} ${PULSE_MS}ms ease-in-out infinite alternate` : 'none',
       }}

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { KitTexts } from './kit/KitTexts';
+import { radius } from '@/core/constants/AppSpace';
 
 /** How far the list must be pulled down (after damping) to refresh. */
 export const PULL_THRESHOLD_PX = 64;
@@ -87,7 +88,7 @@ export function PullToRefresh({ onRefresh, children, color, discColor, testId }:
         }}
       >
         {(refreshing || pull > 0) && (
-          <Box sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: discColor, display: 'grid', placeItems: 'center' }}>
+          <Box sx={{ width: 36, height: 36, borderRadius: radius.circle, bgcolor: discColor, display: 'grid', placeItems: 'center' }}>
             <CircularProgress
               size={discColor ? 22 : 26}
               aria-label={KitTexts.loading}

@@ -12,7 +12,8 @@ import { PreferencesStore } from '@/core/services/PreferencesStore';
 import { debugLog } from '@/core/utils/log';
 import { showDialog, type DialogStack } from './DialogHost';
 import { RatingPrompt, openStore, starColour, starKeyframes, starLook, type StoreLinks } from './ratingPrompt';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 
 const LALEZAR = '"Lalezar", sans-serif';
 const TROPHY_PULSE_MS = 1200;
@@ -39,7 +40,7 @@ const STAR_WAVES = [0, 1, 2, 3, 4].map((i) => keyframes(starKeyframes(i)));
 
 function Stars() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', gap: '4px' }} aria-hidden>
+    <Box sx={{ display: 'flex', justifyContent: 'center', gap: space[4] }} aria-hidden>
       {STAR_WAVES.map((wave, i) => (
         <StarIcon key={i} sx={{ fontSize: 32, color: starColour(starLook(0, i).brightness), animation: `${wave} ${STAR_WAVE_MS}ms linear infinite` }} />
       ))}
@@ -60,29 +61,40 @@ export function RatingDialog({ storeName, onClose }: { storeName: string; onClos
       slotProps={{
         paper: {
           sx: {
-            mx: 3,
+            mx: space[24],
             width: 'calc(100% - 48px)',
             maxWidth: 420,
-            borderRadius: '28px',
+            borderRadius: radius[28],
             background: `linear-gradient(180deg, ${AppColors.rewardCard}, ${AppColors.rewardBackground})`,
             border: `1.5px solid ${AppColors.gold}`,
-            boxShadow: '0 0 32px rgba(255,214,0,0.3)',
+            boxShadow: `0 0 32px ${alpha(AppColors.gold, 0.3)}`,
             overflow: 'visible',
           },
         },
       }}
     >
-      <Box sx={{ px: 3, pt: 3.5, pb: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, textAlign: 'center' }}>
+      <Box
+        sx={{
+          px: space[24],
+          pt: space[28],
+          pb: space[16],
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: space[12],
+          textAlign: 'center',
+        }}
+      >
         <Box
           sx={{
             width: 96,
             height: 96,
-            borderRadius: '50%',
+            borderRadius: radius.circle,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background: 'radial-gradient(circle, rgba(255,214,0,0.28), rgba(255,214,0,0.05) 70%)',
-            boxShadow: '0 0 28px rgba(255,214,0,0.35)',
+            background: `radial-gradient(circle, ${alpha(AppColors.gold, 0.28)}, ${alpha(AppColors.gold, 0.05)} 70%)`,
+            boxShadow: `0 0 28px ${alpha(AppColors.gold, 0.35)}`,
             animation: `${trophyPulse} ${TROPHY_PULSE_MS}ms ease-in-out infinite alternate`,
           }}
         >
@@ -93,7 +105,7 @@ export function RatingDialog({ storeName, onClose }: { storeName: string; onClos
           {RatingTexts.title}
         </Typography>
         <Typography sx={{ fontFamily: LALEZAR, fontSize: 20, fontWeight: 900, color: AppColors.white }}>{RatingTexts.subtitle}</Typography>
-        <Box sx={{ fontFamily: LALEZAR, fontSize: 16, fontWeight: 700, color: 'rgba(255,255,255,0.7)', lineHeight: 1.7 }}>
+        <Box sx={{ fontFamily: LALEZAR, fontSize: 16, fontWeight: 700, color: alpha(AppColors.white, 0.7), lineHeight: 1.7 }}>
           <div>{RatingTexts.storeLine(storeName)}</div>
           <div>{RatingTexts.helpLine}</div>
           <div>{RatingTexts.heroesLine}</div>
@@ -101,11 +113,11 @@ export function RatingDialog({ storeName, onClose }: { storeName: string; onClos
         <ButtonBase
           onClick={() => onClose('rate')}
           sx={{
-            mt: 1,
+            mt: space[8],
             width: '100%',
-            py: 1.5,
-            gap: 1,
-            borderRadius: '16px',
+            py: space[12],
+            gap: space[8],
+            borderRadius: radius[16],
             background: `linear-gradient(90deg, ${AppColors.gold}, ${AppColors.deepAmber})`,
             color: AppColors.black,
             fontFamily: LALEZAR,
@@ -118,7 +130,15 @@ export function RatingDialog({ storeName, onClose }: { storeName: string; onClos
         </ButtonBase>
         <ButtonBase
           onClick={() => onClose()}
-          sx={{ width: '100%', py: 1, borderRadius: '12px', color: 'rgba(255,255,255,0.38)', fontFamily: LALEZAR, fontSize: 15, fontWeight: 700 }}
+          sx={{
+            width: '100%',
+            py: space[8],
+            borderRadius: radius[12],
+            color: alpha(AppColors.white, 0.38),
+            fontFamily: LALEZAR,
+            fontSize: 15,
+            fontWeight: 700,
+          }}
         >
           {RatingTexts.later}
         </ButtonBase>

@@ -16,8 +16,9 @@ import { AuthPageBackground } from './AuthPageBackground';
 import { LoginTexts } from './authTexts';
 import { internationalPhone, PHONE_MAX_LENGTH, validatePhone } from './phoneNumber';
 import { TermsDialog } from './TermsDialog';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 import { useSnackbarHost } from '@/presentation/widgets/kit/useSnackbarHost';
+import { radius, space } from '@/core/constants/AppSpace';
 
 const image = (path: string) => assetUrl(`assets/images/${path}`);
 
@@ -72,38 +73,38 @@ export function LoginPage() {
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            padding: '24px 16px 12px',
+            padding: `${space[24]} ${space[16]} ${space[12]}`,
           }}
         >
           <img src={image('chatacters/3.png')} alt="" style={{ width: 148, height: 148, maxHeight: '20vh', objectFit: 'contain' }} />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 4 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: space[10], marginTop: space[4] }}>
             <img src={image('eleman/spark.png')} alt="" style={{ width: 26, height: 26 }} />
-            <span style={{ fontSize: 44, lineHeight: 1.1, color: AppColors.white, textShadow: '0 0 12px rgba(183,28,28,0.9)' }}>
+            <span style={{ fontSize: 44, lineHeight: 1.1, color: AppColors.white, textShadow: `0 0 12px ${alpha(AppColors.primary, 0.9)}` }}>
               {LoginTexts.gameName}
             </span>
             <img src={image('eleman/spark.png')} alt="" style={{ width: 26, height: 26 }} />
           </div>
-          <div style={{ direction: 'ltr', fontFamily: 'sans-serif', fontSize: 11, letterSpacing: 7, color: AppColors.muted, marginTop: 2 }}>
+          <div style={{ direction: 'ltr', fontFamily: 'sans-serif', fontSize: 11, letterSpacing: 7, color: AppColors.muted, marginTop: space[2] }}>
             SULVERO
           </div>
-          <img src={image('eleman/path_dot.png')} alt="" style={{ width: 22, height: 22, marginTop: 6 }} />
+          <img src={image('eleman/path_dot.png')} alt="" style={{ width: 22, height: 22, marginTop: space[6] }} />
         </header>
         <form
           onSubmit={sendOtp}
           noValidate
           style={{
-            background: 'rgba(26,26,26,0.96)',
+            background: alpha(AppColors.surface, 0.96),
             borderTop: `1px solid ${AppColors.border}`,
-            borderRadius: '24px 24px 0 0',
-            padding: '24px 20px 20px',
+            borderRadius: `${radius[24]} ${radius[24]} 0 0`,
+            padding: `${space[24]} ${space[20]} ${space[20]}`,
             display: 'flex',
             flexDirection: 'column',
-            gap: 14,
+            gap: space[14],
           }}
         >
           <div>
             <div style={{ fontSize: 22, fontWeight: 700 }}>{LoginTexts.title}</div>
-            <div style={{ fontSize: 14, color: AppColors.muted, marginTop: 4 }}>{LoginTexts.subtitle}</div>
+            <div style={{ fontSize: 14, color: AppColors.muted, marginTop: space[4] }}>{LoginTexts.subtitle}</div>
           </div>
           <TextField
             variant="outlined"
@@ -144,7 +145,7 @@ export function LoginPage() {
               onClick={(e) => e.stopPropagation()}
               onChange={(e) => setTermsAccepted(e.target.checked)}
               size="small"
-              sx={{ color: AppColors.muted, '&.Mui-checked': { color: AppColors.secondary }, p: 0.5, marginInlineEnd: 0.5 }}
+              sx={{ color: AppColors.muted, '&.Mui-checked': { color: AppColors.secondary }, p: space[4], marginInlineEnd: space[4] }}
               slotProps={{ input: { 'aria-label': LoginTexts.termsLink } }}
             />
             <span style={{ color: AppColors.softText }}>

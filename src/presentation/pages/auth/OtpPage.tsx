@@ -16,8 +16,9 @@ import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
 import { SendOtpEvent, VerifyOtpEvent } from '@/presentation/bloc/auth/AuthEvent';
 import { AuthAuthenticated, AuthError, AuthLoading } from '@/presentation/bloc/auth/AuthState';
 import { OtpTexts } from './authTexts';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 import { useSnackbarHost } from '@/presentation/widgets/kit/useSnackbarHost';
+import { radius, space } from '@/core/constants/AppSpace';
 
 export const CODE_LENGTH = 4;
 export const RESEND_AFTER_SECONDS = 60;
@@ -137,7 +138,16 @@ export function OtpPage({ phone }: { phone: string }) {
           <Typography component="h1" variant="appBarTitle">{OtpTexts.title}</Typography>
         </Toolbar>
       </AppBar>
-      <div style={{ flex: 1, overflowY: 'auto', padding: '40px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: `${space[40]} ${space[24]}`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
         <div
           dir="rtl"
           style={{ textAlign: 'center', whiteSpace: 'pre-line', fontSize: 16, lineHeight: 1.9 }}
@@ -148,7 +158,7 @@ export function OtpPage({ phone }: { phone: string }) {
           </span>
           {`\n${OtpTexts.enterIt}`}
         </div>
-        <div dir="ltr" style={{ display: 'flex', gap: 14, margin: '32px 0 28px' }}>
+        <div dir="ltr" style={{ display: 'flex', gap: space[14], margin: `${space[32]} 0 ${space[28]}` }}>
           {digits.map((digit, i) => (
             <Box
               component="input"
@@ -167,7 +177,7 @@ export function OtpPage({ phone }: { phone: string }) {
               sx={{
                 width: 58,
                 height: 64,
-                borderRadius: '12px',
+                borderRadius: radius[12],
                 border: digit ? `2px solid ${AppColors.secondary}` : `1px solid ${AppColors.border}`,
                 background: AppColors.surfaceHigh,
                 color: AppColors.text,
@@ -177,7 +187,7 @@ export function OtpPage({ phone }: { phone: string }) {
                 outline: 'none',
                 fontFamily: 'inherit',
                 caretColor: AppColors.secondary,
-                '&:focus': { border: `2px solid ${AppColors.secondary}`, boxShadow: '0 0 8px rgba(239,83,80,0.35)' },
+                '&:focus': { border: `2px solid ${AppColors.secondary}`, boxShadow: `0 0 8px ${alpha(AppColors.secondary, 0.35)}` },
               }}
             />
           ))}
@@ -189,7 +199,7 @@ export function OtpPage({ phone }: { phone: string }) {
           variant="text"
           disabled={!canResend}
           onClick={resend}
-          sx={{ mt: 2, color: canResend ? AppColors.secondary : AppColors.muted, '&.Mui-disabled': { color: AppColors.muted } }}
+          sx={{ mt: space[16], color: canResend ? AppColors.secondary : AppColors.muted, '&.Mui-disabled': { color: AppColors.muted } }}
         >
           {canResend ? OtpTexts.resend : `${OtpTexts.resendIn}${countdown}${OtpTexts.seconds}`}
         </Button>

@@ -24,7 +24,8 @@ import { ChatHeaderBar } from '@/presentation/widgets/kit/ChatHeaderBar';
 import { useSnackbarHost } from '@/presentation/widgets/kit/useSnackbarHost';
 import { StartConversationDialog } from './StartConversationDialog';
 import { PlayerText } from '@/presentation/widgets/PlayerText';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 
 export function ChatDmRoute() {
   const { userId = '' } = useParams();
@@ -111,7 +112,7 @@ export function ChatDmPage({ userId }: { userId: string }) {
   return (
     <Box data-testid="chat-dm-page" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}>
       <ChatHeaderBar title={ChatRoomTexts.dmTitle} onBack={leave} background={AppColors.surface} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: space[12] }}>
         {loading ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
             <CircularProgress sx={{ color: AppColors.alertRed }} />
@@ -121,10 +122,18 @@ export function ChatDmPage({ userId }: { userId: string }) {
           <ErrorView message={loadError} onRetry={() => void loadMessages()} />
         ) : (
           messages.map((message, i) => (
-            <Box key={`${message.id}:${i}`} sx={{ display: 'flex', justifyContent: 'flex-start', mb: 1 }}>
+            <Box key={`${message.id}:${i}`} sx={{ display: 'flex', justifyContent: 'flex-start', mb: space[8] }}>
               <Typography
                 data-testid="dm-message"
-                sx={{ bgcolor: AppColors.panelLine, borderRadius: 2, px: 1.5, py: 1, maxWidth: '80%', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
+                sx={{
+                  bgcolor: AppColors.panelLine,
+                  borderRadius: radius[16],
+                  px: space[12],
+                  py: space[8],
+                  maxWidth: '80%',
+                  overflowWrap: 'anywhere',
+                  whiteSpace: 'pre-wrap',
+                }}
               >
                 <PlayerText>{message.text}</PlayerText>
               </Typography>
@@ -135,14 +144,22 @@ export function ChatDmPage({ userId }: { userId: string }) {
       <Box
         component="form"
         onSubmit={send}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1, pb: 'calc(8px + env(safe-area-inset-bottom))', bgcolor: AppColors.inputBar }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: space[8],
+          px: space[12],
+          py: space[8],
+          pb: `calc(${space[8]} + env(safe-area-inset-bottom))`,
+          bgcolor: AppColors.inputBar,
+        }}
       >
         <InputBase
           value={text}
           onChange={(e) => setText(e.target.value)}
           placeholder={ChatRoomTexts.hint}
           inputProps={{ maxLength: MAX_MESSAGE_LENGTH, 'aria-label': ChatRoomTexts.hint, enterKeyHint: 'send' }}
-          sx={{ flex: 1, px: 2, py: 0.75, borderRadius: 999, bgcolor: 'rgba(255,255,255,0.08)', fontSize: 15 }}
+          sx={{ flex: 1, px: space[16], py: space[6], borderRadius: radius.pill, bgcolor: alpha(AppColors.white, 0.08), fontSize: 15 }}
         />
         <IconButton type="submit" aria-label={ChatRoomTexts.send} sx={{ width: 44, height: 44, bgcolor: AppColors.primary, color: AppColors.white }}>
           <SendIcon sx={{ fontSize: 20, transform: 'scaleX(-1)' }} />

@@ -14,7 +14,8 @@ import { ChatRoomTexts } from './chatRoomTexts';
 import { NAME_RED } from './MessageBubble';
 import './chatInput.css';
 import { PlayerText } from '@/presentation/widgets/PlayerText';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 
 
 /** Counts down the hourly window every second while it is shown. */
@@ -37,12 +38,12 @@ export function HourlyLimitBar({ remaining, limit }: { remaining: number; limit:
   const fraction = Math.min(Math.max(remaining / limit, 0), 1);
   const color = hourlyBarColor(fraction);
   return (
-    <Box data-testid="chat-hourly-bar" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 0.75 }}>
+    <Box data-testid="chat-hourly-bar" sx={{ display: 'flex', alignItems: 'center', gap: space[8], px: space[16], pt: space[6] }}>
       <Typography sx={{ fontSize: 12, color: AppColors.softText, whiteSpace: 'nowrap' }}>{ChatRoomTexts.hourlyBarLabel}</Typography>
       <LinearProgress
         variant="determinate"
         value={fraction * 100}
-        sx={{ flex: 1, height: 4, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.12)', '& .MuiLinearProgress-bar': { bgcolor: color } }}
+        sx={{ flex: 1, height: 4, borderRadius: radius[16], bgcolor: alpha(AppColors.white, 0.12), '& .MuiLinearProgress-bar': { bgcolor: color } }}
       />
       <Typography data-testid="chat-hourly-count" dir="ltr" sx={{ fontSize: 12, color, whiteSpace: 'nowrap' }}>
         {`${remaining} / ${limit}`}
@@ -92,10 +93,10 @@ export function ChatInputBar({ state, joined, onSend, onEdited, onClearReply }: 
   return (
     <Box
       data-testid="chat-input-bar"
-      sx={{ bgcolor: 'rgba(10,10,10,0.92)', borderTop: '1px solid rgba(255,255,255,0.08)', pb: 'env(safe-area-inset-bottom)' }}
+      sx={{ bgcolor: alpha(AppColors.screenDark, 0.92), borderTop: `1px solid ${alpha(AppColors.white, 0.08)}`, pb: 'env(safe-area-inset-bottom)' }}
     >
       {loaded?.replyTarget && (
-        <Box data-testid="chat-reply-preview" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 1 }}>
+        <Box data-testid="chat-reply-preview" sx={{ display: 'flex', alignItems: 'center', gap: space[8], px: space[16], pt: space[8] }}>
           <ReplyIcon sx={{ fontSize: 18, color: NAME_RED }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontSize: 12, fontWeight: 700, color: NAME_RED }}><PlayerText>{loaded.replyTarget.senderName}</PlayerText></Typography>
@@ -110,13 +111,13 @@ export function ChatInputBar({ state, joined, onSend, onEdited, onClearReply }: 
       )}
       {loaded && loaded.hourlyLimit > 0 && look && <HourlyLimitBar remaining={look.remaining} limit={loaded.hourlyLimit} />}
       {loaded && look?.showStrip && (
-        <Box data-testid="chat-limit-strip" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 2, pt: 0.75 }}>
+        <Box data-testid="chat-limit-strip" sx={{ display: 'flex', alignItems: 'center', gap: space[6], px: space[16], pt: space[6] }}>
           <AccessTimeIcon sx={{ fontSize: 16, color: AppColors.coin }} />
           <Typography sx={{ fontSize: 12, color: AppColors.coin }}>{ChatRoomTexts.limitStrip}</Typography>
           {loaded.hourlyWindowStart && <LimitCountdown windowStart={loaded.hourlyWindowStart} />}
         </Box>
       )}
-      <Box component="form" onSubmit={submit} sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 }}>
+      <Box component="form" onSubmit={submit} sx={{ display: 'flex', alignItems: 'center', gap: space[8], px: space[12], py: space[8] }}>
         <InputBase
           value={text}
           disabled={inactive}
@@ -129,10 +130,10 @@ export function ChatInputBar({ state, joined, onSend, onEdited, onClearReply }: 
           className={limited ? 'chat-input chat-input--limited' : 'chat-input'}
           sx={{
             flex: 1,
-            px: 2,
-            py: 0.75,
-            borderRadius: 999,
-            bgcolor: 'rgba(255,255,255,0.08)',
+            px: space[16],
+            py: space[6],
+            borderRadius: radius.pill,
+            bgcolor: alpha(AppColors.white, 0.08),
             color: AppColors.white,
             fontSize: 15,
             // read by chatInput.css, which keeps the placeholder rules out of the styling engine

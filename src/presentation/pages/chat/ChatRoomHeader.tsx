@@ -2,11 +2,12 @@ import WorkspacePremiumIcon from '@mui/icons-material/WorkspacePremium';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 import { ChatLoaded, type ChatState } from '@/presentation/bloc/chat/ChatState';
 import { ChatHeaderBar } from '@/presentation/widgets/kit/ChatHeaderBar';
 import { PlayerText } from '@/presentation/widgets/PlayerText';
 import { ChatRoomTexts } from './chatRoomTexts';
+import { radius, space } from '@/core/constants/AppSpace';
 
 /** The room's bar: who is typing or how many are online, the own premium mark, the socket's state. */
 export function ChatRoomHeader({ state, ownPremium, onBack }: { state: ChatState; ownPremium: boolean; onBack: () => void }) {
@@ -22,7 +23,7 @@ export function ChatRoomHeader({ state, ownPremium, onBack }: { state: ChatState
     <ChatHeaderBar
       title={ChatRoomTexts.title}
       onBack={onBack}
-      background="rgba(0,0,0,0.55)"
+      background={alpha(AppColors.black, 0.55)}
       subtitle={
         <Typography data-testid="chat-subtitle" noWrap sx={{ fontSize: 12, minHeight: 16, color: subtitle?.color }}>
           {subtitle?.text ?? ''}
@@ -36,7 +37,7 @@ export function ChatRoomHeader({ state, ownPremium, onBack }: { state: ChatState
             data-connected={connected ? 'true' : 'false'}
             role="status"
             aria-label={connected ? ChatRoomTexts.connected : ChatRoomTexts.disconnected}
-            sx={{ width: 10, height: 10, borderRadius: '50%', mx: 1.5, bgcolor: connected ? AppColors.onlineGreen : AppColors.maroon }}
+            sx={{ width: 10, height: 10, borderRadius: radius.circle, mx: space[12], bgcolor: connected ? AppColors.onlineGreen : AppColors.maroon }}
           />
         </>
       }

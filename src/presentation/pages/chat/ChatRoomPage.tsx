@@ -20,9 +20,11 @@ import { RoomMessageArea } from './RoomMessageArea';
 import { scrollToEnd } from './scrollToEnd';
 import { useRoomJoining } from './useRoomJoining';
 import { UserProfileDialog } from './UserProfileDialog';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 
 const REPORT_SNACK_MS = 4000;
+
+const VEIL = `linear-gradient(${alpha(AppColors.black, 0.72)}, ${alpha(AppColors.black, 0.72)})`;
 
 const registeredProfileCubit = fromRegistry(ProfileCubit);
 
@@ -134,7 +136,7 @@ export function ChatRoomPage() {
         display: 'flex',
         flexDirection: 'column',
         backgroundColor: AppColors.black,
-        backgroundImage: `linear-gradient(rgba(0,0,0,0.72), rgba(0,0,0,0.72)), url(${assetUrl('assets/images/splash_image.png')})`,
+        backgroundImage: `${VEIL}, url(${assetUrl('assets/images/splash_image.png')})`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         overflow: 'hidden',

@@ -10,7 +10,8 @@ import { initialOf, timeOfDay } from './chatRoomRules';
 import { ChatRoomTexts } from './chatRoomTexts';
 import { useLongPress } from './useLongPress';
 import { PlayerText } from '@/presentation/widgets/PlayerText';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 
 export const OWN_BUBBLE = AppColors.bloodRed;
 export const NAME_RED = AppColors.reportRed;
@@ -26,7 +27,7 @@ export function Avatar({ name, size = 34, onTap }: { name: string; size?: number
         width: size,
         height: size,
         flex: 'none',
-        borderRadius: '50%',
+        borderRadius: radius.circle,
         bgcolor: AppColors.maroon,
         color: AppColors.white,
         fontSize: size * 0.45,
@@ -58,7 +59,7 @@ export const MessageBubble = memo(function MessageBubble({ message, own, unsent 
       data-own={own ? 'true' : 'false'}
       data-pending={message.isOptimistic && !unsent ? 'true' : 'false'}
       data-unsent={unsent ? 'true' : 'false'}
-      sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, justifyContent: own ? 'flex-end' : 'flex-start', px: 1.5, py: 0.5 }}
+      sx={{ display: 'flex', alignItems: 'flex-end', gap: space[8], justifyContent: own ? 'flex-end' : 'flex-start', px: space[12], py: space[4] }}
     >
       {!own && <Avatar name={message.senderName} onTap={openSender} />}
       <Box
@@ -66,18 +67,18 @@ export const MessageBubble = memo(function MessageBubble({ message, own, unsent 
         sx={{
           maxWidth: '70vw',
           minWidth: 64,
-          px: 1.5,
-          py: 1,
-          borderRadius: own ? '16px 16px 16px 4px' : '16px 16px 4px 16px',
+          px: space[12],
+          py: space[8],
+          borderRadius: own ? `${radius[16]} ${radius[16]} ${radius[16]} ${radius[4]}` : `${radius[16]} ${radius[16]} ${radius[4]} ${radius[16]}`,
           bgcolor: own ? OWN_BUBBLE : AppColors.panelLine,
-          border: own ? 'none' : '1px solid rgba(255,255,255,0.12)',
+          border: own ? 'none' : `1px solid ${alpha(AppColors.white, 0.12)}`,
           userSelect: 'none',
           WebkitTouchCallout: 'none',
           cursor: 'default',
         }}
       >
         {!own && (
-          <ButtonBase onClick={openSender} sx={{ display: 'flex', gap: 0.5, justifyContent: 'flex-start', mb: 0.25 }}>
+          <ButtonBase onClick={openSender} sx={{ display: 'flex', gap: space[4], justifyContent: 'flex-start', mb: space[2] }}>
             {message.senderIsPremium && <span aria-hidden>👑</span>}
             <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, color: NAME_RED }}>
               <PlayerText>{message.senderName}</PlayerText>
@@ -87,10 +88,17 @@ export const MessageBubble = memo(function MessageBubble({ message, own, unsent 
         {quoted && (
           <Box
             data-testid="chat-quote"
-            sx={{ mb: 0.5, px: 1, py: 0.5, borderRadius: 1, bgcolor: 'rgba(0,0,0,0.3)', borderInlineStart: `3px solid ${NAME_RED}` }}
+            sx={{
+              mb: space[4],
+              px: space[8],
+              py: space[4],
+              borderRadius: radius[8],
+              bgcolor: alpha(AppColors.black, 0.3),
+              borderInlineStart: `3px solid ${NAME_RED}`,
+            }}
           >
             <Typography sx={{ fontSize: 12, fontWeight: 700, color: NAME_RED }}>
-              <ReplyIcon sx={{ fontSize: 12, verticalAlign: 'middle', ml: 0.5 }} />
+              <ReplyIcon sx={{ fontSize: 12, verticalAlign: 'middle', ml: space[4] }} />
               <PlayerText>{message.replyToSenderName ?? ''}</PlayerText>
             </Typography>
             <Typography noWrap sx={{ fontSize: 12, color: AppColors.softText }}>
@@ -102,14 +110,24 @@ export const MessageBubble = memo(function MessageBubble({ message, own, unsent 
           <PlayerText>{message.text}</PlayerText>
         </Typography>
         {unsent ? (
-          <Typography sx={{ fontSize: 11, color: AppColors.softText, textAlign: 'left', mt: 0.25, display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <Typography
+            sx={{
+              fontSize: 11,
+              color: AppColors.softText,
+              textAlign: 'left',
+              mt: space[2],
+              display: 'flex',
+              alignItems: 'center',
+              gap: space[4],
+            }}
+          >
             <ErrorOutlineIcon aria-hidden sx={{ fontSize: 13 }} />
             {ChatRoomTexts.unsent}
           </Typography>
         ) : (
-          <Typography dir="ltr" sx={{ fontSize: 10, color: 'rgba(255,255,255,0.45)', textAlign: own ? 'left' : 'right', mt: 0.25 }}>
+          <Typography dir="ltr" sx={{ fontSize: 10, color: alpha(AppColors.white, 0.45), textAlign: own ? 'left' : 'right', mt: space[2] }}>
             {timeOfDay(message.sentAt)}
-            {message.isOptimistic && <AccessTimeIcon aria-hidden sx={{ fontSize: 10, ml: 0.5, verticalAlign: 'middle' }} />}
+            {message.isOptimistic && <AccessTimeIcon aria-hidden sx={{ fontSize: 10, ml: space[4], verticalAlign: 'middle' }} />}
           </Typography>
         )}
       </Box>
@@ -120,10 +138,18 @@ export const MessageBubble = memo(function MessageBubble({ message, own, unsent 
 /** A system line of the room, small and grey in a pill. */
 export function SystemMessage({ text }: { text: string }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: 0.75, px: 2 }}>
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: space[6], px: space[16] }}>
       <Typography
         data-testid="chat-system-line"
-        sx={{ fontSize: 12, color: AppColors.softText, bgcolor: 'rgba(255,255,255,0.08)', borderRadius: 999, px: 1.5, py: 0.5, textAlign: 'center' }}
+        sx={{
+          fontSize: 12,
+          color: AppColors.softText,
+          bgcolor: alpha(AppColors.white, 0.08),
+          borderRadius: radius.pill,
+          px: space[12],
+          py: space[4],
+          textAlign: 'center',
+        }}
       >
         {text}
       </Typography>
@@ -133,12 +159,12 @@ export function SystemMessage({ text }: { text: string }) {
 
 export function DateSeparator({ label }: { label: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 3, py: 1 }}>
-      <Box sx={{ flex: 1, height: '1px', bgcolor: 'rgba(255,255,255,0.12)' }} />
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: space[8], px: space[24], py: space[8] }}>
+      <Box sx={{ flex: 1, height: '1px', bgcolor: alpha(AppColors.white, 0.12) }} />
       <Typography data-testid="chat-day" sx={{ fontSize: 12, color: AppColors.muted }}>
         {label}
       </Typography>
-      <Box sx={{ flex: 1, height: '1px', bgcolor: 'rgba(255,255,255,0.12)' }} />
+      <Box sx={{ flex: 1, height: '1px', bgcolor: alpha(AppColors.white, 0.12) }} />
     </Box>
   );
 }

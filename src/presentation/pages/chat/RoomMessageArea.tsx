@@ -10,6 +10,7 @@ import type { MessageArea } from './chatRoomRules';
 import { ChatRoomTexts } from './chatRoomTexts';
 import { ConnectingView } from './ConnectingView';
 import { MessageList } from './MessageList';
+import { space } from '@/core/constants/AppSpace';
 
 export interface RoomMessageAreaProps {
   readonly area: MessageArea;
@@ -48,12 +49,12 @@ export function RoomMessageArea({
         </Box>
       )}
       {area === 'empty' && (
-        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', px: 4 }}>
+        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', px: space[32] }}>
           <Typography sx={{ color: AppColors.muted, textAlign: 'center' }}>{ChatRoomTexts.empty}</Typography>
         </Box>
       )}
       {area === 'list' && loaded && (
-        <Box ref={listRef} data-testid="chat-message-list" sx={{ height: '100%', overflowY: 'auto', py: 1 }}>
+        <Box ref={listRef} data-testid="chat-message-list" sx={{ height: '100%', overflowY: 'auto', py: space[8] }}>
           <MessageList
             messages={loaded.messages}
             unsentIds={loaded.unsentIds}

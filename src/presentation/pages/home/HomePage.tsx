@@ -24,6 +24,7 @@ import { HomeActionRow } from './HomeActionRow';
 import { TerritoryMap } from './TerritoryMap';
 import { LoadingSpinner } from '@/presentation/widgets/kit/LoadingSpinner';
 import { screenBackground } from '@/presentation/widgets/kit/screenBackground';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 
 export const RATING_PROMPT_DELAY_MS = 5000;
 
@@ -95,7 +96,7 @@ export function HomePage() {
   return (
     <Box
       data-testid="home-page"
-      sx={screenBackground.pattern('linear-gradient(rgba(0,0,0,0.15), rgba(0,0,0,0.75))')}
+      sx={screenBackground.pattern(`linear-gradient(${alpha(AppColors.black, 0.15)}, ${alpha(AppColors.black, 0.75)})`)}
     >
       <Box sx={{ pt: 'env(safe-area-inset-top)' }}>
         <TopHud />

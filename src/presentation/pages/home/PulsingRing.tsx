@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@emotion/react';
 import { AppColors } from '@/core/constants/AppColors';
 import { NODE_SIZE } from './territoryMapRules';
+import { radius } from '@/core/constants/AppSpace';
 
 const PULSE_MS = 1400;
 
@@ -24,7 +25,7 @@ export function PulsingRing() {
         sx={{
           width: NODE_SIZE,
           height: NODE_SIZE,
-          borderRadius: '50%',
+          borderRadius: radius.circle,
           border: `2.5px solid ${AppColors.brightRed}`,
           boxSizing: 'border-box',
           animation: `${ringPulse} ${PULSE_MS}ms ease-out infinite`,

@@ -26,6 +26,8 @@ import { CONNECTOR_HEIGHT, currentTerritoryIndex, isTerritoryShownLocked, nodeIn
 import { TerritoryMapTexts } from './territoryMapTexts';
 import { usePathDot } from './usePathDot';
 import { ZigzagConnector } from './ZigzagConnector';
+import { space } from '@/core/constants/AppSpace';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 
 /** How long the reason of a refused unlock stays on screen. */
 const REFUSAL_MS = 4000;
@@ -90,7 +92,7 @@ export function TerritoryMap({ state }: TerritoryMapProps) {
   if (territories.length === 0) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ color: 'rgba(255,255,255,0.7)' }}>{TerritoryMapTexts.empty}</Typography>
+        <Typography sx={{ color: alpha(AppColors.white, 0.7) }}>{TerritoryMapTexts.empty}</Typography>
       </Box>
     );
   }
@@ -139,7 +141,7 @@ export function TerritoryMap({ state }: TerritoryMapProps) {
     <Box
       ref={scroller}
       data-testid="territory-map"
-      sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', pt: '16px', pb: '100px', scrollbarWidth: 'none' }}
+      sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', pt: space[16], pb: space[100], scrollbarWidth: 'none' }}
     >
       {territories.map((territory, i) => (
         <Box key={territory.id}>

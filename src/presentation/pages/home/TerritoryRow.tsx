@@ -3,11 +3,12 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
 import type { Territory } from '@/domain/entities/Territory';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 import { PulsingRing } from './PulsingRing';
 import { TerritoryNode } from './TerritoryNode';
 import { NODE_SIZE, nodeInset } from './territoryMapRules';
 import { TerritoryMapTexts } from './territoryMapTexts';
+import { radius, space } from '@/core/constants/AppSpace';
 
 export interface TerritoryRowProps {
   readonly territory: Territory;
@@ -21,7 +22,7 @@ export interface TerritoryRowProps {
 export const TerritoryRow = memo(function TerritoryRow({ territory, index, isOddRow, isLocked, isCurrent, onTap }: TerritoryRowProps) {
   const inset = nodeInset(isLocked);
   const labelColors = isLocked
-    ? { bg: 'rgba(30,30,30,0.9)', fg: 'rgba(255,255,255,0.45)' }
+    ? { bg: alpha(AppColors.lockedPlate, 0.9), fg: alpha(AppColors.white, 0.45) }
     : isCurrent
       ? { bg: AppColors.alertRed, fg: AppColors.white }
       : { bg: AppColors.lockedBadge, fg: AppColors.lockedBadgeText };
@@ -35,7 +36,7 @@ export const TerritoryRow = memo(function TerritoryRow({ territory, index, isOdd
         aria-label={isLocked ? TerritoryMapTexts.locked(territory.nameFa) : territory.nameFa}
         onClick={() => onTap(territory, index, isLocked)}
         style={isOddRow ? { marginLeft: inset } : { marginRight: inset }}
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: NODE_SIZE, borderRadius: 2, overflow: 'visible' }}
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: NODE_SIZE, borderRadius: radius[16], overflow: 'visible' }}
       >
         <Box sx={{ position: 'relative', width: NODE_SIZE, height: NODE_SIZE }}>
           {isCurrent && <PulsingRing />}
@@ -43,10 +44,10 @@ export const TerritoryRow = memo(function TerritoryRow({ territory, index, isOdd
         </Box>
         <Box
           sx={{
-            mt: '5px',
-            px: 1,
-            py: '2px',
-            borderRadius: 999,
+            mt: space[5],
+            px: space[8],
+            py: space[2],
+            borderRadius: radius.pill,
             backgroundColor: labelColors.bg,
             color: labelColors.fg,
             fontSize: 11,
@@ -56,7 +57,7 @@ export const TerritoryRow = memo(function TerritoryRow({ territory, index, isOdd
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             direction: 'rtl',
-            boxShadow: isCurrent ? '0 0 8px rgba(229,57,53,0.7)' : 'none',
+            boxShadow: isCurrent ? `0 0 8px ${alpha(AppColors.alertRed, 0.7)}` : 'none',
           }}
         >
           {territory.nameFa}
@@ -65,13 +66,13 @@ export const TerritoryRow = memo(function TerritoryRow({ territory, index, isOdd
           <Box
             data-testid="current-territory-badge"
             sx={{
-              mt: '4px',
+              mt: space[4],
               display: 'flex',
               alignItems: 'center',
-              gap: '2px',
-              px: 0.75,
-              borderRadius: 999,
-              backgroundColor: 'rgba(0,0,0,0.75)',
+              gap: space[2],
+              px: space[6],
+              borderRadius: radius.pill,
+              backgroundColor: alpha(AppColors.black, 0.75),
               border: `1px solid ${AppColors.alertRed}`,
               color: AppColors.blushText,
               fontSize: 10,

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { CONNECTOR_HEIGHT, connectorCurve, connectorPath, pointsAtLengthFractions } from './territoryMapRules';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 
 const DOT_SIZE = 16;
 const DOT_FRACTIONS = [1 / 6, 2 / 6, 3 / 6, 4 / 6, 5 / 6];
@@ -40,7 +41,7 @@ export const ZigzagConnector = memo(function ZigzagConnector({ width, fromRight,
         <path
           d={connectorPath(curve)}
           fill="none"
-          stroke="rgba(255,255,255,0.3)"
+          stroke={alpha(AppColors.white, 0.3)}
           strokeWidth={2.5}
           strokeLinecap="round"
           strokeDasharray="5 14"

@@ -34,10 +34,11 @@ import { LeagueEventCard } from './LeagueEventCard';
 import { LeagueTexts } from './leagueTexts';
 import { PaidRegistrationSheet } from './PaidRegistrationSheet';
 import { RegisterOutcomeDialog } from './RegisterOutcomeDialog';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 import { useSnackbarHost } from '@/presentation/widgets/kit/useSnackbarHost';
 import { KitTexts } from '@/presentation/widgets/kit/KitTexts';
 import { ScreenHeader } from '@/presentation/widgets/kit/ScreenHeader';
+import { space } from '@/core/constants/AppSpace';
 
 /** The route's screen: the application's one league holder, loaded again at every opening. */
 export function LeagueRoute() {
@@ -150,7 +151,7 @@ export function LeaguePage() {
         display: 'flex',
         flexDirection: 'column',
         bgcolor: LeagueColors.background,
-        backgroundImage: 'radial-gradient(circle at 50% -10%, rgba(255,214,0,0.14), transparent 55%)',
+        backgroundImage: `radial-gradient(circle at 50% -10%, ${alpha(AppColors.gold, 0.14)}, transparent 55%)`,
         overflow: 'hidden',
       }}
     >
@@ -173,7 +174,7 @@ export function LeaguePage() {
         <EmptyView onReload={() => void cubit.load()} />
       ) : (
         <PullToRefresh onRefresh={() => cubit.load()} color={LeagueColors.gold} testId="league-list">
-          <Box sx={{ pt: 1, pb: 'calc(env(safe-area-inset-bottom) + 16px)' }}>
+          <Box sx={{ pt: space[8], pb: `calc(env(safe-area-inset-bottom) + ${space[16]})` }}>
             {body.events.map((event) => (
               <LeagueEventCard
                 key={event.id}
@@ -215,13 +216,24 @@ export function LeaguePage() {
 
 function EmptyView({ onReload }: { onReload: () => void }) {
   return (
-    <Box data-testid="league-empty" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 4, textAlign: 'center' }}>
-      <EmojiEventsOutlinedIcon sx={{ fontSize: 72, color: 'rgba(255,255,255,0.35)' }} />
-      <Typography variant="h3" sx={{ mt: 2 }}>
+    <Box
+      data-testid="league-empty"
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        px: space[32],
+        textAlign: 'center',
+      }}
+    >
+      <EmojiEventsOutlinedIcon sx={{ fontSize: 72, color: alpha(AppColors.white, 0.35) }} />
+      <Typography variant="h3" sx={{ mt: space[16] }}>
         {LeagueTexts.emptyTitle}
       </Typography>
-      <Typography sx={{ mt: 1, color: 'rgba(255,255,255,0.6)' }}>{LeagueTexts.emptyBody}</Typography>
-      <Button variant="text" onClick={onReload} sx={{ mt: 2, color: LeagueColors.gold }}>
+      <Typography sx={{ mt: space[8], color: alpha(AppColors.white, 0.6) }}>{LeagueTexts.emptyBody}</Typography>
+      <Button variant="text" onClick={onReload} sx={{ mt: space[16], color: LeagueColors.gold }}>
         {LeagueTexts.reload}
       </Button>
     </Box>

@@ -28,6 +28,7 @@ import { LeagueTexts } from './leagueTexts';
 import { LeagueTopBar } from './LeagueTopBar';
 import { AppColors } from '@/core/constants/AppColors';
 import { KitTexts } from '@/presentation/widgets/kit/KitTexts';
+import { space } from '@/core/constants/AppSpace';
 
 /** The route's screen, with a new attempt holder for each visit, closed when the screen is left. */
 export function LeaguePuzzleRoute() {
@@ -118,10 +119,21 @@ export function LeaguePuzzlePage({ eventId, puzzleId }: LeaguePuzzlePageProps) {
     body = <SolvingView cubit={cubit} onClose={() => setConfirmingExit(true)} onSubmit={onSubmit} />;
   } else if (kind === 'error') {
     body = (
-      <Box data-testid="league-solve-error" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 4, textAlign: 'center' }}>
+      <Box
+        data-testid="league-solve-error"
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          px: space[32],
+          textAlign: 'center',
+        }}
+      >
         <ErrorOutlineIcon sx={{ fontSize: 64, color: LeagueColors.red }} />
-        <Typography sx={{ mt: 2 }}>{(cubit.state as LeagueSolveError).message}</Typography>
-        <Button variant="text" onClick={leave} sx={{ mt: 2, color: LeagueColors.gold }}>
+        <Typography sx={{ mt: space[16] }}>{(cubit.state as LeagueSolveError).message}</Typography>
+        <Button variant="text" onClick={leave} sx={{ mt: space[16], color: LeagueColors.gold }}>
           {LeagueTexts.back}
         </Button>
       </Box>
@@ -193,7 +205,7 @@ const SolvingView = memo(function SolvingView({ cubit, onClose, onSubmit }: Solv
     <>
       <Clock cubit={cubit} onClose={onClose} />
       <LeagueCluePanel cubit={cubit} />
-      <Box data-testid="league-board-scroll" sx={{ flex: 1, minHeight: 0, overflow: 'auto', px: 1.5, py: 1 }}>
+      <Box data-testid="league-board-scroll" sx={{ flex: 1, minHeight: 0, overflow: 'auto', px: space[12], py: space[8] }}>
         <CrosswordBoardWidget
           puzzle={active.startResult.puzzle}
           inputs={active.inputs}
@@ -204,7 +216,7 @@ const SolvingView = memo(function SolvingView({ cubit, onClose, onSubmit }: Solv
         />
       </Box>
       {idle && (
-        <Box sx={{ px: 2, pt: 1 }}>
+        <Box sx={{ px: space[16], pt: space[8] }}>
           <Button
             data-testid="league-submit"
             variant="contained"

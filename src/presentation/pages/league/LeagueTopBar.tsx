@@ -13,6 +13,7 @@ export const COUNTDOWN_WARNING_SECONDS = 30;
 import { LeagueColors } from './leagueColors';
 import { LeagueTexts } from './leagueTexts';
 import { AppColors } from '@/core/constants/AppColors';
+import { space } from '@/core/constants/AppSpace';
 
 export interface LeagueTopBarProps {
   readonly remainingSeconds: number;
@@ -27,7 +28,7 @@ export const LeagueTopBar = memo(function LeagueTopBar({ remainingSeconds, statu
   const idle = status === LeagueSolveStatus.idle;
   const warning = idle && remainingSeconds <= COUNTDOWN_WARNING_SECONDS;
   return (
-    <Box component="header" sx={{ minHeight: 56, display: 'flex', alignItems: 'center', px: 1, flexShrink: 0 }}>
+    <Box component="header" sx={{ minHeight: 56, display: 'flex', alignItems: 'center', px: space[8], flexShrink: 0 }}>
       <IconButton aria-label={LeagueTexts.exit} data-testid="league-close" onClick={onClose} sx={{ color: AppColors.text }}>
         <CloseIcon />
       </IconButton>

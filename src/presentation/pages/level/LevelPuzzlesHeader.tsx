@@ -2,13 +2,14 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import HomeIcon from '@mui/icons-material/Home';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 import type { Level } from '@/domain/entities/Level';
 import type { PuzzlesState } from '@/presentation/bloc/levels/PuzzlesState';
 import { HeaderRoundButton, ScreenHeader } from '@/presentation/widgets/kit/ScreenHeader';
 import { DifficultyLabel } from './DifficultyLabel';
 import { levelProgress } from './levelProgress';
 import { LevelTexts } from './levelTexts';
+import { radius, space } from '@/core/constants/AppSpace';
 
 export interface LevelPuzzlesHeaderProps {
   readonly level: Level;
@@ -38,13 +39,20 @@ export function LevelPuzzlesHeader({ level, state, onBack, onHome }: LevelPuzzle
       }
       below={
         progress && (
-          <Box data-testid="level-progress" sx={{ mt: '10px' }}>
+          <Box data-testid="level-progress" sx={{ mt: space[10] }}>
             <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 13 }}>
-              <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.75)' }}>{LevelTexts.progress}</Typography>
+              <Typography sx={{ fontSize: 13, color: alpha(AppColors.white, 0.75) }}>{LevelTexts.progress}</Typography>
               <Typography sx={{ fontSize: 13 }}>{LevelTexts.solvedOf(progress.solved, progress.total)}</Typography>
             </Box>
-            <Box sx={{ mt: '5px', height: 5, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.12)', overflow: 'hidden' }}>
-              <Box sx={{ width: `${(progress.solved / progress.total) * 100}%`, height: '100%', backgroundColor: AppColors.alertRed, borderRadius: 3 }} />
+            <Box sx={{ mt: space[5], height: 5, borderRadius: radius[24], backgroundColor: alpha(AppColors.white, 0.12), overflow: 'hidden' }}>
+              <Box
+                sx={{
+                  width: `${(progress.solved / progress.total) * 100}%`,
+                  height: '100%',
+                  backgroundColor: AppColors.alertRed,
+                  borderRadius: radius[24],
+                }}
+              />
             </Box>
           </Box>
         )

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect } from 'react';
 import { useParams } from 'react-router';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 import { assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { HolderProvider, useHolder, useHolderState } from '@/core/state/react';
@@ -12,6 +12,8 @@ import { useAppNavigation, useRouteExtra } from '@/presentation/navigation/appNa
 import { haptic } from '@/presentation/widgets/haptics';
 import { LevelPuzzlesHeader } from './LevelPuzzlesHeader';
 import { PuzzlesBody } from './PuzzlesBody';
+
+const VEIL = `linear-gradient(${alpha(AppColors.black, 0.55)}, ${alpha(AppColors.black, 0.9)})`;
 
 /**
  * The route's screen. It has nothing to show without the level it was opened for (after a reload or
@@ -56,7 +58,7 @@ export function LevelPuzzlesPage({ levelId, level }: LevelPuzzlesPageProps) {
       sx={{
         minHeight: '100dvh',
         backgroundColor: AppColors.screenDark,
-        backgroundImage: `linear-gradient(rgba(0,0,0,0.55), rgba(0,0,0,0.9)), url(${assetUrl('assets/images/splash_image.png')})`,
+        backgroundImage: `${VEIL}, url(${assetUrl('assets/images/splash_image.png')})`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         backgroundAttachment: 'fixed',

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useRef, useState } from 'react';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 import { assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { useHolder } from '@/core/state/react';
@@ -24,14 +24,22 @@ import { CatalogueCardFrame } from '@/presentation/widgets/kit/CatalogueCardFram
 import { useShellSnackbar } from '@/presentation/widgets/kit/ShellSnackbar';
 import { LevelTexts } from './levelTexts';
 import { CardState } from './puzzleCardState';
+import { space } from '@/core/constants/AppSpace';
 
 const NOT_ENOUGH_COINS_MS = 4000;
+
+const LOCKED_ACCENT_OPACITY = 0.22;
 
 const ACCENT: Record<CardState, string> = {
   solved: AppColors.amber,
   current: AppColors.alertRed,
-  locked: 'rgba(255,255,255,0.22)',
+  locked: alpha(AppColors.white, LOCKED_ACCENT_OPACITY),
 };
+
+/** The accent at `opacity`; the locked accent is itself faint, so its tints keep that share and stay fainter. */
+function accentTint(state: CardState, opacity: number): string {
+  return state === CardState.locked ? alpha(AppColors.white, LOCKED_ACCENT_OPACITY * opacity) : alpha(ACCENT[state], opacity);
+}
 
 interface PuzzleCardProps {
   readonly puzzle: PuzzleItem;
@@ -107,9 +115,9 @@ export const PuzzleCard = memo(function PuzzleCard({ puzzle, level, cardState }:
       onActivate={activate}
       onTouch={() => !locked}
       radius={14}
-      background={locked ? 'rgba(0,0,0,0.5)' : 'rgba(0,0,0,0.55)'}
-      border={locked ? '1.5px solid rgba(255,255,255,0.14)' : `1.5px solid ${withAlpha(accent, 0.6)}`}
-      glow={locked ? 'none' : `0 0 10px ${withAlpha(accent, 0.35)}`}
+      background={locked ? alpha(AppColors.black, 0.5) : alpha(AppColors.black, 0.55)}
+      border={locked ? `1.5px solid ${alpha(AppColors.white, 0.14)}` : `1.5px solid ${accentTint(cardState, 0.6)}`}
+      glow={locked ? 'none' : `0 0 10px ${accentTint(cardState, 0.35)}`}
     >
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {starting ? (
@@ -127,13 +135,13 @@ export const PuzzleCard = memo(function PuzzleCard({ puzzle, level, cardState }:
       </Box>
       <Box
         sx={{
-          py: 0.5,
+          py: space[4],
           textAlign: 'center',
-          borderTop: `1px solid ${withAlpha(accent, 0.35)}`,
-          backgroundColor: withAlpha(accent, 0.12),
+          borderTop: `1px solid ${accentTint(cardState, 0.35)}`,
+          backgroundColor: accentTint(cardState, 0.12),
           fontSize: 14,
           fontWeight: 700,
-          color: locked ? 'rgba(255,255,255,0.4)' : AppColors.white,
+          color: locked ? alpha(AppColors.white, 0.4) : AppColors.white,
         }}
       >
         {toPersian(puzzle.number)}
@@ -141,14 +149,3 @@ export const PuzzleCard = memo(function PuzzleCard({ puzzle, level, cardState }:
     </CatalogueCardFrame>
   );
 });
-
-/** A hex or rgba colour at the given opacity; an rgba colour's own opacity is scaled, so faint stays fainter. */
-function withAlpha(colour: string, alpha: number): string {
-  if (colour.startsWith('#') && colour.length === 7) {
-    const n = Number.parseInt(colour.slice(1), 16);
-    return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${alpha})`;
-  }
-  const rgba = /^rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)$/.exec(colour);
-  if (rgba) return `rgba(${rgba[1]},${rgba[2]},${rgba[3]},${Number(rgba[4]) * alpha})`;
-  return colour;
-}

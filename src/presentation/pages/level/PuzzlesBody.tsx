@@ -10,8 +10,18 @@ import { RetryButton } from '@/presentation/widgets/kit/RetryButton';
 import { LevelTexts } from './levelTexts';
 import { PuzzleGrid } from './PuzzleGrid';
 import { puzzleCards } from './puzzleCardState';
+import { space } from '@/core/constants/AppSpace';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 
-const centred = { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 3, textAlign: 'center' } as const;
+const centred = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  px: space[24],
+  textAlign: 'center',
+} as const;
 
 /** Under the header: the failure with its retry, the spinner, the empty level, or the grid. */
 export function PuzzlesBody({ state, level, onRetry }: { state: PuzzlesState; level: Level; onRetry: () => void }) {
@@ -19,9 +29,9 @@ export function PuzzlesBody({ state, level, onRetry }: { state: PuzzlesState; le
   if (state instanceof PuzzlesError) {
     return (
       <Box role="alert" sx={centred}>
-        <WifiOffIcon sx={{ fontSize: 52, color: 'rgba(255,255,255,0.4)' }} />
-        <Typography sx={{ mt: 1, color: 'rgba(255,255,255,0.65)' }}>{state.message}</Typography>
-        <RetryButton onClick={onRetry} sx={{ mt: 2 }} />
+        <WifiOffIcon sx={{ fontSize: 52, color: alpha(AppColors.white, 0.4) }} />
+        <Typography sx={{ mt: space[8], color: alpha(AppColors.white, 0.65) }}>{state.message}</Typography>
+        <RetryButton onClick={onRetry} sx={{ mt: space[16] }} />
       </Box>
     );
   }
@@ -35,9 +45,9 @@ export function PuzzlesBody({ state, level, onRetry }: { state: PuzzlesState; le
   if (cards.length === 0) {
     return (
       <Box sx={centred}>
-        <GridOffIcon sx={{ fontSize: 52, color: 'rgba(255,255,255,0.35)' }} />
-        <Typography sx={{ mt: 1, color: 'rgba(255,255,255,0.65)' }}>{LevelTexts.empty}</Typography>
-        <RetryButton onClick={onRetry} sx={{ mt: 2 }} />
+        <GridOffIcon sx={{ fontSize: 52, color: alpha(AppColors.white, 0.35) }} />
+        <Typography sx={{ mt: space[8], color: alpha(AppColors.white, 0.65) }}>{LevelTexts.empty}</Typography>
+        <RetryButton onClick={onRetry} sx={{ mt: space[16] }} />
       </Box>
     );
   }

@@ -3,12 +3,13 @@ import CasinoIcon from '@mui/icons-material/Casino';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 import { useHolder, useHolderState } from '@/core/state/react';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded, type CoinState } from '@/presentation/bloc/coin/CoinState';
 import { HeaderRoundButton, ScreenHeader } from '@/presentation/widgets/kit/ScreenHeader';
 import { LuckyWheelTexts as T } from './luckyWheelTexts';
+import { radius, space } from '@/core/constants/AppSpace';
 
 const balanceOf = (s: CoinState) => (s instanceof CoinLoaded ? s.balance : 0);
 
@@ -32,12 +33,12 @@ export function LuckyWheelHeader({ onBack }: { onBack: () => void }) {
           sx={{
             display: 'inline-flex',
             alignItems: 'center',
-            gap: 0.5,
-            px: 1.25,
+            gap: space[4],
+            px: space[10],
             height: 32,
-            borderRadius: 999,
-            bgcolor: 'rgba(0,0,0,0.45)',
-            border: '1px solid rgba(255,214,0,0.35)',
+            borderRadius: radius.pill,
+            bgcolor: alpha(AppColors.black, 0.45),
+            border: `1px solid ${alpha(AppColors.gold, 0.35)}`,
           }}
         >
           <MonetizationOnIcon sx={{ color: AppColors.gold, fontSize: 20 }} />

@@ -25,6 +25,7 @@ import { WheelLockedPanel } from './WheelLockedPanel';
 import { SPIN_MS, landingAngle } from './wheelLanding';
 import { AppColors } from '@/core/constants/AppColors';
 import { KitTexts } from '@/presentation/widgets/kit/KitTexts';
+import { space } from '@/core/constants/AppSpace';
 
 /** After a coin prize the burst plays alone for a moment before the dialog covers it. */
 export const PRIZE_DIALOG_DELAY_MS = 700;
@@ -135,7 +136,7 @@ export function LuckyWheelPage() {
       }}
     >
       <LuckyWheelHeader onBack={onBack} />
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1.25, minHeight: 36, mt: 1.5 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: space[10], minHeight: 36, mt: space[12] }}>
         {status && (
           <>
             <SpinChip
@@ -158,14 +159,23 @@ export function LuckyWheelPage() {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Wheel boxRef={wheelBox} angle={rotation.angle} turning={rotation.turning} />
       </Box>
-      <Box sx={{ px: 3, pb: 'calc(env(safe-area-inset-bottom) + 24px)', display: 'flex', flexDirection: 'column', gap: 1.5, minHeight: 140 }}>
+      <Box
+        sx={{
+          px: space[24],
+          pb: `calc(env(safe-area-inset-bottom) + ${space[24]})`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: space[12],
+          minHeight: 140,
+        }}
+      >
         {controls.errorMessage !== null && (
           <Typography role="alert" sx={{ color: AppColors.secondary, textAlign: 'center', fontSize: 14 }}>
             {controls.errorMessage}
           </Typography>
         )}
         {controls.body === 'progress' ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: space[16] }}>
             <CircularProgress aria-label={KitTexts.loading} sx={{ color: AppColors.gold }} />
           </Box>
         ) : controls.body === 'locked' ? (

@@ -2,8 +2,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 import { LuckyWheelTexts } from './luckyWheelTexts';
+import { radius, space } from '@/core/constants/AppSpace';
 
 export interface SpinButtonProps {
   readonly label: string;
@@ -28,11 +29,11 @@ export function SpinButton({ label, subLabel, enabled, loading, isFree, onTap }:
       sx={{
         width: '100%',
         minHeight: 52,
-        borderRadius: '26px',
+        borderRadius: radius[26],
         flexDirection: 'column',
-        py: 0.75,
+        py: space[6],
         background: `linear-gradient(180deg, ${top} 0%, ${bottom} 100%)`,
-        boxShadow: enabled ? `0 4px 14px ${bottom}66` : 'none',
+        boxShadow: enabled ? `0 4px 14px ${alpha(bottom, 0x66 / 255)}` : 'none',
         opacity: enabled ? 1 : 0.35,
         transition: 'opacity 200ms',
         color: isFree ? AppColors.onAmber : AppColors.white,
@@ -45,7 +46,7 @@ export function SpinButton({ label, subLabel, enabled, loading, isFree, onTap }:
         <Typography sx={{ fontSize: 16, fontWeight: 700, color: 'inherit', whiteSpace: 'pre' }}>{label}</Typography>
       )}
       {subLabel && (
-        <Box component="span" sx={{ fontSize: 11, mt: 0.25, color: 'inherit', opacity: 0.85 }}>
+        <Box component="span" sx={{ fontSize: 11, mt: space[2], color: 'inherit', opacity: 0.85 }}>
           {subLabel}
         </Box>
       )}

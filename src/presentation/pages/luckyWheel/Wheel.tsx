@@ -1,9 +1,10 @@
 import CasinoIcon from '@mui/icons-material/Casino';
 import Box from '@mui/material/Box';
 import type { RefObject } from 'react';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 import { PointerPainter, WheelPainter } from './WheelPainter';
 import { DECELERATE_CSS, SPIN_MS } from './wheelLanding';
+import { radius } from '@/core/constants/AppSpace';
 
 /** The gold rim, the turning segments at `angle`, the hub and the fixed pointer at the top. */
 export function Wheel({ boxRef, angle, turning }: { boxRef: RefObject<HTMLDivElement | null>; angle: number; turning: boolean }) {
@@ -15,9 +16,9 @@ export function Wheel({ boxRef, angle, turning }: { boxRef: RefObject<HTMLDivEle
           ...layer,
           width: 308,
           height: 308,
-          borderRadius: '50%',
+          borderRadius: radius.circle,
           background: `linear-gradient(135deg, ${AppColors.paleGold} 0%, ${AppColors.amber} 45%, ${AppColors.bronze} 100%)`,
-          boxShadow: '0 0 28px rgba(255,193,7,0.45)',
+          boxShadow: `0 0 28px ${alpha(AppColors.coinAmber, 0.45)}`,
         }}
       />
       <Box sx={{ ...layer, width: 290, height: 290 }}>
@@ -39,7 +40,7 @@ export function Wheel({ boxRef, angle, turning }: { boxRef: RefObject<HTMLDivEle
           ...layer,
           width: 44,
           height: 44,
-          borderRadius: '50%',
+          borderRadius: radius.circle,
           background: `radial-gradient(circle at 35% 35%, ${AppColors.paleGold} 0%, ${AppColors.amber} 60%, ${AppColors.bronze} 100%)`,
           border: `2px solid ${AppColors.wheelRim}`,
           display: 'flex',

@@ -5,6 +5,8 @@ import Typography from '@mui/material/Typography';
 import { AppImages, assetUrl } from '@/core/constants/AppImages';
 import { AppColors } from '@/core/constants/AppTheme';
 import { CHARACTER_NUMBERS, ProfileTexts } from './profileRules';
+import { radius, space } from '@/core/constants/AppSpace';
+import { alpha } from '@/core/constants/AppColors';
 
 export interface CharacterPickerSheetProps {
   readonly open: boolean;
@@ -21,13 +23,13 @@ export function CharacterPickerSheet({ open, localCharacter, onPick, onClose }: 
       anchor="bottom"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { bgcolor: AppColors.surface, backgroundImage: 'none', borderRadius: '18px 18px 0 0' } } }}
+      slotProps={{ paper: { sx: { bgcolor: AppColors.surface, backgroundImage: 'none', borderRadius: `${radius[18]} ${radius[18]} 0 0` } } }}
     >
-      <Box data-testid="character-picker" sx={{ px: 2, pt: 2, pb: 'calc(env(safe-area-inset-bottom) + 20px)' }}>
-        <Typography component="h2" sx={{ fontSize: 18, textAlign: 'center', mb: 2 }}>
+      <Box data-testid="character-picker" sx={{ px: space[16], pt: space[16], pb: `calc(env(safe-area-inset-bottom) + ${space[20]})` }}>
+        <Typography component="h2" sx={{ fontSize: 18, textAlign: 'center', mb: space[16] }}>
           {ProfileTexts.pickCharacter}
         </Typography>
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', gap: 1.5 }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', gap: space[12] }}>
           {CHARACTER_NUMBERS.map((n) => {
             const chosen = n === localCharacter;
             return (
@@ -42,9 +44,9 @@ export function CharacterPickerSheet({ open, localCharacter, onPick, onClose }: 
                 }}
                 sx={{
                   aspectRatio: '1',
-                  borderRadius: '50%',
+                  borderRadius: radius.circle,
                   overflow: 'hidden',
-                  border: chosen ? `3px solid ${AppColors.secondary}` : '2px solid rgba(255,255,255,0.12)',
+                  border: chosen ? `3px solid ${AppColors.secondary}` : `2px solid ${alpha(AppColors.white, 0.12)}`,
                   boxShadow: chosen ? `0 0 10px ${AppColors.secondary}` : 'none',
                   backgroundColor: AppColors.nightRed,
                 }}

@@ -20,6 +20,8 @@ import { PlayerText } from '@/presentation/widgets/PlayerText';
 import { ActionTile, AssignPhoneBanner, ProfileAvatar, SettingsTile, StatItem } from './ProfileTiles';
 import { BuzzButton } from './BuzzButton';
 import { KitTexts } from '@/presentation/widgets/kit/KitTexts';
+import { radius, space } from '@/core/constants/AppSpace';
+import { alpha } from '@/core/constants/AppColors';
 /** The screen's own settings, read once when it starts; the store's errors fall back to the defaults. */
 export interface LocalPrefs {
   readonly character: number;
@@ -42,7 +44,7 @@ export interface BodyProps {
   readonly onLogout: () => void;
 }
 
-const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3, textAlign: 'center' } as const;
+const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: space[24], textAlign: 'center' } as const;
 
 export function ProfileBody(props: BodyProps) {
   const { state } = props;
@@ -56,7 +58,7 @@ export function ProfileBody(props: BodyProps) {
   if (state instanceof ProfileError) {
     return (
       <Box role="alert" sx={centred}>
-        <Typography sx={{ color: 'rgba(255,255,255,0.75)' }}>{state.message}</Typography>
+        <Typography sx={{ color: alpha(AppColors.white, 0.75) }}>{state.message}</Typography>
       </Box>
     );
   }
@@ -66,18 +68,28 @@ export function ProfileBody(props: BodyProps) {
 
 function LoadedProfile({ profile, own, prefs, version, onAvatar, onAddPhone, onSwitch, onTicket, onSource, onLogout }: BodyProps & { profile: UserProfile }) {
   const identity = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 3 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: space[24] }}>
       <ProfileAvatar profile={profile} localCharacter={own ? prefs.character : 0} editable={own} onTap={onAvatar} />
-      <Typography data-testid="profile-name" sx={{ mt: 1.5, fontSize: 22, fontWeight: 700, textAlign: 'center', px: 2 }}>
+      <Typography data-testid="profile-name" sx={{ mt: space[12], fontSize: 22, fontWeight: 700, textAlign: 'center', px: space[16] }}>
         <PlayerText>{profile.displayName}</PlayerText>
       </Typography>
       {profile.isGuest && (
-        <Box sx={{ mt: 0.5, px: 1.5, py: 0.25, borderRadius: 999, fontSize: 12, bgcolor: 'rgba(255,255,255,0.12)', color: AppColors.muted }}>
+        <Box
+          sx={{
+            mt: space[4],
+            px: space[12],
+            py: space[2],
+            borderRadius: radius.pill,
+            fontSize: 12,
+            bgcolor: alpha(AppColors.white, 0.12),
+            color: AppColors.muted,
+          }}
+        >
           {ProfileTexts.guest}
         </Box>
       )}
       {own && <AssignPhoneBanner phone={profile.phone} onTap={onAddPhone} />}
-      <Box sx={{ display: 'flex', justifyContent: 'space-around', alignSelf: 'stretch', mx: 2, mt: 2.5 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-around', alignSelf: 'stretch', mx: space[16], mt: space[20] }}>
         <StatItem label={ProfileTexts.xp} value={`${toPersian(profile.totalXp)} XP`} />
         <StatItem label={ProfileTexts.level} value={toPersian(profile.currentLevel)} />
         <StatItem label={ProfileTexts.badges} value={toPersian(profile.territoryBadges.length)} />
@@ -89,7 +101,7 @@ function LoadedProfile({ profile, own, prefs, version, onAvatar, onAddPhone, onS
     return (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', pb: 'env(safe-area-inset-bottom)' }}>
         {identity}
-        <Box sx={{ px: 4, mt: 4 }}>
+        <Box sx={{ px: space[32], mt: space[32] }}>
           <BuzzButton userId={profile.id} />
         </Box>
         <Box sx={{ flex: 1 }} />
@@ -98,13 +110,21 @@ function LoadedProfile({ profile, own, prefs, version, onAvatar, onAddPhone, onS
   }
 
   return (
-    <Box data-testid="profile-scroll" sx={{ flex: 1, overflowY: 'auto', pb: 'calc(env(safe-area-inset-bottom) + 16px)' }}>
+    <Box data-testid="profile-scroll" sx={{ flex: 1, overflowY: 'auto', pb: `calc(env(safe-area-inset-bottom) + ${space[16]})` }}>
       {identity}
-      <Divider sx={{ mx: 2, mt: 3, borderColor: 'rgba(255,255,255,0.1)' }} />
-      <Typography component="h2" sx={{ px: 2.5, pt: 2, pb: 1, fontSize: 16, color: AppColors.muted }}>
+      <Divider sx={{ mx: space[16], mt: space[24], borderColor: alpha(AppColors.white, 0.1) }} />
+      <Typography component="h2" sx={{ px: space[20], pt: space[16], pb: space[8], fontSize: 16, color: AppColors.muted }}>
         {ProfileTexts.settings}
       </Typography>
-      <Box sx={{ mx: 2, borderRadius: 3, overflow: 'hidden', bgcolor: 'rgba(26,26,26,0.85)', border: '1px solid rgba(255,255,255,0.06)' }}>
+      <Box
+        sx={{
+          mx: space[16],
+          borderRadius: radius[24],
+          overflow: 'hidden',
+          bgcolor: alpha(AppColors.surface, 0.85),
+          border: `1px solid ${alpha(AppColors.white, 0.06)}`,
+        }}
+      >
         <SettingsTile icon={<MusicNoteIcon />} title={ProfileTexts.music} value={prefs.music} onChange={(v) => onSwitch('music', v)} />
         <SettingsTile icon={<VolumeUpIcon />} title={ProfileTexts.sound} value={prefs.sound} onChange={(v) => onSwitch('sound', v)} />
         <SettingsTile icon={<VibrationIcon />} title={ProfileTexts.vibration} value={prefs.vibration} onChange={(v) => onSwitch('vibration', v)} />
@@ -123,7 +143,7 @@ function LoadedProfile({ profile, own, prefs, version, onAvatar, onAddPhone, onS
         />
         <ActionTile icon={<MenuBookIcon />} title={ProfileTexts.source} trailing={<ChevronLeftIcon />} onTap={onSource} />
       </Box>
-      <Box sx={{ px: 2, mt: 3 }}>
+      <Box sx={{ px: space[16], mt: space[24] }}>
         <Button variant="outlined" onClick={onLogout}>
           {ProfileTexts.logout}
         </Button>

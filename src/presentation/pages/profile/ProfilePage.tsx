@@ -30,6 +30,7 @@ import { ProfileHeader } from './ProfileHeader';
 import { SourceDialog } from './SourceDialog';
 import { LogoutDialog } from './LogoutDialog';
 import { screenBackground } from '@/presentation/widgets/kit/screenBackground';
+import { alpha } from '@/core/constants/AppColors';
 const SNACK_MS = 4000;
 
 type Modal = 'picker' | 'name' | 'phone' | 'ticket' | 'source' | 'logout' | null;
@@ -204,7 +205,7 @@ export function ProfilePage({ userId }: ProfilePageProps) {
   return (
     <Box
       data-testid="profile-page"
-      sx={screenBackground.pattern('linear-gradient(rgba(0,0,0,0.55), rgba(0,0,0,0.92))')}
+      sx={screenBackground.pattern(`linear-gradient(${alpha(AppColors.black, 0.55)}, ${alpha(AppColors.black, 0.92)})`)}
     >
       <Box sx={{ pt: 'env(safe-area-inset-top)' }}>
         <ProfileHeader

@@ -9,6 +9,8 @@ import { useEffect, useRef, useState } from 'react';
 import { AppColors, RUNNING_TEXT_FONT } from '@/core/constants/AppTheme';
 import type { Result, Unit } from '@/core/errors/Either';
 import { INITIAL_TICKET_SUBJECT, ProfileTexts, TICKET_MESSAGE_MAX, TICKET_SUBJECTS } from './profileRules';
+import { radius, space } from '@/core/constants/AppSpace';
+import { alpha } from '@/core/constants/AppColors';
 
 export interface TicketSheetProps {
   readonly open: boolean;
@@ -30,7 +32,7 @@ export function TicketSheet({ open, send, onClose, onSent }: TicketSheetProps) {
       anchor="bottom"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { bgcolor: AppColors.surface, backgroundImage: 'none', borderRadius: '18px 18px 0 0' } } }}
+      slotProps={{ paper: { sx: { bgcolor: AppColors.surface, backgroundImage: 'none', borderRadius: `${radius[18]} ${radius[18]} 0 0` } } }}
     >
       <TicketForm key={opening} open={open} send={send} onClose={onClose} onSent={onSent} />
     </Drawer>
@@ -74,13 +76,13 @@ function TicketForm({ open, send, onClose, onSent }: TicketSheetProps) {
   };
 
   return (
-    <Box data-testid="ticket-sheet" dir="rtl" sx={{ px: 2.5, pt: 1, pb: 'calc(env(safe-area-inset-bottom) + 20px)' }}>
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.25)', mx: 'auto', mb: 2 }} />
-      <Typography component="h2" sx={{ fontSize: 18, mb: 2 }}>
+    <Box data-testid="ticket-sheet" dir="rtl" sx={{ px: space[20], pt: space[8], pb: `calc(env(safe-area-inset-bottom) + ${space[20]})` }}>
+      <Box sx={{ width: 40, height: 4, borderRadius: radius[16], bgcolor: alpha(AppColors.white, 0.25), mx: 'auto', mb: space[16] }} />
+      <Typography component="h2" sx={{ fontSize: 18, mb: space[16] }}>
         {ProfileTexts.sendTicket}
       </Typography>
-      <Typography variant="labelMedium" sx={{ display: 'block', color: AppColors.muted, mb: 1 }}>{ProfileTexts.ticketSubject}</Typography>
-      <Box role="radiogroup" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 2 }}>
+      <Typography variant="labelMedium" sx={{ display: 'block', color: AppColors.muted, mb: space[8] }}>{ProfileTexts.ticketSubject}</Typography>
+      <Box role="radiogroup" sx={{ display: 'flex', flexWrap: 'wrap', gap: space[8], mb: space[16] }}>
         {TICKET_SUBJECTS.map((s) => {
           const selected = s.wire === subject;
           return (
@@ -90,12 +92,12 @@ function TicketForm({ open, send, onClose, onSent }: TicketSheetProps) {
               aria-checked={selected}
               onClick={() => setSubject(s.wire)}
               sx={{
-                px: 1.5,
-                py: 0.75,
-                borderRadius: 999,
+                px: space[12],
+                py: space[6],
+                borderRadius: radius.pill,
                 fontSize: 14,
                 border: `1px solid ${selected ? AppColors.secondary : AppColors.border}`,
-                bgcolor: selected ? 'rgba(239,83,80,0.22)' : 'transparent',
+                bgcolor: selected ? alpha(AppColors.secondary, 0.22) : 'transparent',
                 color: selected ? AppColors.white : AppColors.muted,
                 transition: 'background-color 150ms, border-color 150ms, color 150ms',
               }}
@@ -105,7 +107,7 @@ function TicketForm({ open, send, onClose, onSent }: TicketSheetProps) {
           );
         })}
       </Box>
-      <Typography variant="labelMedium" sx={{ display: 'block', color: AppColors.muted, mb: 1 }}>{ProfileTexts.ticketMessage}</Typography>
+      <Typography variant="labelMedium" sx={{ display: 'block', color: AppColors.muted, mb: space[8] }}>{ProfileTexts.ticketMessage}</Typography>
       <TextField
         fullWidth
         multiline
@@ -115,7 +117,7 @@ function TicketForm({ open, send, onClose, onSent }: TicketSheetProps) {
         onChange={(e) => setMessage(e.target.value.slice(0, TICKET_MESSAGE_MAX))}
         error={error !== null}
         helperText={
-          <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+          <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: space[8] }}>
             <span data-testid="ticket-error">{error ?? ''}</span>
             <span dir="ltr">{`${message.length}/${TICKET_MESSAGE_MAX}`}</span>
           </Box>
@@ -124,7 +126,7 @@ function TicketForm({ open, send, onClose, onSent }: TicketSheetProps) {
           htmlInput: { maxLength: TICKET_MESSAGE_MAX, dir: 'rtl', 'data-testid': 'ticket-message', style: { fontFamily: RUNNING_TEXT_FONT } },
         }}
       />
-      <Button variant="contained" fullWidth onClick={() => void submit()} disabled={sending} sx={{ mt: 2 }}>
+      <Button variant="contained" fullWidth onClick={() => void submit()} disabled={sending} sx={{ mt: space[16] }}>
         {sending ? <CircularProgress size={22} sx={{ color: AppColors.white }} aria-label={ProfileTexts.sending} /> : ProfileTexts.ticketSend}
       </Button>
     </Box>

@@ -6,7 +6,7 @@ import StarBorderIcon from '@mui/icons-material/StarBorder';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo, useState } from 'react';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 import { AppImages, assetUrl } from '@/core/constants/AppImages';
 import { AppSounds } from '@/core/constants/AppSounds';
 import { toPersian } from '@/core/utils/persianNumbers';
@@ -16,8 +16,9 @@ import { CatalogueCardFrame } from '@/presentation/widgets/kit/CatalogueCardFram
 import { playEffect } from '@/presentation/widgets/playEffect';
 import { isLevelCardLocked, levelPictureNumber } from './levelCardRules';
 import { TerritoryTexts } from './territoryTexts';
+import { radius, space } from '@/core/constants/AppSpace';
 
-const FAINT = 'rgba(255,255,255,0.22)';
+const FAINT = alpha(AppColors.white, 0.22);
 
 export interface LevelCardProps {
   readonly level: Level;
@@ -58,7 +59,7 @@ export const LevelCard = memo(function LevelCard({ level, index, isPremium, onOp
       radius={16}
       background={AppColors.cardDark}
       border={`1.5px solid ${accent}`}
-      glow={locked ? 'none' : `0 0 12px ${completed ? 'rgba(255,179,0,0.35)' : 'rgba(229,57,53,0.35)'}`}
+      glow={locked ? 'none' : `0 0 12px ${completed ? alpha(AppColors.amber, 0.35) : alpha(AppColors.alertRed, 0.35)}`}
     >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, backgroundColor: AppColors.territoryHeader }}>
         {!pictureFailed && (
@@ -71,8 +72,17 @@ export const LevelCard = memo(function LevelCard({ level, index, isPremium, onOp
           />
         )}
         {locked && (
-          <Box sx={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <LockIcon sx={{ fontSize: 34, color: 'rgba(255,255,255,0.85)' }} />
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              backgroundColor: alpha(AppColors.black, 0.45),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <LockIcon sx={{ fontSize: 34, color: alpha(AppColors.white, 0.85) }} />
           </Box>
         )}
         <Box
@@ -81,10 +91,10 @@ export const LevelCard = memo(function LevelCard({ level, index, isPremium, onOp
             top: 8,
             insetInlineStart: 8,
             minWidth: 24,
-            px: 0.75,
-            borderRadius: 999,
-            backgroundColor: 'rgba(0,0,0,0.7)',
-            color: locked ? 'rgba(255,255,255,0.45)' : AppColors.white,
+            px: space[6],
+            borderRadius: radius.pill,
+            backgroundColor: alpha(AppColors.black, 0.7),
+            color: locked ? alpha(AppColors.white, 0.45) : AppColors.white,
             fontSize: 12,
             lineHeight: '20px',
             textAlign: 'center',
@@ -101,7 +111,7 @@ export const LevelCard = memo(function LevelCard({ level, index, isPremium, onOp
               insetInlineEnd: 8,
               width: 22,
               height: 22,
-              borderRadius: '50%',
+              borderRadius: radius.circle,
               backgroundColor: AppColors.amber,
               display: 'flex',
               alignItems: 'center',
@@ -113,28 +123,35 @@ export const LevelCard = memo(function LevelCard({ level, index, isPremium, onOp
         )}
         <Box sx={{ position: 'absolute', insetInline: 0, bottom: 0, height: 32, background: `linear-gradient(transparent, ${AppColors.black})` }} />
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.75, backgroundColor: AppColors.black }}>
-        <Typography sx={{ fontSize: 13, color: locked ? 'rgba(255,255,255,0.45)' : AppColors.white, whiteSpace: 'nowrap' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: space[4], px: space[8], py: space[6], backgroundColor: AppColors.black }}>
+        <Typography sx={{ fontSize: 13, color: locked ? alpha(AppColors.white, 0.45) : AppColors.white, whiteSpace: 'nowrap' }}>
           {TerritoryTexts.level(level.number)}
         </Typography>
         {level.rows > 0 && level.cols > 0 && (
           <Box
             data-testid="level-size"
-            sx={{ px: 0.5, borderRadius: 1, backgroundColor: 'rgba(255,255,255,0.1)', fontSize: 10, lineHeight: '16px', whiteSpace: 'nowrap' }}
+            sx={{
+              px: space[4],
+              borderRadius: radius[8],
+              backgroundColor: alpha(AppColors.white, 0.1),
+              fontSize: 10,
+              lineHeight: '16px',
+              whiteSpace: 'nowrap',
+            }}
           >
             {`${toPersian(level.rows)}×${toPersian(level.cols)}`}
           </Box>
         )}
         <Box sx={{ flex: 1 }} />
         {locked ? (
-          <LockOutlinedIcon sx={{ fontSize: 15, color: 'rgba(255,255,255,0.45)' }} />
+          <LockOutlinedIcon sx={{ fontSize: 15, color: alpha(AppColors.white, 0.45) }} />
         ) : (
           <Box data-testid="level-stars" sx={{ display: 'flex' }}>
             {[0, 1, 2].map((k) =>
               k < level.stars ? (
                 <StarIcon key={k} data-filled="true" sx={{ fontSize: 14, color: AppColors.amber }} />
               ) : (
-                <StarBorderIcon key={k} sx={{ fontSize: 14, color: 'rgba(255,255,255,0.4)' }} />
+                <StarBorderIcon key={k} sx={{ fontSize: 14, color: alpha(AppColors.white, 0.4) }} />
               ),
             )}
           </Box>

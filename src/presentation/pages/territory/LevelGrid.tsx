@@ -6,6 +6,7 @@ import type { Level } from '@/domain/entities/Level';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { ProfileLoaded } from '@/presentation/bloc/profile/ProfileState';
 import { LevelCard } from './LevelCard';
+import { space } from '@/core/constants/AppSpace';
 
 const premiumOf = (s: unknown) => s instanceof ProfileLoaded && s.profile.isPremium;
 
@@ -27,7 +28,7 @@ export function LevelGrid({ territoryId, levels, onOpen, onUnlock }: LevelGridPr
   return (
     <Box
       data-testid="level-grid"
-      sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '12px', px: 2, pt: '12px', pb: '100px' }}
+      sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: space[12], px: space[16], pt: space[12], pb: space[100] }}
     >
       {levels.map((level, i) => (
         <LevelCard key={level.id} level={level} index={i + 1} isPremium={isPremium} onOpen={onOpen} onUnlock={onUnlock} />

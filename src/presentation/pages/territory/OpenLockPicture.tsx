@@ -1,6 +1,7 @@
 import LockOpenIcon from '@mui/icons-material/LockOpen';
 import Box from '@mui/material/Box';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius } from '@/core/constants/AppSpace';
 
 /** The open lock at the head of a level's unlock confirmation. */
 export function OpenLockPicture() {
@@ -9,13 +10,13 @@ export function OpenLockPicture() {
       sx={{
         width: 88,
         height: 88,
-        borderRadius: '50%',
+        borderRadius: radius.circle,
         backgroundColor: AppColors.lockPicture,
         border: `3px solid ${AppColors.alertRed}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        boxShadow: '0 0 14px rgba(229,57,53,0.5)',
+        boxShadow: `0 0 14px ${alpha(AppColors.alertRed, 0.5)}`,
       }}
     >
       <LockOpenIcon sx={{ color: AppColors.white, fontSize: 42 }} />

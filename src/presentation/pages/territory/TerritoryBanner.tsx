@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 import { AppImages, assetUrl } from '@/core/constants/AppImages';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import type { Territory } from '@/domain/entities/Territory';
@@ -8,6 +8,7 @@ import { useAppNavigation } from '@/presentation/navigation/appNavigation';
 import { haptic } from '@/presentation/widgets/haptics';
 import { HeaderRoundButton, ScreenHeader } from '@/presentation/widgets/kit/ScreenHeader';
 import { TerritoryTexts } from './territoryTexts';
+import { radius, space } from '@/core/constants/AppSpace';
 
 /** The territory's picture with its header over it: home, the territory's name and its puzzle count. */
 export function TerritoryBanner({ territory }: { territory: Territory }) {
@@ -25,7 +26,13 @@ export function TerritoryBanner({ territory }: { territory: Territory }) {
           sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}
-      <Box sx={{ position: 'absolute', inset: 0, background: 'linear-gradient(rgba(0,0,0,0.55), rgba(0,0,0,0.1) 45%, rgba(13,13,13,0.95))' }} />
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          background: `linear-gradient(${alpha(AppColors.black, 0.55)}, ${alpha(AppColors.black, 0.1)} 45%, ${alpha(AppColors.background, 0.95)})`,
+        }}
+      />
       <ScreenHeader
         variant="banner"
         title={territory.nameFa}
@@ -46,7 +53,14 @@ export function TerritoryBanner({ territory }: { territory: Territory }) {
         end={
           <Box
             data-testid="territory-level-count"
-            sx={{ px: 1.25, py: 0.25, borderRadius: 2, backgroundColor: 'rgba(0,0,0,0.55)', border: '1px solid rgba(255,255,255,0.2)', fontSize: 13 }}
+            sx={{
+              px: space[10],
+              py: space[2],
+              borderRadius: radius[16],
+              backgroundColor: alpha(AppColors.black, 0.55),
+              border: `1px solid ${alpha(AppColors.white, 0.2)}`,
+              fontSize: 13,
+            }}
           >
             {TerritoryTexts.puzzleCount(territory.levelCount)}
           </Box>

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 import { AppRoutes } from '@/core/constants/AppRoutes';
 import { useHolder, useHolderState } from '@/core/state/react';
 import type { Level } from '@/domain/entities/Level';
@@ -22,6 +22,7 @@ import { territoryViewOf } from './territoryLevelsRules';
 import { TerritoryTexts } from './territoryTexts';
 import { unlockLevel } from './unlockLevel';
 import { useShellSnackbar } from '@/presentation/widgets/kit/ShellSnackbar';
+import { space } from '@/core/constants/AppSpace';
 
 /** The route's screen: the territory id comes from the location. */
 export function TerritoryLevelsRoute() {
@@ -104,13 +105,13 @@ export function TerritoryLevelsPage({ id }: { id: string }) {
     <Box data-testid="territory-levels-page" sx={{ minHeight: '100dvh', backgroundColor: AppColors.background }}>
       <TerritoryBanner territory={view.territory} />
       {loading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: space[48] }}>
           <LoadingSpinner />
         </Box>
       ) : view.levels.length === 0 ? (
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 6, gap: 1 }}>
-          <GridOffIcon sx={{ fontSize: 52, color: 'rgba(255,255,255,0.35)' }} />
-          <Typography sx={{ color: 'rgba(255,255,255,0.65)' }}>{TerritoryTexts.empty}</Typography>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: space[48], gap: space[8] }}>
+          <GridOffIcon sx={{ fontSize: 52, color: alpha(AppColors.white, 0.35) }} />
+          <Typography sx={{ color: alpha(AppColors.white, 0.65) }}>{TerritoryTexts.empty}</Typography>
           <RetryButton onClick={retry} />
         </Box>
       ) : (

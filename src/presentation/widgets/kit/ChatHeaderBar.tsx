@@ -3,8 +3,9 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 import { KitTexts } from './KitTexts';
+import { space } from '@/core/constants/AppSpace';
 
 export interface ChatHeaderBarProps {
   readonly title: string;
@@ -28,12 +29,12 @@ export function ChatHeaderBar({ title, onBack, background, subtitle, end }: Chat
       sx={{
         display: 'flex',
         alignItems: 'center',
-        gap: 1,
-        px: 1,
-        pt: 'calc(env(safe-area-inset-top) + 6px)',
-        pb: 1,
+        gap: space[8],
+        px: space[8],
+        pt: `calc(env(safe-area-inset-top) + ${space[6]})`,
+        pb: space[8],
         bgcolor: background,
-        borderBottom: '1px solid rgba(255,255,255,0.08)',
+        borderBottom: `1px solid ${alpha(AppColors.white, 0.08)}`,
       }}
     >
       <IconButton aria-label={KitTexts.back} onClick={onBack} sx={{ color: AppColors.white }}>

@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField, { type OutlinedTextFieldProps } from '@mui/material/TextField';
 import type { ReactNode } from 'react';
+import { space } from '@/core/constants/AppSpace';
 
 export interface FieldDialogFrameProps {
   readonly title: string;
@@ -38,7 +39,7 @@ export function FieldDialogFrame({
     <Dialog open onClose={onClose} slotProps={{ paper: { sx: { width, backgroundImage: 'none' } } }}>
       <DialogTitle sx={{ fontSize: 18 }}>{title}</DialogTitle>
       <DialogContent>
-        <TextField {...field} autoFocus fullWidth variant="outlined" sx={{ mt: 1 }} />
+        <TextField {...field} autoFocus fullWidth variant="outlined" sx={{ mt: space[8] }} />
       </DialogContent>
       <DialogActions>
         <Button variant="text" onClick={onClose}>

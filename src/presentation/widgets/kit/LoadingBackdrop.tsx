@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { assetUrl } from '@/core/constants/AppImages';
+import { space } from '@/core/constants/AppSpace';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 
 export interface LoadingBackdropProps {
   /**
@@ -18,6 +20,8 @@ const PLACEMENT = {
   overlay: { position: 'absolute', inset: 0 },
 } as const;
 
+const VEIL = `linear-gradient(${alpha(AppColors.black, 0.6)}, ${alpha(AppColors.black, 0.6)})`;
+
 /** The loading picture under a dark veil, with what the screen says meanwhile centred over it. */
 export function LoadingBackdrop({ placement, testId, children }: LoadingBackdropProps) {
   return (
@@ -29,8 +33,8 @@ export function LoadingBackdrop({ placement, testId, children }: LoadingBackdrop
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 2,
-        backgroundImage: `linear-gradient(rgba(0,0,0,0.6), rgba(0,0,0,0.6)), url(${assetUrl('assets/images/loading.png')})`,
+        gap: space[16],
+        backgroundImage: `${VEIL}, url(${assetUrl('assets/images/loading.png')})`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { space } from '@/core/constants/AppSpace';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 
 /**
  * `bar`: a flat strip as tall as an app bar under the status bar. `floating`: the buttons straight on the
@@ -30,16 +32,16 @@ export interface UnframedHeaderProps {
 }
 
 const FRAMES = {
-  bar: { pt: 'env(safe-area-inset-top)', minHeight: 56, display: 'flex', alignItems: 'center', px: 1, flexShrink: 0 },
-  floating: { pt: 'calc(env(safe-area-inset-top) + 10px)', px: 2 },
-  banner: { position: 'absolute', top: 'env(safe-area-inset-top)', insetInline: 0, mx: 2, my: '10px' },
+  bar: { pt: 'env(safe-area-inset-top)', minHeight: 56, display: 'flex', alignItems: 'center', px: space[8], flexShrink: 0 },
+  floating: { pt: `calc(env(safe-area-inset-top) + ${space[10]})`, px: space[16] },
+  banner: { position: 'absolute', top: 'env(safe-area-inset-top)', insetInline: 0, mx: space[16], my: space[10] },
 } as const satisfies Record<UnframedHeaderVariant, object>;
 
 // over a picture the title needs its shadow to stay readable on a light patch
 const TITLE_LOOKS = {
   bar: {},
   floating: {},
-  banner: { textShadow: '0 2px 6px rgba(0,0,0,0.9)' },
+  banner: { textShadow: `0 2px 6px ${alpha(AppColors.black, 0.9)}` },
 } as const satisfies Record<UnframedHeaderVariant, object>;
 
 /** The headers of the screens outside the framed shell bar; `ScreenHeader` draws them by their variant. */
@@ -48,7 +50,7 @@ export function UnframedHeader({ variant, title, leading, titleAlign = 'centre',
   return (
     <Box component="header" sx={FRAMES[variant]}>
       {titleAlign === 'start' ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1.25 }}>
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: space[10] }}>
           {leading}
           {icon}
           <Typography component="h1" variant="appBarTitle" sx={[...titleSx, { flex: 1, textAlign: 'start' }]}>
