@@ -8,6 +8,10 @@ import { posix, relative, sep } from 'node:path';
 // own rules list every door it must keep shut, so a file matched by two blocks loses none of them.
 /** A CSS hex colour (#RGB, #RRGGBB, #RRGGBBAA) anywhere in a text. */
 const HEX_COLOUR = '/#([0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3})\\b/';
+/** A colour spelled by its channels: rgb(), rgba(), hsl(), hsla(). */
+const COLOUR_FUNCTION = '/\\b(rgba?|hsla?)\\(/i';
+/** The style properties that take a spacing or a radius, in sx, style objects and styled(). */
+const SPACING_KEY = '/^(p|px|py|pt|pb|pl|pr|m|mx|my|mt|mb|ml|mr|padding\\w*|margin\\w*|gap|rowGap|columnGap|border\\w*Radius)$/';
 const UI_LIBRARIES = ['react', 'react-dom', 'react-dom/*', 'react-router', '@mui/*', '@emotion/*'];
 const PLATFORM_LIBRARIES = ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', 'axios', 'howler', 'idb-keyval', 'lottie-web', 'lottie-web/*'];
 
@@ -103,6 +107,102 @@ function forbid(message, folders, packages = []) {
   };
 }
 
+// The preference table and the colour table are the two files that may spell what the rules below refuse.
+const TABLES = ['src/core/services/PreferencesStore.ts', 'src/core/constants/AppColors.ts'];
+const PREFERENCE_BY_KEY = {
+  selector: 'CallExpression[callee.property.name=/^(get|set)(Bool|Int|Double|String)$/]',
+  message: 'Read and write preferences through the table `Prefs` (core/constants/storageKeys.ts): `read(Prefs.x)` / `write(Prefs.x, value)`.',
+};
+const HEX_LITERAL = {
+  selector: `Literal[value=${HEX_COLOUR}], TemplateElement[value.raw=${HEX_COLOUR}]`,
+  message: 'Name the colour in core/constants/AppColors.ts and use `AppColors.x`.',
+};
+const COLOUR_FUNCTION_LITERAL = {
+  selector: `Literal[value=${COLOUR_FUNCTION}], TemplateElement[value.raw=${COLOUR_FUNCTION}]`,
+  message: 'Take a translucent colour from the table: `alpha(AppColors.x, 0.5)` (core/constants/AppColors.ts).',
+};
+// A spacing or radius as a number (MUI theme units in sx, pixels in style) or a length in a string; 0,
+// "auto" and env(...) stay as they are.
+const SPACING_MESSAGE = 'Take the spacing or radius from the tables: `space[16]`, `radius[24]`, `radius.pill` (core/constants/AppSpace.ts).';
+const SPACING_LITERALS = [
+  `Property[key.name=${SPACING_KEY}] > Literal[raw=/[1-9]/]`,
+  `Property[key.value=${SPACING_KEY}] > Literal[raw=/[1-9]/]`,
+  `Property[key.name=${SPACING_KEY}] > :matches(ConditionalExpression, LogicalExpression, UnaryExpression) > Literal[raw=/[1-9]/]`,
+  `Property[key.name=${SPACING_KEY}] > TemplateLiteral > TemplateElement[value.raw=/[0-9](px|%)/]`,
+].map((selector) => ({ selector, message: SPACING_MESSAGE }));
+
+// Files still spelling a translucent colour, a spacing or a radius: the two rules above wait for them to
+// take theirs from the tables. Each file leaves the list when it is converted; the list is meant to end empty.
+export const awaitingTokens = [
+  'src/presentation/pages/chat/ChatRoomHeader.tsx',
+  'src/presentation/pages/chat/ConnectingView.tsx',
+  'src/presentation/pages/chat/RoomMessageArea.tsx',
+  'src/presentation/pages/home/LockedTerritoryPicture.tsx',
+  'src/presentation/pages/home/PulsingRing.tsx',
+  'src/presentation/pages/home/TerritoryNode.tsx',
+  'src/presentation/pages/home/TerritoryRow.tsx',
+  'src/presentation/pages/home/ZigzagConnector.tsx',
+  'src/presentation/pages/level/LevelPuzzlesHeader.tsx',
+  'src/presentation/pages/level/PuzzleCard.tsx',
+  'src/presentation/pages/level/PuzzleGrid.tsx',
+  'src/presentation/pages/level/PuzzlesBody.tsx',
+  'src/presentation/pages/luckyWheel/LuckyWheelHeader.tsx',
+  'src/presentation/pages/luckyWheel/Wheel.tsx',
+  'src/presentation/pages/luckyWheel/WheelLockedPanel.tsx',
+  'src/presentation/pages/missions/Centred.tsx',
+  'src/presentation/pages/missions/MissionCard.tsx',
+  'src/presentation/pages/missions/MissionCardTrailing.tsx',
+  'src/presentation/pages/missions/MissionList.tsx',
+  'src/presentation/pages/missions/MissionsBody.tsx',
+  'src/presentation/pages/missions/MissionsHeader.tsx',
+  'src/presentation/pages/territory/LevelCard.tsx',
+  'src/presentation/pages/territory/LevelGrid.tsx',
+  'src/presentation/pages/territory/OpenLockPicture.tsx',
+  'src/presentation/pages/territory/TerritoryBanner.tsx',
+  'src/presentation/pages/territory/TerritoryErrorView.tsx',
+  'src/presentation/widgets/kit/ChatHeaderBar.tsx',
+  'src/presentation/widgets/kit/FieldDialogFrame.tsx',
+  'src/presentation/widgets/kit/LoadingBackdrop.tsx',
+  'src/presentation/widgets/kit/UnframedHeader.tsx',
+  'src/presentation/pages/auth/LoginPage.tsx',
+  'src/presentation/pages/auth/OtpPage.tsx',
+  'src/presentation/pages/chat/ChatDmPage.tsx',
+  'src/presentation/pages/chat/ChatInputBar.tsx',
+  'src/presentation/pages/chat/ChatRoomPage.tsx',
+  'src/presentation/pages/chat/MessageBubble.tsx',
+  'src/presentation/pages/game/AnimatedCoinDisplay.tsx',
+  'src/presentation/pages/game/DailyResultDialog.tsx',
+  'src/presentation/pages/game/GameCompletionDialog.tsx',
+  'src/presentation/pages/game/GamePage.tsx',
+  'src/presentation/pages/game/HintSheets.tsx',
+  'src/presentation/pages/game/LeaveDialog.tsx',
+  'src/presentation/pages/game/TutorialDialog.tsx',
+  'src/presentation/pages/game/UnsentResultPanel.tsx',
+  'src/presentation/pages/game/rewardRows.tsx',
+  'src/presentation/pages/home/HomePage.tsx',
+  'src/presentation/pages/home/TerritoryMap.tsx',
+  'src/presentation/pages/league/LeaguePage.tsx',
+  'src/presentation/pages/league/LeaguePuzzlePage.tsx',
+  'src/presentation/pages/league/LeagueTopBar.tsx',
+  'src/presentation/pages/level/LevelPuzzlesPage.tsx',
+  'src/presentation/pages/luckyWheel/LuckyWheelPage.tsx',
+  'src/presentation/pages/luckyWheel/SpinButton.tsx',
+  'src/presentation/pages/missions/MissionsPage.tsx',
+  'src/presentation/pages/profile/AssignPhoneDialog.tsx',
+  'src/presentation/pages/profile/CharacterPickerSheet.tsx',
+  'src/presentation/pages/profile/EditNameDialog.tsx',
+  'src/presentation/pages/profile/ProfileBody.tsx',
+  'src/presentation/pages/profile/ProfilePage.tsx',
+  'src/presentation/pages/profile/TicketSheet.tsx',
+  'src/presentation/pages/territory/TerritoryLevelsPage.tsx',
+  'src/presentation/widgets/CoinActionDialog.tsx',
+  'src/presentation/widgets/DailyButton.tsx',
+  'src/presentation/widgets/DailyPuzzleButton.tsx',
+  'src/presentation/widgets/FirstTimePulse.tsx',
+  'src/presentation/widgets/PullToRefresh.tsx',
+  'src/presentation/widgets/RatingDialog.tsx',
+];
+
 const layerRules = [
   {
     // entities, repository interfaces and use cases: plain TypeScript over failures and results
@@ -152,21 +252,16 @@ const layerRules = [
     // a preference is read with its type and default from the one table, never by a bare key; a
     // colour is named once in the theme's table, never spelled in a screen
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/services/PreferencesStore.ts', 'src/core/constants/AppColors.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'CallExpression[callee.property.name=/^(get|set)(Bool|Int|Double|String)$/]',
-          message: 'Read and write preferences through the table `Prefs` (core/constants/storageKeys.ts): `read(Prefs.x)` / `write(Prefs.x, value)`.',
-        },
-        {
-          selector: `Literal[value=${HEX_COLOUR}], TemplateElement[value.raw=${HEX_COLOUR}]`,
-          message: 'Name the colour in core/constants/AppColors.ts and use `AppColors.x`.',
-        },
-      ],
-    },
+    ignores: TABLES,
+    rules: { 'no-restricted-syntax': ['error', PREFERENCE_BY_KEY, HEX_LITERAL, COLOUR_FUNCTION_LITERAL] },
   },
+  {
+    // a screen's spacing and radii are steps of the tables beside the colours, never a number of its own
+    files: ['src/presentation/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', PREFERENCE_BY_KEY, HEX_LITERAL, COLOUR_FUNCTION_LITERAL, ...SPACING_LITERALS] },
+  },
+  // (flat config refuses an empty `files`: the block goes when the list is empty)
+  ...(awaitingTokens.length ? [{ files: awaitingTokens, rules: { 'no-restricted-syntax': ['error', PREFERENCE_BY_KEY, HEX_LITERAL] } }] : []),
 ];
 
 export default tseslint.config(

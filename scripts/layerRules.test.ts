@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
+import { awaitingTokens } from '../eslint.config.js';
 
 const eslint = new ESLint({ cwd: process.cwd() });
 
@@ -85,8 +86,48 @@ describe('layer rules', () => {
     ['src/presentation/pages/x/ThingPage.tsx', "export const c = { color: '#FFD600', border: `1px solid #3a3a3a` };", 2],
     ['src/presentation/pages/x/ThingPage.tsx', "export const rank = (n: number) => `#${n}`;", 0],
     ['src/core/constants/AppColors.ts', "export const AppColors = { gold: '#FFD600' };", 0],
+    ['src/presentation/pages/x/ThingPage.tsx', "export const c = { bg: 'rgba(255,255,255,0.08)', glow: `0 0 8px rgba(0, 0, 0, ${0.5})` };", 2],
+    ['src/presentation/widgets/Thing.tsx', "export const c = { veil: 'hsla(0, 0%, 0%, 0.5)', line: 'RGB(1, 2, 3)' };", 2],
+    ['src/core/services/ThingService.ts', "export const shade = 'rgba(0,0,0,0.5)';", 1],
+    [
+      'src/presentation/pages/x/ThingPage.tsx',
+      "export const c = { bg: alpha(AppColors.white, 0.08), glow: `0 0 8px ${alpha(AppColors.black, 0.5)}` };",
+      0,
+    ],
+    ['src/core/constants/AppColors.ts', 'export const alpha = (r: number, a: number) => `rgba(${r}, ${r}, ${r}, ${a})`;', 0],
   ])('%s: a bare preference key or colour (%s) is refused %i time(s)', async (file, source, count) => {
     expect(await restrictedSyntax(file, source)).toHaveLength(count);
+  });
+
+  it.each([
+    ['theme units in sx', 3, '<Box sx={{ p: 2, mt: 1.5, borderRadius: 3 }} />'],
+    ['pixels in a style object', 3, "<div style={{ padding: 24, marginBottom: '12px', borderTopLeftRadius: 20 }} />"],
+    ['lengths in a string', 2, "{ borderRadius: '16px 16px 0 0', margin: '0 auto 18px' }"],
+    ['a quoted key', 1, "{ 'paddingInline': 8 }"],
+    ['either side of a choice, a fallback, a negative margin', 3, '(on: boolean, g?: number) => ({ mb: on ? 24 : 0, gap: g ?? 8, mt: -1 })'],
+    ['a length beside env() in a template', 1, '{ pb: `calc(env(safe-area-inset-bottom) + 12px)` }'],
+    ['a circle', 1, "<Box sx={{ borderRadius: '50%' }} />"],
+    [
+      'the tables, zero, auto and env(): allowed',
+      0,
+      "<Box sx={{ p: 0, mx: 'auto', pt: 'env(safe-area-inset-top)', gap: space[8], borderRadius: radius.pill, " +
+        'pb: `calc(env(safe-area-inset-bottom) + ${space[12]})` }} />',
+    ],
+    ['sizes and positions are not spacing', 0, '<Box sx={{ width: 40, minHeight: 56, fontSize: 16, top: 8, lineHeight: 1.3 }} />'],
+    ['a multiplier inside a computed padding is not a step', 0, '(size: number) => ({ paddingBottom: 2 * 0.07 * size })'],
+  ])('a screen spelling a spacing or radius: %s, refused %i time(s)', async (_case, count, source) => {
+    const [result] = await eslint.lintText(`export const x = ${source};`, { filePath: 'src/presentation/pages/x/ThingPage.tsx' });
+    expect(result.messages.filter((m) => m.fatal)).toEqual([]);
+    expect(result.messages.filter((m) => m.ruleId === 'no-restricted-syntax')).toHaveLength(count);
+  });
+
+  it('spacing outside the screens (layout geometry of core/) is not refused', async () => {
+    expect(await restrictedSyntax('src/core/utils/thing.ts', 'export const frame = { gap: 8, padding: 12 };')).toEqual([]);
+  });
+
+  it.runIf(awaitingTokens.length > 0)('a file still waiting for the tables keeps the hex rule and nothing more', async () => {
+    const source = "export const c = { bg: 'rgba(0,0,0,0.5)', p: 2, fg: '#FFD600' };";
+    expect(await restrictedSyntax(awaitingTokens[0], source)).toEqual(['Name the colour in core/constants/AppColors.ts and use `AppColors.x`.']);
   });
 
   it('no style sheet of src/ spells a colour: they read CSS variables set from the theme', () => {

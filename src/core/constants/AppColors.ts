@@ -2,6 +2,7 @@
  * Every colour of the game, named for what it shows. The base of the theme (primary, secondary,
  * background, surfaces, border, divider, text, muted) is the dark scheme; the rest are the colours
  * the screens give a meaning to. No other file spells a colour: change it here and every screen follows.
+ * A translucent colour is one of these through `alpha`, never a spelled rgba() or a hex suffix.
  */
 export const AppColors = {
   /** The primary red: filled buttons, selection, error. */
@@ -65,6 +66,8 @@ export const AppColors = {
   rubyTileTo: '#1A0303',
   blockedTo: '#170303',
   nightRedDeep: '#160505',
+  myEntryFrom: '#781010',
+  myEntryTo: '#280606',
 
   // Golds and ambers: coins, premium and rewards, the lucky wheel's coin segments (darker = fewer coins).
   medalGold: '#FFD700',
@@ -101,6 +104,7 @@ export const AppColors = {
   prizeCard: '#17120A',
   goldTileTo: '#150C00',
   packFeaturedTo: '#120A00',
+  wordOrange: '#FF6D00',
   rewardBackground: '#0A0700',
   wheelCoin50: '#B47900',
   wheelCoin30: '#A36C00',
@@ -147,3 +151,17 @@ export const AppColors = {
   purpleTileTo: '#0A0518',
   wheelEdge: '#05030A',
 } as const;
+
+/**
+ * `colour` at `opacity`, as a CSS rgba() colour: a colour of the table (`#RRGGBB`, `#RRGGBBAA`) or one
+ * this function made. Any opacity the colour had is replaced, not multiplied, so a badge tinted from a
+ * dim text colour gets the tint asked for.
+ * Cheap, but it builds a string on each call: a hot widget calls it once, beside its module's constants.
+ */
+export function alpha(colour: string, opacity: number): string {
+  if (colour.startsWith('#')) {
+    const n = Number.parseInt(colour.slice(1, 7), 16);
+    return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+  }
+  return colour.replace(/^rgba\((\d+), (\d+), (\d+), [\d.]+\)$/, `rgba($1, $2, $3, ${opacity})`);
+}

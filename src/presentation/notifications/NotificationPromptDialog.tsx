@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '@/core/constants/AppTheme';
+import { radius, space } from '@/core/constants/AppSpace';
 import type { NotificationPromptTexts } from './notificationPromptTexts';
 
 interface Props {
@@ -22,7 +23,7 @@ export function NotificationPromptDialog({ texts, onClose }: Props) {
       aria-labelledby="notification-prompt-title"
       slotProps={{
         paper: {
-          sx: { backgroundColor: AppColors.surface, backgroundImage: 'none', borderRadius: 4, border: `1px solid ${AppColors.border}` },
+          sx: { backgroundColor: AppColors.surface, backgroundImage: 'none', borderRadius: radius[32], border: `1px solid ${AppColors.border}` },
         },
       }}
     >
@@ -31,16 +32,16 @@ export function NotificationPromptDialog({ texts, onClose }: Props) {
       </DialogTitle>
       <DialogContent>
         {texts.paragraphs.map((paragraph, i) => (
-          <Typography key={i} sx={{ textAlign: 'start', color: AppColors.muted, mt: i === 0 ? 0 : 1.5 }}>
+          <Typography key={i} sx={{ textAlign: 'start', color: AppColors.muted, mt: i === 0 ? 0 : space[12] }}>
             {paragraph}
           </Typography>
         ))}
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
+      <DialogActions sx={{ px: space[24], pb: space[16], gap: space[8] }}>
         <Button color="inherit" onClick={() => onClose(false)} sx={{ color: AppColors.muted }}>
           {texts.declineLabel}
         </Button>
-        <Button variant="contained" color="primary" onClick={() => onClose(true)} sx={{ borderRadius: 999, px: 3 }}>
+        <Button variant="contained" color="primary" onClick={() => onClose(true)} sx={{ borderRadius: radius.pill, px: space[24] }}>
           {texts.confirmLabel}
         </Button>
       </DialogActions>

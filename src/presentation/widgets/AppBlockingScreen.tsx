@@ -1,7 +1,8 @@
 import Button from '@mui/material/Button';
 import { useEffect, type ReactNode } from 'react';
 import { dropLaunchSplash } from '@/presentation/widgets/launchSplash/splashStage';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 
 export interface AppBlockingScreenProps {
   icon: ReactNode;
@@ -22,17 +23,25 @@ export function AppBlockingScreen({ icon, accent, title, message, buttonLabel, o
       role="alertdialog"
       aria-label={title}
       data-testid="blocking-screen"
-      style={{ position: 'fixed', inset: 0, background: AppColors.black, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: AppColors.black,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: space[24],
+      }}
     >
       <div
         style={{
           width: '100%',
           maxWidth: 360,
           background: `linear-gradient(180deg, ${AppColors.blockedFrom}, ${AppColors.blockedTo})`,
-          border: '1px solid rgba(229,57,53,0.6)',
-          borderRadius: 22,
-          boxShadow: '0 0 28px rgba(183,28,28,0.45), inset 0 0 18px rgba(183,28,28,0.15)',
-          padding: '32px 24px 24px',
+          border: `1px solid ${alpha(AppColors.alertRed, 0.6)}`,
+          borderRadius: radius[22],
+          boxShadow: `0 0 28px ${alpha(AppColors.primary, 0.45)}, inset 0 0 18px ${alpha(AppColors.primary, 0.15)}`,
+          padding: `${space[32]} ${space[24]} ${space[24]}`,
           textAlign: 'center',
           color: AppColors.white,
         }}
@@ -41,8 +50,8 @@ export function AppBlockingScreen({ icon, accent, title, message, buttonLabel, o
           style={{
             width: 88,
             height: 88,
-            margin: '0 auto 20px',
-            borderRadius: '50%',
+            margin: `0 auto ${space[20]}`,
+            borderRadius: radius.circle,
             background: `color-mix(in srgb, ${accent} 20%, transparent)`,
             border: `1px solid color-mix(in srgb, ${accent} 55%, transparent)`,
             color: accent,
@@ -54,13 +63,13 @@ export function AppBlockingScreen({ icon, accent, title, message, buttonLabel, o
         >
           {icon}
         </div>
-        <div style={{ fontSize: 22, fontWeight: 700, marginBottom: 10 }}>{title}</div>
+        <div style={{ fontSize: 22, fontWeight: 700, marginBottom: space[10] }}>{title}</div>
         <div
           style={{
             fontSize: 14,
             lineHeight: 1.8,
-            color: 'rgba(255,255,255,0.65)',
-            marginBottom: buttonLabel ? 24 : 0,
+            color: alpha(AppColors.white, 0.65),
+            marginBottom: buttonLabel ? space[24] : 0,
             whiteSpace: 'pre-line',
           }}
         >
@@ -71,7 +80,7 @@ export function AppBlockingScreen({ icon, accent, title, message, buttonLabel, o
             variant="contained"
             fullWidth
             onClick={() => onTap?.()}
-            sx={{ borderRadius: 999, background: `linear-gradient(90deg, ${AppColors.bloodRed}, ${AppColors.primary})`, height: 50 }}
+            sx={{ borderRadius: radius.pill, background: `linear-gradient(90deg, ${AppColors.bloodRed}, ${AppColors.primary})`, height: 50 }}
           >
             {buttonLabel}
           </Button>

@@ -10,7 +10,8 @@ import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
 import { AuthAuthenticated } from '@/presentation/bloc/auth/AuthState';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded, type CoinState } from '@/presentation/bloc/coin/CoinState';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 import { PillButton } from '@/presentation/widgets/kit/PillButton';
 
 export const CHAT_BUTTON_LABEL = 'چت';
@@ -35,8 +36,8 @@ function Badge({ count }: { count: number | null }) {
         insetInlineEnd: -9,
         minWidth: 18,
         height: 18,
-        px: 0.5,
-        borderRadius: 9,
+        px: space[4],
+        borderRadius: radius[72],
         bgcolor: AppColors.alertRed,
         color: AppColors.white,
         fontSize: 10,
@@ -82,8 +83,8 @@ function ChatButtonView({ signedIn }: { signedIn: boolean }) {
       aria-label={CHAT_BUTTON_LABEL}
       onClick={() => nav.go(AppRoutes.chatRoom)}
       fill={AppColors.chatButtonFill}
-      frame="rgba(229,57,53,0.7)"
-      glow="0 0 10px rgba(229,57,53,0.35)"
+      frame={alpha(AppColors.alertRed, 0.7)}
+      glow={`0 0 10px ${alpha(AppColors.alertRed, 0.35)}`}
     >
       <Box sx={{ position: 'relative', width: 22, height: 22 }}>
         {pictureFailed ? (

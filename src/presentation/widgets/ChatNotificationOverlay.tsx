@@ -15,7 +15,8 @@ import type { ChatMessage } from '@/domain/entities/ChatMessage';
 import { ChatBloc } from '@/presentation/bloc/chat/ChatBloc';
 import { avatarCharacterNumber } from './avatarCharacter';
 import { PlayerText } from './PlayerText';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 
 export const NOTIFICATION_SHOWN_MS = 4000;
 export const SLIDE_MS = 380;
@@ -57,7 +58,15 @@ function SenderAvatar({ message }: { message: ChatMessage }) {
       src={src}
       alt=""
       onError={network ? () => setFailed(true) : undefined}
-      sx={{ width: 42, height: 42, borderRadius: '50%', objectFit: 'cover', flex: 'none', bgcolor: AppColors.divider, border: `2px solid ${AppColors.alertRed}` }}
+      sx={{
+        width: 42,
+        height: 42,
+        borderRadius: radius.circle,
+        objectFit: 'cover',
+        flex: 'none',
+        bgcolor: AppColors.divider,
+        border: `2px solid ${AppColors.alertRed}`,
+      }}
     />
   );
 }
@@ -68,17 +77,17 @@ const NotificationCard = memo(function NotificationCard({ message }: { message: 
       sx={{
         display: 'flex',
         alignItems: 'center',
-        gap: 1.25,
-        p: 1.25,
-        borderRadius: 3,
-        bgcolor: 'rgba(26,26,26,0.97)',
-        border: '1px solid rgba(229,57,53,0.6)',
-        boxShadow: '0 6px 24px rgba(0,0,0,0.6)',
+        gap: space[10],
+        p: space[10],
+        borderRadius: radius[24],
+        bgcolor: alpha(AppColors.surface, 0.97),
+        border: `1px solid ${alpha(AppColors.alertRed, 0.6)}`,
+        boxShadow: `0 6px 24px ${alpha(AppColors.black, 0.6)}`,
       }}
     >
       <SenderAvatar message={message} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: AppColors.paleRed }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: space[4], color: AppColors.paleRed }}>
           <ChatBubbleIcon sx={{ fontSize: 12 }} />
           <Typography sx={{ fontSize: 11 }}>{NotificationTexts.header}</Typography>
         </Box>

@@ -7,6 +7,7 @@ import { RUNNING_TEXT_FONT } from '@/core/constants/AppTheme';
 import type { Puzzle } from '@/domain/entities/Puzzle';
 import type { WordDirection } from '@/domain/entities/WordDirection';
 import { AppColors } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 
 export interface ClueView {
   /** The direction of the current word; null without one. */
@@ -38,8 +39,8 @@ export const CluePanel = memo(function CluePanel({ direction, clueFa, hintsUsed 
         flexShrink: 0,
         display: 'flex',
         alignItems: 'center',
-        gap: 1.25,
-        px: 1.5,
+        gap: space[10],
+        px: space[12],
         backgroundImage: `url(${assetUrl('assets/images/eleman/splash_title_bg.png')})`,
         backgroundSize: '100% 100%',
       }}
@@ -47,7 +48,15 @@ export const CluePanel = memo(function CluePanel({ direction, clueFa, hintsUsed 
       {direction !== null && (
         <Box
           component="span"
-          sx={{ flexShrink: 0, px: 1, py: 0.25, borderRadius: 2, bgcolor: AppColors.primary, color: AppColors.white, fontSize: 13 }}
+          sx={{
+            flexShrink: 0,
+            px: space[8],
+            py: space[2],
+            borderRadius: radius[16],
+            bgcolor: AppColors.primary,
+            color: AppColors.white,
+            fontSize: 13,
+          }}
         >
           {direction === 'across' ? '↔ افقی' : '↕ عمودی'}
         </Box>

@@ -6,7 +6,8 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { assetUrl } from '@/core/constants/AppImages';
 import { DailyRewardTexts } from './dailyRewardTexts';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 import { RewardDialogFrame } from '@/presentation/widgets/kit/RewardDialogFrame';
 
 export const DAILY_ICON = 'assets/images/eleman/icon/daily.png';
@@ -28,7 +29,7 @@ export function DailyRewardDialog({ amount, onResult }: DailyRewardDialogProps) 
       labelledBy="daily-reward-title"
       fill={AppColors.dailyCard}
       accent={DAILY_GOLD}
-      frameAlpha="66"
+      frameOpacity={0x66 / 255}
       glowPx={24}
     >
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
@@ -36,7 +37,7 @@ export function DailyRewardDialog({ amount, onResult }: DailyRewardDialogProps) 
           sx={{
             width: 80,
             height: 80,
-            borderRadius: '50%',
+            borderRadius: radius.circle,
             overflow: 'hidden',
             display: 'flex',
             alignItems: 'center',
@@ -48,24 +49,24 @@ export function DailyRewardDialog({ amount, onResult }: DailyRewardDialogProps) 
           <BadgePicture />
         </Box>
       </Box>
-      <Typography id="daily-reward-title" sx={{ color: AppColors.white, fontSize: 22, fontWeight: 900, mt: 1.5 }}>
+      <Typography id="daily-reward-title" sx={{ color: AppColors.white, fontSize: 22, fontWeight: 900, mt: space[12] }}>
         {DailyRewardTexts.title}
       </Typography>
-      <Typography sx={{ color: 'rgba(255,255,255,0.6)', fontSize: 13, textAlign: 'center', mt: 0.5 }}>
+      <Typography sx={{ color: alpha(AppColors.white, 0.6), fontSize: 13, textAlign: 'center', mt: space[4] }}>
         {DailyRewardTexts.line}
       </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: space[16] }}>
         <Box
           data-testid="daily-reward-amount"
           sx={{
             display: 'inline-flex',
             alignItems: 'center',
-            gap: 0.75,
-            px: 2,
-            py: 0.75,
-            borderRadius: 999,
+            gap: space[6],
+            px: space[16],
+            py: space[6],
+            borderRadius: radius.pill,
             bgcolor: DAILY_AMBER,
-            border: `1px solid ${DAILY_GOLD}99`,
+            border: `1px solid ${alpha(DAILY_GOLD, 0x99 / 255)}`,
           }}
         >
           <MonetizationOnIcon sx={{ color: GIFT_YELLOW, fontSize: 20 }} />
@@ -79,9 +80,9 @@ export function DailyRewardDialog({ amount, onResult }: DailyRewardDialogProps) 
         variant="contained"
         onClick={() => onResult(true)}
         sx={{
-          mt: 2.5,
-          py: 1.1,
-          borderRadius: 999,
+          mt: space[20],
+          py: space[8.8],
+          borderRadius: radius.pill,
           fontSize: 16,
           fontWeight: 700,
           color: AppColors.onAmber,

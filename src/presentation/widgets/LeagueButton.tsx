@@ -10,7 +10,7 @@ import { LeagueStatus } from '@/domain/entities/LeagueStatus';
 import { LeagueCubit } from '@/presentation/bloc/league/LeagueCubit';
 import { LeagueInitial, LeagueLoaded, LeagueRegisterSuccess, type LeagueState } from '@/presentation/bloc/league/LeagueState';
 import { FirstTimePulse } from './FirstTimePulse';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 import { PillButton } from '@/presentation/widgets/kit/PillButton';
 
 export const LeagueButtonTexts = {
@@ -38,8 +38,8 @@ interface Look {
   readonly badge: string | null;
 }
 
-const DIM_WHITE = 'rgba(255,255,255,0.5)';
-const FAINT_WHITE = 'rgba(255,255,255,0.08)';
+const DIM_WHITE = alpha(AppColors.white, 0.5);
+const FAINT_WHITE = alpha(AppColors.white, 0.08);
 
 const LOOKS: Record<Exclude<LeagueButtonLook, 'hidden'>, Look> = {
   active: { accent: AppColors.gold, background: AppColors.leagueActiveFill, frame: AppColors.goldFrame, glow: `0 0 12px ${AppColors.goldGlow}`, badge: LeagueButtonTexts.active },

@@ -16,7 +16,10 @@ import { ProfileLoaded } from '@/presentation/bloc/profile/ProfileState';
 import { avatarCharacterNumber } from './avatarCharacter';
 import { haptic } from './haptics';
 import { PlayerText } from './PlayerText';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
+
+const VEIL = `linear-gradient(${alpha(AppColors.black, 0.45)}, ${alpha(AppColors.black, 0.45)})`;
 
 const XP_PER_LEVEL = 1000;
 
@@ -50,7 +53,7 @@ function ImageButton({ src, label, onClick, size = 40 }: { src: string; label: s
     <ButtonBase
       aria-label={label}
       onClick={onClick}
-      sx={{ width: size, height: size, borderRadius: '50%', flexShrink: 0, overflow: 'hidden' }}
+      sx={{ width: size, height: size, borderRadius: radius.circle, flexShrink: 0, overflow: 'hidden' }}
     >
       <Box component="img" src={assetUrl(src)} alt="" sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />
     </ButtonBase>
@@ -63,7 +66,7 @@ function HudIdentity({ hud, onProfile }: { hud: HudProfile; onProfile: () => voi
       <ButtonBase
         aria-label="پروفایل"
         onClick={onProfile}
-        sx={{ position: 'relative', width: 46, height: 46, borderRadius: '50%', flexShrink: 0 }}
+        sx={{ position: 'relative', width: 46, height: 46, borderRadius: radius.circle, flexShrink: 0 }}
       >
         <Box
           component="img"
@@ -72,7 +75,7 @@ function HudIdentity({ hud, onProfile }: { hud: HudProfile; onProfile: () => voi
           sx={{
             width: 46,
             height: 46,
-            borderRadius: '50%',
+            borderRadius: radius.circle,
             border: `2px solid ${AppColors.primary}`,
             objectFit: 'cover',
             backgroundColor: AppColors.nightRed,
@@ -85,10 +88,10 @@ function HudIdentity({ hud, onProfile }: { hud: HudProfile; onProfile: () => voi
           sx={{
             position: 'absolute',
             bottom: -6,
-            px: 0.6,
-            borderRadius: 999,
+            px: space[4.8],
+            borderRadius: radius.pill,
             backgroundColor: AppColors.primary,
-            border: '1px solid rgba(255,255,255,0.5)',
+            border: `1px solid ${alpha(AppColors.white, 0.5)}`,
             fontSize: 9,
             lineHeight: '15px',
             whiteSpace: 'nowrap',
@@ -98,8 +101,8 @@ function HudIdentity({ hud, onProfile }: { hud: HudProfile; onProfile: () => voi
           {`سطح ${toPersian(hud.level)}`}
         </Box>
       </ButtonBase>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5, px: 1 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: space[4], px: space[8] }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: space[4], minWidth: 0 }}>
           <Typography
             data-testid="hud-name"
             sx={{ fontSize: 14, lineHeight: 1.2, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}
@@ -111,9 +114,9 @@ function HudIdentity({ hud, onProfile }: { hud: HudProfile; onProfile: () => voi
               sx={{
                 display: 'inline-flex',
                 alignItems: 'center',
-                gap: 0.25,
-                px: 0.5,
-                borderRadius: 999,
+                gap: space[2],
+                px: space[4],
+                borderRadius: radius.pill,
                 background: `linear-gradient(90deg, ${AppColors.xpBarFrom}, ${AppColors.coin})`,
                 color: AppColors.onGoldDark,
                 fontSize: 9,
@@ -125,12 +128,12 @@ function HudIdentity({ hud, onProfile }: { hud: HudProfile; onProfile: () => voi
             </Box>
           )}
           {hud.showEdit && (
-            <ButtonBase aria-label="ویرایش نام" onClick={onProfile} sx={{ borderRadius: '50%', p: 0.25, flexShrink: 0 }}>
-              <EditIcon sx={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }} />
+            <ButtonBase aria-label="ویرایش نام" onClick={onProfile} sx={{ borderRadius: radius.circle, p: space[2], flexShrink: 0 }}>
+              <EditIcon sx={{ fontSize: 13, color: alpha(AppColors.white, 0.7) }} />
             </ButtonBase>
           )}
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: space[4] }}>
           <Box component="img" src={assetUrl('assets/images/eleman/xp_star.png')} alt="" sx={{ width: 16, height: 16 }} />
           <Box
             role="progressbar"
@@ -138,18 +141,18 @@ function HudIdentity({ hud, onProfile }: { hud: HudProfile; onProfile: () => voi
             aria-valuenow={hud.xpInLevel}
             aria-valuemin={0}
             aria-valuemax={XP_PER_LEVEL}
-            sx={{ flex: 1, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.15)', overflow: 'hidden' }}
+            sx={{ flex: 1, height: 6, borderRadius: radius[24], backgroundColor: alpha(AppColors.white, 0.15), overflow: 'hidden' }}
           >
             <Box
               sx={{
                 width: `${(hud.xpInLevel / XP_PER_LEVEL) * 100}%`,
                 height: '100%',
-                borderRadius: 3,
+                borderRadius: radius[24],
                 background: `linear-gradient(90deg, ${AppColors.coinAmber}, ${AppColors.orange})`,
               }}
             />
           </Box>
-          <Typography data-testid="hud-xp" sx={{ fontSize: 10, color: 'rgba(255,255,255,0.8)', whiteSpace: 'nowrap' }}>
+          <Typography data-testid="hud-xp" sx={{ fontSize: 10, color: alpha(AppColors.white, 0.8), whiteSpace: 'nowrap' }}>
             {`${toPersian(hud.xpInLevel)}/۱۰۰۰`}
           </Typography>
         </Box>
@@ -176,19 +179,19 @@ export function TopHud() {
       component="header"
       data-testid="top-hud"
       sx={{
-        mx: 1.5,
-        mt: 1,
-        px: 1,
-        py: 0.75,
-        borderRadius: 4,
+        mx: space[12],
+        mt: space[8],
+        px: space[8],
+        py: space[6],
+        borderRadius: radius[32],
         display: 'flex',
         alignItems: 'center',
-        gap: 1,
-        backgroundImage: `linear-gradient(rgba(0,0,0,0.45), rgba(0,0,0,0.45)), url(${assetUrl('assets/images/eleman/hud_bg.png')})`,
+        gap: space[8],
+        backgroundImage: `${VEIL}, url(${assetUrl('assets/images/eleman/hud_bg.png')})`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
-        border: '1px solid rgba(255,255,255,0.08)',
-        boxShadow: '0 4px 12px rgba(0,0,0,0.5)',
+        border: `1px solid ${alpha(AppColors.white, 0.08)}`,
+        boxShadow: `0 4px 12px ${alpha(AppColors.black, 0.5)}`,
       }}
     >
       <ImageButton src="assets/images/eleman/icon/icon_leaderboard.png" label="جدول امتیازات" onClick={goTo(AppRoutes.leaderboard)} />
@@ -199,12 +202,12 @@ export function TopHud() {
         sx={{
           display: 'flex',
           alignItems: 'center',
-          gap: 0.5,
-          px: 1,
+          gap: space[4],
+          px: space[8],
           height: 30,
-          borderRadius: 999,
-          backgroundColor: 'rgba(0,0,0,0.55)',
-          border: '1px solid rgba(255,193,7,0.45)',
+          borderRadius: radius.pill,
+          backgroundColor: alpha(AppColors.black, 0.55),
+          border: `1px solid ${alpha(AppColors.coinAmber, 0.45)}`,
           flexShrink: 0,
         }}
       >

@@ -1,4 +1,4 @@
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 import { Prefs } from '@/core/constants/storageKeys';
 import type { AppPlatform } from '@/core/services/AppPlatform';
 import { openableUrl } from '@/core/services/AppPlatform';
@@ -103,8 +103,9 @@ export function starKeyframes(index: number): string {
   return frames
     .map((v) => {
       const look = starLook(v, index);
-      const glow = look.glow ?? 0;
-      return `${(v * 100).toFixed(3)}% { color: ${starColour(look.brightness)}; transform: scale(${look.scale.toFixed(4)}); filter: drop-shadow(0 0 9px rgba(255, 214, 0, ${glow.toFixed(3)})); }`;
+      const glow = alpha(AppColors.gold, Number((look.glow ?? 0).toFixed(3)));
+      const scale = look.scale.toFixed(4);
+      return `${(v * 100).toFixed(3)}% { color: ${starColour(look.brightness)}; transform: scale(${scale}); filter: drop-shadow(0 0 9px ${glow}); }`;
     })
     .join('\n');
 }

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '@/core/constants/AppImages';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+
+const shade = (opacity: number) => alpha(AppColors.background, opacity);
+const VEIL = `linear-gradient(180deg, ${shade(0.35)} 0%, ${shade(0.75)} 45%, ${shade(0.97)} 100%)`;
 
 /** The dark crossword picture under a vertical gradient, behind the sign-in screens. */
 export function AuthPageBackground({ children }: { children: ReactNode }) {
@@ -11,7 +14,7 @@ export function AuthPageBackground({ children }: { children: ReactNode }) {
         inset: 0,
         overflowY: 'auto',
         backgroundColor: AppColors.background,
-        backgroundImage: `linear-gradient(180deg, rgba(13,13,13,0.35) 0%, rgba(13,13,13,0.75) 45%, rgba(13,13,13,0.97) 100%), url(${assetUrl('assets/images/eleman/background_crossword.png')})`,
+        backgroundImage: `${VEIL}, url(${assetUrl('assets/images/eleman/background_crossword.png')})`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}

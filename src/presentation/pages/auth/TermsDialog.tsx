@@ -3,7 +3,8 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import { toPersian } from '@/core/utils/persianNumbers';
 import { LoginTexts } from './authTexts';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 
 /** The rules the player accepts by signing in, numbered in Persian digits. */
 export function termsText(): string {
@@ -19,11 +20,18 @@ export function TermsDialog({ open, onAccept, onDismiss }: { open: boolean; onAc
       aria-labelledby="terms-title"
       slotProps={{
         paper: {
-          sx: { background: AppColors.surface, border: `1px solid ${AppColors.border}`, borderRadius: 3, m: 2, p: 2.5, maxHeight: '75vh' },
+          sx: {
+            background: AppColors.surface,
+            border: `1px solid ${AppColors.border}`,
+            borderRadius: radius[24],
+            m: space[16],
+            p: space[20],
+            maxHeight: '75vh',
+          },
         },
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: space[8], marginBottom: space[12] }}>
         <ShieldOutlinedIcon sx={{ color: AppColors.secondary }} />
         <span id="terms-title" style={{ fontSize: 20, fontWeight: 700 }}>
           {LoginTexts.termsLink}
@@ -36,8 +44,8 @@ export function TermsDialog({ open, onAccept, onDismiss }: { open: boolean; onAc
           whiteSpace: 'pre-line',
           fontSize: 14,
           lineHeight: 1.8,
-          color: 'rgba(245,245,245,0.85)',
-          marginBottom: 16,
+          color: alpha(AppColors.text, 0.85),
+          marginBottom: space[16],
         }}
       >
         {termsText()}

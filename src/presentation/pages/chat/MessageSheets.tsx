@@ -9,18 +9,19 @@ import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { ChatRoomTexts, REPORT_REASONS } from './chatRoomTexts';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 
 const SHEET_PAPER = {
   bgcolor: AppColors.surface,
-  borderRadius: '16px 16px 0 0',
-  pb: 'calc(12px + env(safe-area-inset-bottom))',
+  borderRadius: `${radius[16]} ${radius[16]} 0 0`,
+  pb: `calc(${space[12]} + env(safe-area-inset-bottom))`,
   backgroundImage: 'none',
 } as const;
 
 function SheetRow({ icon, label, onClick, color = AppColors.white }: { icon: ReactNode; label: string; onClick: () => void; color?: string }) {
   return (
-    <ButtonBase onClick={onClick} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 3, py: 1.75, color }}>
+    <ButtonBase onClick={onClick} sx={{ width: '100%', justifyContent: 'flex-start', gap: space[12], px: space[24], py: space[14], color }}>
       {icon}
       <Typography sx={{ fontSize: 16, color }}>{label}</Typography>
     </ButtonBase>
@@ -43,11 +44,11 @@ export function MessageActionsSheet({
 }) {
   return (
     <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { sx: SHEET_PAPER } }}>
-      <Box data-testid="chat-actions-sheet" sx={{ pt: 1 }}>
+      <Box data-testid="chat-actions-sheet" sx={{ pt: space[8] }}>
         <SheetRow icon={<ReplyIcon />} label={ChatRoomTexts.reply} onClick={onReply} />
         {canReport && (
           <>
-            <Divider sx={{ borderColor: 'rgba(255,255,255,0.08)' }} />
+            <Divider sx={{ borderColor: alpha(AppColors.white, 0.08) }} />
             <SheetRow icon={<FlagIcon />} label={ChatRoomTexts.reportMessage} onClick={onReport} color={AppColors.reportRed} />
           </>
         )}
@@ -68,8 +69,8 @@ export function ReportSheet({ open, onClose, onSubmit }: { open: boolean; onClos
 function ReportChoices({ onSubmit }: { onSubmit: (reason: string) => void }) {
   const [chosen, setChosen] = useState<string | null>(null);
   return (
-    <Box data-testid="chat-report-sheet" sx={{ px: 2, pt: 2 }}>
-      <Typography sx={{ fontSize: 18, fontWeight: 700, textAlign: 'center', mb: 1.5 }}>{ChatRoomTexts.reportMessage}</Typography>
+    <Box data-testid="chat-report-sheet" sx={{ px: space[16], pt: space[16] }}>
+      <Typography sx={{ fontSize: 18, fontWeight: 700, textAlign: 'center', mb: space[12] }}>{ChatRoomTexts.reportMessage}</Typography>
       <Box role="radiogroup">
         {REPORT_REASONS.map((reason) => {
           const selected = chosen === reason.wire;
@@ -79,16 +80,16 @@ function ReportChoices({ onSubmit }: { onSubmit: (reason: string) => void }) {
               role="radio"
               aria-checked={selected}
               onClick={() => setChosen(reason.wire)}
-              sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 1.5, py: 1.25, borderRadius: 2 }}
+              sx={{ width: '100%', justifyContent: 'flex-start', gap: space[12], px: space[12], py: space[10], borderRadius: radius[16] }}
             >
               <Box
                 sx={{
                   width: 22,
                   height: 22,
-                  borderRadius: '50%',
+                  borderRadius: radius.circle,
                   display: 'grid',
                   placeItems: 'center',
-                  border: selected ? 'none' : '2px solid rgba(255,255,255,0.35)',
+                  border: selected ? 'none' : `2px solid ${alpha(AppColors.white, 0.35)}`,
                   bgcolor: selected ? AppColors.alertRed : 'transparent',
                 }}
               >
@@ -104,7 +105,7 @@ function ReportChoices({ onSubmit }: { onSubmit: (reason: string) => void }) {
         variant="contained"
         disabled={chosen === null}
         onClick={() => chosen && onSubmit(chosen)}
-        sx={{ mt: 2, py: 1.25, borderRadius: 999 }}
+        sx={{ mt: space[16], py: space[10], borderRadius: radius.pill }}
       >
         {ChatRoomTexts.sendReport}
       </Button>

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 
 export const StartConversationTexts = {
   title: 'شروع گفتگو',
@@ -28,19 +29,19 @@ export function StartConversationDialog({ cost, balance, onAnswer }: { cost: num
         if (reason !== 'backdropClick') onAnswer(false);
       }}
       aria-labelledby="start-conversation-title"
-      slotProps={{ paper: { sx: { bgcolor: AppColors.surface, borderRadius: 3, width: 300, backgroundImage: 'none' } } }}
+      slotProps={{ paper: { sx: { bgcolor: AppColors.surface, borderRadius: radius[24], width: 300, backgroundImage: 'none' } } }}
     >
-      <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ p: space[20], display: 'flex', flexDirection: 'column', gap: space[16] }}>
         <Typography id="start-conversation-title" component="h2" sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
           {StartConversationTexts.title}
         </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: space[8] }}>
           <MonetizationOn sx={{ color: AppColors.coinAmber }} />
           <Typography data-testid="conversation-cost" sx={{ fontSize: 16, whiteSpace: 'pre' }}>
             {conversationCostText(cost, balance)}
           </Typography>
         </Box>
-        <Box sx={{ display: 'flex', gap: 1 }}>
+        <Box sx={{ display: 'flex', gap: space[8] }}>
           <Button fullWidth variant="outlined" color="inherit" onClick={() => onAnswer(false)}>
             {StartConversationTexts.cancel}
           </Button>

@@ -15,13 +15,14 @@ import { playTimeText, xpText } from './chatRoomRules';
 import { ChatRoomTexts } from './chatRoomTexts';
 import { Avatar } from './MessageBubble';
 import { PlayerText } from '@/presentation/widgets/PlayerText';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 
 type Lookup = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'found'; profile: UserProfile };
 
 function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: space[8], py: space[6] }}>
       <Box sx={{ color: AppColors.reportRed, display: 'flex' }}>{icon}</Box>
       <Typography sx={{ flex: 1, fontSize: 14, color: AppColors.softText }}>{label}</Typography>
       <Typography sx={{ fontSize: 15, fontWeight: 700 }}>
@@ -37,7 +38,7 @@ export function UserProfileDialog({ userId, onClose }: { userId: string | null; 
     <Dialog
       open={userId !== null}
       onClose={onClose}
-      slotProps={{ paper: { sx: { bgcolor: AppColors.surface, borderRadius: 3, width: 300, backgroundImage: 'none' } } }}
+      slotProps={{ paper: { sx: { bgcolor: AppColors.surface, borderRadius: radius[24], width: 300, backgroundImage: 'none' } } }}
     >
       {userId !== null && <ProfileCard userId={userId} />}
     </Dialog>
@@ -62,7 +63,7 @@ function ProfileCard({ userId }: { userId: string }) {
   }, [userId, getPublicProfile]);
 
   return (
-    <Box data-testid="chat-user-card" sx={{ p: 2.5, minHeight: 120, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+    <Box data-testid="chat-user-card" sx={{ p: space[20], minHeight: 120, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
       {lookup.kind === 'waiting' && (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <CircularProgress size={28} sx={{ color: AppColors.alertRed }} />
@@ -71,11 +72,11 @@ function ProfileCard({ userId }: { userId: string }) {
       {lookup.kind === 'failed' && <Typography sx={{ textAlign: 'center', color: AppColors.softText }}>{ChatRoomTexts.userNotFound}</Typography>}
       {lookup.kind === 'found' && (
         <>
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: space[8] }}>
             <Avatar name={lookup.profile.displayName} size={56} />
             <Typography sx={{ fontSize: 18, fontWeight: 700 }}><PlayerText>{lookup.profile.displayName}</PlayerText></Typography>
           </Box>
-          <Divider sx={{ my: 1.5, borderColor: 'rgba(255,255,255,0.1)' }} />
+          <Divider sx={{ my: space[12], borderColor: alpha(AppColors.white, 0.1) }} />
           <InfoRow icon={<StarIcon fontSize="small" />} label={ChatRoomTexts.xp} value={xpText(lookup.profile.totalXp)} />
           <InfoRow icon={<EmojiEventsIcon fontSize="small" />} label={ChatRoomTexts.level} value={String(lookup.profile.currentLevel)} />
           <InfoRow

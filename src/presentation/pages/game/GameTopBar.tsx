@@ -23,6 +23,7 @@ import { AnimatedCoinDisplay } from './AnimatedCoinDisplay';
 import { formatElapsed } from './formatElapsed';
 import { useLoadedBalance } from './useLoadedBalance';
 import { AppColors } from '@/core/constants/AppColors';
+import { space } from '@/core/constants/AppSpace';
 import { ScreenHeader } from '@/presentation/widgets/kit/ScreenHeader';
 import { GameTexts } from './gameTexts';
 
@@ -34,7 +35,7 @@ const freeHintsOf = (s: ProfileState) => (s instanceof ProfileLoaded ? s.profile
 export const GameClock = memo(function GameClock({ bloc }: { bloc: GameBloc }) {
   const elapsedSeconds = useHolderState(bloc, elapsedOf);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: space[4] }}>
       <TimerOutlinedIcon sx={{ fontSize: 18, color: AppColors.muted }} />
       <Typography component="span" data-testid="game-clock" sx={{ fontSize: 16, minWidth: 44, fontVariantNumeric: 'tabular-nums' }}>
         {formatElapsed(elapsedSeconds)}
@@ -122,9 +123,9 @@ export const GameTopBar = memo(function GameTopBar(props: GameTopBarProps) {
       }
       middle={
         // the attribute, not a style: the right-to-left stylesheet would turn a styled direction around
-        <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+        <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', gap: space[6] }}>
           {props.isDaily && (
-            <Box data-testid="daily-mark" sx={{ display: 'flex', alignItems: 'center', gap: 0.25, color: AppColors.lightGreen }}>
+            <Box data-testid="daily-mark" sx={{ display: 'flex', alignItems: 'center', gap: space[2], color: AppColors.lightGreen }}>
               <CalendarMonthIcon sx={{ fontSize: 18 }} />
               <Typography component="span" sx={{ fontSize: 14 }}>
                 {GameTexts.topBar.daily}
@@ -136,7 +137,7 @@ export const GameTopBar = memo(function GameTopBar(props: GameTopBarProps) {
         </Box>
       }
       end={
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: space[2] }}>
           <FreeHintBadge profile={props.profile} />
           <MuteButton initial={props.muted} onChange={props.onMuteChange} />
           <CoinChip coinCubit={props.coinCubit} />

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 
 interface RewardBadgeProps {
   icon: ReactNode;
@@ -15,11 +16,11 @@ export function RewardBadge({ icon, color, value, label }: RewardBadgeProps) {
   return (
     <Box
       sx={{
-        px: 2,
-        py: 1,
-        borderRadius: 3,
-        bgcolor: `${color}1F`,
-        border: `1px solid ${color}55`,
+        px: space[16],
+        py: space[8],
+        borderRadius: radius[24],
+        bgcolor: alpha(color, 0x1f / 255),
+        border: `1px solid ${alpha(color, 0x55 / 255)}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -27,7 +28,7 @@ export function RewardBadge({ icon, color, value, label }: RewardBadgeProps) {
         color,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 24 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: space[4], fontSize: 24 }}>
         {icon}
         <Typography component="span" dir="ltr" sx={{ fontSize: 18, fontWeight: 700, color }}>
           {value}

@@ -9,6 +9,7 @@ import { DailyButton } from '@/presentation/widgets/DailyButton';
 import { FirstTimePulse } from '@/presentation/widgets/FirstTimePulse';
 import { PulsingLeagueButton } from '@/presentation/widgets/LeagueButton';
 import { LuckyWheelButton } from '@/presentation/widgets/LuckyWheelButton';
+import { space } from '@/core/constants/AppSpace';
 
 interface RowKey {
   readonly kind: CoinState['constructor'];
@@ -31,7 +32,7 @@ export const HomeActionRow = memo(function HomeActionRow() {
   const coinCubit = useHolder(CoinCubit);
   const row = useHolderState(coinCubit, rowKey, sameRow);
   return (
-    <Box data-testid="home-action-row" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 1.5, minHeight: 8, mt: 1 }}>
+    <Box data-testid="home-action-row" sx={{ display: 'flex', alignItems: 'center', gap: space[6], px: space[12], minHeight: 8, mt: space[8] }}>
       <DailyButton />
       <FirstTimePulse pref={Prefs.pulseLuckyWheel} active={row.loaded && row.luckyWheelEnabled}>
         <LuckyWheelButton />

@@ -27,6 +27,11 @@ import { PlayerCardDialog } from './PlayerCardDialog';
 import { ReportSheet } from './ReportSheet';
 import { ScreenHeader } from '@/presentation/widgets/kit/ScreenHeader';
 import { screenBackground } from '@/presentation/widgets/kit/screenBackground';
+import { alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
+
+const VEIL = `linear-gradient(${alpha(AppColors.black, 0.88)} 0, ${alpha(AppColors.black, 0.6)} 180px, ${alpha(AppColors.black, 0.6)})`;
+
 const REPORT_SNACK_MS = 4000;
 const TAB_FADE_MS = 280;
 
@@ -85,7 +90,7 @@ export function LeaderboardPage() {
   return (
     <Box
       data-testid="leaderboard-page"
-      sx={screenBackground.crossword('linear-gradient(rgba(0,0,0,0.88) 0, rgba(0,0,0,0.6) 180px, rgba(0,0,0,0.6))')}
+      sx={screenBackground.crossword(VEIL)}
     >
       <Box sx={{ pt: 'env(safe-area-inset-top)' }}>
         <LeaderboardHeader
@@ -133,15 +138,20 @@ function LeaderboardHeader({ tab, onTab, onHome }: { tab: number; onTab: (index:
       title={LeaderboardTexts.title}
       icon={<Box component="img" src={assetUrl('assets/images/eleman/icon/icon_leaderboard.png')} alt="" sx={{ width: 26, height: 26 }} />}
       onHome={onHome}
-      end={<EmojiEventsIcon sx={{ color: AppColors.amber, fontSize: 26, mx: 1 }} />}
+      end={<EmojiEventsIcon sx={{ color: AppColors.amber, fontSize: 26, mx: space[8] }} />}
       below={
         <Tabs
           value={tab}
           onChange={(_, index: number) => onTab(index)}
           variant="fullWidth"
           textColor="inherit"
-          slotProps={{ indicator: { sx: { backgroundColor: AppColors.alertRed, height: 3, borderRadius: 2 } } }}
-          sx={{ minHeight: 42, mt: 0.5, '& .MuiTab-root': { minHeight: 42, fontSize: 15, color: 'rgba(255,255,255,0.6)' }, '& .Mui-selected': { color: AppColors.white } }}
+          slotProps={{ indicator: { sx: { backgroundColor: AppColors.alertRed, height: 3, borderRadius: radius[16] } } }}
+          sx={{
+            minHeight: 42,
+            mt: space[4],
+            '& .MuiTab-root': { minHeight: 42, fontSize: 15, color: alpha(AppColors.white, 0.6) },
+            '& .Mui-selected': { color: AppColors.white },
+          }}
         >
           {RANKING_TABS.map((t) => (
             <Tab key={t.type} label={t.label} />
@@ -152,7 +162,15 @@ function LeaderboardHeader({ tab, onTab, onHome }: { tab: number; onTab: (index:
   );
 }
 
-const centred = { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 3, textAlign: 'center' } as const;
+const centred = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  px: space[24],
+  textAlign: 'center',
+} as const;
 
 function Content({
   state,
@@ -168,8 +186,8 @@ function Content({
   if (state instanceof LeaderboardError) {
     return (
       <Box role="alert" sx={centred}>
-        <Typography sx={{ color: 'rgba(255,255,255,0.75)' }}>{state.message}</Typography>
-        <Button variant="contained" onClick={onRetry} sx={{ width: 150, height: 44, mt: 2 }}>
+        <Typography sx={{ color: alpha(AppColors.white, 0.75) }}>{state.message}</Typography>
+        <Button variant="contained" onClick={onRetry} sx={{ width: 150, height: 44, mt: space[16] }}>
           {LeaderboardTexts.retry}
         </Button>
       </Box>
@@ -182,10 +200,20 @@ function Content({
     <>
       {rows.length === 0 ? (
         <Box sx={centred}>
-          <Typography sx={{ color: 'rgba(255,255,255,0.7)' }}>{LeaderboardTexts.empty}</Typography>
+          <Typography sx={{ color: alpha(AppColors.white, 0.7) }}>{LeaderboardTexts.empty}</Typography>
         </Box>
       ) : (
-        <Box data-testid="leaderboard-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pt: 1, pb: own ? 1 : 'calc(env(safe-area-inset-bottom) + 12px)' }}>
+        <Box
+          data-testid="leaderboard-list"
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            px: space[12],
+            pt: space[8],
+            pb: own ? space[8] : `calc(env(safe-area-inset-bottom) + ${space[12]})`,
+          }}
+        >
           {rows.map((entry) => (
             <EntryTile key={`${entry.rank}-${entry.userId}`} entry={entry} isDaily={isDaily} onTap={onTap} />
           ))}
@@ -201,7 +229,7 @@ function GameLoadingIndicator() {
     <Box data-testid="leaderboard-loading" sx={centred}>
       <Box sx={{ animation: `${pulse} 900ms ease-in-out infinite alternate`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <EmojiEventsIcon sx={{ fontSize: 56, color: AppColors.amber }} />
-        <Typography sx={{ mt: 1, color: 'rgba(255,255,255,0.85)' }}>{LeaderboardTexts.loading}</Typography>
+        <Typography sx={{ mt: space[8], color: alpha(AppColors.white, 0.85) }}>{LeaderboardTexts.loading}</Typography>
       </Box>
     </Box>
   );

@@ -11,6 +11,8 @@ import type { LeaderboardEntry } from '@/domain/entities/LeaderboardEntry';
 import { avatarCharacterNumber } from '@/presentation/widgets/avatarCharacter';
 import { LeaderboardTexts, medalOf, pinnedValue, rankCellText, rowValue, shownName, territoryCountText } from './leaderboardRules';
 import { PlayerText } from '@/presentation/widgets/PlayerText';
+import { alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 
 export function EntryAvatar({ entry, size, ring }: { entry: LeaderboardEntry; size: number; ring: string }) {
   return (
@@ -20,7 +22,15 @@ export function EntryAvatar({ entry, size, ring }: { entry: LeaderboardEntry; si
       data-character={avatarCharacterNumber(entry.avatarEmoji, entry.userId)}
       src={assetUrl(AppImages.character(avatarCharacterNumber(entry.avatarEmoji, entry.userId)))}
       alt=""
-      sx={{ width: size, height: size, flexShrink: 0, borderRadius: '50%', objectFit: 'cover', border: `2px solid ${ring}`, bgcolor: AppColors.nightRed }}
+      sx={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: radius.circle,
+        objectFit: 'cover',
+        border: `2px solid ${ring}`,
+        bgcolor: AppColors.nightRed,
+      }}
     />
   );
 }
@@ -32,15 +42,15 @@ function ValueChip({ value, colour }: { value: { timer: boolean; text: string };
       sx={{
         display: 'flex',
         alignItems: 'center',
-        gap: 0.5,
+        gap: space[4],
         flexShrink: 0,
-        px: 1,
+        px: space[8],
         height: 28,
-        borderRadius: 999,
+        borderRadius: radius.pill,
         fontSize: 13,
         color: colour,
         border: `1px solid ${colour}`,
-        bgcolor: 'rgba(0,0,0,0.35)',
+        bgcolor: alpha(AppColors.black, 0.35),
         whiteSpace: 'nowrap',
       }}
     >
@@ -56,10 +66,10 @@ export function BadgeChip({ text, icon }: { text: string; icon?: ReactNode }) {
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
-        gap: 0.25,
+        gap: space[2],
         flexShrink: 0,
-        px: 0.75,
-        borderRadius: 999,
+        px: space[6],
+        borderRadius: radius.pill,
         fontSize: 11,
         lineHeight: '18px',
         color: AppColors.onGoldDark,
@@ -92,29 +102,32 @@ export const EntryTile = memo(function EntryTile({
         width: '100%',
         display: 'flex',
         alignItems: 'center',
-        gap: 1.25,
-        px: 1.25,
-        py: 1,
-        mb: 1,
-        borderRadius: 3,
+        gap: space[10],
+        px: space[10],
+        py: space[8],
+        mb: space[8],
+        borderRadius: radius[24],
         textAlign: 'start',
-        bgcolor: medal ? `${medal.colour}1F` : 'rgba(20,20,20,0.82)',
-        border: `1px solid ${medal ? medal.colour : 'rgba(229,57,53,0.28)'}`,
+        bgcolor: medal ? alpha(medal.colour, 0x1f / 255) : alpha(AppColors.inputBar, 0.82),
+        border: `1px solid ${medal ? medal.colour : alpha(AppColors.alertRed, 0.28)}`,
       }}
     >
-      <Box data-testid="rank-cell" sx={{ width: 36, flexShrink: 0, textAlign: 'center', fontSize: medal ? 24 : 15, color: medal ? undefined : 'rgba(255,255,255,0.8)' }}>
+      <Box
+        data-testid="rank-cell"
+        sx={{ width: 36, flexShrink: 0, textAlign: 'center', fontSize: medal ? 24 : 15, color: medal ? undefined : alpha(AppColors.white, 0.8) }}
+      >
         {rankCellText(entry.rank)}
       </Box>
       <EntryAvatar entry={entry} size={42} ring={colour} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: space[6], minWidth: 0 }}>
           <Typography data-testid="entry-name" sx={{ fontSize: 15, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>
             <PlayerText>{shownName(entry.displayName, LeaderboardTexts.guest)}</PlayerText>
           </Typography>
           {entry.badge !== null && <BadgeChip text={entry.badge} />}
         </Box>
         {entry.openTerritoryCount > 0 && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25, color: 'rgba(255,255,255,0.6)', fontSize: 12 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: space[4], mt: space[2], color: alpha(AppColors.white, 0.6), fontSize: 12 }}>
             <MapIcon sx={{ fontSize: 14 }} />
             <span>{territoryCountText(entry.openTerritoryCount)}</span>
           </Box>
@@ -132,13 +145,13 @@ export function MyEntryBar({ entry, isDaily }: { entry: LeaderboardEntry; isDail
       sx={{
         display: 'flex',
         alignItems: 'center',
-        gap: 1.5,
-        px: 2,
-        pt: 1.25,
-        pb: 'calc(env(safe-area-inset-bottom) + 12px)',
+        gap: space[12],
+        px: space[16],
+        pt: space[10],
+        pb: `calc(env(safe-area-inset-bottom) + ${space[12]})`,
         borderTop: `2px solid ${AppColors.alertRed}`,
-        background: 'linear-gradient(180deg, rgba(120,16,16,0.95), rgba(40,6,6,0.98))',
-        boxShadow: '0 -6px 16px rgba(0,0,0,0.5)',
+        background: `linear-gradient(180deg, ${alpha(AppColors.myEntryFrom, 0.95)}, ${alpha(AppColors.myEntryTo, 0.98)})`,
+        boxShadow: `0 -6px 16px ${alpha(AppColors.black, 0.5)}`,
       }}
     >
       <EntryAvatar entry={entry} size={54} ring={AppColors.amber} />
@@ -146,7 +159,7 @@ export function MyEntryBar({ entry, isDaily }: { entry: LeaderboardEntry; isDail
         <Typography sx={{ fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           <PlayerText>{shownName(entry.displayName, LeaderboardTexts.me)}</PlayerText>
         </Typography>
-        <Typography data-testid="my-rank" sx={{ fontSize: 13, color: 'rgba(255,255,255,0.75)' }}>
+        <Typography data-testid="my-rank" sx={{ fontSize: 13, color: alpha(AppColors.white, 0.75) }}>
           {`${LeaderboardTexts.rankPrefix}${toPersian(entry.rank)}`}
         </Typography>
       </Box>

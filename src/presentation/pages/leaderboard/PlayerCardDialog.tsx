@@ -17,6 +17,8 @@ import type { OpenedTerritory } from '@/domain/entities/OpenedTerritory';
 import { LeaderboardTexts, medalOf, shownName, territoryCountText, timeLabel, xpText } from './leaderboardRules';
 import { PlayerText } from '@/presentation/widgets/PlayerText';
 import { BadgeChip, EntryAvatar } from './LeaderboardRows';
+import { alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 function StatChip({ icon, text, colour, ltr = false }: { icon: ReactNode; text: string; colour: string; ltr?: boolean }) {
   return (
     <Box
@@ -25,14 +27,14 @@ function StatChip({ icon, text, colour, ltr = false }: { icon: ReactNode; text: 
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 0.5,
-        px: 0.75,
-        py: 0.75,
-        borderRadius: 2,
+        gap: space[4],
+        px: space[6],
+        py: space[6],
+        borderRadius: radius[16],
         fontSize: 13,
         color: colour,
-        bgcolor: `${colour}1F`,
-        border: `1px solid ${colour}55`,
+        bgcolor: alpha(colour, 0x1f / 255),
+        border: `1px solid ${alpha(colour, 0x55 / 255)}`,
         whiteSpace: 'nowrap',
       }}
     >
@@ -54,8 +56,19 @@ function TerritoryTile({ territory }: { territory: OpenedTerritory }) {
   const [failed, setFailed] = useState(false);
   const icon = territory.iconUrl ? territoryIconSrc(territory.iconUrl) : null;
   return (
-    <Box sx={{ width: 64, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
-      <Box sx={{ width: 44, height: 44, borderRadius: 1.5, bgcolor: 'rgba(255,255,255,0.08)', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+    <Box sx={{ width: 64, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: space[4] }}>
+      <Box
+        sx={{
+          width: 44,
+          height: 44,
+          borderRadius: radius[12],
+          bgcolor: alpha(AppColors.white, 0.08),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
         {icon && !failed ? (
           <Box component="img" src={icon} alt="" onError={() => setFailed(true)} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
         ) : (
@@ -98,10 +111,13 @@ export function PlayerCardDialog({
     <Dialog
       open={entry !== null}
       onClose={onClose}
-      slotProps={{ paper: { sx: { width: 320, bgcolor: AppColors.surface, backgroundImage: 'none', borderRadius: 4 } } }}
+      slotProps={{ paper: { sx: { width: 320, bgcolor: AppColors.surface, backgroundImage: 'none', borderRadius: radius[32] } } }}
     >
       {e && (
-        <Box data-testid="player-dialog" sx={{ position: 'relative', p: 2.5, pt: 5, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box
+          data-testid="player-dialog"
+          sx={{ position: 'relative', p: space[20], pt: space[40], display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        >
           <ButtonBase
             onClick={() => onReport(e.userId)}
             // the report chip sits at the top left whatever the writing direction
@@ -111,44 +127,57 @@ export function PlayerCardDialog({
               top: 12,
               display: 'flex',
               alignItems: 'center',
-              gap: 0.5,
-              px: 1,
-              py: 0.25,
-              borderRadius: 999,
+              gap: space[4],
+              px: space[8],
+              py: space[2],
+              borderRadius: radius.pill,
               fontSize: 12,
               color: AppColors.lightRed,
-              border: '1px solid rgba(255,138,128,0.5)',
+              border: `1px solid ${alpha(AppColors.lightRed, 0.5)}`,
             }}
           >
             <FlagIcon sx={{ fontSize: 14 }} />
             {LeaderboardTexts.report}
           </ButtonBase>
           <EntryAvatar entry={e} size={84} ring={top ? AppColors.amber : AppColors.alertRed} />
-          <Typography data-testid="dialog-rank" sx={{ mt: 0.5, fontSize: 14, color: top ? AppColors.amber : AppColors.primary }}>
+          <Typography data-testid="dialog-rank" sx={{ mt: space[4], fontSize: 14, color: top ? AppColors.amber : AppColors.primary }}>
             {`#${toPersian(e.rank)}`}
           </Typography>
-          <Typography sx={{ mt: 0.5, fontSize: 20, fontWeight: 700, textAlign: 'center' }}><PlayerText>{shownName(e.displayName, LeaderboardTexts.guest)}</PlayerText></Typography>
+          <Typography
+            sx={{ mt: space[4], fontSize: 20, fontWeight: 700, textAlign: 'center' }}
+          >
+            <PlayerText>{shownName(e.displayName, LeaderboardTexts.guest)}</PlayerText>
+          </Typography>
           {e.badge !== null && (
-            <Box sx={{ mt: 0.5 }}>
+            <Box sx={{ mt: space[4] }}>
               <BadgeChip text={e.badge} icon={<WorkspacePremiumIcon sx={{ fontSize: 13 }} />} />
             </Box>
           )}
-          <Box sx={{ display: 'flex', gap: 0.75, alignSelf: 'stretch', mt: 2 }}>
+          <Box sx={{ display: 'flex', gap: space[6], alignSelf: 'stretch', mt: space[16] }}>
             <StatChip icon={<StarIcon sx={{ fontSize: 15 }} />} text={xpText(e.totalXp)} colour={AppColors.amber} ltr />
             <StatChip icon={<MapIcon sx={{ fontSize: 15 }} />} text={territoryCountText(e.openTerritoryCount)} colour={AppColors.skyBlue} />
             <StatChip icon={<TimerIcon sx={{ fontSize: 15 }} />} text={timeLabel(e.totalTime)} colour={AppColors.lightGreen} ltr />
           </Box>
           {e.openedTerritories.length > 0 && (
-            <Box data-testid="opened-territories" sx={{ alignSelf: 'stretch', mt: 2, p: 1.5, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.05)' }}>
-              <Typography component="h3" variant="titleSmall" sx={{ color: AppColors.muted, mb: 1 }}>{LeaderboardTexts.openedTerritories}</Typography>
-              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+            <Box
+              data-testid="opened-territories"
+              sx={{ alignSelf: 'stretch', mt: space[16], p: space[12], borderRadius: radius[16], bgcolor: alpha(AppColors.white, 0.05) }}
+            >
+              <Typography
+                component="h3"
+                variant="titleSmall"
+                sx={{ color: AppColors.muted, mb: space[8] }}
+              >
+                {LeaderboardTexts.openedTerritories}
+              </Typography>
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: space[8] }}>
                 {e.openedTerritories.map((t, i) => (
                   <TerritoryTile key={`${t.id}-${i}`} territory={t} />
                 ))}
               </Box>
             </Box>
           )}
-          <Button variant="text" onClick={onClose} sx={{ mt: 1.5 }}>
+          <Button variant="text" onClick={onClose} sx={{ mt: space[12] }}>
             {LeaderboardTexts.close}
           </Button>
         </Box>

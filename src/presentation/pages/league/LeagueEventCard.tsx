@@ -11,7 +11,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode } from 'react';
 import { RUNNING_TEXT_FONT } from '@/core/constants/AppTheme';
@@ -22,7 +21,8 @@ import { LeagueStatus } from '@/domain/entities/LeagueStatus';
 import { DIFFICULTY_COLOR, EVENT_TYPE_COLOR, LeagueColors, STATUS_COLOR } from './leagueColors';
 import { limitMinutes, puzzleActionOf, registerRowOf, startPuzzleOf } from './leagueCardRules';
 import { DifficultyTexts, EventTypeTexts, LeagueTexts, StatusTexts } from './leagueTexts';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 
 const ACTION_WIDTH = 56;
 
@@ -45,7 +45,15 @@ function Badge({ text, color, testId }: { text: string; color: string; testId: s
     <Box
       data-testid={testId}
       component="span"
-      sx={{ px: 1, py: '2px', borderRadius: '10px', fontSize: 12, color, border: `1px solid ${alpha(color, 0.5)}`, bgcolor: alpha(color, 0.12) }}
+      sx={{
+        px: space[8],
+        py: space[2],
+        borderRadius: radius[10],
+        fontSize: 12,
+        color,
+        border: `1px solid ${alpha(color, 0.5)}`,
+        bgcolor: alpha(color, 0.12),
+      }}
     >
       {text}
     </Box>
@@ -54,7 +62,10 @@ function Badge({ text, color, testId }: { text: string; color: string; testId: s
 
 function Figure({ icon, text, testId }: { icon: ReactNode; text: string; testId?: string }) {
   return (
-    <Box data-testid={testId} sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.4, color: 'rgba(255,255,255,0.8)', whiteSpace: 'nowrap' }}>
+    <Box
+      data-testid={testId}
+      sx={{ display: 'inline-flex', alignItems: 'center', gap: space[3.2], color: alpha(AppColors.white, 0.8), whiteSpace: 'nowrap' }}
+    >
       {icon}
       <Typography component="span" sx={{ fontSize: 13, whiteSpace: 'nowrap' }}>
         {text}
@@ -73,33 +84,33 @@ export const LeagueEventCard = memo(function LeagueEventCard({ event, isRegister
       data-event-id={event.id}
       data-highlighted={active || undefined}
       sx={{
-        mx: 1.5,
-        mb: 1.5,
-        p: 1.75,
-        borderRadius: 3,
+        mx: space[12],
+        mb: space[12],
+        p: space[14],
+        borderRadius: radius[24],
         bgcolor: LeagueColors.card,
         border: `1.5px solid ${active ? LeagueColors.gold : LeagueColors.cardBorder}`,
-        boxShadow: active ? `0 0 14px ${LeagueColors.gold}40` : 'none',
+        boxShadow: active ? `0 0 14px ${alpha(LeagueColors.gold, 0x40 / 255)}` : 'none',
       }}
     >
-      <Box sx={{ display: 'flex', gap: 1, mb: 1 }}>
+      <Box sx={{ display: 'flex', gap: space[8], mb: space[8] }}>
         <Badge testId="league-status-badge" text={StatusTexts[event.status]} color={STATUS_COLOR[event.status]} />
         <Badge testId="league-type-badge" text={EventTypeTexts[event.eventType]} color={EVENT_TYPE_COLOR[event.eventType]} />
       </Box>
       <Typography component="h2" sx={{ fontSize: 19, fontWeight: 700 }}>
         {event.titleFa}
       </Typography>
-      <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.7)', fontFamily: RUNNING_TEXT_FONT, mt: 0.5 }}>
+      <Typography sx={{ fontSize: 13, color: alpha(AppColors.white, 0.7), fontFamily: RUNNING_TEXT_FONT, mt: space[4] }}>
         {event.descriptionFa}
       </Typography>
 
-      <Box sx={{ mt: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box sx={{ mt: space[12], display: 'flex', flexDirection: 'column', gap: space[8] }}>
         {event.puzzles.map((puzzle) => (
           <PuzzleRow key={puzzle.id} puzzle={puzzle} event={event} onOpen={onOpenPuzzle} />
         ))}
       </Box>
 
-      <Box sx={{ display: 'flex', gap: 2, mt: 1.5 }}>
+      <Box sx={{ display: 'flex', gap: space[16], mt: space[12] }}>
         <Figure icon={<PeopleIcon sx={{ fontSize: 16 }} />} text={`${event.totalParticipants}${LeagueTexts.participantsSuffix}`} />
         <Figure
           icon={<MonetizationOnIcon sx={{ fontSize: 16, color: LeagueColors.gold }} />}
@@ -115,7 +126,7 @@ export const LeagueEventCard = memo(function LeagueEventCard({ event, isRegister
           variant="contained"
           startIcon={<PlayArrowIcon />}
           onClick={() => onOpenPuzzle(event, startPuzzle)}
-          sx={{ mt: 1.5, height: 46, bgcolor: LeagueColors.gold, color: AppColors.onGold, '&:hover': { bgcolor: AppColors.goldHover } }}
+          sx={{ mt: space[12], height: 46, bgcolor: LeagueColors.gold, color: AppColors.onGold, '&:hover': { bgcolor: AppColors.goldHover } }}
         >
           {LeagueTexts.startGame}
         </Button>
@@ -130,7 +141,7 @@ function RegisterRow({ event, isRegistering, onRegister }: { event: LeagueEvent;
   let content: ReactNode;
   if (row === 'registered') {
     content = (
-      <Box data-testid="league-registered" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: LeagueColors.green }}>
+      <Box data-testid="league-registered" sx={{ display: 'flex', alignItems: 'center', gap: space[6], color: LeagueColors.green }}>
         <CheckCircleIcon sx={{ fontSize: 20 }} />
         <Typography sx={{ fontSize: 15 }}>{LeagueTexts.registered}</Typography>
       </Box>
@@ -141,21 +152,21 @@ function RegisterRow({ event, isRegistering, onRegister }: { event: LeagueEvent;
     const free = row === 'free';
     content = (
       <>
-        <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.75)', mb: 1 }}>
+        <Typography sx={{ fontSize: 13, color: alpha(AppColors.white, 0.75), mb: space[8] }}>
           {free ? LeagueTexts.freeNote : LeagueTexts.costNote(event.entryCoinsRequired)}
         </Typography>
         <Button
           data-testid="league-register-button"
           variant="outlined"
           onClick={() => onRegister(event)}
-          sx={{ height: 44, color: LeagueColors.gold, borderColor: `${LeagueColors.gold}99` }}
+          sx={{ height: 44, color: LeagueColors.gold, borderColor: alpha(LeagueColors.gold, 0x99 / 255) }}
         >
           {free ? LeagueTexts.freeButton : LeagueTexts.paidButton(event.entryCoinsRequired)}
         </Button>
       </>
     );
   }
-  return <Box sx={{ mt: 1.5, pt: 1.5, borderTop: `1px solid ${LeagueColors.cardBorder}` }}>{content}</Box>;
+  return <Box sx={{ mt: space[12], pt: space[12], borderTop: `1px solid ${LeagueColors.cardBorder}` }}>{content}</Box>;
 }
 
 function PuzzleRow({
@@ -173,9 +184,17 @@ function PuzzleRow({
     <Box
       data-testid="league-puzzle-row"
       data-puzzle-id={puzzle.id}
-      sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 1, py: 0.75, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.04)' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: space[6],
+        px: space[8],
+        py: space[6],
+        borderRadius: radius[16],
+        bgcolor: alpha(AppColors.white, 0.04),
+      }}
     >
-      <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.4, color, minWidth: 56, whiteSpace: 'nowrap' }}>
+      <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: space[3.2], color, minWidth: 56, whiteSpace: 'nowrap' }}>
         {DIFFICULTY_ICON[puzzle.difficulty]}
         <Typography component="span" sx={{ fontSize: 14, color }}>
           {DifficultyTexts[puzzle.difficulty]}
@@ -214,7 +233,7 @@ function ActionBtn({ color, onClick, children }: { color: string; onClick: () =>
   return (
     <ButtonBase
       onClick={onClick}
-      sx={{ width: ACTION_WIDTH, height: 30, borderRadius: '15px', bgcolor: color, color: AppColors.onGold, fontSize: 13, fontWeight: 700 }}
+      sx={{ width: ACTION_WIDTH, height: 30, borderRadius: radius[15], bgcolor: color, color: AppColors.onGold, fontSize: 13, fontWeight: 700 }}
     >
       {children}
     </ButtonBase>

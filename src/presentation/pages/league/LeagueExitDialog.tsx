@@ -4,7 +4,8 @@ import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { LeagueColors } from './leagueColors';
 import { LeagueTexts } from './leagueTexts';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 
 export interface LeagueExitDialogProps {
   /** "ادامه بازی", a tap outside and the back key. */
@@ -19,14 +20,16 @@ export function LeagueExitDialog({ onStay, onExit }: LeagueExitDialogProps) {
       open
       onClose={onStay}
       aria-labelledby="league-exit-title"
-      slotProps={{ paper: { sx: { borderRadius: 4, px: 2.5, py: 2.5, width: 320, bgcolor: AppColors.leagueDialog, textAlign: 'center' } } }}
+      slotProps={{
+        paper: { sx: { borderRadius: radius[32], px: space[20], py: space[20], width: 320, bgcolor: AppColors.leagueDialog, textAlign: 'center' } },
+      }}
     >
       <Typography id="league-exit-title" variant="h3">
         {LeagueTexts.exitTitle}
       </Typography>
-      <Typography sx={{ mt: 1.25, color: 'rgba(255,255,255,0.75)' }}>{LeagueTexts.exitBody}</Typography>
-      <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
-        <Button variant="outlined" onClick={onStay} sx={{ flex: 1, color: AppColors.white, borderColor: 'rgba(255,255,255,0.4)' }}>
+      <Typography sx={{ mt: space[10], color: alpha(AppColors.white, 0.75) }}>{LeagueTexts.exitBody}</Typography>
+      <Box sx={{ display: 'flex', gap: space[12], mt: space[20] }}>
+        <Button variant="outlined" onClick={onStay} sx={{ flex: 1, color: AppColors.white, borderColor: alpha(AppColors.white, 0.4) }}>
           {LeagueTexts.keepPlaying}
         </Button>
         <Button variant="contained" onClick={onExit} sx={{ flex: 1, bgcolor: LeagueColors.red }}>

@@ -5,6 +5,7 @@ import { LeagueSolveStatus, type LeagueSolveActive } from '@/presentation/bloc/l
 import { LeagueColors } from './leagueColors';
 import { LeagueTexts } from './leagueTexts';
 import { AppColors } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 
 /** The title and the lines of the dialog that a finished attempt opens. */
 export function resultTexts(state: LeagueSolveActive): { title: string; lines: string[] } {
@@ -42,20 +43,22 @@ export function LeagueResultDialog({ state, onBackToLeague }: LeagueResultDialog
       aria-labelledby="league-result-title"
       data-testid="league-result-dialog"
       data-status={state.status}
-      slotProps={{ paper: { sx: { borderRadius: 4, px: 2.5, py: 2.5, width: 320, bgcolor: AppColors.leagueDialog, textAlign: 'center' } } }}
+      slotProps={{
+        paper: { sx: { borderRadius: radius[32], px: space[20], py: space[20], width: 320, bgcolor: AppColors.leagueDialog, textAlign: 'center' } },
+      }}
     >
       <Typography id="league-result-title" variant="h3">
         {title}
       </Typography>
       {lines.map((line) => (
-        <Typography key={line} sx={{ mt: 1.25 }}>
+        <Typography key={line} sx={{ mt: space[10] }}>
           {line}
         </Typography>
       ))}
       <Button
         variant="contained"
         onClick={onBackToLeague}
-        sx={{ mt: 2.5, bgcolor: LeagueColors.gold, color: AppColors.onGold, '&:hover': { bgcolor: AppColors.goldHover } }}
+        sx={{ mt: space[20], bgcolor: LeagueColors.gold, color: AppColors.onGold, '&:hover': { bgcolor: AppColors.goldHover } }}
       >
         {LeagueTexts.backToLeague}
       </Button>

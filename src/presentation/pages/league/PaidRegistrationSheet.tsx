@@ -6,7 +6,8 @@ import Typography from '@mui/material/Typography';
 import type { LeagueEvent } from '@/domain/entities/LeagueEvent';
 import { LeagueColors } from './leagueColors';
 import { LeagueTexts } from './leagueTexts';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 
 export interface PaidRegistrationSheetProps {
   readonly event: LeagueEvent;
@@ -36,34 +37,34 @@ export function PaidRegistrationSheet({ event, balance, onConfirm, onClose }: Pa
         data-testid="league-paid-sheet"
         sx={{
           bgcolor: AppColors.leagueDialog,
-          borderTopLeftRadius: 20,
-          borderTopRightRadius: 20,
-          px: 3,
-          pt: 1.25,
-          pb: 'calc(env(safe-area-inset-bottom) + 20px)',
+          borderTopLeftRadius: radius[20],
+          borderTopRightRadius: radius[20],
+          px: space[24],
+          pt: space[10],
+          pb: `calc(env(safe-area-inset-bottom) + ${space[20]})`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           textAlign: 'center',
         }}
       >
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.3)', mb: 2 }} />
+        <Box sx={{ width: 40, height: 4, borderRadius: radius[16], bgcolor: alpha(AppColors.white, 0.3), mb: space[16] }} />
         <MonetizationOnIcon sx={{ fontSize: 48, color: LeagueColors.gold }} />
-        <Typography variant="h3" sx={{ mt: 1 }}>
+        <Typography variant="h3" sx={{ mt: space[8] }}>
           {event.titleFa}
         </Typography>
-        <Typography sx={{ mt: 1.5 }}>{LeagueTexts.costNote(cost)}</Typography>
-        <Typography data-testid="league-sheet-balance" data-enough={enough} sx={{ mt: 0.5, color: enough ? 'inherit' : LeagueColors.red }}>
+        <Typography sx={{ mt: space[12] }}>{LeagueTexts.costNote(cost)}</Typography>
+        <Typography data-testid="league-sheet-balance" data-enough={enough} sx={{ mt: space[4], color: enough ? 'inherit' : LeagueColors.red }}>
           {LeagueTexts.balance(balance)}
         </Typography>
         {enough ? (
           <>
-            <Typography sx={{ mt: 1.5, fontSize: 14, color: 'rgba(255,255,255,0.7)' }}>{LeagueTexts.deductionNote(cost)}</Typography>
+            <Typography sx={{ mt: space[12], fontSize: 14, color: alpha(AppColors.white, 0.7) }}>{LeagueTexts.deductionNote(cost)}</Typography>
             <Button
               data-testid="league-confirm-paid"
               variant="contained"
               onClick={onConfirm}
-              sx={{ mt: 2, bgcolor: LeagueColors.gold, color: AppColors.onGold, '&:hover': { bgcolor: AppColors.goldHover } }}
+              sx={{ mt: space[16], bgcolor: LeagueColors.gold, color: AppColors.onGold, '&:hover': { bgcolor: AppColors.goldHover } }}
             >
               {LeagueTexts.confirmPaid(cost)}
             </Button>
@@ -71,12 +72,22 @@ export function PaidRegistrationSheet({ event, balance, onConfirm, onClose }: Pa
         ) : (
           <Box
             data-testid="league-not-enough"
-            sx={{ mt: 2, px: 2, py: 1.25, width: '100%', boxSizing: 'border-box', borderRadius: 2, color: LeagueColors.red, border: `1px solid ${LeagueColors.red}80`, bgcolor: `${LeagueColors.red}1A` }}
+            sx={{
+              mt: space[16],
+              px: space[16],
+              py: space[10],
+              width: '100%',
+              boxSizing: 'border-box',
+              borderRadius: radius[16],
+              color: LeagueColors.red,
+              border: `1px solid ${alpha(LeagueColors.red, 0x80 / 255)}`,
+              bgcolor: alpha(LeagueColors.red, 0x1a / 255),
+            }}
           >
             {LeagueTexts.notEnoughCoins}
           </Box>
         )}
-        <Button variant="text" onClick={onClose} sx={{ mt: 1, color: 'rgba(255,255,255,0.7)' }}>
+        <Button variant="text" onClick={onClose} sx={{ mt: space[8], color: alpha(AppColors.white, 0.7) }}>
           {LeagueTexts.cancel}
         </Button>
       </Box>

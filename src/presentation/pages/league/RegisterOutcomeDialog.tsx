@@ -5,6 +5,7 @@ import type { LeagueRegisterResult } from '@/domain/entities/LeagueRegisterResul
 import { LeagueColors } from './leagueColors';
 import { LeagueTexts } from './leagueTexts';
 import { AppColors } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 
 export interface RegisterOutcomeDialogProps {
   readonly result: LeagueRegisterResult;
@@ -21,17 +22,23 @@ export function RegisterOutcomeDialog({ result, onOk, onDismiss }: RegisterOutco
       open
       onClose={onDismiss}
       aria-labelledby="league-register-title"
-      slotProps={{ paper: { sx: { borderRadius: 4, px: 2.5, py: 2.5, width: 320, bgcolor: AppColors.leagueDialog, textAlign: 'center' } } }}
+      slotProps={{
+        paper: { sx: { borderRadius: radius[32], px: space[20], py: space[20], width: 320, bgcolor: AppColors.leagueDialog, textAlign: 'center' } },
+      }}
     >
       <Typography id="league-register-title" variant="h3">
         {LeagueTexts.registerTitle}
       </Typography>
-      <Typography data-testid="league-register-body" sx={{ mt: 1.5, whiteSpace: 'pre-line' }}>
+      <Typography data-testid="league-register-body" sx={{ mt: space[12], whiteSpace: 'pre-line' }}>
         {result.alreadyRegistered
           ? LeagueTexts.alreadyRegistered
           : `${LeagueTexts.registeredNow}\n${result.participationCoins}${LeagueTexts.coinsAddedSuffix}`}
       </Typography>
-      <Button variant="contained" onClick={onOk} sx={{ mt: 2.5, bgcolor: LeagueColors.gold, color: AppColors.onGold, '&:hover': { bgcolor: AppColors.goldHover } }}>
+      <Button
+        variant="contained"
+        onClick={onOk}
+        sx={{ mt: space[20], bgcolor: LeagueColors.gold, color: AppColors.onGold, '&:hover': { bgcolor: AppColors.goldHover } }}
+      >
         {LeagueTexts.ok}
       </Button>
     </Dialog>

@@ -1,18 +1,18 @@
 import { LeagueDifficulty } from '@/domain/entities/LeagueDifficulty';
 import { LeagueEventType } from '@/domain/entities/LeagueEventType';
 import { LeagueStatus } from '@/domain/entities/LeagueStatus';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 
 export const LeagueColors = {
   background: AppColors.leagueBackground,
   card: AppColors.leagueCard,
-  cardBorder: 'rgba(255,255,255,0.10)',
+  cardBorder: alpha(AppColors.white, 0.1),
   gold: AppColors.gold,
   darkGold: AppColors.darkGold,
   green: AppColors.green,
   orange: AppColors.warningOrange,
   red: AppColors.hardRed,
-  dimWhite: 'rgba(255,255,255,0.55)',
+  dimWhite: alpha(AppColors.white, 0.55),
   lightBlue: AppColors.xpBlue,
   lightPurple: AppColors.lightPurple,
 } as const;

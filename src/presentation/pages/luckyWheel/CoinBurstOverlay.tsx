@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { COIN_BURST_MS, COIN_COUNT, COIN_SIZE, coinAt, labelAt } from './coinBurst';
 import { LuckyWheelTexts } from './luckyWheelTexts';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 
 export interface CoinBurstOverlayProps {
   /** The burst's centre in viewport coordinates. */
@@ -54,7 +54,7 @@ export function CoinBurstOverlay({ origin, amount, onDone }: CoinBurstOverlayPro
               opacity: coin.opacity,
               transform: `scale(${coin.scale})`,
             }}
-            sx={{ position: 'absolute', fontSize: COIN_SIZE, color: AppColors.gold, filter: 'drop-shadow(0 1px 2px rgba(0,0,0,0.6))' }}
+            sx={{ position: 'absolute', fontSize: COIN_SIZE, color: AppColors.gold, filter: `drop-shadow(0 1px 2px ${alpha(AppColors.black, 0.6)})` }}
           />
         );
       })}
@@ -67,7 +67,7 @@ export function CoinBurstOverlay({ origin, amount, onDone }: CoinBurstOverlayPro
           color: AppColors.gold,
           fontSize: 30,
           fontWeight: 900,
-          textShadow: '0 2px 4px rgba(0,0,0,0.85)',
+          textShadow: `0 2px 4px ${alpha(AppColors.black, 0.85)}`,
           whiteSpace: 'nowrap',
         }}
       >

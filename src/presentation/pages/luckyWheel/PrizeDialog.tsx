@@ -7,7 +7,8 @@ import type { WheelPrize } from '@/domain/entities/WheelPrize';
 import { LuckyWheelTexts } from './luckyWheelTexts';
 import { prizeSubtitle, prizeTitle } from './prizeTexts';
 import { WHEEL_SEGMENTS, segmentIndexOf } from './wheelSegments';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 import { RewardDialogFrame } from '@/presentation/widgets/kit/RewardDialogFrame';
 
 
@@ -24,17 +25,24 @@ export function PrizeDialog({ prize, onClose }: PrizeDialogProps) {
   const segment = WHEEL_SEGMENTS[segmentIndexOf(prize.segmentIndex)];
   const Icon = segment.icon === 'bulb' ? LightbulbIcon : MonetizationOnIcon;
   return (
-    <RewardDialogFrame onClose={onClose} labelledBy="wheel-prize-title" fill={AppColors.prizeCard} accent={AppColors.gold} frameAlpha="55" glowPx={28}>
+    <RewardDialogFrame
+      onClose={onClose}
+      labelledBy="wheel-prize-title"
+      fill={AppColors.prizeCard}
+      accent={AppColors.gold}
+      frameOpacity={0x55 / 255}
+      glowPx={28}
+    >
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <Box
           data-testid="prize-badge"
           sx={{
             width: 84,
             height: 84,
-            borderRadius: '50%',
+            borderRadius: radius.circle,
             bgcolor: segment.color,
             border: `2px solid ${AppColors.gold}`,
-            boxShadow: `0 0 18px ${AppColors.gold}55`,
+            boxShadow: `0 0 18px ${alpha(AppColors.gold, 0x55 / 255)}`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -43,11 +51,11 @@ export function PrizeDialog({ prize, onClose }: PrizeDialogProps) {
           <Icon sx={{ fontSize: 46, color: AppColors.gold }} />
         </Box>
       </Box>
-      <Typography sx={{ color: AppColors.gold, fontSize: 15, fontWeight: 700, mt: 1.5 }}>{LuckyWheelTexts.congrats}</Typography>
-      <Typography id="wheel-prize-title" data-testid="prize-title" sx={{ color: AppColors.white, fontSize: 26, fontWeight: 900, mt: 0.5 }}>
+      <Typography sx={{ color: AppColors.gold, fontSize: 15, fontWeight: 700, mt: space[12] }}>{LuckyWheelTexts.congrats}</Typography>
+      <Typography id="wheel-prize-title" data-testid="prize-title" sx={{ color: AppColors.white, fontSize: 26, fontWeight: 900, mt: space[4] }}>
         {prizeTitle(prize)}
       </Typography>
-      <Typography data-testid="prize-subtitle" sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 13, mt: 0.5 }}>
+      <Typography data-testid="prize-subtitle" sx={{ color: alpha(AppColors.white, 0.7), fontSize: 13, mt: space[4] }}>
         {prizeSubtitle(prize)}
       </Typography>
       <Button
@@ -55,9 +63,9 @@ export function PrizeDialog({ prize, onClose }: PrizeDialogProps) {
         variant="contained"
         onClick={onClose}
         sx={{
-          mt: 2.5,
-          py: 1.1,
-          borderRadius: 999,
+          mt: space[20],
+          py: space[8.8],
+          borderRadius: radius.pill,
           fontSize: 16,
           fontWeight: 700,
           color: AppColors.onAmber,

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { LuckyWheelTexts } from './luckyWheelTexts';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 
 export interface SpinChipProps {
   readonly icon: ReactNode;
@@ -14,7 +15,7 @@ export interface SpinChipProps {
 
 /** One counter of the spins left today; dimmed when none are left. */
 export function SpinChip({ icon, label, count, active, color }: SpinChipProps) {
-  const tint = active ? color : 'rgba(255,255,255,0.3)';
+  const tint = active ? color : alpha(AppColors.white, 0.3);
   return (
     <Box
       data-testid="spin-chip"
@@ -22,12 +23,12 @@ export function SpinChip({ icon, label, count, active, color }: SpinChipProps) {
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
-        gap: 0.75,
-        px: 1.5,
+        gap: space[6],
+        px: space[12],
         height: 36,
-        borderRadius: 999,
-        border: `1.5px solid ${active ? `${color}99` : 'rgba(255,255,255,0.12)'}`,
-        bgcolor: active ? `${color}1F` : 'rgba(255,255,255,0.04)',
+        borderRadius: radius.pill,
+        border: `1.5px solid ${active ? alpha(color, 0x99 / 255) : alpha(AppColors.white, 0.12)}`,
+        bgcolor: active ? alpha(color, 0x1f / 255) : alpha(AppColors.white, 0.04),
         color: tint,
       }}
     >

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { SEGMENT_SWEEP, WHEEL_SEGMENTS, segmentStartAngle } from './wheelSegments';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 
 const LABEL_WIDTH = 64;
-const SEPARATOR = 'rgba(0,0,0,0.55)';
+const SEPARATOR = alpha(AppColors.black, 0.55);
 
 const point = (c: number, radius: number, angle: number) => [c + radius * Math.cos(angle), c + radius * Math.sin(angle)] as const;
 
@@ -38,7 +38,7 @@ export const WheelPainter = memo(function WheelPainter({ size }: { size: number 
         return (
           <g key={i} data-segment={i}>
             <path d={sectorPath(c, r, start, end)} fill={segment.color} />
-            <path d={arcPath(c, 0.75 * r, start, end)} fill="none" stroke="rgba(255,255,255,0.07)" strokeWidth={r / 2} />
+            <path d={arcPath(c, 0.75 * r, start, end)} fill="none" stroke={alpha(AppColors.white, 0.07)} strokeWidth={r / 2} />
             <line x1={c} y1={c} x2={sx} y2={sy} stroke={SEPARATOR} strokeWidth={2} />
             <foreignObject
               x={-LABEL_WIDTH / 2}
@@ -60,7 +60,7 @@ export const WheelPainter = memo(function WheelPainter({ size }: { size: number 
                   fontWeight: 700,
                   fontSize: 13,
                   whiteSpace: 'nowrap',
-                  textShadow: '0 1px 3px rgba(0,0,0,0.9)',
+                  textShadow: `0 1px 3px ${alpha(AppColors.black, 0.9)}`,
                   lineHeight: 1,
                 }}
               >

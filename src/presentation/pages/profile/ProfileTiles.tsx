@@ -10,6 +10,8 @@ import { AppImages, assetUrl } from '@/core/constants/AppImages';
 import { AppColors, RUNNING_TEXT_FONT } from '@/core/constants/AppTheme';
 import type { UserProfile } from '@/domain/entities/UserProfile';
 import { ProfileTexts, avatarPictureOf, formatPhoneDisplay } from './profileRules';
+import { alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 
 export function ProfileAvatar({
   profile,
@@ -34,12 +36,20 @@ export function ProfileAvatar({
       src={src}
       alt=""
       onError={() => setFailedUrl(picture.imageUrl)}
-      sx={{ width: 104, height: 104, borderRadius: '50%', objectFit: 'cover', border: `3px solid ${AppColors.secondary}`, bgcolor: AppColors.nightRed, display: 'block' }}
+      sx={{
+        width: 104,
+        height: 104,
+        borderRadius: radius.circle,
+        objectFit: 'cover',
+        border: `3px solid ${AppColors.secondary}`,
+        bgcolor: AppColors.nightRed,
+        display: 'block',
+      }}
     />
   );
   if (!editable) return circle;
   return (
-    <ButtonBase aria-label={ProfileTexts.pickCharacter} onClick={onTap} sx={{ position: 'relative', borderRadius: '50%' }}>
+    <ButtonBase aria-label={ProfileTexts.pickCharacter} onClick={onTap} sx={{ position: 'relative', borderRadius: radius.circle }}>
       {circle}
       <Box
         // the pencil sits at the avatar's bottom corner whatever the writing direction
@@ -49,7 +59,7 @@ export function ProfileAvatar({
           bottom: 2,
           width: 28,
           height: 28,
-          borderRadius: '50%',
+          borderRadius: radius.circle,
           bgcolor: AppColors.secondary,
           border: `2px solid ${AppColors.black}`,
           display: 'flex',
@@ -65,18 +75,18 @@ export function ProfileAvatar({
 
 export function AssignPhoneBanner({ phone, onTap }: { phone: string | null; onTap: () => void }) {
   const frame = {
-    mt: 2,
-    mx: 2,
+    mt: space[16],
+    mx: space[16],
     alignSelf: 'stretch',
-    px: 2,
-    py: 1.25,
-    borderRadius: 3,
+    px: space[16],
+    py: space[10],
+    borderRadius: radius[24],
     display: 'flex',
     alignItems: 'center',
-    gap: 1.5,
+    gap: space[12],
     textAlign: 'start',
-    bgcolor: 'rgba(26,26,26,0.85)',
-    border: '1px solid rgba(255,255,255,0.08)',
+    bgcolor: alpha(AppColors.surface, 0.85),
+    border: `1px solid ${alpha(AppColors.white, 0.08)}`,
   } as const;
   if (phone) {
     return (
@@ -127,7 +137,7 @@ export const SettingsTile = memo(function SettingsTile({
   onChange: (value: boolean) => void;
 }) {
   return (
-    <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, minHeight: 52, cursor: 'pointer' }}>
+    <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: space[12], px: space[16], minHeight: 52, cursor: 'pointer' }}>
       <Box sx={{ color: AppColors.secondary, display: 'flex' }}>{icon}</Box>
       <Typography sx={{ flex: 1, fontSize: 15 }}>{title}</Typography>
       <Switch checked={value} onChange={(e) => onChange(e.target.checked)} slotProps={{ input: { 'aria-label': title } }} color="secondary" />
@@ -155,7 +165,7 @@ export function ActionTile({
       <Box sx={{ color: AppColors.muted, display: 'flex', fontSize: 14 }}>{trailing}</Box>
     </>
   );
-  const sx = { display: 'flex', alignItems: 'center', gap: 1.5, px: 2, minHeight: 52, width: '100%' } as const;
+  const sx = { display: 'flex', alignItems: 'center', gap: space[12], px: space[16], minHeight: 52, width: '100%' } as const;
   if (!onTap) return <Box sx={sx}>{content}</Box>;
   return (
     <ButtonBase onClick={onTap} sx={sx}>

@@ -8,7 +8,8 @@ import { assetUrl } from '@/core/constants/AppImages';
 import { RUNNING_TEXT_FONT } from '@/core/constants/AppTheme';
 import { haptic } from '@/presentation/widgets/haptics';
 import { BEST_VALUE_BADGE, POPULAR_BADGE, coloursOf, type CoinTile } from './shopCatalogueView';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 import { SHOP_FONT } from './shopTexts';
 
 const BADGE_GRADIENT: Record<string, string> = {
@@ -21,10 +22,10 @@ export const CoinCard = memo(function CoinCard({ tile, onTap }: { tile: CoinTile
   const { from, to, accent } = coloursOf(tile);
   const badged = tile.badge !== null;
   const border = !tile.active
-    ? '1px solid rgba(255,255,255,0.08)'
+    ? `1px solid ${alpha(AppColors.white, 0.08)}`
     : badged
-      ? `1.5px solid ${accent}CC`
-      : `1px solid ${accent}73`;
+      ? `1.5px solid ${alpha(accent, 0xcc / 255)}`
+      : `1px solid ${alpha(accent, 0x73 / 255)}`;
   const content = (
     <>
       <Box
@@ -35,15 +36,22 @@ export const CoinCard = memo(function CoinCard({ tile, onTap }: { tile: CoinTile
           insetInlineStart: -30,
           width: 90,
           height: 90,
-          borderRadius: '50%',
-          background: `radial-gradient(circle, ${accent}40, transparent 70%)`,
+          borderRadius: radius.circle,
+          background: `radial-gradient(circle, ${alpha(accent, 0x40 / 255)}, transparent 70%)`,
           pointerEvents: 'none',
         }}
       />
       {badged && <Ribbon text={tile.badge!} />}
       <TileImage image={tile.image} />
       <Typography
-        sx={{ fontFamily: SHOP_FONT, fontSize: 16, fontWeight: 900, color: AppColors.white, textShadow: '0 2px 4px rgba(0,0,0,0.8)', lineHeight: 1.3 }}
+        sx={{
+          fontFamily: SHOP_FONT,
+          fontSize: 16,
+          fontWeight: 900,
+          color: AppColors.white,
+          textShadow: `0 2px 4px ${alpha(AppColors.black, 0.8)}`,
+          lineHeight: 1.3,
+        }}
       >
         {tile.title}
       </Typography>
@@ -56,17 +64,17 @@ export const CoinCard = memo(function CoinCard({ tile, onTap }: { tile: CoinTile
     position: 'relative',
     flex: 1,
     minWidth: 0,
-    borderRadius: '16px',
+    borderRadius: radius[16],
     overflow: 'hidden',
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 0.5,
+    gap: space[4],
     background: `linear-gradient(135deg, ${from}, ${to})`,
     border,
     opacity: tile.active ? 1 : 0.35,
-    boxShadow: tile.active ? `0 6px ${badged ? 18 : 10}px ${accent}${badged ? '55' : '30'}` : 'none',
+    boxShadow: tile.active ? `0 6px ${badged ? 18 : 10}px ${alpha(accent, (badged ? 0x55 : 0x30) / 255)}` : 'none',
   } as const;
   if (!onTap) {
     return (
@@ -98,9 +106,9 @@ function Ribbon({ text }: { text: string }) {
         position: 'absolute',
         top: 0,
         insetInlineEnd: 0,
-        px: 1.25,
-        py: 0.25,
-        borderEndStartRadius: '10px',
+        px: space[10],
+        py: space[2],
+        borderEndStartRadius: radius[10],
         background: BADGE_GRADIENT[text] ?? OTHER_BADGE_GRADIENT,
         fontFamily: SHOP_FONT,
         fontSize: 9,

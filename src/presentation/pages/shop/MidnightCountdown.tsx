@@ -7,6 +7,8 @@ import { RUNNING_TEXT_FONT } from '@/core/constants/AppTheme';
 import { millisUntilLocalMidnight } from './shopCatalogueView';
 import { formatCountdown } from '@/core/utils/clockText';
 import { ShopTexts } from './shopTexts';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { space } from '@/core/constants/AppSpace';
 export function MidnightCountdown() {
   const [remaining, setRemaining] = useState(() => millisUntilLocalMidnight(new Date()));
   useEffect(() => {
@@ -14,11 +16,11 @@ export function MidnightCountdown() {
     return () => clearInterval(timer);
   }, []);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5, flexShrink: 0 }}>
-      <TimerOutlinedIcon sx={{ fontSize: 13, color: 'rgba(255,255,255,0.38)' }} />
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: space[4], flexShrink: 0 }}>
+      <TimerOutlinedIcon sx={{ fontSize: 13, color: alpha(AppColors.white, 0.38) }} />
       <Typography
         data-testid="midnight-countdown"
-        sx={{ fontFamily: RUNNING_TEXT_FONT, fontSize: 11, color: 'rgba(255,255,255,0.38)', whiteSpace: 'pre' }}
+        sx={{ fontFamily: RUNNING_TEXT_FONT, fontSize: 11, color: alpha(AppColors.white, 0.38), whiteSpace: 'pre' }}
       >
         {ShopTexts.countdownBefore + formatCountdown(remaining) + ShopTexts.countdownAfter}
       </Typography>

@@ -7,13 +7,14 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode } from 'react';
 import type { ShopItem } from '@/domain/entities/ShopItem';
 import { coinTiles, showsPremiumBadge, type CoinTile } from './shopCatalogueView';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 import { SHOP_FONT, ShopTexts } from './shopTexts';
 import { CoinCard } from './CoinCard';
 import { MidnightCountdown } from './MidnightCountdown';
 export function ShopBody({ items, onReload }: { items: readonly ShopItem[]; onReload: () => void }) {
   return (
-    <Box data-testid="shop-catalogue" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mx: 1.5 }}>
+    <Box data-testid="shop-catalogue" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mx: space[12] }}>
       {showsPremiumBadge(items) && (
         <>
           <PremiumBadge />
@@ -35,11 +36,11 @@ function PremiumBadge() {
       sx={{
         display: 'flex',
         alignItems: 'center',
-        gap: 1.25,
-        p: 1.25,
-        borderRadius: '14px',
+        gap: space[10],
+        p: space[10],
+        borderRadius: radius[14],
         background: `linear-gradient(135deg, ${AppColors.goldTileFrom}, ${AppColors.packFeaturedTo})`,
-        border: '1px solid rgba(255,214,0,0.45)',
+        border: `1px solid ${alpha(AppColors.gold, 0.45)}`,
         flexShrink: 0,
       }}
     >
@@ -47,11 +48,11 @@ function PremiumBadge() {
         sx={{
           width: 36,
           height: 36,
-          borderRadius: '50%',
+          borderRadius: radius.circle,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: 'rgba(255,214,0,0.18)',
+          backgroundColor: alpha(AppColors.gold, 0.18),
           flexShrink: 0,
         }}
       >
@@ -59,7 +60,7 @@ function PremiumBadge() {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontFamily: SHOP_FONT, fontSize: 16, color: AppColors.gold, lineHeight: 1.3 }}>{ShopTexts.premiumTitle}</Typography>
-        <Typography sx={{ fontSize: 11, color: 'rgba(255,255,255,0.38)' }}>{ShopTexts.premiumLine}</Typography>
+        <Typography sx={{ fontSize: 11, color: alpha(AppColors.white, 0.38) }}>{ShopTexts.premiumLine}</Typography>
       </Box>
       <VerifiedIcon sx={{ fontSize: 22, color: AppColors.gold }} />
     </Box>
@@ -68,16 +69,16 @@ function PremiumBadge() {
 
 function SectionLabel({ icon, text, colour }: { icon: ReactNode; text: string; colour: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, flexShrink: 0 }}>
-      <Box sx={{ width: 3, height: 18, borderRadius: 2, backgroundColor: colour }} />
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: space[6], flexShrink: 0 }}>
+      <Box sx={{ width: 3, height: 18, borderRadius: radius[16], backgroundColor: colour }} />
       {icon}
       <Typography
         component="h2"
-        sx={{ fontFamily: SHOP_FONT, fontSize: 16, fontWeight: 700, color: colour, textShadow: `0 0 10px ${colour}80` }}
+        sx={{ fontFamily: SHOP_FONT, fontSize: 16, fontWeight: 700, color: colour, textShadow: `0 0 10px ${alpha(colour, 0x80 / 255)}` }}
       >
         {text}
       </Typography>
-      <Box sx={{ flex: 1, height: '1px', background: `linear-gradient(to left, ${colour}99, transparent)` }} />
+      <Box sx={{ flex: 1, height: '1px', background: `linear-gradient(to left, ${alpha(colour, 0x99 / 255)}, transparent)` }} />
     </Box>
   );
 }
@@ -87,7 +88,7 @@ const noop = () => undefined;
 
 function CoinGrid({ tiles, onReload }: { tiles: readonly CoinTile[]; onReload: () => void }) {
   const row = (pair: readonly CoinTile[]) => (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', gap: 1 }}>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', gap: space[8] }}>
       {pair.map((tile) => (
         <CoinCard key={tile.position} tile={tile} onTap={tile.active ? (tile.reloads ? onReload : noop) : undefined} />
       ))}

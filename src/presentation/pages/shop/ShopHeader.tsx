@@ -10,7 +10,8 @@ import { useAppNavigation } from '@/presentation/navigation/appNavigation';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded } from '@/presentation/bloc/coin/CoinState';
 import { haptic } from '@/presentation/widgets/haptics';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 import { ScreenHeader } from '@/presentation/widgets/kit/ScreenHeader';
 import { ShopTexts } from './shopTexts';
 export function ShopHeader() {
@@ -32,12 +33,12 @@ export function ShopHeader() {
           sx={{
             display: 'flex',
             alignItems: 'center',
-            gap: 0.5,
-            px: 1.25,
-            py: 0.5,
-            borderRadius: 999,
-            backgroundColor: 'rgba(0,0,0,0.45)',
-            border: '1px solid rgba(255,214,0,0.35)',
+            gap: space[4],
+            px: space[10],
+            py: space[4],
+            borderRadius: radius.pill,
+            backgroundColor: alpha(AppColors.black, 0.45),
+            border: `1px solid ${alpha(AppColors.gold, 0.35)}`,
             flexShrink: 0,
           }}
         >

@@ -1,9 +1,11 @@
 import '@fontsource/vazirmatn/800.css';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius } from '@/core/constants/AppSpace';
 import { LoadingBackdrop } from '@/presentation/widgets/kit/LoadingBackdrop';
 import { ShopTexts } from './shopTexts';
+
 export function ShopLoadingView() {
   return (
     <LoadingBackdrop placement="fill" testId="shop-loading">
@@ -13,9 +15,9 @@ export function ShopLoadingView() {
         sx={{
           width: 200,
           height: 6,
-          borderRadius: 3,
-          backgroundColor: 'rgba(0,0,0,0.45)',
-          '& .MuiLinearProgress-bar': { backgroundColor: AppColors.secondary, borderRadius: 3 },
+          borderRadius: radius[24],
+          backgroundColor: alpha(AppColors.black, 0.45),
+          '& .MuiLinearProgress-bar': { backgroundColor: AppColors.secondary, borderRadius: radius[24] },
         }}
       />
     </LoadingBackdrop>

@@ -9,6 +9,7 @@ import { ShopBody } from './ShopBody';
 import { ShopErrorView } from './ShopErrorView';
 import { ShopHeader } from './ShopHeader';
 import { ShopLoadingView } from './ShopLoadingView';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 /** The body shows one of three views; a new catalogue value only when the loaded items change. */
 function bodyView(state: ShopState): ShopLoaded | ShopError | 'loading' {
   return state instanceof ShopLoaded || state instanceof ShopError ? state : 'loading';
@@ -27,7 +28,7 @@ export function ShopPage() {
   return (
     <Box
       data-testid="shop-page"
-      sx={screenBackground.crossword('linear-gradient(rgba(0,0,0,0.7), rgba(0,0,0,0.7))')}
+      sx={screenBackground.crossword(`linear-gradient(${alpha(AppColors.black, 0.7)}, ${alpha(AppColors.black, 0.7)})`)}
     >
       <Box sx={{ pt: 'env(safe-area-inset-top)' }}>
         <ShopHeader />

@@ -4,7 +4,8 @@ import WifiOffIcon from '@mui/icons-material/WifiOff';
 import Button from '@mui/material/Button';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 
 const pulse = keyframes`from { opacity: 0.7; } to { opacity: 1; }`;
 
@@ -26,11 +27,11 @@ export function SplashOfflineNotice({ onRetry, failure }: { onRetry: () => void;
       style={{
         position: 'absolute',
         inset: 0,
-        background: 'rgba(0,0,0,0.82)',
+        background: alpha(AppColors.black, 0.82),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        padding: 32,
+        padding: space[32],
         zIndex: 10,
       }}
     >
@@ -39,10 +40,10 @@ export function SplashOfflineNotice({ onRetry, failure }: { onRetry: () => void;
           width: '100%',
           maxWidth: 340,
           background: `linear-gradient(180deg, ${AppColors.nightRed}, ${AppColors.nightRedDeep})`,
-          border: '1px solid rgba(239,83,80,0.45)',
-          borderRadius: 20,
-          boxShadow: '0 0 24px rgba(183,28,28,0.35)',
-          padding: '28px 22px 22px',
+          border: `1px solid ${alpha(AppColors.secondary, 0.45)}`,
+          borderRadius: radius[20],
+          boxShadow: `0 0 24px ${alpha(AppColors.primary, 0.35)}`,
+          padding: `${space[28]} ${space[22]} ${space[22]}`,
           textAlign: 'center',
           color: AppColors.text,
         }}
@@ -52,10 +53,10 @@ export function SplashOfflineNotice({ onRetry, failure }: { onRetry: () => void;
           style={{
             width: 76,
             height: 76,
-            margin: '0 auto 18px',
-            borderRadius: '50%',
-            background: 'rgba(183,28,28,0.22)',
-            border: '1px solid rgba(239,83,80,0.5)',
+            margin: `0 auto ${space[18]}`,
+            borderRadius: radius.circle,
+            background: alpha(AppColors.primary, 0.22),
+            border: `1px solid ${alpha(AppColors.secondary, 0.5)}`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -63,19 +64,19 @@ export function SplashOfflineNotice({ onRetry, failure }: { onRetry: () => void;
         >
           <Icon sx={{ fontSize: 38, color: AppColors.secondary }} />
         </Box>
-        <div style={{ fontSize: 18, fontWeight: 700, marginBottom: failure === undefined ? 8 : 22 }}>{title}</div>
+        <div style={{ fontSize: 18, fontWeight: 700, marginBottom: failure === undefined ? space[8] : space[22] }}>{title}</div>
         {failure === undefined && (
-          <div style={{ fontSize: 13, color: 'rgba(245,245,245,0.6)', marginBottom: 22 }}>{OFFLINE_MESSAGE}</div>
+          <div style={{ fontSize: 13, color: alpha(AppColors.text, 0.6), marginBottom: space[22] }}>{OFFLINE_MESSAGE}</div>
         )}
         <Button
           variant="contained"
           onClick={onRetry}
           startIcon={<RefreshIcon />}
           sx={{
-            borderRadius: 999,
+            borderRadius: radius.pill,
             height: 48,
             background: `linear-gradient(90deg, ${AppColors.bloodRed}, ${AppColors.primary})`,
-            '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: 1 },
+            '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: space[8] },
           }}
         >
           {RETRY_LABEL}

@@ -1,12 +1,12 @@
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 /** The board's colours (ARGB in the design, CSS here). */
 export const BoardColors = {
   blackFallback: AppColors.boardBlack,
   openFallback: AppColors.boardOpen,
-  glow: 'rgba(239, 83, 80, 0.7)',
-  selectedOverlay: 'rgba(211, 47, 47, 0.55)',
-  wordOverlay: 'rgba(255, 109, 0, 0.28)',
-  verifiedOverlay: 'rgba(46, 125, 50, 0.4)',
+  glow: alpha(AppColors.secondary, 0.7),
+  selectedOverlay: alpha(AppColors.strongRed, 0.55),
+  wordOverlay: alpha(AppColors.wordOrange, 0.28),
+  verifiedOverlay: alpha(AppColors.gainGreen, 0.4),
   letter: AppColors.orange,
   letterOnColour: AppColors.white,
 } as const;

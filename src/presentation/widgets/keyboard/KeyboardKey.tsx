@@ -3,6 +3,7 @@ import BackspaceOutlined from '@mui/icons-material/BackspaceOutlined';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import { PRESSED_SCALE, PRESS_MS, type KeyData } from './keyboardLayout';
 import { releaseImplicitCapture } from '../pointerCapture';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 
 export interface KeyboardKeyProps {
   readonly data: KeyData;
@@ -11,7 +12,7 @@ export interface KeyboardKeyProps {
 }
 
 const LABELS = { delete: 'پاک کردن', hint: 'راهنمایی' } as const;
-const ICON_STYLE = { fontSize: 18, color: 'rgba(255, 255, 255, 0.7)' } as const;
+const ICON_STYLE = { fontSize: 18, color: alpha(AppColors.white, 0.7) } as const;
 const PRESS_KEYFRAMES: Keyframe[] = [
   { transform: 'scale(1)', opacity: 1 },
   { transform: `scale(${PRESSED_SCALE})`, opacity: PRESSED_SCALE },

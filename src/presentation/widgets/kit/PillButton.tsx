@@ -1,6 +1,7 @@
 import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { haptic } from '@/presentation/widgets/haptics';
+import { radius, space } from '@/core/constants/AppSpace';
 
 export interface PillButtonProps extends Omit<ButtonBaseProps, 'sx' | 'children'> {
   /** Fill, 1.5 px frame and glow: each button of the row has its own colours. */
@@ -29,10 +30,10 @@ export function PillButton({ fill, frame, glow, transition, tick = 'light', onCl
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
-        gap: 0.75,
-        px: 1.25,
+        gap: space[6],
+        px: space[10],
         minHeight: 40,
-        borderRadius: '20px',
+        borderRadius: radius[20],
         bgcolor: fill,
         border: `1.5px solid ${frame}`,
         boxShadow: glow,

@@ -2,9 +2,12 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 import { assetUrl } from '@/core/constants/AppImages';
 import { UnframedHeader, type UnframedHeaderProps } from './UnframedHeader';
+
+const VEIL = `linear-gradient(${alpha(AppColors.black, 0.3)}, ${alpha(AppColors.black, 0.3)})`;
 
 /**
  * How a round button stands out from what is behind it: `plain` inside the framed bar; `outlined` (38 px,
@@ -14,8 +17,8 @@ export type HeaderRoundButtonLook = 'plain' | 'outlined' | 'onPicture';
 
 const ROUND_BUTTON_LOOKS = {
   plain: {},
-  outlined: { width: 38, height: 38, backgroundColor: 'rgba(0,0,0,0.5)', border: '1px solid rgba(255,255,255,0.18)' },
-  onPicture: { backgroundColor: 'rgba(0,0,0,0.45)', overflow: 'hidden' },
+  outlined: { width: 38, height: 38, backgroundColor: alpha(AppColors.black, 0.5), border: `1px solid ${alpha(AppColors.white, 0.18)}` },
+  onPicture: { backgroundColor: alpha(AppColors.black, 0.45), overflow: 'hidden' },
 } as const satisfies Record<HeaderRoundButtonLook, object>;
 
 export interface HeaderRoundButtonProps {
@@ -32,7 +35,7 @@ export function HeaderRoundButton({ label, onClick, look = 'plain', children }: 
       aria-label={label}
       onClick={onClick}
       sx={[
-        { width: 40, height: 40, borderRadius: '50%', flexShrink: 0, backgroundColor: 'rgba(0,0,0,0.35)', color: AppColors.white },
+        { width: 40, height: 40, borderRadius: radius.circle, flexShrink: 0, backgroundColor: alpha(AppColors.black, 0.35), color: AppColors.white },
         ROUND_BUTTON_LOOKS[look],
       ]}
     >
@@ -73,20 +76,20 @@ function FramedHeader({ title, icon, onHome, homeLabel = 'خانه', end, below,
     <Box
       component="header"
       sx={{
-        mx: 1.5,
-        mt: 1,
-        borderRadius: '14px',
-        border: '1px solid rgba(255,255,255,0.1)',
-        backgroundImage: `linear-gradient(rgba(0,0,0,0.3), rgba(0,0,0,0.3)), url(${assetUrl('assets/images/eleman/hud_bg.png')})`,
+        mx: space[12],
+        mt: space[8],
+        borderRadius: radius[14],
+        border: `1px solid ${alpha(AppColors.white, 0.1)}`,
+        backgroundImage: `${VEIL}, url(${assetUrl('assets/images/eleman/hud_bg.png')})`,
         backgroundSize: '100% 100%',
         overflow: 'hidden',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 0.75, pb: below ? 0 : 0.75 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: space[8], px: space[8], pt: space[6], pb: below ? 0 : space[6] }}>
         <HeaderRoundButton label={homeLabel} onClick={onHome}>
           <Box component="img" src={assetUrl('assets/images/eleman/icon/icon_home.png')} alt="" sx={{ width: 30, height: 30 }} />
         </HeaderRoundButton>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.75 }}>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: space[6] }}>
           {icon}
           <Typography component="h1" variant="appBarTitle" noWrap sx={titleColor ? { color: titleColor } : undefined}>
             {title}
