@@ -17,7 +17,8 @@ import { DailyPuzzleTexts } from './dailyPuzzleTexts';
 import { DailyStartDialog, type DailyStartChoice } from './DailyStartDialog';
 import { haptic } from './haptics';
 import { useIsOnline } from './useIsOnline';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 
 /** The home screen's wide card that leads to the day's shared puzzle. */
 export function DailyPuzzleButton() {
@@ -80,19 +81,19 @@ export function DailyPuzzleButton() {
         data-online={isOnline}
         onClick={onTap}
         sx={{
-          mx: '12px',
-          mt: 1,
-          px: 1.5,
-          py: 1.25,
-          borderRadius: 3,
+          mx: space[12],
+          mt: space[8],
+          px: space[12],
+          py: space[10],
+          borderRadius: radius[24],
           display: 'flex',
           alignItems: 'center',
-          gap: 1.5,
+          gap: space[12],
           cursor: enabled ? 'pointer' : 'default',
           transition: 'all 300ms',
-          bgcolor: isOnline ? AppColors.dailyGreen : 'rgba(255,255,255,0.04)',
-          border: `1.5px solid ${isOnline ? AppColors.onlineGreen : 'rgba(255,255,255,0.12)'}`,
-          boxShadow: isOnline ? `0 0 14px ${AppColors.onlineGreen}55` : 'none',
+          bgcolor: isOnline ? AppColors.dailyGreen : alpha(AppColors.white, 0.04),
+          border: `1.5px solid ${isOnline ? AppColors.onlineGreen : alpha(AppColors.white, 0.12)}`,
+          boxShadow: isOnline ? `0 0 14px ${alpha(AppColors.onlineGreen, 0x55 / 255)}` : 'none',
         }}
       >
         <DailyPuzzlePicture size={40} grey={!isOnline} />

@@ -1,11 +1,11 @@
 import GridOnIcon from '@mui/icons-material/GridOn';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 import { assetUrl } from '@/core/constants/AppImages';
 
 /** The dim grey of the card's texts and arrow while offline, and of its picture's stand-in. */
-export const DAILY_DIM = 'rgba(255,255,255,0.45)';
+export const DAILY_DIM = alpha(AppColors.white, 0.45);
 
 /** The daily puzzle's picture, greyed while offline; the grid icon stands in when it cannot be loaded. */
 export function DailyPuzzlePicture({ size, grey, fallbackColor }: { size: number; grey?: boolean; fallbackColor?: string }) {

@@ -56,7 +56,12 @@ describe('planning a hint from what the holders know', () => {
     ['a profile not loaded yet has no free hints', new ProfileInitial(), coins(100, 20), { kind: 'coins', cost: 20, canAfford: true }],
     ['no profile holder at all has none either', undefined, coins(10, 20), { kind: 'coins', cost: 20, balance: 10, canAfford: false }],
     ['the configured cost, else the default one', withHints(0), coins(15), { kind: 'coins', cost: 15, canAfford: true }],
-    ['coins not loaded: the default cost against no balance', withHints(0), new CoinLoading(), { kind: 'coins', cost: 15, balance: 0, canAfford: false }],
+    [
+      'coins not loaded: the default cost against no balance',
+      withHints(0),
+      new CoinLoading(),
+      { kind: 'coins', cost: 15, balance: 0, canAfford: false },
+    ],
   ])('%s', (_name, profile, coinState, plan) => {
     expect(hintPlanFor(ready([0, 2]), profile, coinState)).toMatchObject(plan);
   });

@@ -1,9 +1,10 @@
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 import { RUNNING_TEXT_FONT } from '@/core/constants/AppTheme';
 import { ScreenHeader } from '@/presentation/widgets/kit/ScreenHeader';
 import { MissionTexts } from './missionTexts';
+import { space } from '@/core/constants/AppSpace';
 
 /** The screen's title and its three tabs: daily, weekly, achievements. */
 export function MissionsHeader({ tab, onTab }: { tab: number; onTab: (tab: number) => void }) {
@@ -20,9 +21,9 @@ export function MissionsHeader({ tab, onTab }: { tab: number; onTab: (tab: numbe
           onChange={(_e, next: number) => onTab(next)}
           variant="fullWidth"
           sx={{
-            mt: 0.5,
+            mt: space[4],
             '& .MuiTabs-indicator': { backgroundColor: AppColors.gold },
-            '& .MuiTab-root': { fontFamily: RUNNING_TEXT_FONT, fontSize: 14, color: 'rgba(255,255,255,0.38)' },
+            '& .MuiTab-root': { fontFamily: RUNNING_TEXT_FONT, fontSize: 14, color: alpha(AppColors.white, 0.38) },
             '& .MuiTab-root.Mui-selected': { color: AppColors.gold },
           }}
         >
