@@ -4,7 +4,8 @@ import { Match } from '@/domain/entities/Match';
 import { WordDirection } from '@/domain/entities/WordDirection';
 import { gridPuzzle } from '@/presentation/bloc/game/testing/crosswordFixture';
 import { GameReady } from '@/presentation/bloc/game/GameState';
-import { CoinLoaded, CoinLoading, type CoinState } from '@/presentation/bloc/coin/CoinState';
+import { CoinLoading, type CoinState } from '@/presentation/bloc/coin/CoinState';
+import { coinLoaded } from '@/presentation/widgets/testing/settableCoinCubit';
 import { ProfileInitial, ProfileLoaded, type ProfileState } from '@/presentation/bloc/profile/ProfileState';
 import { aProfile } from '@/test/profileFixtures';
 import { hintPlanFor, planHint } from './hintFlow';
@@ -36,19 +37,7 @@ describe('planning a hint before anything is paid', () => {
 
 describe('planning a hint from what the holders know', () => {
   const coins = (balance: number, hintCost?: number) =>
-    new CoinLoaded({
-      balance,
-      costs: new Map(hintCost === undefined ? [] : [['hint', hintCost]]),
-      dailyCoinEnabled: false,
-      dailyPuzzleEnabled: false,
-      chatEnabled: false,
-      luckyWheelEnabled: false,
-      unreadCount: 0,
-      chatHourlyLimit: 30,
-      dailyPuzzleOpenCost: 0,
-      dailyPuzzleCoins: 0,
-      dailyPuzzleXp: 0,
-    });
+    coinLoaded({ balance, costs: new Map(hintCost === undefined ? [] : [['hint', hintCost]]) });
   const withHints = (hintBalance: number) => new ProfileLoaded(aProfile({ hintBalance }), true);
 
   it.each<[string, ProfileState | undefined, CoinState, object]>([
