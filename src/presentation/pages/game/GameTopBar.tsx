@@ -121,9 +121,9 @@ export const GameTopBar = memo(function GameTopBar(props: GameTopBarProps) {
           {props.isDaily ? <ArrowBackIcon fontSize="small" sx={{ transform: 'scaleX(-1)' }} /> : <CloseIcon fontSize="small" />}
         </IconButton>
       }
+      middleDir="ltr"
       middle={
-        // the attribute, not a style: the right-to-left stylesheet would turn a styled direction around
-        <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', gap: space[6] }}>
+        <>
           {props.isDaily && (
             <Box data-testid="daily-mark" sx={{ display: 'flex', alignItems: 'center', gap: space[2], color: AppColors.lightGreen }}>
               <CalendarMonthIcon sx={{ fontSize: 18 }} />
@@ -134,7 +134,7 @@ export const GameTopBar = memo(function GameTopBar(props: GameTopBarProps) {
           )}
           <GameClock bloc={props.bloc} />
           <DirectionButton bloc={props.bloc} />
-        </Box>
+        </>
       }
       end={
         <Box sx={{ display: 'flex', alignItems: 'center', gap: space[2] }}>

@@ -41,7 +41,10 @@ interface TitledHeaderProps extends UnframedHeaderBase {
 /** A screen with no title of its own (the game): its middle is centred in the room the two sides leave. */
 interface MiddleHeaderProps extends UnframedHeaderBase {
   readonly titleAlign: 'between';
+  /** The items of the middle, side by side. */
   readonly middle: ReactNode;
+  /** The order the middle's items read in where it is not the screen's (a clock beside its switch: left to right). */
+  readonly middleDir?: 'ltr' | 'rtl';
 }
 
 export type UnframedHeaderProps = TitledHeaderProps | MiddleHeaderProps;
@@ -71,7 +74,10 @@ export function UnframedHeader(props: UnframedHeaderProps) {
       {props.titleAlign === 'between' ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 0.75 }}>
           {leading}
-          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>{props.middle}</Box>
+          {/* the attribute, not a style: the right-to-left stylesheet would turn a styled direction around */}
+          <Box dir={props.middleDir} sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 0.75 }}>
+            {props.middle}
+          </Box>
           {end}
         </Box>
       ) : (
