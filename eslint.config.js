@@ -131,28 +131,6 @@ const SPACING_LITERALS = [
   `Property[key.name=${SPACING_KEY}] > TemplateLiteral > TemplateElement[value.raw=/[0-9](px|%)/]`,
 ].map((selector) => ({ selector, message: SPACING_MESSAGE }));
 
-// Files still spelling a translucent colour, a spacing or a radius: the two rules above wait for them to
-// take theirs from the tables. Each file leaves the list when it is converted; the list is meant to end empty.
-export const awaitingTokens = [
-  'src/presentation/pages/missions/Centred.tsx',
-  'src/presentation/pages/missions/MissionCard.tsx',
-  'src/presentation/pages/missions/MissionCardTrailing.tsx',
-  'src/presentation/pages/missions/MissionList.tsx',
-  'src/presentation/pages/missions/MissionsBody.tsx',
-  'src/presentation/pages/missions/MissionsHeader.tsx',
-  'src/presentation/pages/game/AnimatedCoinDisplay.tsx',
-  'src/presentation/pages/game/DailyResultDialog.tsx',
-  'src/presentation/pages/game/GameCompletionDialog.tsx',
-  'src/presentation/pages/game/GamePage.tsx',
-  'src/presentation/pages/game/HintSheets.tsx',
-  'src/presentation/pages/game/LeaveDialog.tsx',
-  'src/presentation/pages/game/TutorialDialog.tsx',
-  'src/presentation/pages/game/UnsentResultPanel.tsx',
-  'src/presentation/pages/game/rewardRows.tsx',
-  'src/presentation/pages/missions/MissionsPage.tsx',
-  'src/presentation/widgets/DailyPuzzleButton.tsx',
-];
-
 const layerRules = [
   {
     // entities, repository interfaces and use cases: plain TypeScript over failures and results
@@ -211,7 +189,6 @@ const layerRules = [
     rules: { 'no-restricted-syntax': ['error', PREFERENCE_BY_KEY, HEX_LITERAL, COLOUR_FUNCTION_LITERAL, ...SPACING_LITERALS] },
   },
   // (flat config refuses an empty `files`: the block goes when the list is empty)
-  ...(awaitingTokens.length ? [{ files: awaitingTokens, rules: { 'no-restricted-syntax': ['error', PREFERENCE_BY_KEY, HEX_LITERAL] } }] : []),
 ];
 
 export default tseslint.config(

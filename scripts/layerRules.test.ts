@@ -4,7 +4,6 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
-import { awaitingTokens } from '../eslint.config.js';
 
 const eslint = new ESLint({ cwd: process.cwd() });
 
@@ -123,11 +122,6 @@ describe('layer rules', () => {
 
   it('spacing outside the screens (layout geometry of core/) is not refused', async () => {
     expect(await restrictedSyntax('src/core/utils/thing.ts', 'export const frame = { gap: 8, padding: 12 };')).toEqual([]);
-  });
-
-  it.runIf(awaitingTokens.length > 0)('a file still waiting for the tables keeps the hex rule and nothing more', async () => {
-    const source = "export const c = { bg: 'rgba(0,0,0,0.5)', p: 2, fg: '#FFD600' };";
-    expect(await restrictedSyntax(awaitingTokens[0], source)).toEqual(['Name the colour in core/constants/AppColors.ts and use `AppColors.x`.']);
   });
 
   it('no style sheet of src/ spells a colour: they read CSS variables set from the theme', () => {

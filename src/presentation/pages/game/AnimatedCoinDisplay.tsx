@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { memo, useEffect, useRef, useState } from 'react';
 import { AppColors } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 
 export const COUNT_STEP_MS = 30;
 export const COUNT_STEPS = 12;
@@ -75,10 +76,10 @@ export const AnimatedCoinDisplay = memo(function AnimatedCoinDisplay({ balance }
         position: 'relative',
         display: 'flex',
         alignItems: 'center',
-        gap: 0.5,
-        px: 1.25,
+        gap: space[4],
+        px: space[10],
         height: 32,
-        borderRadius: 999,
+        borderRadius: radius.pill,
         bgcolor: AppColors.surfaceHigh,
         border: `1px solid ${AppColors.border}`,
         color: AppColors.coin,
@@ -97,8 +98,8 @@ export const AnimatedCoinDisplay = memo(function AnimatedCoinDisplay({ balance }
           style={{ top: -10, right: -6 }}
           sx={{
             position: 'absolute',
-            px: 0.75,
-            borderRadius: 999,
+            px: space[6],
+            borderRadius: radius.pill,
             fontSize: 12,
             lineHeight: '18px',
             color: AppColors.white,

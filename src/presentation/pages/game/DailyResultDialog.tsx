@@ -7,6 +7,7 @@ import type { DailyPuzzleResult } from '@/domain/entities/DailyPuzzleResult';
 import { RewardRow } from './rewardRows';
 import { AppColors } from '@/core/constants/AppColors';
 import { GameTexts } from './gameTexts';
+import { radius, space } from '@/core/constants/AppSpace';
 
 interface DailyResultDialogProps {
   result: DailyPuzzleResult;
@@ -21,16 +22,16 @@ export function DailyResultDialog({ result, onHome }: DailyResultDialogProps) {
     <Dialog
       open
       onClose={(_e, reason) => reason === 'escapeKeyDown' && onHome()}
-      slotProps={{ paper: { sx: { borderRadius: 4, px: 2.5, py: 2.5, width: 340, bgcolor: AppColors.surface } } }}
+      slotProps={{ paper: { sx: { borderRadius: radius[32], px: space[20], py: space[20], width: 340, bgcolor: AppColors.surface } } }}
       aria-labelledby="daily-result-title"
     >
       <Box sx={{ height: 100, display: 'grid', placeItems: 'center' }}>
         {!done && <Box component="img" src={assetUrl('assets/images/eleman/tick.png')} alt="" sx={{ width: 100, height: 100 }} />}
       </Box>
-      <Typography id="daily-result-title" variant="h3" sx={{ textAlign: 'center', mt: 1 }}>
+      <Typography id="daily-result-title" variant="h3" sx={{ textAlign: 'center', mt: space[8] }}>
         {done ? GameTexts.dailyResult.doneTitle : GameTexts.dailyResult.solvedTitle}
       </Typography>
-      <Typography sx={{ textAlign: 'center', color: AppColors.softText, mt: 1 }}>
+      <Typography sx={{ textAlign: 'center', color: AppColors.softText, mt: space[8] }}>
         {done ? GameTexts.dailyResult.doneText : GameTexts.dailyResult.solvedText}
       </Typography>
       {!done && result.rank > 0 && (
@@ -38,15 +39,15 @@ export function DailyResultDialog({ result, onHome }: DailyResultDialogProps) {
           data-testid="daily-rank"
           sx={{
             mx: 'auto',
-            mt: 2,
-            px: 2,
-            py: 0.75,
-            borderRadius: 999,
+            mt: space[16],
+            px: space[16],
+            py: space[6],
+            borderRadius: radius.pill,
             bgcolor: AppColors.amberTint,
             color: AppColors.rankGold,
             display: 'flex',
             alignItems: 'center',
-            gap: 1,
+            gap: space[8],
             width: 'fit-content',
           }}
         >
@@ -58,7 +59,7 @@ export function DailyResultDialog({ result, onHome }: DailyResultDialogProps) {
       <Button
         variant="contained"
         onClick={onHome}
-        sx={{ mt: 2.5 }}
+        sx={{ mt: space[20] }}
         startIcon={<Box component="img" src={assetUrl('assets/images/eleman/icon/icon_home.png')} alt="" sx={{ width: 22, height: 22 }} />}
       >
         {GameTexts.dailyResult.home}

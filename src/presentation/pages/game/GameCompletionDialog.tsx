@@ -12,6 +12,7 @@ import { LottieAnimation } from '@/presentation/widgets/LottieAnimation';
 import { RewardRow } from './rewardRows';
 import { AppColors } from '@/core/constants/AppColors';
 import { GameTexts } from './gameTexts';
+import { radius, space } from '@/core/constants/AppSpace';
 
 
 interface GameCompletionDialogProps {
@@ -30,7 +31,7 @@ export function GameCompletionDialog({ result, onDone }: GameCompletionDialogPro
     <Dialog
       open
       onClose={(_e, reason) => reason === 'escapeKeyDown' && onDone()}
-      slotProps={{ paper: { sx: { borderRadius: 4, px: 2.5, py: 2, width: 340, bgcolor: AppColors.surface } } }}
+      slotProps={{ paper: { sx: { borderRadius: radius[32], px: space[20], py: space[16], width: 340, bgcolor: AppColors.surface } } }}
       aria-labelledby="game-complete-title"
     >
       <Box sx={{ position: 'relative', width: 170, height: 170, mx: 'auto', display: 'grid', placeItems: 'center' }}>
@@ -45,11 +46,14 @@ export function GameCompletionDialog({ result, onDone }: GameCompletionDialogPro
           <LottieAnimation path="assets/lottie/level_complete.json" size={170} loop={false} />
         </Box>
       </Box>
-      <Typography id="game-complete-title" variant="h3" sx={{ textAlign: 'center', mt: 1 }}>
+      <Typography id="game-complete-title" variant="h3" sx={{ textAlign: 'center', mt: space[8] }}>
         {GameTexts.completion.title}
       </Typography>
       {result.stars > 0 && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', gap: 0.5, mt: 1.5, color: AppColors.amber, fontSize: 36 }} data-testid="stars">
+        <Box
+          sx={{ display: 'flex', justifyContent: 'center', gap: space[4], mt: space[12], color: AppColors.amber, fontSize: 36 }}
+          data-testid="stars"
+        >
           {[0, 1, 2].map((i) =>
             i < filled ? (
               <StarIcon key={i} fontSize="inherit" data-star="filled" />
@@ -63,15 +67,15 @@ export function GameCompletionDialog({ result, onDone }: GameCompletionDialogPro
         <Box
           sx={{
             mx: 'auto',
-            mt: 1.5,
-            px: 2,
-            py: 0.5,
-            borderRadius: 999,
+            mt: space[12],
+            px: space[16],
+            py: space[4],
+            borderRadius: radius.pill,
             bgcolor: AppColors.gainTint,
             color: AppColors.lightGreen,
             display: 'flex',
             alignItems: 'center',
-            gap: 0.5,
+            gap: space[4],
           }}
         >
           <ArrowUpwardIcon fontSize="small" />
@@ -79,7 +83,7 @@ export function GameCompletionDialog({ result, onDone }: GameCompletionDialogPro
         </Box>
       )}
       <RewardRow xpEarned={result.xpEarned} coinsEarned={result.coinsEarned} />
-      <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
+      <Box sx={{ display: 'flex', gap: space[12], mt: space[16] }}>
         <Button
           variant="outlined"
           onClick={onDone}

@@ -24,14 +24,8 @@ import { formatElapsed } from './formatElapsed';
 import { useLoadedBalance } from './useLoadedBalance';
 import { AppColors } from '@/core/constants/AppColors';
 import { space } from '@/core/constants/AppSpace';
-
-export const GameTopBarTexts = {
-  unmute: 'روشن کردن صدا',
-  mute: 'خاموش کردن صدا',
-  close: 'بستن',
-  back: 'بازگشت',
-  daily: 'روزانه',
-} as const;
+import { ScreenHeader } from '@/presentation/widgets/kit/ScreenHeader';
+import { GameTexts } from './gameTexts';
 
 const elapsedOf = (s: GameState) => (s instanceof GameReady ? s.elapsedSeconds : 0);
 const directionOf = (s: GameState) => (s instanceof GameReady ? s.direction : WordDirection.across);
@@ -72,7 +66,7 @@ const FreeHintBadge = memo(function FreeHintBadge({ profile }: { profile: StateH
 
 export const MuteButton = memo(function MuteButton({ initial, onChange }: { initial: boolean; onChange: (muted: boolean) => void }) {
   const [muted, setMuted] = useState(initial);
-  const label = muted ? GameTopBarTexts.unmute : GameTopBarTexts.mute;
+  const label = muted ? GameTexts.topBar.unmute : GameTexts.topBar.mute;
   return (
     <Tooltip title={label}>
       <IconButton
@@ -106,53 +100,49 @@ interface GameTopBarProps {
 }
 
 /**
- * Leading: the leave button. Title, left to right: the daily mark, the clock, the direction switch.
+ * Leading: the leave button. Middle, left to right: the daily mark, the clock, the direction switch.
  * Actions: free hints, sound, coins. Each part reads only what it shows.
  */
 export const GameTopBar = memo(function GameTopBar(props: GameTopBarProps) {
   return (
-    <Box
-      component="header"
+    <ScreenHeader
+      variant="bar"
+      filled
+      titleAlign="between"
       data-testid="game-top-bar"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: space[6],
-        px: space[8],
-        pt: 'env(safe-area-inset-top)',
-        minHeight: 56,
-        bgcolor: AppColors.surface,
-        borderBottom: `1px solid ${AppColors.panelLine}`,
-        flexShrink: 0,
-      }}
-    >
-      <IconButton
-        onClick={props.onLeave}
-        aria-label={props.isDaily ? GameTopBarTexts.back : GameTopBarTexts.close}
-        data-testid="leave-button"
-        sx={{ bgcolor: AppColors.panelLine, color: AppColors.text, width: 36, height: 36, '&:hover': { bgcolor: AppColors.buttonHover } }}
-      >
-        {/* a back arrow points to the right on a right-to-left screen */}
-        {props.isDaily ? <ArrowBackIcon fontSize="small" sx={{ transform: 'scaleX(-1)' }} /> : <CloseIcon fontSize="small" />}
-      </IconButton>
-      {/* the attribute, not a style: the right-to-left stylesheet would turn a styled direction around */}
-      <Box dir="ltr" sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: space[6] }}>
-        {props.isDaily && (
-          <Box data-testid="daily-mark" sx={{ display: 'flex', alignItems: 'center', gap: space[2], color: AppColors.lightGreen }}>
-            <CalendarMonthIcon sx={{ fontSize: 18 }} />
-            <Typography component="span" sx={{ fontSize: 14 }}>
-              {GameTopBarTexts.daily}
-            </Typography>
-          </Box>
-        )}
-        <GameClock bloc={props.bloc} />
-        <DirectionButton bloc={props.bloc} />
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: space[2] }}>
-        <FreeHintBadge profile={props.profile} />
-        <MuteButton initial={props.muted} onChange={props.onMuteChange} />
-        <CoinChip coinCubit={props.coinCubit} />
-      </Box>
-    </Box>
+      leading={
+        <IconButton
+          onClick={props.onLeave}
+          aria-label={props.isDaily ? GameTexts.topBar.back : GameTexts.topBar.close}
+          data-testid="leave-button"
+          sx={{ bgcolor: AppColors.panelLine, color: AppColors.text, width: 36, height: 36, '&:hover': { bgcolor: AppColors.buttonHover } }}
+        >
+          {/* a back arrow points to the right on a right-to-left screen */}
+          {props.isDaily ? <ArrowBackIcon fontSize="small" sx={{ transform: 'scaleX(-1)' }} /> : <CloseIcon fontSize="small" />}
+        </IconButton>
+      }
+      middleDir="ltr"
+      middle={
+        <>
+          {props.isDaily && (
+            <Box data-testid="daily-mark" sx={{ display: 'flex', alignItems: 'center', gap: space[2], color: AppColors.lightGreen }}>
+              <CalendarMonthIcon sx={{ fontSize: 18 }} />
+              <Typography component="span" sx={{ fontSize: 14 }}>
+                {GameTexts.topBar.daily}
+              </Typography>
+            </Box>
+          )}
+          <GameClock bloc={props.bloc} />
+          <DirectionButton bloc={props.bloc} />
+        </>
+      }
+      end={
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: space[2] }}>
+          <FreeHintBadge profile={props.profile} />
+          <MuteButton initial={props.muted} onChange={props.onMuteChange} />
+          <CoinChip coinCubit={props.coinCubit} />
+        </Box>
+      }
+    />
   );
 });

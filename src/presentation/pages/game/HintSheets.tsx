@@ -9,6 +9,7 @@ import { LottieAnimation } from '@/presentation/widgets/LottieAnimation';
 import { GameTexts } from './gameTexts';
 import type { PaidHintPlan } from './hintFlow';
 import { AppColors } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 
 interface HintSheetProps {
   plan: PaidHintPlan;
@@ -18,7 +19,7 @@ interface HintSheetProps {
 
 function SheetLine({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, my: 1.5, color: AppColors.runningText }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: space[8], my: space[12], color: AppColors.runningText }}>
       {icon}
       <Typography component="span">{children}</Typography>
     </Box>
@@ -33,7 +34,11 @@ export function HintSheet({ plan, onUse, onCancel }: HintSheetProps) {
       anchor="bottom"
       open
       onClose={onCancel}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, bgcolor: AppColors.surface, px: 3, pb: 3, pt: 1 } } }}
+      slotProps={{
+        paper: {
+          sx: { borderTopLeftRadius: radius[20], borderTopRightRadius: radius[20], bgcolor: AppColors.surface, px: space[24], pb: space[24], pt: space[8] },
+        },
+      }}
     >
       <Box data-testid="hint-sheet" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <LottieAnimation
@@ -49,7 +54,7 @@ export function HintSheet({ plan, onUse, onCancel }: HintSheetProps) {
             {GameTexts.hint.cost(plan.cost)} {GameTexts.hint.balance(plan.balance)}
           </SheetLine>
         )}
-        <Box sx={{ display: 'flex', gap: 1.5, width: '100%', mt: 1 }}>
+        <Box sx={{ display: 'flex', gap: space[12], width: '100%', mt: space[8] }}>
           <Button variant="outlined" onClick={onCancel} sx={{ flex: 1 }}>
             {GameTexts.hint.cancel}
           </Button>

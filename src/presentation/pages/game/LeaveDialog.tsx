@@ -8,6 +8,7 @@ import { assetUrl } from '@/core/constants/AppImages';
 import { GameTexts } from './gameTexts';
 import { UnsentTexts } from './UnsentResultPanel';
 import { AppColors } from '@/core/constants/AppColors';
+import { radius, space } from '@/core/constants/AppSpace';
 
 interface LeaveDialogProps {
   isDaily: boolean;
@@ -28,17 +29,17 @@ export function LeaveDialog({ isDaily, unsent = false, onContinue, onConfirm }: 
     <Dialog
       open
       onClose={onContinue}
-      slotProps={{ paper: { sx: { borderRadius: 4, px: 2.5, py: 2.5, width: 330, bgcolor: AppColors.surface } } }}
+      slotProps={{ paper: { sx: { borderRadius: radius[32], px: space[20], py: space[20], width: 330, bgcolor: AppColors.surface } } }}
       aria-labelledby="leave-title"
     >
       <Box component="img" src={assetUrl('assets/images/eleman/circle.png')} alt="" sx={{ width: 72, height: 72, mx: 'auto', display: 'block' }} />
-      <Typography id="leave-title" variant="h3" sx={{ textAlign: 'center', mt: 1.5 }}>
+      <Typography id="leave-title" variant="h3" sx={{ textAlign: 'center', mt: space[12] }}>
         {texts.title}
       </Typography>
-      <Typography sx={{ textAlign: 'center', color: AppColors.softText, mt: 1 }}>
+      <Typography sx={{ textAlign: 'center', color: AppColors.softText, mt: space[8] }}>
         {texts.text}
       </Typography>
-      <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
+      <Box sx={{ display: 'flex', gap: space[12], mt: space[20] }}>
         <Button variant="outlined" onClick={onContinue} sx={{ flex: 1 }}>
           {texts.stay}
         </Button>

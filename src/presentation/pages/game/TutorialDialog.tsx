@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { AppColors } from '@/core/constants/AppColors';
 import { GameTexts } from './gameTexts';
+import { radius, space } from '@/core/constants/AppSpace';
 
 interface TutorialStep {
   icon: ReactNode;
@@ -49,27 +50,34 @@ export function TutorialDialog({ onClose }: { onClose: () => void }) {
     <Dialog
       open
       onClose={() => undefined}
-      slotProps={{ paper: { sx: { borderRadius: 4, px: 2.5, py: 3, width: 340, bgcolor: AppColors.surface } } }}
+      slotProps={{ paper: { sx: { borderRadius: radius[32], px: space[20], py: space[24], width: 340, bgcolor: AppColors.surface } } }}
       aria-labelledby="tutorial-title"
     >
       <Box sx={{ textAlign: 'center', color: AppColors.primary, fontSize: 56, lineHeight: 1 }}>{step.icon}</Box>
-      <Typography id="tutorial-title" variant="h3" sx={{ textAlign: 'center', mt: 1.5 }}>
+      <Typography id="tutorial-title" variant="h3" sx={{ textAlign: 'center', mt: space[12] }}>
         {step.title}
       </Typography>
       <Typography
         dir="rtl"
-        sx={{ textAlign: 'center', color: AppColors.runningText, mt: 1.5, minHeight: 96, fontFamily: '"Vazirmatn", sans-serif', lineHeight: 1.9 }}
+        sx={{
+          textAlign: 'center',
+          color: AppColors.runningText,
+          mt: space[12],
+          minHeight: 96,
+          fontFamily: '"Vazirmatn", sans-serif',
+          lineHeight: 1.9,
+        }}
       >
         {step.text}
       </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 0.75, my: 2 }} data-testid="tutorial-marks">
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: space[6], my: space[16] }} data-testid="tutorial-marks">
         {TUTORIAL_STEPS.map((_s, i) => (
           <Box
             key={i}
             sx={{
               width: i === index ? 18 : 6,
               height: 6,
-              borderRadius: 3,
+              borderRadius: radius[24],
               bgcolor: i === index ? AppColors.secondary : AppColors.dotInactive,
               transition: 'width 200ms, background-color 200ms',
             }}

@@ -5,7 +5,8 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { UnsentResult } from '@/presentation/bloc/game/GameState';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
+import { space } from '@/core/constants/AppSpace';
 
 export const UnsentTexts = {
   title: 'جدول حل شد، ولی نتیجه هنوز ثبت نشده',
@@ -35,12 +36,12 @@ export function UnsentResultPanel({ unsent, onRetry }: UnsentResultPanelProps) {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: 1,
-        px: 2,
-        pt: 2,
-        pb: 'calc(env(safe-area-inset-bottom) + 16px)',
+        gap: space[8],
+        px: space[16],
+        pt: space[16],
+        pb: `calc(env(safe-area-inset-bottom) + ${space[16]})`,
         bgcolor: AppColors.surface,
-        borderTop: '1px solid rgba(255,255,255,0.08)',
+        borderTop: `1px solid ${alpha(AppColors.white, 0.08)}`,
         textAlign: 'center',
       }}
     >
@@ -58,7 +59,7 @@ export function UnsentResultPanel({ unsent, onRetry }: UnsentResultPanelProps) {
         disabled={unsent.sending}
         onClick={onRetry}
         startIcon={unsent.sending ? <CircularProgress size={18} color="inherit" /> : <RefreshIcon />}
-        sx={{ mt: 0.5, height: 46 }}
+        sx={{ mt: space[4], height: 46 }}
       >
         {unsent.sending ? UnsentTexts.sending : UnsentTexts.retry}
       </Button>

@@ -1,5 +1,13 @@
-/** The texts of the game screen's dialogs and sheets. */
+/** The texts of the game screen: its top bar, its dialogs and sheets. */
 export const GameTexts = {
+  topBar: {
+    unmute: 'روشن کردن صدا',
+    mute: 'خاموش کردن صدا',
+    close: 'بستن',
+    back: 'بازگشت',
+    daily: 'روزانه',
+  },
+  errorTitle: 'بازی',
   tutorial: {
     steps: [
       {

@@ -4,7 +4,11 @@ import { Match } from '@/domain/entities/Match';
 import { WordDirection } from '@/domain/entities/WordDirection';
 import { gridPuzzle } from '@/presentation/bloc/game/testing/crosswordFixture';
 import { GameReady } from '@/presentation/bloc/game/GameState';
-import { planHint } from './hintFlow';
+import { CoinLoading, type CoinState } from '@/presentation/bloc/coin/CoinState';
+import { coinLoaded } from '@/presentation/widgets/testing/settableCoinCubit';
+import { ProfileInitial, ProfileLoaded, type ProfileState } from '@/presentation/bloc/profile/ProfileState';
+import { aProfile } from '@/test/profileFixtures';
+import { hintPlanFor, planHint } from './hintFlow';
 
 // row 0: a word "سلام" in cells 0..3; row 1: an open cell without a solution letter under column 0
 const puzzle = gridPuzzle(['سلام', '.###']);
@@ -28,5 +32,26 @@ describe('planning a hint before anything is paid', () => {
   it('offers coins only when the balance covers the cost', () => {
     expect(planHint(ready([0, 0]), 0, 15, 10)).toEqual({ kind: 'coins', cost: 15, balance: 10, canAfford: false });
     expect(planHint(ready([0, 0]), 0, 15, 15)).toEqual({ kind: 'coins', cost: 15, balance: 15, canAfford: true });
+  });
+});
+
+describe('planning a hint from what the holders know', () => {
+  const coins = (balance: number, hintCost?: number) =>
+    coinLoaded({ balance, costs: new Map(hintCost === undefined ? [] : [['hint', hintCost]]) });
+  const withHints = (hintBalance: number) => new ProfileLoaded(aProfile({ hintBalance }), true);
+
+  it.each<[string, ProfileState | undefined, CoinState, object]>([
+    ['free hints of a loaded profile come first', withHints(2), coins(100, 20), { kind: 'free', freeHints: 2 }],
+    ['a profile not loaded yet has no free hints', new ProfileInitial(), coins(100, 20), { kind: 'coins', cost: 20, canAfford: true }],
+    ['no profile holder at all has none either', undefined, coins(10, 20), { kind: 'coins', cost: 20, balance: 10, canAfford: false }],
+    ['the configured cost, else the default one', withHints(0), coins(15), { kind: 'coins', cost: 15, canAfford: true }],
+    [
+      'coins not loaded: the default cost against no balance',
+      withHints(0),
+      new CoinLoading(),
+      { kind: 'coins', cost: 15, balance: 0, canAfford: false },
+    ],
+  ])('%s', (_name, profile, coinState, plan) => {
+    expect(hintPlanFor(ready([0, 2]), profile, coinState)).toMatchObject(plan);
   });
 });

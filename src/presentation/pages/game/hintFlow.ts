@@ -1,4 +1,8 @@
+import { CoinActionType } from '@/domain/entities/CoinActionType';
+import { CoinLoaded, type CoinState } from '@/presentation/bloc/coin/CoinState';
+import { defaultCost } from '@/presentation/bloc/coin/coinCosts';
 import type { GameReady } from '@/presentation/bloc/game/GameState';
+import { ProfileLoaded, type ProfileState } from '@/presentation/bloc/profile/ProfileState';
 
 /** What a hint request turns into, before anything is paid. */
 export type HintPlan =
@@ -26,4 +30,15 @@ export function planHint(state: GameReady, freeHints: number, cost: number, bala
   if (!hintCanReveal(state)) return { kind: 'none' };
   if (freeHints >= 1) return { kind: 'free', freeHints };
   return { kind: 'coins', cost, balance, canAfford: balance >= cost };
+}
+
+/**
+ * The plan from what the holders know now: free hints only from a loaded profile, and before the coins
+ * are loaded the default hint cost against no balance, so nothing is spent on a guess.
+ */
+export function hintPlanFor(state: GameReady, profile: ProfileState | undefined, coins: CoinState): HintPlan {
+  const freeHints = profile instanceof ProfileLoaded ? profile.profile.hintBalance : 0;
+  const cost = coins instanceof CoinLoaded ? coins.costFor(CoinActionType.hint.name) : defaultCost(CoinActionType.hint);
+  const balance = coins instanceof CoinLoaded ? coins.balance : 0;
+  return planHint(state, freeHints, cost, balance);
 }

@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 import type { Mission } from '@/domain/entities/Mission';
 import type { MissionTrailing } from './missionRules';
 import { MissionTexts } from './missionTexts';
+import { radius, space } from '@/core/constants/AppSpace';
 
 export interface MissionCardTrailingProps {
   readonly kind: MissionTrailing;
@@ -17,7 +18,9 @@ export function MissionCardTrailing({ kind, mission, onClaim }: MissionCardTrail
   switch (kind) {
     case 'claimed':
       return (
-        <Box sx={{ px: 1.25, py: 0.5, borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.1)', color: AppColors.muted, fontSize: 12, flexShrink: 0 }}>
+        <Box
+          sx={{ px: space[10], py: space[4], borderRadius: radius.pill, backgroundColor: alpha(AppColors.white, 0.1), color: AppColors.muted, fontSize: 12, flexShrink: 0 }}
+        >
           {MissionTexts.claimed}
         </Box>
       );
@@ -28,9 +31,9 @@ export function MissionCardTrailing({ kind, mission, onClaim }: MissionCardTrail
         <ButtonBase
           onClick={() => onClaim(mission.id)}
           sx={{
-            px: 2,
-            py: 0.75,
-            borderRadius: 999,
+            px: space[16],
+            py: space[6],
+            borderRadius: radius.pill,
             background: `linear-gradient(90deg, ${AppColors.gold}, ${AppColors.missionGold})`,
             color: AppColors.black,
             fontWeight: 700,
@@ -43,7 +46,17 @@ export function MissionCardTrailing({ kind, mission, onClaim }: MissionCardTrail
       );
     default:
       return (
-        <Box sx={{ px: 1, py: 0.5, borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.06)', color: 'rgba(255,255,255,0.54)', fontSize: 12, flexShrink: 0 }}>
+        <Box
+          sx={{
+            px: space[8],
+            py: space[4],
+            borderRadius: radius.pill,
+            backgroundColor: alpha(AppColors.white, 0.06),
+            color: alpha(AppColors.white, 0.54),
+            fontSize: 12,
+            flexShrink: 0,
+          }}
+        >
           {`${mission.rewardCoins}🪙`}
         </Box>
       );

@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 import type { Mission } from '@/domain/entities/Mission';
 import { PullToRefresh } from '@/presentation/widgets/PullToRefresh';
 import { Centred } from './Centred';
 import { MissionCard } from './MissionCard';
 import { missionKeys } from './missionRules';
 import { MissionTexts } from './missionTexts';
+import { space } from '@/core/constants/AppSpace';
 
 export interface MissionListProps {
   readonly missions: readonly Mission[];
@@ -22,7 +23,7 @@ export function MissionList({ missions, claimingId, footer, onClaim, onRefresh }
   if (missions.length === 0) {
     return (
       <Centred>
-        <Typography data-testid="missions-empty" sx={{ color: 'rgba(255,255,255,0.38)', fontSize: 15 }}>
+        <Typography data-testid="missions-empty" sx={{ color: alpha(AppColors.white, 0.38), fontSize: 15 }}>
           {MissionTexts.empty}
         </Typography>
       </Centred>
@@ -31,7 +32,7 @@ export function MissionList({ missions, claimingId, footer, onClaim, onRefresh }
   const keys = missionKeys(missions);
   return (
     <PullToRefresh onRefresh={onRefresh} color={AppColors.gold} discColor={AppColors.rewardCard} testId="missions-scroll">
-      <Box data-testid="mission-list" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box data-testid="mission-list" sx={{ p: space[16], display: 'flex', flexDirection: 'column', gap: space[12] }}>
         {missions.map((mission, i) => (
           <MissionCard
             key={keys[i]}
@@ -41,7 +42,7 @@ export function MissionList({ missions, claimingId, footer, onClaim, onRefresh }
           />
         ))}
         {footer !== null && (
-          <Typography data-testid="missions-footer" sx={{ textAlign: 'center', fontSize: 12, color: 'rgba(255,255,255,0.24)' }}>
+          <Typography data-testid="missions-footer" sx={{ textAlign: 'center', fontSize: 12, color: alpha(AppColors.white, 0.24) }}>
             {footer}
           </Typography>
         )}

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { AppColors } from '@/core/constants/AppColors';
+import { AppColors, alpha } from '@/core/constants/AppColors';
 import { MissionError } from '@/presentation/bloc/mission/MissionState';
 import { Centred } from './Centred';
 import { MissionList } from './MissionList';
@@ -28,7 +28,7 @@ export function MissionsBody({ tab, view, onClaim, onReload }: MissionsBodyProps
   if (view instanceof MissionError) {
     return (
       <Centred>
-        <Typography sx={{ color: 'rgba(255,255,255,0.54)', fontSize: 16 }}>{MissionTexts.loadError}</Typography>
+        <Typography sx={{ color: alpha(AppColors.white, 0.54), fontSize: 16 }}>{MissionTexts.loadError}</Typography>
         <Button variant="text" onClick={onReload} sx={{ color: AppColors.gold, width: 'auto' }}>
           {MissionTexts.retry}
         </Button>

@@ -60,7 +60,7 @@ export interface ScreenHeaderProps {
 
 /**
  * The header of a screen: by default the framed bar of the shell's screens; `variant` draws the flat bar,
- * the floating row or the banner row of `UnframedHeader` instead.
+ * the floating row, the banner row or the tabbed title of `UnframedHeader` instead.
  */
 export function ScreenHeader(props: ScreenHeaderProps | UnframedHeaderProps) {
   if ('variant' in props) return <UnframedHeader {...props} />;
