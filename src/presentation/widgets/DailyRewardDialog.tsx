@@ -1,13 +1,13 @@
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { assetUrl } from '@/core/constants/AppImages';
 import { DailyRewardTexts } from './dailyRewardTexts';
 import { AppColors, alpha } from '@/core/constants/AppColors';
 import { radius, space } from '@/core/constants/AppSpace';
+import { RewardActionButton } from '@/presentation/widgets/kit/RewardActionButton';
 import { RewardDialogFrame } from '@/presentation/widgets/kit/RewardDialogFrame';
 
 export const DAILY_ICON = 'assets/images/eleman/icon/daily.png';
@@ -75,22 +75,9 @@ export function DailyRewardDialog({ amount, onResult }: DailyRewardDialogProps) 
           </Typography>
         </Box>
       </Box>
-      <Button
-        fullWidth
-        variant="contained"
-        onClick={() => onResult(true)}
-        sx={{
-          mt: space[20],
-          py: space[8.8],
-          borderRadius: radius.pill,
-          fontSize: 16,
-          fontWeight: 700,
-          color: AppColors.onAmber,
-          background: `linear-gradient(180deg, ${AppColors.coin} 0%, ${DAILY_GOLD} 100%)`,
-        }}
-      >
+      <RewardActionButton from={AppColors.coin} to={DAILY_GOLD} onClick={() => onResult(true)}>
         {DailyRewardTexts.claim}
-      </Button>
+      </RewardActionButton>
     </RewardDialogFrame>
   );
 }

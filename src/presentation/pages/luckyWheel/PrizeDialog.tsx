@@ -1,7 +1,6 @@
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { WheelPrize } from '@/domain/entities/WheelPrize';
 import { LuckyWheelTexts } from './luckyWheelTexts';
@@ -9,6 +8,7 @@ import { prizeSubtitle, prizeTitle } from './prizeTexts';
 import { WHEEL_SEGMENTS, segmentIndexOf } from './wheelSegments';
 import { AppColors, alpha } from '@/core/constants/AppColors';
 import { radius, space } from '@/core/constants/AppSpace';
+import { RewardActionButton } from '@/presentation/widgets/kit/RewardActionButton';
 import { RewardDialogFrame } from '@/presentation/widgets/kit/RewardDialogFrame';
 
 
@@ -58,22 +58,9 @@ export function PrizeDialog({ prize, onClose }: PrizeDialogProps) {
       <Typography data-testid="prize-subtitle" sx={{ color: alpha(AppColors.white, 0.7), fontSize: 13, mt: space[4] }}>
         {prizeSubtitle(prize)}
       </Typography>
-      <Button
-        fullWidth
-        variant="contained"
-        onClick={onClose}
-        sx={{
-          mt: space[20],
-          py: space[8.8],
-          borderRadius: radius.pill,
-          fontSize: 16,
-          fontWeight: 700,
-          color: AppColors.onAmber,
-          background: `linear-gradient(180deg, ${AppColors.paleGold} 0%, ${AppColors.amber} 100%)`,
-        }}
-      >
+      <RewardActionButton from={AppColors.paleGold} to={AppColors.amber} onClick={onClose}>
         {LuckyWheelTexts.great}
-      </Button>
+      </RewardActionButton>
     </RewardDialogFrame>
   );
 }
