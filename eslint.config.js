@@ -97,10 +97,7 @@ function forbid(message, folders, packages = []) {
     'no-restricted-imports': [
       'error',
       {
-        patterns: [
-          { regex: folderPattern, message },
-          ...(packages.length ? [{ group: packages, message }] : []),
-        ],
+        patterns: [{ regex: folderPattern, message }, ...(packages.length ? [{ group: packages, message }] : [])],
       },
     ],
     'rooms/no-restricted-dynamic-imports': ['error', { regex: folderPattern, packages, message }],

@@ -32,18 +32,7 @@ export function benchPuzzle15(): Puzzle {
 
 /** A 9 x 9 grid for the look of the board on a phone. */
 export function demoPuzzle9(): Puzzle {
-  return gridPuzzle(
-    [
-      'کتابخانه#',
-      'ا#ر#ر#امی',
-      'رود#سیبیل',
-      'گ#ز#تا#نو',
-      'ردیف#رعدا',
-      'ا#غذا#غار',
-      'نان#باغیچ',
-      'ی#ش#د#و#ه',
-      '#ستاره#کش',
-    ],
-    { id: 'demo-9' },
-  );
+  return gridPuzzle(['کتابخانه#', 'ا#ر#ر#امی', 'رود#سیبیل', 'گ#ز#تا#نو', 'ردیف#رعدا', 'ا#غذا#غار', 'نان#باغیچ', 'ی#ش#د#و#ه', '#ستاره#کش'], {
+    id: 'demo-9',
+  });
 }

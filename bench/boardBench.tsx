@@ -214,7 +214,10 @@ function demo(): void {
   const typeWord = (clueIndex: number, upTo: number) => {
     const clue = across[clueIndex];
     selectAcross(clue.startRow, clue.startCol);
-    clue.positions().slice(0, upTo).forEach(({ row, col }) => void bloc.add(new TypeLetter(puzzle.openCellAt(row, col)!.letter!)));
+    clue
+      .positions()
+      .slice(0, upTo)
+      .forEach(({ row, col }) => void bloc.add(new TypeLetter(puzzle.openCellAt(row, col)!.letter!)));
   };
   typeWord(0, 99);
   typeWord(2, 2);

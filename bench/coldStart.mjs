@@ -116,9 +116,13 @@ async function main() {
       return `median ${s.p50.toFixed(0)} (max ${s.max.toFixed(0)})`;
     };
     console.log(`${LOADS} cold starts, CPU ${RATE}x slower, ${VIEWPORT.width} x ${VIEWPORT.height}`);
-    console.log(`first paint (the splash) ms: ${f('firstPaintMs')}; largest paint before home: ${f('largestPaintMs')}; splash screen up: ${f('splashRouteMs')}; home shown: ${f('homeMs')}`);
+    console.log(
+      `first paint (the splash) ms: ${f('firstPaintMs')}; largest paint before home: ${f('largestPaintMs')}; splash screen up: ${f('splashRouteMs')}; home shown: ${f('homeMs')}`,
+    );
     console.log(`from the first paint to a second after home: blocking time ms ${f('blockingTimeMs')}, longest task ms ${f('longestTaskMs')}`);
-    console.log(`scripts fetched before the first paint (only the entry runs; the start-up chunks are preloaded): ${loads[0].scriptsBeforeFirstPaint.join(', ') || 'none'}; sounds: ${loads[0].soundsBeforeFirstPaint}`);
+    console.log(
+      `scripts fetched before the first paint (only the entry runs; the start-up chunks are preloaded): ${loads[0].scriptsBeforeFirstPaint.join(', ') || 'none'}; sounds: ${loads[0].soundsBeforeFirstPaint}`,
+    );
     console.log(`home's data and code requested at (ms): ${JSON.stringify(loads[0].homeRequestsStartedMs)}`);
     const errors = loads.flatMap((l) => l.errors);
     if (errors.length) console.log('console errors:', errors);

@@ -115,8 +115,7 @@ function installProbe() {
   window.__samples = [];
   // the driver waits on this promise rather than polling every frame, so it adds no work to the frames it times
   let waiter = null;
-  window.__whenSamples = (count) =>
-    window.__samples.length >= count ? Promise.resolve() : new Promise((resolve) => (waiter = { count, resolve }));
+  window.__whenSamples = (count) => (window.__samples.length >= count ? Promise.resolve() : new Promise((resolve) => (waiter = { count, resolve })));
   const pushSample = (sample) => {
     window.__samples.push(sample);
     if (waiter && window.__samples.length >= waiter.count) {
@@ -305,13 +304,17 @@ async function main() {
     const f = (n) => n.toFixed(1);
     console.log(`${samples.length} keystrokes on the game screen, puzzle ${puzzleId} (15 x 15), CPU ${RATE}x slower, keys held ${HOLD_MS} ms`);
     console.log(`key release -> next paint: p50 ${f(latency.p50)} ms, p95 ${f(latency.p95)} ms, max ${f(latency.max)} ms`);
-    console.log(`  of which handlers: p50 ${f(handler.p50)} ms, p95 ${f(handler.p95)} ms; to the frame start: p50 ${f(frameStart.p50)} ms, p95 ${f(frameStart.p95)} ms`);
+    console.log(
+      `  of which handlers: p50 ${f(handler.p50)} ms, p95 ${f(handler.p95)} ms; to the frame start: p50 ${f(frameStart.p50)} ms, p95 ${f(frameStart.p95)} ms`,
+    );
     console.log(`board cells whose DOM changed per key: mean ${f(changed.mean)}, max ${changed.max}`);
     if (PUZZLES > 0) {
       const heap = await reopenPuzzles(page, PUZZLES);
       const at = (n) => heap.find((h) => h.puzzles === n)?.usedMB;
       const last = heap.at(-1);
-      console.log(`heap after GC, MB: after 4 puzzles ${at(4)?.toFixed(2)}, after ${last.puzzles} ${last.usedMB.toFixed(2)} (${(((last.usedMB - at(4)) / at(4)) * 100).toFixed(1)} %)`);
+      console.log(
+        `heap after GC, MB: after 4 puzzles ${at(4)?.toFixed(2)}, after ${last.puzzles} ${last.usedMB.toFixed(2)} (${(((last.usedMB - at(4)) / at(4)) * 100).toFixed(1)} %)`,
+      );
       writeFileSync(join(outDir, 'heap.json'), JSON.stringify(heap, null, 2));
     }
     if (errors.length) console.log('console errors:', errors);

@@ -151,13 +151,17 @@ async function measure(browser, base) {
     if (HOLD_MS > 0) await page.waitForTimeout(HOLD_MS);
     await page.mouse.up();
     // Waits on a promise in the page rather than polling it, so the driver adds no work to the frames it times.
-    await withTimeout(page.evaluate((n) => window.__bench.whenSamples(n), i + 1), 5000, `keystroke ${i + 1}`);
+    await withTimeout(
+      page.evaluate((n) => window.__bench.whenSamples(n), i + 1),
+      5000,
+      `keystroke ${i + 1}`,
+    );
   }
   const samples = await page.evaluate(() => window.__bench.samples);
   if (PROFILE) summariseProfile((await cdp.send('Profiler.stop')).profile);
   if (TRACE) {
-    const trace = JSON.parse((await browser.stopTracing()).toString("utf8"));
-    writeFileSync(join(outDir, "trace.json"), JSON.stringify(trace));
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    writeFileSync(join(outDir, 'trace.json'), JSON.stringify(trace));
     summariseTrace(trace, steps.length);
   }
 
@@ -196,9 +200,7 @@ function summariseProfile(profile) {
 
 function summariseTrace(trace, keystrokes) {
   const events = trace.traceEvents ?? trace;
-  const main = new Set(
-    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
-  );
+  const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
   const totals = new Map();
   for (const e of events) {
     if (e.ph !== 'X' || !main.has(`${e.pid}:${e.tid}`)) continue;
@@ -246,8 +248,12 @@ async function main() {
     console.log(`${samples.length} keystrokes on a 15 x 15 board, CPU ${RATE}x slower, keys held ${HOLD_MS} ms`);
     console.log(`key release -> next paint: p50 ${f(latency.p50)} ms, p95 ${f(latency.p95)} ms, max ${f(latency.max)} ms`);
     console.log(`  waiting for the main thread: p50 ${f(inputDelay.p50)} ms, p95 ${f(inputDelay.p95)} ms`);
-    console.log(`  until the handlers are done: p50 ${f(handler.p50)} ms, p95 ${f(handler.p95)} ms; to the frame start: p50 ${f(frameStart.p50)} ms, p95 ${f(frameStart.p95)} ms`);
-    console.log(`board cells re-rendered per key: mean ${f(cells.mean)}, max ${cells.max}; cells whose look changed: mean ${f(changed.mean)}, max ${changed.max}`);
+    console.log(
+      `  until the handlers are done: p50 ${f(handler.p50)} ms, p95 ${f(handler.p95)} ms; to the frame start: p50 ${f(frameStart.p50)} ms, p95 ${f(frameStart.p95)} ms`,
+    );
+    console.log(
+      `board cells re-rendered per key: mean ${f(cells.mean)}, max ${cells.max}; cells whose look changed: mean ${f(changed.mean)}, max ${changed.max}`,
+    );
     console.log(`keys that re-rendered more cells than changed: ${over}`);
     console.log(`3 clock ticks re-rendered ${tick.cellRenders} cells and ${tick.boardRenders} boards`);
     if (errors.length) console.log('console errors:', errors);

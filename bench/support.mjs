@@ -67,4 +67,3 @@ export function stats(values) {
     mean: values.reduce((s, v) => s + v, 0) / Math.max(values.length, 1),
   };
 }
-

@@ -25,8 +25,7 @@ async function watchRoutes(page: Page): Promise<void> {
 
 const routeTimes = (page: Page) => page.evaluate(() => (window as unknown as { __routes: RouteTimes }).__routes);
 // the location marker has no size of its own (its screens are fixed to the viewport)
-const atRoute = (page: Page, route: string, timeout = 20_000) =>
-  page.waitForSelector(`[data-route="${route}"]`, { state: 'attached', timeout });
+const atRoute = (page: Page, route: string, timeout = 20_000) => page.waitForSelector(`[data-route="${route}"]`, { state: 'attached', timeout });
 const guestSignIns = async () => (await control.requests('/auth/guest')).count;
 
 /** Runs `action` and returns the account of the sign-in reply it caused. */
@@ -97,7 +96,12 @@ describe('always signed in', () => {
     const { page, context } = app;
     await context.route(`${SERVER_URL}/auth/guest`, (route) =>
       route.request().method() === 'POST'
-        ? route.fulfill({ status: answer.status, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: answer.body ?? JSON.stringify({ message: text }) })
+        ? route.fulfill({
+            status: answer.status,
+            contentType: 'application/json',
+            headers: { 'access-control-allow-origin': '*' },
+            body: answer.body ?? JSON.stringify({ message: text }),
+          })
         : route.fallback(),
     );
     await page.goto(APP_URL);

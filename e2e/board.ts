@@ -63,9 +63,7 @@ export async function typeSolution(page: Page, puzzle: PuzzleJson, stopAfter = I
     words += 1;
     const last = todo.at(-1)!;
     // the word was checked on its last letter: every cell of it is verified now (or the game is over)
-    await expect
-      .poll(async () => (await page.getByTestId('crossword-board').count()) === 0 || (await verifiedKeys(page)).has(last), FAST)
-      .toBe(true);
+    await expect.poll(async () => (await page.getByTestId('crossword-board').count()) === 0 || (await verifiedKeys(page)).has(last), FAST).toBe(true);
   }
 }
 

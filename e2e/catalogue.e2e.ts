@@ -88,7 +88,9 @@ describe('from the home screen to a puzzle', () => {
     await fingerSlide(page, { x: box.x + 3, y: centre.y }, { x: box.x - 8, y: centre.y });
     // the card acts in its lift handler, so by now a navigation would have begun
     const router = await page.evaluate(() => {
-      const found = (window as unknown as { __gameRouter: () => { state: { location: { pathname: string }; navigation: { state: string } } } }).__gameRouter();
+      const found = (
+        window as unknown as { __gameRouter: () => { state: { location: { pathname: string }; navigation: { state: string } } } }
+      ).__gameRouter();
       return { path: found.state.location.pathname, navigation: found.state.navigation.state };
     });
     expect(router).toEqual({ path: expect.stringMatching(/^\/territory\//), navigation: 'idle' });
@@ -112,11 +114,9 @@ describe('from the home screen to a puzzle', () => {
     const cost = Number((await dialog.getByTestId('coin-cost').textContent())?.replace(/\D/g, ''));
     expect(cost).toBeGreaterThan(0);
     expect(await dialog.getByText(`موجودی: ${coins} سکه`).count()).toBe(1);
-    await page.waitForFunction(
-      () => getComputedStyle(document.querySelector('.MuiDialog-container') ?? document.body).opacity === '1',
-      undefined,
-      { timeout: T },
-    );
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.MuiDialog-container') ?? document.body).opacity === '1', undefined, {
+      timeout: T,
+    });
     await shot(page, 'catalogue-level-unlock-dialog');
 
     const spends = (await control.requests('/coins/action')).count;
@@ -138,8 +138,7 @@ describe('from the home screen to a puzzle', () => {
     await page.getByTestId('territory-map').waitFor({ timeout: T });
 
     await context.setOffline(true);
-    const catalogueRequests = async () =>
-      (await control.requests('/territories')).count + (await control.requests('/levels')).count;
+    const catalogueRequests = async () => (await control.requests('/territories')).count + (await control.requests('/levels')).count;
     const before = await catalogueRequests();
 
     await openFirstTerritory(page);

@@ -70,10 +70,7 @@ describe('the public chat room', () => {
     opened.push(app);
     if (options?.router) await exposeRouter(app.context);
     if (options?.notifications) {
-      await app.context.addInitScript(
-        ([key]) => localStorage.setItem(key, JSON.stringify({ t: 'b', v: true })),
-        [NOTIFICATIONS_PREF],
-      );
+      await app.context.addInitScript(([key]) => localStorage.setItem(key, JSON.stringify({ t: 'b', v: true })), [NOTIFICATIONS_PREF]);
     }
     await app.page.goto(APP_URL);
     return app;
@@ -102,21 +99,17 @@ describe('the public chat room', () => {
     const bob = await open();
     await openRoomFromHome(bob.page);
     // the history brings what was said before Bob came in
-    await bob.page
-      .locator('[data-testid="chat-message"][data-own="false"]', { hasText: 'سلام به همه' })
-      .waitFor({ timeout: STEP_TIMEOUT_MS });
+    await bob.page.locator('[data-testid="chat-message"][data-own="false"]', { hasText: 'سلام به همه' }).waitFor({ timeout: STEP_TIMEOUT_MS });
     await expect.poll(() => alice.page.getByTestId('chat-subtitle').textContent(), { timeout: STEP_TIMEOUT_MS }).toBe('2 نفر آنلاین');
 
     await send(alice.page, 'خوش اومدی');
-    await bob.page
-      .locator('[data-testid="chat-message"][data-own="false"]', { hasText: 'خوش اومدی' })
-      .waitFor({ timeout: STEP_TIMEOUT_MS });
+    await bob.page.locator('[data-testid="chat-message"][data-own="false"]', { hasText: 'خوش اومدی' }).waitFor({ timeout: STEP_TIMEOUT_MS });
     await shot(bob.page, 'chat-room');
     expect(alice.consoleErrors).toEqual([]);
     expect(bob.consoleErrors).toEqual([]);
   });
 
-  it('shows another player\'s message as a card on another screen when notifications are on, and the card opens the room', async () => {
+  it("shows another player's message as a card on another screen when notifications are on, and the card opens the room", async () => {
     const alice = await open({ notifications: true });
     await openRoomFromHome(alice.page);
     await expect.poll(async () => (await chatStatus()).connectedUserIds.length, { timeout: STEP_TIMEOUT_MS }).toBe(1);
@@ -131,7 +124,11 @@ describe('the public chat room', () => {
       expect(await card.getByTestId('chat-notification-text').textContent()).toBe('کسی برای مسابقه امشب هست؟');
       // let the slide settle before the picture is taken
       await alice.page.waitForFunction(
-        () => document.querySelector('[data-testid="chat-notification"]')?.getAnimations().every((a) => a.playState !== 'running'),
+        () =>
+          document
+            .querySelector('[data-testid="chat-notification"]')
+            ?.getAnimations()
+            .every((a) => a.playState !== 'running'),
         undefined,
         { timeout: STEP_TIMEOUT_MS },
       );

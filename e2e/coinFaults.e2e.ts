@@ -240,9 +240,11 @@ describe('coins under faults', () => {
     await expect.poll(async () => (await control.player<PlayerState>(user.id)).coins, { timeout: STEP_TIMEOUT_MS }).toBe(470);
     await openUnlockDialog(second, 3);
     await confirmUnlock(second);
-    await expect.poll(async () => (await control.requests('/coins/action')).items.filter((i) => i.status === 200).length, {
-      timeout: STEP_TIMEOUT_MS,
-    }).toBe(2);
+    await expect
+      .poll(async () => (await control.requests('/coins/action')).items.filter((i) => i.status === 200).length, {
+        timeout: STEP_TIMEOUT_MS,
+      })
+      .toBe(2);
 
     expect((await control.player<PlayerState>(user.id)).coins).toBe(440);
     for (const page of [first, second]) {
@@ -255,32 +257,38 @@ describe('coins under faults', () => {
   it.each([
     ['a paid hint the server refuses (403)', 0, 403],
     ['a free hint answered 429', 2, 429],
-  ])('%s reveals nothing, and the coin chip comes back to the balance', async (_name, hints, status) => {
-    app = await openApp({ navigate: false });
-    const { page } = app;
-    const user = await signInReply(page, '/auth/guest', () => page.goto(APP_URL));
-    await control.setPlayer({ userId: user.id, coins: 500, hints });
-    await page.reload();
-    await page.waitForSelector('[data-testid=territory-map]', { timeout: STEP_TIMEOUT_MS });
-    await openFirstLevelPuzzles(page);
-    await page.click('[data-testid=puzzle-card-1]');
-    await page.waitForSelector('[data-testid=letter-keyboard]', { timeout: STEP_TIMEOUT_MS });
-    await dismissTutorial(page);
-    const chip = page.getByTestId('coin-chip-value');
-    await expect.poll(() => chip.textContent(), { timeout: STEP_TIMEOUT_MS }).toBe('500');
-    const revealedBefore = await verifiedKeys(page);
+  ])(
+    '%s reveals nothing, and the coin chip comes back to the balance',
+    async (_name, hints, status) => {
+      app = await openApp({ navigate: false });
+      const { page } = app;
+      const user = await signInReply(page, '/auth/guest', () => page.goto(APP_URL));
+      await control.setPlayer({ userId: user.id, coins: 500, hints });
+      await page.reload();
+      await page.waitForSelector('[data-testid=territory-map]', { timeout: STEP_TIMEOUT_MS });
+      await openFirstLevelPuzzles(page);
+      await page.click('[data-testid=puzzle-card-1]');
+      await page.waitForSelector('[data-testid=letter-keyboard]', { timeout: STEP_TIMEOUT_MS });
+      await dismissTutorial(page);
+      const chip = page.getByTestId('coin-chip-value');
+      await expect.poll(() => chip.textContent(), { timeout: STEP_TIMEOUT_MS }).toBe('500');
+      const revealedBefore = await verifiedKeys(page);
 
-    await control.fail({ path: '/coins/action', count: 1, status });
-    await page.click('[data-key=hint]');
-    await page.getByRole('button', { name: 'استفاده', exact: true }).click({ timeout: STEP_TIMEOUT_MS });
-    await expect.poll(async () => (await control.requests('/coins/action')).items.map((i) => i.status), { timeout: STEP_TIMEOUT_MS }).toEqual([status]);
-    await expect.poll(() => chip.textContent(), { timeout: 5_000 }).toBe('500');
-    expect(await verifiedKeys(page)).toEqual(revealedBefore);
-    if (hints > 0) await expect.poll(() => page.getByTestId('free-hints').textContent(), { timeout: STEP_TIMEOUT_MS }).toBe(String(hints));
-    await shot(page, `coins-refused-hint-${status}`);
-  }, 60_000);
+      await control.fail({ path: '/coins/action', count: 1, status });
+      await page.click('[data-key=hint]');
+      await page.getByRole('button', { name: 'استفاده', exact: true }).click({ timeout: STEP_TIMEOUT_MS });
+      await expect
+        .poll(async () => (await control.requests('/coins/action')).items.map((i) => i.status), { timeout: STEP_TIMEOUT_MS })
+        .toEqual([status]);
+      await expect.poll(() => chip.textContent(), { timeout: 5_000 }).toBe('500');
+      expect(await verifiedKeys(page)).toEqual(revealedBefore);
+      if (hints > 0) await expect.poll(() => page.getByTestId('free-hints').textContent(), { timeout: STEP_TIMEOUT_MS }).toBe(String(hints));
+      await shot(page, `coins-refused-hint-${status}`);
+    },
+    60_000,
+  );
 
-  it('an unlock refused for another reason than coins shows the server\'s own words', async () => {
+  it("an unlock refused for another reason than coins shows the server's own words", async () => {
     app = await openApp({ navigate: false });
     const { page } = app;
     await signInReply(page, '/auth/guest', () => page.goto(APP_URL));

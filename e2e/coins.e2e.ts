@@ -206,7 +206,9 @@ describe('coins spent online', () => {
     await confirmCoinDialog(app.page);
 
     // The call and its three retries, 1, 2 and 4 s apart, all answered 500.
-    await expect.poll(async () => (await control.requests('/coins/action')).items.map((i) => i.status), { timeout: STEP_TIMEOUT_MS }).toEqual([500, 500, 500, 500]);
+    await expect
+      .poll(async () => (await control.requests('/coins/action')).items.map((i) => i.status), { timeout: STEP_TIMEOUT_MS })
+      .toEqual([500, 500, 500, 500]);
     expect((await storedCoins(app.page)).pending).toHaveLength(1);
     expect((await storedCoins(app.page)).balance).toBe(470);
     expect((await control.player<PlayerState>(userId)).coins).toBe(500);

@@ -64,8 +64,7 @@ async function openFirstGame(page: Page): Promise<string> {
 }
 
 /** Lets the given time pass on the page's own clock. */
-const letPass = (page: Page, ms: number) =>
-  page.evaluate((wait) => new Promise<void>((resolve) => setTimeout(resolve, wait)), ms);
+const letPass = (page: Page, ms: number) => page.evaluate((wait) => new Promise<void>((resolve) => setTimeout(resolve, wait)), ms);
 
 /** Another player's message, and the notice of it tapped: the chat room is pushed over the screen. */
 async function openRoomFromNotice(page: Page, text: string): Promise<void> {
@@ -142,7 +141,7 @@ describe('screens under the stack', () => {
     await shot(page, 'covered-home-after-game');
   });
 
-  it("the direct-message cost question stays with its screen: a chat room pushed over it covers it, and cancelling it leaves only that screen", async () => {
+  it('the direct-message cost question stays with its screen: a chat room pushed over it covers it, and cancelling it leaves only that screen', async () => {
     const { page } = app;
     await reachHome(page);
     await joinChatAndReturn(page);

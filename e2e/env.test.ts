@@ -19,7 +19,7 @@ function build(files: Record<string, string>): string {
 afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
 describe('the built server address of the end-to-end tests', () => {
-  it('lets a build for the tests\' server port through', () => {
+  it("lets a build for the tests' server port through", () => {
     const dir = build({ 'assets/index-1.js': 'const API="http://127.0.0.1:8802";fetch(API+"/health")', 'index.html': '<html>' });
     expect(() => checkBuiltServerAddress(dir, 8802)).not.toThrow();
   });

@@ -39,7 +39,18 @@ export async function setup(): Promise<void> {
   });
   start(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--outDir', DIST_DIR, '--port', String(APP_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--outDir',
+      DIST_DIR,
+      '--port',
+      String(APP_PORT),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+      '--bypass-lock',
+    ],
     {},
   );
   await Promise.all([waitForUrl(`${SERVER_URL}/health`, 30_000), waitForUrl(APP_URL, 30_000)]);

@@ -101,9 +101,7 @@ describe('the league', () => {
     await cup.getByText('ثبت‌نام رایگان 🎉').click();
     const outcome = page.getByRole('dialog');
     await outcome.getByText('🏆 ثبت‌نام موفق').waitFor({ timeout: T });
-    expect(await outcome.getByTestId('league-register-body').textContent()).toBe(
-      'ثبت‌نام شما با موفقیت انجام شد!\n10 سکه به حساب شما اضافه شد.',
-    );
+    expect(await outcome.getByTestId('league-register-body').textContent()).toBe('ثبت‌نام شما با موفقیت انجام شد!\n10 سکه به حساب شما اضافه شد.');
     await outcome.getByRole('button', { name: 'باشه' }).click();
     await cup.getByTestId('league-registered').waitFor({ timeout: T });
     return eventId;
@@ -113,9 +111,7 @@ describe('the league', () => {
     const { page, userId } = await reachLeague();
     const cards = page.getByTestId('league-event-card');
     expect(await cards.count()).toBe(3);
-    expect(await cards.getByTestId('league-status-badge').allTextContents()).toEqual(
-      expect.arrayContaining(['در حال برگزاری', 'پایان یافته']),
-    );
+    expect(await cards.getByTestId('league-status-badge').allTextContents()).toEqual(expect.arrayContaining(['در حال برگزاری', 'پایان یافته']));
     await shot(page, 'league-screen');
     await page.getByTestId('league-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await shot(page, 'league-screen-end');

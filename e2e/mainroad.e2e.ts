@@ -292,7 +292,7 @@ describe('the main road', () => {
     await expect.poll(() => page.getByTestId('puzzle-card-1').getAttribute('data-state'), { timeout: T }).toBe('solved');
   });
 
-  it('the daily card shows it is opening while a slow server says whether today\'s puzzle is solved', async () => {
+  it("the daily card shows it is opening while a slow server says whether today's puzzle is solved", async () => {
     const { page } = app;
     await startAsNewPlayer(app);
     const card = page.getByTestId('daily-card');

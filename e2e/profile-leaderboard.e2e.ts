@@ -2,7 +2,19 @@
 // own profile with a new name and character that the status bar then shows, and a support ticket.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { APP_URL, appUserId, control, exposeRouter, openApp, routerNavigate, SERVER_URL, settled, shot, waitForRoute, type OpenedApp } from './support';
+import {
+  APP_URL,
+  appUserId,
+  control,
+  exposeRouter,
+  openApp,
+  routerNavigate,
+  SERVER_URL,
+  settled,
+  shot,
+  waitForRoute,
+  type OpenedApp,
+} from './support';
 
 const T = 30_000;
 
@@ -177,7 +189,12 @@ describe('the leaderboard and the profile', () => {
     await settled(page, '.MuiDialog-container');
     await shot(page, 'profile-name-mixed');
     // both resolve their direction from the first strong letter, so "Sara" leads on the left in each
-    expect(await page.getByTestId('profile-name').locator('bdi').evaluate((el) => el.matches(':dir(ltr)'))).toBe(true);
+    expect(
+      await page
+        .getByTestId('profile-name')
+        .locator('bdi')
+        .evaluate((el) => el.matches(':dir(ltr)')),
+    ).toBe(true);
     expect(await nameField.evaluate((el) => el.matches(':dir(ltr)'))).toBe(true);
     expect(consoleErrors).toEqual([]);
   });

@@ -178,9 +178,13 @@ describe('the screen stack', () => {
     expect(await lockedCards()).toBe(0);
     // a later level opens straight away: no unlock offer
     await page.getByTestId('level-card-3').click();
-    await page.waitForFunction(() => /^\/level\/[^/]+-l3\/puzzles$/.test(document.querySelector('[data-route]')?.getAttribute('data-route') ?? ''), undefined, {
-      timeout: T,
-    });
+    await page.waitForFunction(
+      () => /^\/level\/[^/]+-l3\/puzzles$/.test(document.querySelector('[data-route]')?.getAttribute('data-route') ?? ''),
+      undefined,
+      {
+        timeout: T,
+      },
+    );
     expect(await page.getByRole('dialog').count()).toBe(0);
   });
 

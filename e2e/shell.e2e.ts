@@ -22,9 +22,7 @@ describe('first start, as a Persian player sees it', () => {
     await page.waitForFunction(() => document.fonts.check('16px Lalezar'), undefined, { timeout: 15_000 });
     const bodyFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
     expect(bodyFont).toMatch(/^"?Lalezar/);
-    const loaded = await page.evaluate(() =>
-      [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')),
-    );
+    const loaded = await page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')));
     expect(loaded).toContain('Lalezar');
     await shot(page, 'first-start');
   });

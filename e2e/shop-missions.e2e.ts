@@ -2,7 +2,19 @@
 // store-rating prompt by its launch counter.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { APP_URL, appUserId, control, exposeRouter, fingerSlide, openApp, routerNavigate, settled, shot, waitForRoute, type OpenedApp } from './support';
+import {
+  APP_URL,
+  appUserId,
+  control,
+  exposeRouter,
+  fingerSlide,
+  openApp,
+  routerNavigate,
+  settled,
+  shot,
+  waitForRoute,
+  type OpenedApp,
+} from './support';
 
 const T = 30_000;
 const RATING_TITLE = '🏆 قهرمان سولورو!';
@@ -64,9 +76,12 @@ describe('the shop and the missions', () => {
     expect(await page.getByTestId('premium-badge').count()).toBe(0);
     // every coin picture loaded: none fell back to the icon
     await expect
-      .poll(() => page.locator('[data-testid^="coin-tile-"] img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)), {
-        timeout: T,
-      })
+      .poll(
+        () => page.locator('[data-testid^="coin-tile-"] img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+        {
+          timeout: T,
+        },
+      )
       .toBe(true);
     await shot(page, 'shop');
 
@@ -229,10 +244,7 @@ describe('the rating prompt', () => {
 
     // rating opens the store's page (on the web: its web page) and is remembered for good
     await context.route('https://myket.ir/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }));
-    const [storePage] = await Promise.all([
-      context.waitForEvent('page', { timeout: T }),
-      page.getByText('آره، ۵ ستاره می‌دم! ⭐').click(),
-    ]);
+    const [storePage] = await Promise.all([context.waitForEvent('page', { timeout: T }), page.getByText('آره، ۵ ستاره می‌دم! ⭐').click()]);
     expect(storePage.url()).toBe('https://myket.ir/app/ir.sulvero.game');
     await page.getByText(RATING_TITLE).waitFor({ state: 'detached', timeout: T });
     expect(await storedInt(page, RATED_KEY)).toBe(true);

@@ -211,10 +211,7 @@ export async function waitForRoute(page: Page, route: string | RegExp, timeout =
   if (typeof route === 'string') await poll.toBe(route);
   else await poll.toMatch(route);
   await page.waitForFunction(
-    () =>
-      ![...document.querySelectorAll('[data-stack-screen]')].some((layer) =>
-        layer.getAnimations().some((a) => a.playState === 'running'),
-      ),
+    () => ![...document.querySelectorAll('[data-stack-screen]')].some((layer) => layer.getAnimations().some((a) => a.playState === 'running')),
     undefined,
     { timeout, polling: 50 },
   );

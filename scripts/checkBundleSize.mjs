@@ -39,8 +39,12 @@ if (isMain) {
   const dist = resolve(process.argv[2] ?? 'dist');
   const sizes = startUpSizes(dist);
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-  console.log(`before the first paint: ${kb(sizes.firstPaint.jsGzip)} of script (budget ${kb(FIRST_PAINT_JS_BUDGET)}), ${kb(sizes.firstPaint.cssGzip)} of style, gzip; ${sizes.firstPaint.files.join(', ')}`);
-  console.log(`start-up up to the root view: ${kb(sizes.startUp.jsGzip)} of script in ${sizes.startUp.files} files (budget ${kb(START_UP_JS_BUDGET)}), gzip`);
+  console.log(
+    `before the first paint: ${kb(sizes.firstPaint.jsGzip)} of script (budget ${kb(FIRST_PAINT_JS_BUDGET)}), ${kb(sizes.firstPaint.cssGzip)} of style, gzip; ${sizes.firstPaint.files.join(', ')}`,
+  );
+  console.log(
+    `start-up up to the root view: ${kb(sizes.startUp.jsGzip)} of script in ${sizes.startUp.files} files (budget ${kb(START_UP_JS_BUDGET)}), gzip`,
+  );
   const over = [];
   if (sizes.firstPaint.jsGzip > FIRST_PAINT_JS_BUDGET) over.push('the script before the first paint');
   if (sizes.startUp.jsGzip > START_UP_JS_BUDGET) over.push("start-up's script");

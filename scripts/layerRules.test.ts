@@ -43,7 +43,7 @@ describe('layer rules', () => {
     ['src/domain/usecases/x/Thing.ts', "import { x } from '@/core/state/services';"],
     ['src/domain/usecases/x/Thing.ts', "import { x } from '../../../core/state/services';"],
     ['src/presentation/pages/x/ThingPage.tsx', "const x = () => import('@/data/repositories/CoinRepositoryImpl');"],
-    ['src/presentation/pages/x/ThingPage.tsx', "const x = () => import(`@/core/di/sl`);"],
+    ['src/presentation/pages/x/ThingPage.tsx', 'const x = () => import(`@/core/di/sl`);'],
     ['src/presentation/bloc/x/ThingCubit.ts', "const x = () => import('axios');"],
     ['src/domain/entities/Thing.ts', "const x = () => import('@mui/material/Box');"],
     ['src/presentation/pages/x/ThingPage.tsx', "import { x } from '../y/otherThing';"],
@@ -83,14 +83,14 @@ describe('layer rules', () => {
     ['src/presentation/pages/x/ThingPage.tsx', 'export const on = (p: any, prefs: any) => p.read(prefs.hapticEnabled);', 0],
     ['src/core/services/PreferencesStore.ts', 'export const on = (p: any) => p.getBool("haptic_enabled");', 0],
     ['src/presentation/pages/x/ThingPage.tsx', "export const c = { color: '#FFD600', border: `1px solid #3a3a3a` };", 2],
-    ['src/presentation/pages/x/ThingPage.tsx', "export const rank = (n: number) => `#${n}`;", 0],
+    ['src/presentation/pages/x/ThingPage.tsx', 'export const rank = (n: number) => `#${n}`;', 0],
     ['src/core/constants/AppColors.ts', "export const AppColors = { gold: '#FFD600' };", 0],
     ['src/presentation/pages/x/ThingPage.tsx', "export const c = { bg: 'rgba(255,255,255,0.08)', glow: `0 0 8px rgba(0, 0, 0, ${0.5})` };", 2],
     ['src/presentation/widgets/Thing.tsx', "export const c = { veil: 'hsla(0, 0%, 0%, 0.5)', line: 'RGB(1, 2, 3)' };", 2],
     ['src/core/services/ThingService.ts', "export const shade = 'rgba(0,0,0,0.5)';", 1],
     [
       'src/presentation/pages/x/ThingPage.tsx',
-      "export const c = { bg: alpha(AppColors.white, 0.08), glow: `0 0 8px ${alpha(AppColors.black, 0.5)}` };",
+      'export const c = { bg: alpha(AppColors.white, 0.08), glow: `0 0 8px ${alpha(AppColors.black, 0.5)}` };',
       0,
     ],
     ['src/core/constants/AppColors.ts', 'export const alpha = (r: number, a: number) => `rgba(${r}, ${r}, ${r}, ${a})`;', 0],
@@ -131,4 +131,3 @@ describe('layer rules', () => {
     expect(spelled).toEqual([]);
   });
 });
-

@@ -62,7 +62,11 @@ function satisfiesComparator(version: Version, comparator: string): boolean {
 function satisfies(versionText: string, range: string): boolean {
   const version = parseVersion(versionText).parts;
   return range.split('||').some((alternative) => {
-    const comparators = alternative.trim().replace(/(>=|<=|>|<|\^|~|=)\s+/g, '$1').split(/\s+/).filter(Boolean);
+    const comparators = alternative
+      .trim()
+      .replace(/(>=|<=|>|<|\^|~|=)\s+/g, '$1')
+      .split(/\s+/)
+      .filter(Boolean);
     return comparators.length === 0 || comparators.every((comparator) => satisfiesComparator(version, comparator));
   });
 }

@@ -58,7 +58,10 @@ async function freePortAbove(port, avoid) {
 for (const part of parts) {
   const problem = await probe(part.port);
   if (problem === 'EADDRINUSE') {
-    const suggestion = await freePortAbove(part.port, parts.map((p) => p.port));
+    const suggestion = await freePortAbove(
+      part.port,
+      parts.map((p) => p.port),
+    );
     fail(
       `port ${part.port} on ${HOST}, for ${part.name}, is already in use (perhaps the game is already running).\n` +
         `Stop what holds it, or choose another port with ${part.setting}` +
@@ -98,7 +101,9 @@ async function stop(code) {
   stopping = true;
   const children = [...running];
   for (const child of children) signalGroup(child, 'SIGTERM');
-  const gone = Promise.all(children.map((child) => (child.exitCode !== null || child.signalCode !== null ? null : new Promise((r) => child.once('exit', r)))));
+  const gone = Promise.all(
+    children.map((child) => (child.exitCode !== null || child.signalCode !== null ? null : new Promise((r) => child.once('exit', r)))),
+  );
   const grace = new Promise((resolve) => setTimeout(resolve, STOP_GRACE_MS).unref());
   await Promise.race([gone, grace]);
   // a group may outlive its head: whatever is left of it goes now
@@ -170,7 +175,5 @@ for (const part of parts) {
   }
 }
 if (!stopping) {
-  console.log(
-    `\nThe game is running: open http://${HOST}:${app.port} (a phone-sized window works best). Press Ctrl-C to stop it and its server.\n`,
-  );
+  console.log(`\nThe game is running: open http://${HOST}:${app.port} (a phone-sized window works best). Press Ctrl-C to stop it and its server.\n`);
 }

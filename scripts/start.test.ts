@@ -115,35 +115,48 @@ afterEach(async () => {
 const SPAWN_TIMEOUT_MS = 30_000;
 
 describe('npm start', () => {
-  it.each(['SERVER_PORT', 'APP_PORT'])('fails before building when the port of %s is taken, naming port and setting', async (setting) => {
-    const taken = await holdPort();
-    const other = await freePort();
-    const env = setting === 'SERVER_PORT' ? { SERVER_PORT: String(taken), APP_PORT: String(other) } : { SERVER_PORT: String(other), APP_PORT: String(taken) };
-    const result = await start(env);
-    expect(result.code).toBe(1);
-    expect(result.stderr).toContain(`port ${taken}`);
-    expect(result.stderr).toContain(setting);
-    expect(result.stdout).not.toContain('The game is running');
-  }, SPAWN_TIMEOUT_MS);
+  it.each(['SERVER_PORT', 'APP_PORT'])(
+    'fails before building when the port of %s is taken, naming port and setting',
+    async (setting) => {
+      const taken = await holdPort();
+      const other = await freePort();
+      const env =
+        setting === 'SERVER_PORT' ? { SERVER_PORT: String(taken), APP_PORT: String(other) } : { SERVER_PORT: String(other), APP_PORT: String(taken) };
+      const result = await start(env);
+      expect(result.code).toBe(1);
+      expect(result.stderr).toContain(`port ${taken}`);
+      expect(result.stderr).toContain(setting);
+      expect(result.stdout).not.toContain('The game is running');
+    },
+    SPAWN_TIMEOUT_MS,
+  );
 
-  it('suggests a port that is free and is not the game\'s own', async () => {
-    // taken, the game's port, taken, free
-    const base = await holdPortsInARow(3);
-    await new Promise((resolve) => held.splice(1, 1)[0].close(resolve));
-    const result = await start({ SERVER_PORT: String(base), APP_PORT: String(base + 1) });
-    held.push(createServer().listen({ host: '127.0.0.1', port: base + 1 }));
-    expect(result.code).toBe(1);
-    expect(result.stderr).toContain(`SERVER_PORT=${base + 3} npm start`);
-  }, SPAWN_TIMEOUT_MS);
+  it(
+    "suggests a port that is free and is not the game's own",
+    async () => {
+      // taken, the game's port, taken, free
+      const base = await holdPortsInARow(3);
+      await new Promise((resolve) => held.splice(1, 1)[0].close(resolve));
+      const result = await start({ SERVER_PORT: String(base), APP_PORT: String(base + 1) });
+      held.push(createServer().listen({ host: '127.0.0.1', port: base + 1 }));
+      expect(result.code).toBe(1);
+      expect(result.stderr).toContain(`SERVER_PORT=${base + 3} npm start`);
+    },
+    SPAWN_TIMEOUT_MS,
+  );
 
   it.each([
     [{ SERVER_PORT: 'abc' }, 'SERVER_PORT must be a port number'],
     [{ SERVER_PORT: '9100', APP_PORT: '9100' }, 'give them different ports'],
-  ])('refuses the settings %o', async (env, message) => {
-    const result = await start(env);
-    expect(result.code).toBe(1);
-    expect(result.stderr).toContain(message);
-  }, SPAWN_TIMEOUT_MS);
+  ])(
+    'refuses the settings %o',
+    async (env, message) => {
+      const result = await start(env);
+      expect(result.code).toBe(1);
+      expect(result.stderr).toContain(message);
+    },
+    SPAWN_TIMEOUT_MS,
+  );
 });
 
 describe('npm start ended', () => {
@@ -165,23 +178,27 @@ describe('npm start ended', () => {
     ['SIGINT to its process', 'SIGINT', false],
     ['SIGHUP to its process', 'SIGHUP', false],
     ['its parent going (npm and its shell end without passing the signal on)', 'SIGTERM', true],
-  ] as const)('by %s stops itself, the server and the game, and frees both ports', async (_name, signal, viaParent) => {
-    project = fakeProject();
-    const script = join(root, 'scripts/start.mjs');
-    const serverPort = await freePort();
-    const appPort = await freePort();
-    const env = { ...process.env, SERVER_PORT: String(serverPort), APP_PORT: String(appPort) };
-    // the shell stays the script's parent (it has more to run after it), as npm's shell does
-    launched = viaParent
-      ? spawn('sh', ['-c', `"${process.execPath}" "${script}"; :`], { cwd: project, env })
-      : spawn(process.execPath, [script], { cwd: project, env });
-    let stdout = '';
-    launched.stdout!.on('data', (chunk) => (stdout += chunk));
-    launched.stderr!.resume();
-    await until(() => stdout.includes('The game is running'), 'the game is running');
-    startPid = Number(readFileSync(join(project, 'start.pid'), 'utf8'));
+  ] as const)(
+    'by %s stops itself, the server and the game, and frees both ports',
+    async (_name, signal, viaParent) => {
+      project = fakeProject();
+      const script = join(root, 'scripts/start.mjs');
+      const serverPort = await freePort();
+      const appPort = await freePort();
+      const env = { ...process.env, SERVER_PORT: String(serverPort), APP_PORT: String(appPort) };
+      // the shell stays the script's parent (it has more to run after it), as npm's shell does
+      launched = viaParent
+        ? spawn('sh', ['-c', `"${process.execPath}" "${script}"; :`], { cwd: project, env })
+        : spawn(process.execPath, [script], { cwd: project, env });
+      let stdout = '';
+      launched.stdout!.on('data', (chunk) => (stdout += chunk));
+      launched.stderr!.resume();
+      await until(() => stdout.includes('The game is running'), 'the game is running');
+      startPid = Number(readFileSync(join(project, 'start.pid'), 'utf8'));
 
-    launched.kill(signal);
-    await until(async () => !alive(startPid) && (await isFree(serverPort)) && (await isFree(appPort)), 'everything has stopped');
-  }, SPAWN_TIMEOUT_MS);
+      launched.kill(signal);
+      await until(async () => !alive(startPid) && (await isFree(serverPort)) && (await isFree(appPort)), 'everything has stopped');
+    },
+    SPAWN_TIMEOUT_MS,
+  );
 });

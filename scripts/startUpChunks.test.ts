@@ -9,7 +9,11 @@ describe('the chunks start-up runs', () => {
   const build: ChunkLike[] = [
     chunk('index.js', { isEntry: true, imports: ['runtime.js'], dynamicImports: ['startApp.js'] }),
     chunk('runtime.js'),
-    chunk('startApp.js', { facadeModuleId: '/repo/src/startApp.tsx', imports: ['shared.js', 'runtime.js'], dynamicImports: ['registry.js', 'view.js'] }),
+    chunk('startApp.js', {
+      facadeModuleId: '/repo/src/startApp.tsx',
+      imports: ['shared.js', 'runtime.js'],
+      dynamicImports: ['registry.js', 'view.js'],
+    }),
     chunk('shared.js'),
     chunk('registry.js', { imports: ['shared.js'] }),
     chunk('view.js', { imports: ['react.js'], dynamicImports: ['HomePage.js'] }),
@@ -26,7 +30,11 @@ describe('the chunks start-up runs', () => {
   });
 
   it('reads a manifest named by source paths the same way', () => {
-    const { later } = startUpChunks([chunk('src/main.tsx', { isEntry: true }), chunk('src/startApp.tsx', { facadeModuleId: 'src/startApp.tsx', imports: ['_sl.js'] }), chunk('_sl.js')]);
+    const { later } = startUpChunks([
+      chunk('src/main.tsx', { isEntry: true }),
+      chunk('src/startApp.tsx', { facadeModuleId: 'src/startApp.tsx', imports: ['_sl.js'] }),
+      chunk('_sl.js'),
+    ]);
     expect(later.sort()).toEqual(['_sl.js', 'src/startApp.tsx']);
   });
 });

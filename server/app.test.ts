@@ -24,9 +24,7 @@ describe('server with the shipped content', () => {
 
   it('opens a new player the first territory, and in every territory the first level and puzzle', async () => {
     const { territories } = await get('/territories');
-    expect(territories.map((t: { isLocked: boolean }) => t.isLocked)).toEqual(
-      territories.map((_: unknown, i: number) => i > 0),
-    );
+    expect(territories.map((t: { isLocked: boolean }) => t.isLocked)).toEqual(territories.map((_: unknown, i: number) => i > 0));
     for (const territory of territories) {
       const { levels } = await get(`/levels?territory_id=${territory.id}`);
       expect(levels).toHaveLength(territory.levelCount);

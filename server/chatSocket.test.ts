@@ -102,10 +102,7 @@ describe('the chat channel', () => {
   it('refuses an expired token, a blocked account, another path and a foreign origin', async () => {
     const expired = await server.guest();
     await server.app.inject({ method: 'POST', url: '/__test/expire-tokens' });
-    const attempts = [
-      new Client(`${base}?token=${expired.token}`),
-      new Client(`${base.replace('/ws/chat', '/ws/other')}?token=${me.token}`),
-    ];
+    const attempts = [new Client(`${base}?token=${expired.token}`), new Client(`${base.replace('/ws/chat', '/ws/other')}?token=${me.token}`)];
     clients.push(...attempts);
     expect(await Promise.all(attempts.map((c) => c.refused()))).toEqual([401, 404]);
 
@@ -128,9 +125,7 @@ describe('the chat channel', () => {
     expect(echo).not.toHaveProperty('isRead');
 
     const history = await server.as(friend, { method: 'GET', url: '/chat/room/messages' });
-    expect(history.json().messages).toEqual([
-      expect.objectContaining({ id: echo.id, text: 'سلام به همه', type: 'message', senderIsPremium: false }),
-    ]);
+    expect(history.json().messages).toEqual([expect.objectContaining({ id: echo.id, text: 'سلام به همه', type: 'message', senderIsPremium: false })]);
   });
 
   it('fills a reply from the quoted message and keeps the quoted id as sent', async () => {
@@ -159,8 +154,16 @@ describe('the chat channel', () => {
 
   it('ignores malformed and unusable frames and keeps the connection', async () => {
     const mine = await join(me);
-    for (const frame of ['not json', '[1,2]', '42', { type: 'message' }, { type: 'message', text: '   ' },
-      { type: 'message', text: 'ب'.repeat(201) }, { type: 'dance' }, { text: 'no type' }]) {
+    for (const frame of [
+      'not json',
+      '[1,2]',
+      '42',
+      { type: 'message' },
+      { type: 'message', text: '   ' },
+      { type: 'message', text: 'ب'.repeat(201) },
+      { type: 'dance' },
+      { text: 'no type' },
+    ]) {
       mine.send(frame);
     }
     mine.socket.send(Buffer.from([1, 2, 3]), { binary: true });
@@ -312,7 +315,7 @@ describe('the chat channel', () => {
   describe('buzzes', () => {
     const buzz = (from: Player, payload: Record<string, unknown>) => server.as(from, { method: 'POST', url: '/social/buzz', payload });
 
-    it('take six to one player a day, two of the app\'s days, and ten a minute in all', async () => {
+    it("take six to one player a day, two of the app's days, and ten a minute in all", async () => {
       const statuses = [];
       for (let i = 0; i < 50; i += 1) statuses.push((await buzz(me, { toUserId: friend.userId })).statusCode);
       expect(statuses.filter((s) => s === 200)).toHaveLength(6);
@@ -328,7 +331,7 @@ describe('the chat channel', () => {
       expect((await buzz(me, { toUserId: friend.userId })).statusCode).toBe(200);
     });
 
-    it('are delivered as a buzz line to the player\'s own connections only', async () => {
+    it("are delivered as a buzz line to the player's own connections only", async () => {
       const mine = await join(me);
       const theirs = await join(friend);
       const reply = await buzz(me, { toUserId: friend.userId });

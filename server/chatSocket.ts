@@ -98,8 +98,15 @@ export class ChatHub {
     // The app counts three a day per player on its own calendar; any 24 hours touch two of its days.
     this.buzzesToday = new WindowCounter(24 * 3_600_000, now);
     state.onReset(() => {
-      for (const counter of [this.sentThisMinute, this.sentThisHour, this.typingThisMinute, this.directThisMinute,
-        this.directThisHour, this.buzzesThisMinute, this.buzzesToday]) {
+      for (const counter of [
+        this.sentThisMinute,
+        this.sentThisHour,
+        this.typingThisMinute,
+        this.directThisMinute,
+        this.directThisHour,
+        this.buzzesThisMinute,
+        this.buzzesToday,
+      ]) {
         counter.clear();
       }
     });
@@ -221,12 +228,7 @@ export class ChatHub {
  * access token in the "token" query joins the room. A missing, unknown or expired token is refused
  * with 401 before the connection opens; a blocked account with 403.
  */
-export function attachChatSocket(
-  app: FastifyInstance,
-  state: ServerState,
-  store: ChatStore,
-  options: { testMode: boolean },
-): ChatHub {
+export function attachChatSocket(app: FastifyInstance, state: ServerState, store: ChatStore, options: { testMode: boolean }): ChatHub {
   const hub = new ChatHub(state, store);
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
 

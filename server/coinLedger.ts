@@ -32,12 +32,7 @@ function requireRelated(relatedId: string | undefined): string {
  * costs nothing. A hint is taken from the free inventory while it lasts and paid in coins after;
  * the app sends the same request for both.
  */
-export function applyCoinAction(
-  state: ServerState,
-  account: Account,
-  type: string,
-  relatedId: string | undefined,
-): LedgerBalance {
+export function applyCoinAction(state: ServerState, account: Account, type: string, relatedId: string | undefined): LedgerBalance {
   const member = memberOfWireName(type);
   const { catalogue, config } = state;
   const price = costOf(config, member);

@@ -129,7 +129,7 @@ describe('what the server keeps as it runs', () => {
     expect([...state.daily.keys()]).toEqual(['2025-02-22', '2025-03-01']);
   });
 
-  it('keeps a conversation\'s newest private messages, and the newest of all', () => {
+  it("keeps a conversation's newest private messages, and the newest of all", () => {
     const state = stateWith({ directPerConversation: 3, directLimit: 5 });
     const store = new ChatStore(state);
     const [a, b, c] = [0, 1, 2].map(() => state.createAccount({ isGuest: true, phone: null, deviceId: null }));
@@ -139,7 +139,7 @@ describe('what the server keeps as it runs', () => {
     expect(store.direct.map((m) => m.text)).toEqual(['ab3', 'ab4', 'ca0', 'ca1', 'ca2']);
   });
 
-  it('keeps an account\'s newest matches, letting unfinished ones go first, and none past their age', () => {
+  it("keeps an account's newest matches, letting unfinished ones go first, and none past their age", () => {
     const clock = new ManualClock();
     const state = stateWith({ matchesPerAccount: 3, matchMaxAgeMs: 8 * DAY_MS }, clock);
     const done = { ...match('done', 'u', clock.now()), result: { xpEarned: 1, newTotalXp: 1, levelUp: false, badges: [], stars: 1, coinsEarned: 0 } };

@@ -117,8 +117,18 @@ describe('server hooks', () => {
         expect(preflight.statusCode).toBe(204);
         expect(preflight.headers['access-control-allow-origin']).toBe(origin);
         const allowed = String(preflight.headers['access-control-allow-headers']).toLowerCase();
-        for (const header of ['authorization', 'content-type', 'accept', 'x-device-id', 'x-device', 'x-model',
-          'x-platform', 'x-app-version', 'x-fcm-token', 'idempotency-key']) {
+        for (const header of [
+          'authorization',
+          'content-type',
+          'accept',
+          'x-device-id',
+          'x-device',
+          'x-model',
+          'x-platform',
+          'x-app-version',
+          'x-fcm-token',
+          'idempotency-key',
+        ]) {
           expect(allowed.split(', ')).toContain(header);
         }
         expect(preflight.headers['access-control-allow-methods']).toContain('PUT');
@@ -129,18 +139,15 @@ describe('server hooks', () => {
       },
     );
 
-    it.each(['http://example.com', 'http://localhost.example.com:5173', 'null'])(
-      'gives the foreign origin %s no access',
-      async (origin) => {
-        const reply = await server.app.inject({
-          method: 'OPTIONS',
-          url: '/coins/action',
-          headers: { origin, 'access-control-request-method': 'POST' },
-        });
-        expect(reply.headers['access-control-allow-origin']).toBeUndefined();
-        expect(reply.headers['access-control-allow-headers']).toBeUndefined();
-      },
-    );
+    it.each(['http://example.com', 'http://localhost.example.com:5173', 'null'])('gives the foreign origin %s no access', async (origin) => {
+      const reply = await server.app.inject({
+        method: 'OPTIONS',
+        url: '/coins/action',
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
+      expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+      expect(reply.headers['access-control-allow-headers']).toBeUndefined();
+    });
   });
 
   describe('Idempotency-Key', () => {
@@ -148,8 +155,7 @@ describe('server hooks', () => {
 
     it('answers a repeated key with the first reply and applies the action once', async () => {
       const player = await server.guest();
-      const send = (key: string) =>
-        server.as(player, { method: 'POST', url: '/coins/action', payload: unlock, headers: { 'idempotency-key': key } });
+      const send = (key: string) => server.as(player, { method: 'POST', url: '/coins/action', payload: unlock, headers: { 'idempotency-key': key } });
       const first = await send('k-1');
       await server.as(player, { method: 'POST', url: '/__test/player', payload: { userId: player.userId, coins: 500 } });
       const again = await send('k-1');
@@ -162,8 +168,7 @@ describe('server hooks', () => {
     it('gives a refusal again for the same key, while a new key is tried afresh', async () => {
       const player = await server.guest();
       await server.app.inject({ method: 'POST', url: '/__test/player', payload: { userId: player.userId, coins: 10 } });
-      const send = (key: string) =>
-        server.as(player, { method: 'POST', url: '/coins/action', payload: unlock, headers: { 'idempotency-key': key } });
+      const send = (key: string) => server.as(player, { method: 'POST', url: '/coins/action', payload: unlock, headers: { 'idempotency-key': key } });
       expect((await send('k-2')).statusCode).toBe(402);
       await server.app.inject({ method: 'POST', url: '/__test/player', payload: { userId: player.userId, coins: 100 } });
       expect((await send('k-2')).statusCode).toBe(402);
@@ -256,7 +261,11 @@ describe('server hooks', () => {
 describe('outside test mode', () => {
   it('has no test controls, but answers the health check', async () => {
     const app = await buildServer({ content: fixtureContent() });
-    for (const [method, url] of [['GET', '/__test/health'], ['POST', '/__test/reset'], ['GET', '/__test/sms/+989121234567']]) {
+    for (const [method, url] of [
+      ['GET', '/__test/health'],
+      ['POST', '/__test/reset'],
+      ['GET', '/__test/sms/+989121234567'],
+    ]) {
       const reply = await app.inject({ method: method as 'GET', url, payload: method === 'POST' ? {} : undefined });
       expect(reply.statusCode).toBe(404);
       expect(reply.json().message).toBe('آدرس درخواستی پیدا نشد');

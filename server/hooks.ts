@@ -66,9 +66,7 @@ export function installTestTraffic(app: FastifyInstance, state: ServerState): { 
     request.logEntry = entry;
     state.logRequest(entry);
 
-    const rule = state.failureRules.find(
-      (r) => r.remaining > 0 && r.path === path && (r.method === null || r.method === request.method),
-    );
+    const rule = state.failureRules.find((r) => r.remaining > 0 && r.path === path && (r.method === null || r.method === request.method));
     if (!rule) return;
     rule.remaining -= 1;
     if (rule.hang) {
@@ -142,9 +140,7 @@ export function installIdempotency(app: FastifyInstance, state: ServerState): vo
       throw new HttpError(400, Messages.idempotencyKeyInvalid);
     }
     const device = request.headers['x-device-id'];
-    const scope = request.account
-      ? `user:${request.account.id}`
-      : `device:${typeof device === 'string' && device !== '' ? device : request.ip}`;
+    const scope = request.account ? `user:${request.account.id}` : `device:${typeof device === 'string' && device !== '' ? device : request.ip}`;
     const slot = `${scope} ${request.method} ${path} ${key}`;
     const stored = state.idempotency.lookup(slot);
     if (stored) {

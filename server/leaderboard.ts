@@ -33,13 +33,76 @@ export interface LeaderboardBot {
 }
 
 export const LEADERBOARD_BOTS: readonly LeaderboardBot[] = [
-  { id: 'bot_sara', displayName: 'سارا', avatarEmoji: '3', totalXp: 4820, weeklyXp: 610, totalTimeSeconds: 52_340, openTerritories: 4, isPremium: true },
-  { id: 'bot_amirhossein', displayName: 'امیرحسین', avatarEmoji: '7', totalXp: 3975, weeklyXp: 880, totalTimeSeconds: 47_115, openTerritories: 3, isPremium: false },
-  { id: 'bot_negar', displayName: 'نگار', avatarEmoji: '5', totalXp: 3110, weeklyXp: 240, totalTimeSeconds: 39_802, openTerritories: 3, isPremium: false },
-  { id: 'bot_mahdi', displayName: 'مهدی', avatarEmoji: '1', totalXp: 2460, weeklyXp: 455, totalTimeSeconds: 30_277, openTerritories: 2, isPremium: false },
-  { id: 'bot_zahra', displayName: 'زهرا', avatarEmoji: '9', totalXp: 1730, weeklyXp: 320, totalTimeSeconds: 21_950, openTerritories: 2, isPremium: false },
-  { id: 'bot_arash', displayName: 'آرش', avatarEmoji: '2', totalXp: 960, weeklyXp: 150, totalTimeSeconds: 12_604, openTerritories: 1, isPremium: false },
-  { id: 'bot_parisa', displayName: 'پریسا', avatarEmoji: '8', totalXp: 415, weeklyXp: 95, totalTimeSeconds: 5_930, openTerritories: 1, isPremium: false },
+  {
+    id: 'bot_sara',
+    displayName: 'سارا',
+    avatarEmoji: '3',
+    totalXp: 4820,
+    weeklyXp: 610,
+    totalTimeSeconds: 52_340,
+    openTerritories: 4,
+    isPremium: true,
+  },
+  {
+    id: 'bot_amirhossein',
+    displayName: 'امیرحسین',
+    avatarEmoji: '7',
+    totalXp: 3975,
+    weeklyXp: 880,
+    totalTimeSeconds: 47_115,
+    openTerritories: 3,
+    isPremium: false,
+  },
+  {
+    id: 'bot_negar',
+    displayName: 'نگار',
+    avatarEmoji: '5',
+    totalXp: 3110,
+    weeklyXp: 240,
+    totalTimeSeconds: 39_802,
+    openTerritories: 3,
+    isPremium: false,
+  },
+  {
+    id: 'bot_mahdi',
+    displayName: 'مهدی',
+    avatarEmoji: '1',
+    totalXp: 2460,
+    weeklyXp: 455,
+    totalTimeSeconds: 30_277,
+    openTerritories: 2,
+    isPremium: false,
+  },
+  {
+    id: 'bot_zahra',
+    displayName: 'زهرا',
+    avatarEmoji: '9',
+    totalXp: 1730,
+    weeklyXp: 320,
+    totalTimeSeconds: 21_950,
+    openTerritories: 2,
+    isPremium: false,
+  },
+  {
+    id: 'bot_arash',
+    displayName: 'آرش',
+    avatarEmoji: '2',
+    totalXp: 960,
+    weeklyXp: 150,
+    totalTimeSeconds: 12_604,
+    openTerritories: 1,
+    isPremium: false,
+  },
+  {
+    id: 'bot_parisa',
+    displayName: 'پریسا',
+    avatarEmoji: '8',
+    totalXp: 415,
+    weeklyXp: 95,
+    totalTimeSeconds: 5_930,
+    openTerritories: 1,
+    isPremium: false,
+  },
   { id: 'bot_reza', displayName: 'رضا', avatarEmoji: '4', totalXp: 120, weeklyXp: 40, totalTimeSeconds: 1_845, openTerritories: 1, isPremium: false },
 ];
 
@@ -178,9 +241,7 @@ function candidatesOf(state: ServerState, type: LeaderboardType): Candidate[] {
 
 function compare(type: LeaderboardType) {
   return (a: Candidate, b: Candidate) =>
-    type === 'daily'
-      ? b.score - a.score || a.timeSeconds - b.timeSeconds || a.order - b.order
-      : b.score - a.score || a.order - b.order;
+    type === 'daily' ? b.score - a.score || a.timeSeconds - b.timeSeconds || a.order - b.order : b.score - a.score || a.order - b.order;
 }
 
 /**

@@ -231,8 +231,7 @@ export function missionsFor(state: ServerState, account: Account) {
   const activity = activityOf(state, account);
   const claims = claimsOf(account);
   const now = state.now();
-  const of = (period: MissionPeriod) =>
-    MISSIONS.filter((m) => m.period === period).map((m) => missionJson(m, activity, claims, now));
+  const of = (period: MissionPeriod) => MISSIONS.filter((m) => m.period === period).map((m) => missionJson(m, activity, claims, now));
   return { daily: of('daily'), weekly: of('weekly'), achievements: of('achievement') };
 }
 

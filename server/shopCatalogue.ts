@@ -47,23 +47,21 @@ export const SHOP_ITEMS: readonly ShopItemDefinition[] = [
       [500, 17900],
       [1000, 29900],
     ] as const
-  ).map(
-    ([coins, price]): ShopItemDefinition => ({
-      id: `coins_${coins}`,
-      title: `${coins} coins`,
-      // ASCII digits: the app shows them in Persian digits itself.
-      titleFa: `${coins} سکه`,
-      description: `${coins} coins for hints and unlocks`,
-      descriptionFa: `${coins} سکه برای راهنمایی و باز کردن مرحله‌ها`,
-      type: 'coin',
-      price,
-      productId: `sulvero.coins_${coins}`,
-      iconUrl: null,
-      xpAmount: null,
-      hintAmount: null,
-      coinAmount: coins,
-    }),
-  ),
+  ).map(([coins, price]): ShopItemDefinition => ({
+    id: `coins_${coins}`,
+    title: `${coins} coins`,
+    // ASCII digits: the app shows them in Persian digits itself.
+    titleFa: `${coins} سکه`,
+    description: `${coins} coins for hints and unlocks`,
+    descriptionFa: `${coins} سکه برای راهنمایی و باز کردن مرحله‌ها`,
+    type: 'coin',
+    price,
+    productId: `sulvero.coins_${coins}`,
+    iconUrl: null,
+    xpAmount: null,
+    hintAmount: null,
+    coinAmount: coins,
+  })),
   {
     id: 'hints_10',
     title: '10 hints',

@@ -472,7 +472,9 @@ export class ServerState {
   /** The day's submissions; days past `dailyDays` fall out (dates compare as text). */
   setDailySubmissions(date: string, submissions: DailySubmission[]): void {
     this.daily.set(date, submissions);
-    const oldest = DateTime.fromISO(date).minus({ days: this.limits.dailyDays - 1 }).toISODate()!;
+    const oldest = DateTime.fromISO(date)
+      .minus({ days: this.limits.dailyDays - 1 })
+      .toISODate()!;
     for (const day of this.daily.keys()) if (day < oldest) this.daily.delete(day);
   }
 
@@ -513,10 +515,7 @@ export class ServerState {
    * does not stop the owner asking for one.
    */
   mayNewOtp(phone: string, client: string): boolean {
-    return (
-      this.otpSendsByPhone.count(otpKey(phone, client)) < OTP_SENDS_PER_PHONE &&
-      this.otpSendsByClient.count(client) < OTP_SENDS_PER_CLIENT
-    );
+    return this.otpSendsByPhone.count(otpKey(phone, client)) < OTP_SENDS_PER_PHONE && this.otpSendsByClient.count(client) < OTP_SENDS_PER_CLIENT;
   }
 
   newOtp(phone: string, client: string): string {

@@ -42,8 +42,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     app,
     clock,
     guest,
-    as: (player, request) =>
-      app.inject({ ...request, headers: { ...player.headers, ...(request.headers as Record<string, string>) } }),
+    as: (player, request) => app.inject({ ...request, headers: { ...player.headers, ...(request.headers as Record<string, string>) } }),
     player: async (userId) => (await app.inject({ method: 'GET', url: `/__test/player/${userId}` })).json(),
   };
 }

@@ -11,12 +11,16 @@ vi.mock('@/app/injectionContainer', () => ({
   setProcessBoxStore: () => steps.push('box store'),
   configureDependencies: async () => {
     steps.push(`registry (flavour ${FlavorConfig.instance.flavor}, zone ${String(Settings.defaultZone.name)})`);
-    sl.registerLazySingleton(NotificationService, () => ({
-      initialize: async () => {
-        steps.push('notifications');
-        throw new Error('notifications are not available here');
-      },
-    }) as unknown as NotificationService);
+    sl.registerLazySingleton(
+      NotificationService,
+      () =>
+        ({
+          initialize: async () => {
+            steps.push('notifications');
+            throw new Error('notifications are not available here');
+          },
+        }) as unknown as NotificationService,
+    );
   },
 }));
 
@@ -45,13 +49,7 @@ describe('start-up', () => {
     await import('./main');
     // the application's code is loaded step by step after the first paint
     await waitFor(() => expect(document.getElementById('root')?.textContent).toBe('root view'), { timeout: 15_000 });
-    expect(steps).toEqual([
-      'splash picture',
-      'box store',
-      `registry (flavour ${AppFlavor.myket}, zone Asia/Tehran)`,
-      'notifications',
-      'root view',
-    ]);
+    expect(steps).toEqual(['splash picture', 'box store', `registry (flavour ${AppFlavor.myket}, zone Asia/Tehran)`, 'notifications', 'root view']);
     expect(console.debug).toHaveBeenCalledWith(expect.stringContaining('notifications are not available here'));
   }, 20_000);
 });

@@ -20,12 +20,11 @@ export async function startApp(): Promise<void> {
   Settings.defaultZone = APP_TIME_ZONE;
   await nextTask();
 
-  const [{ configureDependencies, setProcessBoxStore }, { IndexedDbBoxStore }, { applyScreenMode, createScreenModeService }] =
-    await Promise.all([
-      import('@/app/injectionContainer'),
-      import('@/core/services/BoxStore'),
-      import('@/core/services/ScreenModeService'),
-    ]);
+  const [{ configureDependencies, setProcessBoxStore }, { IndexedDbBoxStore }, { applyScreenMode, createScreenModeService }] = await Promise.all([
+    import('@/app/injectionContainer'),
+    import('@/core/services/BoxStore'),
+    import('@/core/services/ScreenModeService'),
+  ]);
   setProcessBoxStore(new IndexedDbBoxStore());
   applyScreenMode(createScreenModeService());
   await configureDependencies();

@@ -40,7 +40,9 @@ function moving(keys, ease = EASE_OUT) {
   return {
     a: 1,
     k: keys.map(([t, v], n) =>
-      n === keys.length - 1 ? { t, s: v } : { t, s: v, i: { x: ease.i.x[0], y: ease.i.y[0] }, o: { x: ease.o.x[0], y: ease.o.y[0] }, to: [0, 0, 0], ti: [0, 0, 0] },
+      n === keys.length - 1
+        ? { t, s: v }
+        : { t, s: v, i: { x: ease.i.x[0], y: ease.i.y[0] }, o: { x: ease.o.x[0], y: ease.o.y[0] }, to: [0, 0, 0], ti: [0, 0, 0] },
     ),
   };
 }
@@ -65,12 +67,33 @@ const path = (v, closed = true, i = null, o = null) => ({
   ks: fixed({ v, i: i ?? v.map(() => [0, 0]), o: o ?? v.map(() => [0, 0]), c: closed }),
 });
 const fill = (hex, opacity = 100) => ({ ty: 'fl', c: fixed(rgb(hex)), o: typeof opacity === 'number' ? fixed(opacity) : opacity, r: 1 });
-const stroke = (hex, width, opacity = 100) => ({ ty: 'st', c: fixed(rgb(hex)), o: typeof opacity === 'number' ? fixed(opacity) : opacity, w: fixed(width), lc: 2, lj: 2, ml: 4 });
+const stroke = (hex, width, opacity = 100) => ({
+  ty: 'st',
+  c: fixed(rgb(hex)),
+  o: typeof opacity === 'number' ? fixed(opacity) : opacity,
+  w: fixed(width),
+  lc: 2,
+  lj: 2,
+  ml: 4,
+});
 
 let layerIndex = 0;
 function layer(nm, shapes, { ip, op, p = [0, 0, 0], s = [100, 100, 100], r = 0, o = 100, a = [0, 0, 0] }) {
   const prop = (v) => (v && typeof v === 'object' && 'a' in v ? v : fixed(v));
-  return { ddd: 0, ind: ++layerIndex, ty: 4, nm, sr: 1, ks: { o: prop(o), r: prop(r), p: prop(p), a: fixed(a), s: prop(s) }, ao: 0, shapes, ip, op, st: 0, bm: 0 };
+  return {
+    ddd: 0,
+    ind: ++layerIndex,
+    ty: 4,
+    nm,
+    sr: 1,
+    ks: { o: prop(o), r: prop(r), p: prop(p), a: fixed(a), s: prop(s) },
+    ao: 0,
+    shapes,
+    ip,
+    op,
+    st: 0,
+    bm: 0,
+  };
 }
 function animation(nm, fr, op, w, h, layers) {
   return { v: '5.7.4', fr, ip: 0, op, w, h, nm, ddd: 0, assets: [], layers };
@@ -79,7 +102,16 @@ function animation(nm, fr, op, w, h, layers) {
 /** A four-pointed sparkle of radius r. */
 function sparkle(r) {
   const k = r * 0.22;
-  return path([[0, -r], [k, -k], [r, 0], [k, k], [0, r], [-k, k], [-r, 0], [-k, -k]]);
+  return path([
+    [0, -r],
+    [k, -k],
+    [r, 0],
+    [k, k],
+    [0, r],
+    [-k, k],
+    [-r, 0],
+    [-k, -k],
+  ]);
 }
 /** A five-pointed star of outer radius r. */
 function star5(r) {
@@ -114,7 +146,10 @@ function hintBulb() {
       op,
       p: [x, y, 0],
       s: animated(seq.map(([t, v]) => [t, [v, v, 100]])),
-      r: animated([[0, 0], [op, 90]]),
+      r: animated([
+        [0, 0],
+        [op, 90],
+      ]),
     });
   });
 
@@ -122,8 +157,36 @@ function hintBulb() {
     'bulb',
     [
       // filament
-      group('filament', [path([[-9, 4], [-4, -6], [0, 4], [4, -6], [9, 4]], false), stroke('#FF8F00', 2.6)]),
-      group('filament stems', [path([[-9, 4], [-7, 22]], false), path([[9, 4], [7, 22]], false), stroke('#8D6E63', 2)]),
+      group('filament', [
+        path(
+          [
+            [-9, 4],
+            [-4, -6],
+            [0, 4],
+            [4, -6],
+            [9, 4],
+          ],
+          false,
+        ),
+        stroke('#FF8F00', 2.6),
+      ]),
+      group('filament stems', [
+        path(
+          [
+            [-9, 4],
+            [-7, 22],
+          ],
+          false,
+        ),
+        path(
+          [
+            [9, 4],
+            [7, 22],
+          ],
+          false,
+        ),
+        stroke('#8D6E63', 2),
+      ]),
       // highlight on the glass
       group('shine', [ellipse(10, 20, [-15, -14]), fill('#FFFFFF', 55)], { r: fixed(25) }),
       // screw base
@@ -133,16 +196,52 @@ function hintBulb() {
       // glass: a round top narrowing to the neck
       group('glass', [
         path(
-          [[0, -40], [32, -8], [14, 26], [-14, 26], [-32, -8]],
+          [
+            [0, -40],
+            [32, -8],
+            [14, 26],
+            [-14, 26],
+            [-32, -8],
+          ],
           true,
-          [[-17.67, 0], [0, -17.67], [6, -12], [0, 0], [0, 14]],
-          [[17.67, 0], [0, 14], [0, 0], [-6, -12], [0, -17.67]],
+          [
+            [-17.67, 0],
+            [0, -17.67],
+            [6, -12],
+            [0, 0],
+            [0, 14],
+          ],
+          [
+            [17.67, 0],
+            [0, 14],
+            [0, 0],
+            [-6, -12],
+            [0, -17.67],
+          ],
         ),
-        { ty: 'fl', c: animated([[0, rgb('#FFD54F')], [30, rgb('#FFF3C4')], [op, rgb('#FFD54F')]]), o: fixed(100), r: 1 },
+        {
+          ty: 'fl',
+          c: animated([
+            [0, rgb('#FFD54F')],
+            [30, rgb('#FFF3C4')],
+            [op, rgb('#FFD54F')],
+          ]),
+          o: fixed(100),
+          r: 1,
+        },
         stroke('#E08A00', 2.5),
       ]),
     ],
-    { ip: 0, op, p: c, s: animated([[0, [100, 100, 100]], [30, [104, 104, 100]], [op, [100, 100, 100]]]) },
+    {
+      ip: 0,
+      op,
+      p: c,
+      s: animated([
+        [0, [100, 100, 100]],
+        [30, [104, 104, 100]],
+        [op, [100, 100, 100]],
+      ]),
+    },
   );
 
   const rays = layer(
@@ -155,14 +254,45 @@ function hintBulb() {
             const ang = (n * Math.PI) / 4;
             const r0 = 50;
             const r1 = 64;
-            return path([[round(r0 * Math.cos(ang)), round(r0 * Math.sin(ang))], [round(r1 * Math.cos(ang)), round(r1 * Math.sin(ang))]], false);
+            return path(
+              [
+                [round(r0 * Math.cos(ang)), round(r0 * Math.sin(ang))],
+                [round(r1 * Math.cos(ang)), round(r1 * Math.sin(ang))],
+              ],
+              false,
+            );
           }),
-          stroke('#FFB300', 5, animated([[0, 35], [30, 100], [op, 35]])),
+          stroke(
+            '#FFB300',
+            5,
+            animated([
+              [0, 35],
+              [30, 100],
+              [op, 35],
+            ]),
+          ),
         ],
-        { s: animated([[0, [92, 92]], [30, [106, 106]], [op, [92, 92]]]) },
+        {
+          s: animated([
+            [0, [92, 92]],
+            [30, [106, 106]],
+            [op, [92, 92]],
+          ]),
+        },
       ),
     ],
-    { ip: 0, op, p: [100, 84, 0], r: animated([[0, 0], [op, 45]], { i: { x: [0.5], y: [0.5] }, o: { x: [0.5], y: [0.5] } }) },
+    {
+      ip: 0,
+      op,
+      p: [100, 84, 0],
+      r: animated(
+        [
+          [0, 0],
+          [op, 45],
+        ],
+        { i: { x: [0.5], y: [0.5] }, o: { x: [0.5], y: [0.5] } },
+      ),
+    },
   );
 
   const glow = layer(
@@ -176,8 +306,16 @@ function hintBulb() {
       ip: 0,
       op,
       p: [100, 84, 0],
-      s: animated([[0, [88, 88, 100]], [30, [112, 112, 100]], [op, [88, 88, 100]]]),
-      o: animated([[0, 70], [30, 100], [op, 70]]),
+      s: animated([
+        [0, [88, 88, 100]],
+        [30, [112, 112, 100]],
+        [op, [88, 88, 100]],
+      ]),
+      o: animated([
+        [0, 70],
+        [30, 100],
+        [op, 70],
+      ]),
     },
   );
   return animation('hint_bulb', 30, op, 200, 200, [...sparkles, bulb, rays, glow]);
@@ -206,10 +344,30 @@ function levelComplete() {
     return layer(`confetti ${n + 1}`, [group('piece', [shape, fill(colour)])], {
       ip: start,
       op: Math.min(op, end + 1),
-      p: moving([[start, centre], [end, [x, round(y + 14), 0]]], { i: { x: [0.15], y: [1] }, o: { x: [0.25], y: [0] } }),
-      r: animated([[start, 0], [end, spin]], EASE_OUT),
-      o: animated([[start, 100], [start + 30, 100], [end, 0]]),
-      s: animated([[start, [40, 40, 100]], [start + 12, [110, 110, 100]], [end, [80, 80, 100]]]),
+      p: moving(
+        [
+          [start, centre],
+          [end, [x, round(y + 14), 0]],
+        ],
+        { i: { x: [0.15], y: [1] }, o: { x: [0.25], y: [0] } },
+      ),
+      r: animated(
+        [
+          [start, 0],
+          [end, spin],
+        ],
+        EASE_OUT,
+      ),
+      o: animated([
+        [start, 100],
+        [start + 30, 100],
+        [end, 0],
+      ]),
+      s: animated([
+        [start, [40, 40, 100]],
+        [start + 12, [110, 110, 100]],
+        [end, [80, 80, 100]],
+      ]),
     });
   });
 
@@ -224,9 +382,25 @@ function levelComplete() {
       ip: start,
       op,
       p: [x, y, 0],
-      s: animated([[start, [0, 0, 100]], [start + 12, [125, 125, 100]], [start + 20, [100, 100, 100]], [op - 12, [100, 100, 100]], [op, [60, 60, 100]]]),
-      o: animated([[start, 100], [op - 14, 100], [op, 0]]),
-      r: animated([[start, -40], [start + 20, 0]], EASE_OUT),
+      s: animated([
+        [start, [0, 0, 100]],
+        [start + 12, [125, 125, 100]],
+        [start + 20, [100, 100, 100]],
+        [op - 12, [100, 100, 100]],
+        [op, [60, 60, 100]],
+      ]),
+      o: animated([
+        [start, 100],
+        [op - 14, 100],
+        [op, 0],
+      ]),
+      r: animated(
+        [
+          [start, -40],
+          [start + 20, 0],
+        ],
+        EASE_OUT,
+      ),
     }),
   );
 
@@ -235,19 +409,43 @@ function levelComplete() {
       ip: start,
       op: start + 42,
       p: centre,
-      s: animated([[start, [30, 30, 100]], [start + 40, [165, 165, 100]]], EASE_OUT),
-      o: animated([[start, 100], [start + 40, 0]]),
+      s: animated(
+        [
+          [start, [30, 30, 100]],
+          [start + 40, [165, 165, 100]],
+        ],
+        EASE_OUT,
+      ),
+      o: animated([
+        [start, 100],
+        [start + 40, 0],
+      ]),
     });
 
   const flash = layer('flash', [group('flash', [ellipse(120), fill('#FFF3C4')])], {
     ip: 0,
     op: 24,
     p: centre,
-    s: animated([[0, [20, 20, 100]], [22, [120, 120, 100]]], EASE_OUT),
-    o: animated([[0, 45], [22, 0]]),
+    s: animated(
+      [
+        [0, [20, 20, 100]],
+        [22, [120, 120, 100]],
+      ],
+      EASE_OUT,
+    ),
+    o: animated([
+      [0, 45],
+      [22, 0],
+    ]),
   });
 
-  return animation('level_complete', fr, op, 200, 200, [...stars, ...confetti, ring('ring inner', 4, '#FFD54F', 5), ring('ring outer', 0, '#2BB3A3', 3), flash]);
+  return animation('level_complete', fr, op, 200, 200, [
+    ...stars,
+    ...confetti,
+    ring('ring inner', 4, '#FFD54F', 5),
+    ring('ring outer', 0, '#2BB3A3', 3),
+    flash,
+  ]);
 }
 
 function main() {

@@ -3,9 +3,27 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
-interface Keyframe { t: number; s?: unknown }
-interface Layer { ty: number; ind: number; ip: number; op: number; ks: Record<string, unknown>; shapes?: unknown[] }
-interface Animation { v: string; fr: number; ip: number; op: number; w: number; h: number; layers: Layer[] }
+interface Keyframe {
+  t: number;
+  s?: unknown;
+}
+interface Layer {
+  ty: number;
+  ind: number;
+  ip: number;
+  op: number;
+  ks: Record<string, unknown>;
+  shapes?: unknown[];
+}
+interface Animation {
+  v: string;
+  fr: number;
+  ip: number;
+  op: number;
+  w: number;
+  h: number;
+  layers: Layer[];
+}
 
 const load = (name: string): Animation =>
   JSON.parse(readFileSync(fileURLToPath(new URL(`../../public/assets/lottie/${name}`, import.meta.url)), 'utf8'));

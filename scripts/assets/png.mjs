@@ -63,11 +63,20 @@ function filterRow(type, row, prev, bpp, out, o) {
     const c = prev && i >= bpp ? prev[i - bpp] : 0;
     let v;
     switch (type) {
-      case 0: v = x; break;
-      case 1: v = x - a; break;
-      case 2: v = x - b; break;
-      case 3: v = x - ((a + b) >> 1); break;
-      default: v = x - paeth(a, b, c);
+      case 0:
+        v = x;
+        break;
+      case 1:
+        v = x - a;
+        break;
+      case 2:
+        v = x - b;
+        break;
+      case 3:
+        v = x - ((a + b) >> 1);
+        break;
+      default:
+        v = x - paeth(a, b, c);
     }
     out[o + 1 + i] = v & 0xff;
   }
@@ -113,9 +122,7 @@ function smallestIdat(raw, width, height, bpp, strategies) {
 
 /** An indexed PNG from a palette of straight [r, g, b, a] entries and one index per pixel. */
 export function encodeIndexedPng(palette, index, width, height) {
-  const order = palette
-    .map((entry, i) => ({ entry, i }))
-    .sort((p, q) => (p.entry[3] === 255) - (q.entry[3] === 255) || p.i - q.i);
+  const order = palette.map((entry, i) => ({ entry, i })).sort((p, q) => (p.entry[3] === 255) - (q.entry[3] === 255) || p.i - q.i);
   const remap = new Uint8Array(palette.length);
   order.forEach((o, k) => (remap[o.i] = k));
   const plte = Buffer.alloc(order.length * 3);
@@ -189,14 +196,7 @@ export function encodePng(rgba, width, height) {
     const raw = Buffer.alloc(width * height);
     for (let p = 0; p < width * height; p++) raw[p] = index.get(rgba.readUInt32BE(p * 4));
     const idat = smallestIdat(raw, width, height, 1, [0, -1]);
-    return Buffer.concat([
-      sig,
-      ihdr(3),
-      chunk('PLTE', plte),
-      ...(trns.length ? [chunk('tRNS', Buffer.from(trns))] : []),
-      chunk('IDAT', idat),
-      end,
-    ]);
+    return Buffer.concat([sig, ihdr(3), chunk('PLTE', plte), ...(trns.length ? [chunk('tRNS', Buffer.from(trns))] : []), chunk('IDAT', idat), end]);
   }
 
   if (opaque) {

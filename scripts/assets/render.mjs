@@ -45,7 +45,10 @@ function main() {
   let stale = 0;
   // assets-src/android holds the launcher icon, drawn into the Android project by scripts/android/icons.mjs
   for (const file of svgFiles(join(srcDir, 'images'))) {
-    const rel = relative(srcDir, file).split(sep).join('/').replace(/\.svg$/, '.png');
+    const rel = relative(srcDir, file)
+      .split(sep)
+      .join('/')
+      .replace(/\.svg$/, '.png');
     if (only.length && !only.some((o) => rel.includes(o))) continue;
     const png = renderSvg(readFileSync(file, 'utf8'));
     const target = join(outDir, rel);

@@ -89,15 +89,24 @@ function noise(buf, rand, { start = 0, length, amp = 1, attack = 0.002, decay = 
 /** Biquad band-pass whose centre may move over time (constant 0 dB peak gain). */
 function bandpass(input, centre, q, rate = FX_RATE) {
   const out = new Float64Array(input.length);
-  let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
+  let x1 = 0,
+    x2 = 0,
+    y1 = 0,
+    y2 = 0;
   for (let i = 0; i < input.length; i++) {
     const f = typeof centre === 'function' ? centre(i / rate) : centre;
     const w = (TAU * f) / rate;
     const alpha = Math.sin(w) / (2 * q);
     const a0 = 1 + alpha;
-    const b0 = alpha / a0, b2 = -alpha / a0, a1 = (-2 * Math.cos(w)) / a0, a2 = (1 - alpha) / a0;
+    const b0 = alpha / a0,
+      b2 = -alpha / a0,
+      a1 = (-2 * Math.cos(w)) / a0,
+      a2 = (1 - alpha) / a0;
     const y = b0 * input[i] + b2 * x2 - a1 * y1 - a2 * y2;
-    x2 = x1; x1 = input[i]; y2 = y1; y1 = y;
+    x2 = x1;
+    x1 = input[i];
+    y2 = y1;
+    y1 = y;
     out[i] = y;
   }
   return out;
@@ -189,7 +198,10 @@ const effects = {
     const click = buffer(0.09);
     noise(click, rand, { length: 0.03, amp: 0.5, decay: 0.006 });
     const band = bandpass(click, 2200, 1.2);
-    return lowpass(b.map((v, i) => v + band[i]), 5000);
+    return lowpass(
+      b.map((v, i) => v + band[i]),
+      5000,
+    );
   },
   // A select tick: short, bright and dry.
   'cell_select.wav'() {
@@ -211,7 +223,10 @@ const effects = {
   // A gentle error: two soft falling tones, low-passed so they never sound harsh.
   'word_wrong.wav'() {
     const b = buffer(0.5);
-    for (const [start, f] of [[0, 233.1], [0.16, 196.0]]) {
+    for (const [start, f] of [
+      [0, 233.1],
+      [0.16, 196.0],
+    ]) {
       tone(b, { start, freq: f, amp: 0.8, attack: 0.015, decay: 0.12, length: 0.3 });
       tone(b, { start, freq: f * 2, amp: 0.25, attack: 0.015, decay: 0.08, length: 0.3 });
       tone(b, { start, freq: f * 3, amp: 0.1, attack: 0.015, decay: 0.05, length: 0.3 });
@@ -285,7 +300,10 @@ const effects = {
     noise(click, rand, { length: 0.03, amp: 0.6, decay: 0.006 });
     noise(click, rand, { start: 0.07, length: 0.02, amp: 0.3, decay: 0.004 });
     const band = bandpass(click, 3200, 1.5);
-    return lowpass(b.map((v, i) => v + band[i]), 7000);
+    return lowpass(
+      b.map((v, i) => v + band[i]),
+      7000,
+    );
   },
 };
 
@@ -309,7 +327,11 @@ export function ambientLoop() {
 
   // Drone on D and A, breathing slowly (its swell completes two cycles per loop).
   const drone = [
-    [73.42, 0.22], [146.83, 0.16], [220.0, 0.07], [293.66, 0.035], [440.0, 0.012],
+    [73.42, 0.22],
+    [146.83, 0.16],
+    [220.0, 0.07],
+    [293.66, 0.035],
+    [440.0, 0.012],
   ];
   for (const [f0, a] of drone) {
     const f = fit(f0);
@@ -320,7 +342,16 @@ export function ambientLoop() {
   }
 
   const D4 = 293.66;
-  const scale = { D: D4, Ek: D4 * 2 ** (1.5 / 12), F: D4 * 2 ** (3 / 12), G: D4 * 2 ** (5 / 12), A: D4 * 2 ** (7 / 12), Bb: D4 * 2 ** (8 / 12), C: D4 * 2 ** (10 / 12), D5: D4 * 2 };
+  const scale = {
+    D: D4,
+    Ek: D4 * 2 ** (1.5 / 12),
+    F: D4 * 2 ** (3 / 12),
+    G: D4 * 2 ** (5 / 12),
+    A: D4 * 2 ** (7 / 12),
+    Bb: D4 * 2 ** (8 / 12),
+    C: D4 * 2 ** (10 / 12),
+    D5: D4 * 2,
+  };
   const low = (f) => f / 2;
 
   // Slow pad chords, two bars each, faded in and out so they cross-fade across the seam too.
@@ -348,18 +379,49 @@ export function ambientLoop() {
 
   // The melody, as (beat, note, strength); a strength above 1 adds the dulcimer's tremolo.
   const melody = [
-    [0, 'A', 1], [1, 'G', 0.7], [1.5, 'F', 0.6], [2, 'Ek', 0.8], [3, 'D', 0.9],
-    [4, 'F', 0.8], [5, 'G', 0.7], [6, 'A', 1.2],
-    [8, 'Bb', 0.9], [9, 'A', 0.7], [9.5, 'G', 0.6], [10, 'A', 0.8], [11, 'F', 0.7],
-    [12, 'G', 0.8], [13, 'F', 0.6], [14, 'Ek', 1.2],
-    [16, 'C', 0.9], [17, 'Bb', 0.6], [17.5, 'A', 0.6], [18, 'G', 0.8], [19, 'F', 0.7],
-    [20, 'Ek', 0.8], [21, 'F', 0.6], [22, 'G', 1.2],
-    [24, 'A', 0.9], [25, 'D5', 0.8], [26, 'C', 0.7], [26.5, 'Bb', 0.6], [27, 'A', 0.7],
-    [28, 'G', 0.6], [28.5, 'F', 0.6], [29, 'Ek', 0.7], [30, 'D', 1.1],
+    [0, 'A', 1],
+    [1, 'G', 0.7],
+    [1.5, 'F', 0.6],
+    [2, 'Ek', 0.8],
+    [3, 'D', 0.9],
+    [4, 'F', 0.8],
+    [5, 'G', 0.7],
+    [6, 'A', 1.2],
+    [8, 'Bb', 0.9],
+    [9, 'A', 0.7],
+    [9.5, 'G', 0.6],
+    [10, 'A', 0.8],
+    [11, 'F', 0.7],
+    [12, 'G', 0.8],
+    [13, 'F', 0.6],
+    [14, 'Ek', 1.2],
+    [16, 'C', 0.9],
+    [17, 'Bb', 0.6],
+    [17.5, 'A', 0.6],
+    [18, 'G', 0.8],
+    [19, 'F', 0.7],
+    [20, 'Ek', 0.8],
+    [21, 'F', 0.6],
+    [22, 'G', 1.2],
+    [24, 'A', 0.9],
+    [25, 'D5', 0.8],
+    [26, 'C', 0.7],
+    [26.5, 'Bb', 0.6],
+    [27, 'A', 0.7],
+    [28, 'G', 0.6],
+    [28.5, 'F', 0.6],
+    [29, 'Ek', 0.7],
+    [30, 'D', 1.1],
   ];
   const strike = (pos, f, amp) => {
     const len = Math.round(rate * 3.2);
-    const partials = [[1, 1, 1.4], [2.0, 0.45, 0.8], [3.01, 0.22, 0.5], [4.03, 0.1, 0.3], [5.1, 0.05, 0.18]];
+    const partials = [
+      [1, 1, 1.4],
+      [2.0, 0.45, 0.8],
+      [3.01, 0.22, 0.5],
+      [4.03, 0.1, 0.3],
+      [5.1, 0.05, 0.18],
+    ];
     for (const [ratio, a, d] of partials) {
       const ff = f * ratio;
       for (let i = 0; i < len; i++) {
@@ -393,7 +455,11 @@ export function ambientLoop() {
   // Echoes, run over three copies and taken from the last so they wrap round the seam.
   const three = new Float64Array(N * 3);
   for (let i = 0; i < three.length; i++) three[i] = out[i % N];
-  const echoes = [[Math.round(0.37 * rate), 0.28], [Math.round(0.53 * rate), 0.2], [Math.round(0.81 * rate), 0.14]];
+  const echoes = [
+    [Math.round(0.37 * rate), 0.28],
+    [Math.round(0.53 * rate), 0.2],
+    [Math.round(0.81 * rate), 0.14],
+  ];
   const wet = new Float64Array(three.length);
   for (let i = 0; i < three.length; i++) {
     let v = three[i];

@@ -191,9 +191,7 @@ function fillGrid(plan: PuzzlePlan, pool: readonly WordEntry[], rng: Rng, usage:
   const offsetAlong = Math.floor(rng() * (span - opener.answer.length + 1));
   const line = Math.floor(depth / 4 + rng() * (depth / 2));
   draft.place(
-    direction === 'across'
-      ? { entry: opener, row: line, col: offsetAlong, direction }
-      : { entry: opener, row: offsetAlong, col: line, direction },
+    direction === 'across' ? { entry: opener, row: line, col: offsetAlong, direction } : { entry: opener, row: offsetAlong, col: line, direction },
     0,
   );
 
@@ -271,8 +269,14 @@ function toPuzzleJson(plan: PuzzlePlan, draft: GridDraft): PuzzleJson {
   });
   const byNumber = (a: PuzzleClueJson, b: PuzzleClueJson) => a.number - b.number;
   const clues = [
-    ...draft.placements.filter((p) => p.direction === 'across').map(clueOf).sort(byNumber),
-    ...draft.placements.filter((p) => p.direction === 'down').map(clueOf).sort(byNumber),
+    ...draft.placements
+      .filter((p) => p.direction === 'across')
+      .map(clueOf)
+      .sort(byNumber),
+    ...draft.placements
+      .filter((p) => p.direction === 'down')
+      .map(clueOf)
+      .sort(byNumber),
   ];
 
   return { id: plan.id, levelId: plan.levelId, rows, cols, cells, clues, solutionHash: solutionHash(rows, cols, cells) };

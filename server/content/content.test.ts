@@ -32,7 +32,8 @@ function puzzleFaults(puzzle: PuzzleJson): string[] {
     if (grid.has(key)) faults.push(`cell ${key} twice`);
     grid.set(key, cell);
     if (cell.isBlack && (cell.letter !== null || cell.number !== null)) faults.push(`black cell ${key} has a letter or number`);
-    if (!cell.isBlack && (cell.letter === null || !KEYBOARD.has(cell.letter))) faults.push(`cell ${key} letter ${JSON.stringify(cell.letter)} not on the keyboard`);
+    if (!cell.isBlack && (cell.letter === null || !KEYBOARD.has(cell.letter)))
+      faults.push(`cell ${key} letter ${JSON.stringify(cell.letter)} not on the keyboard`);
   }
   if (puzzle.cells.length !== rows * cols) faults.push(`${puzzle.cells.length} cells for ${rows}x${cols}`);
   const open = (r: number, c: number) => grid.get(`${r}_${c}`)?.isBlack === false;
@@ -222,7 +223,14 @@ function aspellWords(): Set<string> | null {
     const dump = execFileSync('aspell', ['-l', 'fa', 'dump', 'master'], { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
     const words = dump
       .split('\n')
-      .map((w) => w.trim().replace(/ي/g, 'ی').replace(/ى/g, 'ی').replace(/ك/g, 'ک').replace(/\u200c/g, ''))
+      .map((w) =>
+        w
+          .trim()
+          .replace(/ي/g, 'ی')
+          .replace(/ى/g, 'ی')
+          .replace(/ك/g, 'ک')
+          .replace(/\u200c/g, ''),
+      )
       .filter(Boolean);
     return words.length > 0 ? new Set(words) : null;
   } catch {
@@ -237,7 +245,15 @@ describe('dictionary check', () => {
   }
 
   it.skipIf(!dictionary)('finds at least 90% of the answers in use in aspell-fa (needs aspell and aspell-fa)', () => {
-    const answers = new Set(allPuzzles.flatMap((p) => p.clues.map((c) => cellsOf(c).map(([r, col]) => p.cells[r * p.cols + col].letter).join(''))));
+    const answers = new Set(
+      allPuzzles.flatMap((p) =>
+        p.clues.map((c) =>
+          cellsOf(c)
+            .map(([r, col]) => p.cells[r * p.cols + col].letter)
+            .join(''),
+        ),
+      ),
+    );
     const missing = [...answers].filter((a) => !dictionary!.has(a));
     const found = 1 - missing.length / answers.size;
     expect(found, `${(found * 100).toFixed(1)}% found; missing: ${missing.join(' ')}`).toBeGreaterThanOrEqual(0.9);

@@ -21,10 +21,30 @@ type LevelPlan = readonly [size: number, difficulty: LevelSeed['difficulty']];
 
 /** Grids grow square by square across the map; each territory ends harder than it begins. */
 const LEVEL_PLANS: Readonly<Record<string, readonly LevelPlan[]>> = {
-  t1: [[5, 'easy'], [5, 'easy'], [6, 'medium'], [7, 'medium']],
-  t2: [[7, 'easy'], [8, 'medium'], [8, 'medium'], [9, 'hard']],
-  t3: [[9, 'medium'], [10, 'medium'], [11, 'hard'], [11, 'hard']],
-  t4: [[12, 'medium'], [12, 'hard'], [13, 'hard'], [15, 'hard']],
+  t1: [
+    [5, 'easy'],
+    [5, 'easy'],
+    [6, 'medium'],
+    [7, 'medium'],
+  ],
+  t2: [
+    [7, 'easy'],
+    [8, 'medium'],
+    [8, 'medium'],
+    [9, 'hard'],
+  ],
+  t3: [
+    [9, 'medium'],
+    [10, 'medium'],
+    [11, 'hard'],
+    [11, 'hard'],
+  ],
+  t4: [
+    [12, 'medium'],
+    [12, 'hard'],
+    [13, 'hard'],
+    [15, 'hard'],
+  ],
 };
 
 export const DAILY_LEVEL_ID = 'daily';

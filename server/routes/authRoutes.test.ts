@@ -15,8 +15,7 @@ describe('sign-in', () => {
     await server.app.close();
   });
 
-  const post = (url: string, payload: object, headers: Record<string, string> = {}) =>
-    server.app.inject({ method: 'POST', url, payload, headers });
+  const post = (url: string, payload: object, headers: Record<string, string> = {}) => server.app.inject({ method: 'POST', url, payload, headers });
 
   const sendCode = async (phone = PHONE) => {
     expect((await post('/auth/otp/send', { phone })).statusCode).toBe(200);
@@ -203,7 +202,7 @@ describe('sign-in', () => {
   });
 
   describe('assign phone', () => {
-    it('attaches a number to the signed-in account, which a code sign-in with that account\'s token then proves', async () => {
+    it("attaches a number to the signed-in account, which a code sign-in with that account's token then proves", async () => {
       const guest = await server.guest();
       const reply = await server.as(guest, { method: 'POST', url: '/auth/assign-phone', payload: { phone: PHONE } });
       expect(reply.statusCode).toBe(200);

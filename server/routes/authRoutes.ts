@@ -70,8 +70,7 @@ export function authRoutes(state: ServerState) {
       const deviceId = deviceIdOf(request);
       const knownId = deviceId ? state.guestIdByDevice.get(deviceId) : undefined;
       const known = knownId ? state.accounts.get(knownId) : undefined;
-      const account =
-        known && known.isGuest ? known : state.createAccount({ isGuest: true, phone: null, deviceId });
+      const account = known && known.isGuest ? known : state.createAccount({ isGuest: true, phone: null, deviceId });
       return signedIn(account, request);
     });
 

@@ -48,7 +48,7 @@ describe('what a sign-in proves', () => {
       expect((await verify(await sendCode())).json().user.id).toBe(owner.user.id);
     });
 
-    it('is proven by a code sent with the attaching account\'s own token, which keeps its progress', async () => {
+    it("is proven by a code sent with the attaching account's own token, which keeps its progress", async () => {
       const me = await server.guest('my-phone');
       await server.as(me, { method: 'POST', url: '/coins/action', payload: { type: 'HINT_USED' } });
       await server.as(me, { method: 'POST', url: '/auth/assign-phone', payload: { phone: PHONE } });
@@ -83,7 +83,7 @@ describe('what a sign-in proves', () => {
       expect(await works(reply.accessToken)).toBe(200);
     });
 
-    it('ends the older tokens of a device at each new guest sign-in, and only that device\'s', async () => {
+    it("ends the older tokens of a device at each new guest sign-in, and only that device's", async () => {
       const tokens = [];
       for (let i = 0; i < 3; i += 1) tokens.push((await server.guest('one-device')).token);
       const other = await server.guest('another-device');
@@ -91,7 +91,7 @@ describe('what a sign-in proves', () => {
       expect(await works(other.token)).toBe(200);
     });
 
-    it('ends the device\'s guest token when it signs in by code to another account', async () => {
+    it("ends the device's guest token when it signs in by code to another account", async () => {
       await verify(await sendCode(), { 'x-device-id': 'old-phone' });
       const guest = await server.guest('new-phone');
       const reply = (await verify(await sendCode(), signedInAs(guest, 'new-phone'))).json();
@@ -104,19 +104,19 @@ describe('what a sign-in proves', () => {
   describe('a stranger cannot lock the owner out', () => {
     const wrongFor = (code: string) => (code === '0000' ? '1111' : '0000');
 
-    it('sends the owner a code after a stranger has asked for the hour\'s codes of the number', async () => {
+    it("sends the owner a code after a stranger has asked for the hour's codes of the number", async () => {
       for (let i = 0; i < 5; i += 1) await sendCode(STRANGER);
       expect((await post('/auth/otp/send', { phone: PHONE }, {}, STRANGER)).statusCode).toBe(429);
       expect((await verify(await sendCode(OWNER))).statusCode).toBe(200);
     });
 
-    it('keeps the owner\'s code when a stranger asks for another one', async () => {
+    it("keeps the owner's code when a stranger asks for another one", async () => {
       const mine = await sendCode(OWNER);
       await sendCode(STRANGER);
       expect((await verify(mine)).statusCode).toBe(200);
     });
 
-    it('lets the owner\'s fresh right code in after a stranger spent the number\'s wrong tries', async () => {
+    it("lets the owner's fresh right code in after a stranger spent the number's wrong tries", async () => {
       for (let round = 0; round < 2; round += 1) {
         const code = await sendCode(STRANGER);
         for (let i = 0; i < 5; i += 1) expect((await verify(wrongFor(code), {}, STRANGER)).statusCode).toBe(422);
@@ -125,7 +125,7 @@ describe('what a sign-in proves', () => {
       expect((await verify(await sendCode(OWNER))).statusCode).toBe(200);
     });
 
-    it('gives a client with no wrong tries one guess, not more, once the number\'s tries are spent', async () => {
+    it("gives a client with no wrong tries one guess, not more, once the number's tries are spent", async () => {
       const code = await sendCode(STRANGER);
       for (let i = 0; i < 5; i += 1) await verify(wrongFor(code), {}, STRANGER);
       const again = await sendCode(STRANGER);

@@ -3,8 +3,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type Player, type TestServer } from '../testSupport';
 
 const MESSAGE_KEYS = [
-  'id', 'senderId', 'senderName', 'senderAvatarUrl', 'text', 'type', 'sentAt', 'isRead', 'replyToId',
-  'replyToSenderName', 'replyToText', 'senderIsPremium',
+  'id',
+  'senderId',
+  'senderName',
+  'senderAvatarUrl',
+  'text',
+  'type',
+  'sentAt',
+  'isRead',
+  'replyToId',
+  'replyToSenderName',
+  'replyToText',
+  'senderIsPremium',
 ];
 
 describe('direct messages and the room history over REST', () => {
@@ -21,10 +31,8 @@ describe('direct messages and the room history over REST', () => {
     await server.app.close();
   });
 
-  const sendDm = (from: Player, to: string, text: unknown) =>
-    server.as(from, { method: 'POST', url: `/chat/dm/${to}/send`, payload: { text } });
-  const dmHistory = (as: Player, other: string, query = '') =>
-    server.as(as, { method: 'GET', url: `/chat/dm/${other}/messages${query}` });
+  const sendDm = (from: Player, to: string, text: unknown) => server.as(from, { method: 'POST', url: `/chat/dm/${to}/send`, payload: { text } });
+  const dmHistory = (as: Player, other: string, query = '') => server.as(as, { method: 'GET', url: `/chat/dm/${other}/messages${query}` });
 
   describe('a conversation', () => {
     it('stores a message with every key the app reads and serves the conversation to both sides', async () => {

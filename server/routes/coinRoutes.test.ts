@@ -16,8 +16,7 @@ describe('coins', () => {
 
   const action = (payload: object) => server.as(me, { method: 'POST', url: '/coins/action', payload });
   const sync = (actions: unknown) => server.as(me, { method: 'POST', url: '/coins/sync', payload: { actions } });
-  const setPlayer = (fields: object) =>
-    server.app.inject({ method: 'POST', url: '/__test/player', payload: { userId: me.userId, ...fields } });
+  const setPlayer = (fields: object) => server.app.inject({ method: 'POST', url: '/__test/player', payload: { userId: me.userId, ...fields } });
   const configure = (patch: object) => server.app.inject({ method: 'POST', url: '/__test/config', payload: patch });
 
   it('starts a new player with 500 coins', async () => {

@@ -13,9 +13,7 @@ function actionOf(type: string, relatedId: string | undefined): string {
   return TARGETED.has(type) ? `${type} ${relatedId ?? ''}` : type;
 }
 
-type SyncResult =
-  | { id: string | null; success: true; newBalance: number }
-  | { id: string | null; success: false; message: string };
+type SyncResult = { id: string | null; success: true; newBalance: number } | { id: string | null; success: false; message: string };
 
 /** The newest ids only: a queue comes back within minutes of its first sending, not after thousands of actions. */
 function rememberApplied(state: ServerState, account: Account, id: string): void {

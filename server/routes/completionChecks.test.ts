@@ -19,8 +19,7 @@ describe('completions a person could not have played', () => {
   });
 
   const startMatch = async (player = me) =>
-    (await server.as(player, { method: 'POST', url: '/match/start', payload: { levelId: 't1-l1', puzzleId: 't1-l1-p1' } })).json()
-      .id as string;
+    (await server.as(player, { method: 'POST', url: '/match/start', payload: { levelId: 't1-l1', puzzleId: 't1-l1-p1' } })).json().id as string;
   const complete = (matchId: string, fields: object = {}, player = me) =>
     server.as(player, {
       method: 'POST',
@@ -77,7 +76,7 @@ describe('completions a person could not have played', () => {
         payload: { puzzleId: 'daily-1', timeSeconds: 60, hintsUsed: 0, ...fields },
       });
 
-    it('refuses a submission by a player who never opened today\'s puzzle', async () => {
+    it("refuses a submission by a player who never opened today's puzzle", async () => {
       expect((await daily()).json().puzzle.id).toBe('daily-1');
       const stranger = await server.guest();
       server.clock.advance(60_000);

@@ -15,8 +15,7 @@ describe('daily coin reward', () => {
   });
 
   const status = (player = me) => server.as(player, { method: 'GET', url: '/coins/daily' });
-  const claim = (player = me, headers: Record<string, string> = {}) =>
-    server.as(player, { method: 'POST', url: '/coins/daily/claim', headers });
+  const claim = (player = me, headers: Record<string, string> = {}) => server.as(player, { method: 'POST', url: '/coins/daily/claim', headers });
 
   it.each([
     ['GET', '/coins/daily'],

@@ -18,7 +18,8 @@ describe('daily puzzle', () => {
   const daily = (player = me) => server.as(player, { method: 'GET', url: '/puzzles/daily' });
   // the day's puzzle is opened before it is solved, as the app opens it
   const submit = async (fields: object = {}, player = me, headers: Record<string, string> = {}) =>
-    (await daily(player)) && server.as(player, {
+    (await daily(player)) &&
+    server.as(player, {
       method: 'POST',
       url: '/puzzles/daily/complete',
       payload: { puzzleId: 'daily-1', timeSeconds: 90, hintsUsed: 0, ...fields },
@@ -44,7 +45,7 @@ describe('daily puzzle', () => {
     expect(tomorrow.puzzle.id).toBe('daily-2');
   });
 
-  it('rewards a submission from the configuration and ranks it among the day\'s players', async () => {
+  it("rewards a submission from the configuration and ranks it among the day's players", async () => {
     const fast = await server.guest();
     await submit({ timeSeconds: 40 }, fast);
     await server.app.inject({ method: 'POST', url: '/__test/config', payload: { dailyPuzzleCoins: 30, dailyPuzzleXp: 70 } });

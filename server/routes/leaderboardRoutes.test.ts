@@ -43,7 +43,8 @@ describe('leaderboard', () => {
     });
   };
   const submitDaily = async (player: Player, timeSeconds: number, hintsUsed = 0) =>
-    (await server.as(player, { method: 'GET', url: '/puzzles/daily' })) && server.as(player, { method: 'POST', url: '/puzzles/daily/complete', payload: { puzzleId: 'daily-1', timeSeconds, hintsUsed } });
+    (await server.as(player, { method: 'GET', url: '/puzzles/daily' })) &&
+    server.as(player, { method: 'POST', url: '/puzzles/daily/complete', payload: { puzzleId: 'daily-1', timeSeconds, hintsUsed } });
 
   it('needs a token', async () => {
     const reply = await server.app.inject({ method: 'GET', url: '/leaderboard?type=global&page=1' });

@@ -11,9 +11,14 @@ const EASY = `${WEEKLY}-p1`;
 
 /** The fixture grid's answer: "باد" / "ا ر" / "مرد". */
 const ANSWER: Record<string, string> = {
-  '0_0': 'ب', '0_1': 'ا', '0_2': 'د',
-  '1_0': 'ا', '1_2': 'ر',
-  '2_0': 'م', '2_1': 'ر', '2_2': 'د',
+  '0_0': 'ب',
+  '0_1': 'ا',
+  '0_2': 'د',
+  '1_0': 'ا',
+  '1_2': 'ر',
+  '2_0': 'م',
+  '2_1': 'ر',
+  '2_2': 'د',
 };
 
 describe('league', () => {
@@ -34,8 +39,7 @@ describe('league', () => {
     server.as(player, { method: 'POST', url, ...(payload === undefined ? {} : { payload }), headers });
   const register = (eventId: string, player = me, headers: Record<string, string> = {}) =>
     post(`/league/events/${eventId}/register`, undefined, player, headers);
-  const start = (eventId = WEEKLY, puzzleId = EASY, player = me) =>
-    post(`/league/events/${eventId}/puzzles/${puzzleId}/start`, undefined, player);
+  const start = (eventId = WEEKLY, puzzleId = EASY, player = me) => post(`/league/events/${eventId}/puzzles/${puzzleId}/start`, undefined, player);
   const submit = (solution: unknown, eventId = WEEKLY, puzzleId = EASY, player = me) =>
     post(`/league/events/${eventId}/puzzles/${puzzleId}/submit`, { solution }, player);
 
@@ -62,8 +66,22 @@ describe('league', () => {
         isRegistered: false,
         puzzles: [
           { id: EASY, difficulty: 'easy', timeLimitSeconds: 300, completionRewardCoins: 20, participantCount: 96, userStatus: 'not_joined' },
-          { id: `${WEEKLY}-p2`, difficulty: 'medium', timeLimitSeconds: 420, completionRewardCoins: 35, participantCount: 61, userStatus: 'not_joined' },
-          { id: `${WEEKLY}-p3`, difficulty: 'hard', timeLimitSeconds: 600, completionRewardCoins: 50, participantCount: 27, userStatus: 'not_joined' },
+          {
+            id: `${WEEKLY}-p2`,
+            difficulty: 'medium',
+            timeLimitSeconds: 420,
+            completionRewardCoins: 35,
+            participantCount: 61,
+            userStatus: 'not_joined',
+          },
+          {
+            id: `${WEEKLY}-p3`,
+            difficulty: 'hard',
+            timeLimitSeconds: 600,
+            completionRewardCoins: 50,
+            participantCount: 27,
+            userStatus: 'not_joined',
+          },
         ],
       });
       expect(list[1]).toMatchObject({ eventType: 'special', entryCoinsRequired: 50, scheduledAt: '2025-03-01T20:00:00.000+03:30' });

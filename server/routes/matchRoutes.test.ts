@@ -15,8 +15,7 @@ describe('matches', () => {
   });
 
   const start = (payload: object, player = me) => server.as(player, { method: 'POST', url: '/match/start', payload });
-  const complete = (payload: object, player = me) =>
-    server.as(player, { method: 'POST', url: '/match/complete', payload });
+  const complete = (payload: object, player = me) => server.as(player, { method: 'POST', url: '/match/complete', payload });
   const started = async (levelId = 't1-l1', puzzleId = 't1-l1-p1') => (await start({ levelId, puzzleId })).json();
   const finish = (matchId: string, fields: object = {}) =>
     complete({ matchId, puzzleId: 't1-l1-p1', timeSeconds: 90, hintsUsed: 0, score: 820, ...fields });

@@ -1,13 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  COINS_PER_STAR,
-  REPLAY_XP,
-  firstSolveXp,
-  scoreFor,
-  starsFor,
-  MAX_HINTS_USED,
-  MAX_PLAY_SECONDS,
-} from '../economy';
+import { COINS_PER_STAR, REPLAY_XP, firstSolveXp, scoreFor, starsFor, MAX_HINTS_USED, MAX_PLAY_SECONDS } from '../economy';
 import { HttpError, bodyOf, optionalBoolean, requireAccount, requireCount, requireString } from '../http';
 import { Messages, wrongType } from '../messages';
 import type { Account, MatchRecord, MatchResultReply, ServerState } from '../state';
@@ -57,11 +49,7 @@ function settle(state: ServerState, account: Account, match: MatchRecord, timeSe
     firstSolvedAt: previous?.firstSolvedAt ?? state.nowIso(),
   });
   const badges: string[] = [];
-  if (
-    firstSolve &&
-    !account.territoryBadges.includes(level.territoryId) &&
-    catalogue.isTerritoryCompleted(account, level.territoryId)
-  ) {
+  if (firstSolve && !account.territoryBadges.includes(level.territoryId) && catalogue.isTerritoryCompleted(account, level.territoryId)) {
     account.territoryBadges.push(level.territoryId);
     badges.push(level.territoryId);
   }

@@ -54,7 +54,7 @@ describe('missions', () => {
     expect(reply.json()).toEqual({ message: 'لطفاً دوباره وارد شوید' });
   });
 
-  it('groups a new player\'s missions by period, with the welcome mission ready to claim', async () => {
+  it("groups a new player's missions by period, with the welcome mission ready to claim", async () => {
     const group = await missions();
     expect(group.daily.map((m) => m.id)).toEqual(['daily_solve_3', 'daily_no_hint', 'daily_puzzle']);
     expect(group.weekly.map((m) => m.id)).toEqual(['weekly_solve_15', 'weekly_daily_5']);
@@ -119,7 +119,7 @@ describe('missions', () => {
     expect((await server.player(me.userId)).coins).toBe(550);
   });
 
-  it('starts a daily mission afresh at Tehran\'s midnight, and a weekly one on Saturday', async () => {
+  it("starts a daily mission afresh at Tehran's midnight, and a weekly one on Saturday", async () => {
     await solveFirstPuzzle();
     expect((await claim('daily_no_hint')).statusCode).toBe(200);
 

@@ -17,8 +17,20 @@ describe('profile', () => {
   it('serves the own profile with every key the app reads', async () => {
     const reply = await server.as(me, { method: 'GET', url: '/profile/me' });
     expect(Object.keys(reply.json())).toEqual([
-      'id', 'displayName', 'avatarEmoji', 'totalXp', 'currentLevel', 'coins', 'isGuest', 'territoryBadges',
-      'createdAt', 'totalTimeSeconds', 'isPremium', 'isBlocked', 'phone', 'hintBalance',
+      'id',
+      'displayName',
+      'avatarEmoji',
+      'totalXp',
+      'currentLevel',
+      'coins',
+      'isGuest',
+      'territoryBadges',
+      'createdAt',
+      'totalTimeSeconds',
+      'isPremium',
+      'isBlocked',
+      'phone',
+      'hintBalance',
     ]);
     expect(reply.json().id).toBe(me.userId);
   });

@@ -24,18 +24,23 @@ describe('shop catalogue', () => {
     const reply = await server.as(me, { method: 'GET', url: '/shop/items' });
     expect(reply.statusCode).toBe(200);
     const { items } = reply.json();
-    expect(items.map((i: { id: string }) => i.id)).toEqual([
-      'premium_pack',
-      'coins_100',
-      'coins_250',
-      'coins_500',
-      'coins_1000',
-      'hints_10',
-    ]);
+    expect(items.map((i: { id: string }) => i.id)).toEqual(['premium_pack', 'coins_100', 'coins_250', 'coins_500', 'coins_1000', 'hints_10']);
     for (const item of items) {
       expect(Object.keys(item)).toEqual([
-        'id', 'title', 'titleFa', 'description', 'descriptionFa', 'type', 'price', 'currency',
-        'productId', 'isOwned', 'iconUrl', 'xpAmount', 'hintAmount', 'coinAmount',
+        'id',
+        'title',
+        'titleFa',
+        'description',
+        'descriptionFa',
+        'type',
+        'price',
+        'currency',
+        'productId',
+        'isOwned',
+        'iconUrl',
+        'xpAmount',
+        'hintAmount',
+        'coinAmount',
       ]);
     }
     expect(items[2]).toMatchObject({ type: 'coin', titleFa: '250 سکه', price: 9900, coinAmount: 250, isOwned: false });

@@ -154,9 +154,7 @@ describe('test controls', () => {
         req.on('error', () => resolve('dropped'));
         req.end();
       });
-      await expect
-        .poll(async () => (await server.app.inject({ method: 'GET', url: '/__test/requests?path=/territories' })).json().count)
-        .toBe(1);
+      await expect.poll(async () => (await server.app.inject({ method: 'GET', url: '/__test/requests?path=/territories' })).json().count).toBe(1);
       const log = (await server.app.inject({ method: 'GET', url: '/__test/requests?path=/territories' })).json();
       expect(log.items[0].status).toBeNull();
 
@@ -187,7 +185,7 @@ describe('test controls', () => {
     expect((await server.player(me.userId)).coins).toBe(495);
   });
 
-    it('expires every issued token', async () => {
+  it('expires every issued token', async () => {
     const other = await server.guest();
     await control('/expire-tokens');
     expect((await balance()).statusCode).toBe(401);
@@ -232,7 +230,8 @@ describe('test controls', () => {
 
     it('makes a player premium, which opens every level of the catalogue, and back', async () => {
       const locked = async () =>
-        (await server.as(me, { method: 'GET', url: '/levels?territory_id=t1' })).json().levels.filter((l: { isLocked: boolean }) => l.isLocked).length;
+        (await server.as(me, { method: 'GET', url: '/levels?territory_id=t1' })).json().levels.filter((l: { isLocked: boolean }) => l.isLocked)
+          .length;
       expect(await locked()).toBeGreaterThan(0);
       await control('/player', { userId: me.userId, premium: true });
       expect([await locked(), (await server.player(me.userId)).isPremium]).toEqual([0, true]);

@@ -129,9 +129,7 @@ export function testRoutes(state: ServerState, traffic: { releaseHung: () => voi
       return playerJson(state, account);
     });
 
-    app.get<{ Params: { userId: string } }>('/player/:userId', open, async (request) =>
-      playerJson(state, accountOf(request.params.userId)),
-    );
+    app.get<{ Params: { userId: string } }>('/player/:userId', open, async (request) => playerJson(state, accountOf(request.params.userId)));
 
     app.get('/players', open, async () => ({
       items: [...state.accounts.values()].map((account) => playerJson(state, account)),

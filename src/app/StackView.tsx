@@ -214,11 +214,7 @@ function StackLayers({ entries, routes, visible }: { entries: readonly ScreenEnt
 
   const onAnimated = useCallback((id: number, animation: Exclude<Animation, null>) => {
     setShown((s) =>
-      animation === 'enter'
-        ? s.entering === id
-          ? { ...s, entering: null }
-          : s
-        : { ...s, leaving: s.leaving.filter((e) => e.id !== id) },
+      animation === 'enter' ? (s.entering === id ? { ...s, entering: null } : s) : { ...s, leaving: s.leaving.filter((e) => e.id !== id) },
     );
   }, []);
 

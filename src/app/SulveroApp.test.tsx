@@ -154,10 +154,7 @@ describe('SulveroApp', () => {
     platform = new TestPlatform();
     sound = { startAmbient: vi.fn(), pauseAmbient: vi.fn(), resumeAmbient: vi.fn(), stopAmbient: vi.fn() };
     const r = authRepo;
-    sl.registerLazySingleton(
-      AuthBloc,
-      () => new AuthBloc(r, new SendOtp(r), new VerifyOtp(r), new LoginGuest(r), new Logout(r), new AssignPhone(r)),
-    );
+    sl.registerLazySingleton(AuthBloc, () => new AuthBloc(r, new SendOtp(r), new VerifyOtp(r), new LoginGuest(r), new Logout(r), new AssignPhone(r)));
     sl.registerLazySingleton(CoinCubit, () => coin);
     sl.registerLazySingleton(DailyCoinCubit, () => new DailyCoinCubit({} as GetDailyCoinStatus, {} as ClaimDailyCoins));
     sl.registerLazySingleton(MissionCubit, () => new TestMissionCubit());
@@ -212,7 +209,14 @@ describe('SulveroApp', () => {
   });
 
   it('tells the chat room of every sign-in after the first, with the new account', async () => {
-    const channel = { connect: vi.fn(), disconnect: vi.fn(), sendRaw: vi.fn(() => true), stream: new Broadcast<JsonObject>(), connection: new Broadcast<boolean>(), isConnected: true };
+    const channel = {
+      connect: vi.fn(),
+      disconnect: vi.fn(),
+      sendRaw: vi.fn(() => true),
+      stream: new Broadcast<JsonObject>(),
+      connection: new Broadcast<boolean>(),
+      isConnected: true,
+    };
     const chat = new ChatBloc(channel, {} as ChatRepository, MemoryPreferencesStore.inMemory());
     sl.registerLazySingleton(ChatBloc, () => chat);
     sl.registerLazySingleton(PreferencesStore, () => MemoryPreferencesStore.inMemory());
@@ -231,7 +235,14 @@ describe('SulveroApp', () => {
     ['a code that signs in to the same account', () => new VerifyOtpEvent('+989123456789', '1234')],
     ['a re-check of the stored token after a phone was attached', () => new AssignPhoneEvent('+989123456789')],
   ])('does not reset the chat room on %s', async (_, event) => {
-    const channel = { connect: vi.fn(), disconnect: vi.fn(), sendRaw: vi.fn(() => true), stream: new Broadcast<JsonObject>(), connection: new Broadcast<boolean>(), isConnected: true };
+    const channel = {
+      connect: vi.fn(),
+      disconnect: vi.fn(),
+      sendRaw: vi.fn(() => true),
+      stream: new Broadcast<JsonObject>(),
+      connection: new Broadcast<boolean>(),
+      isConnected: true,
+    };
     const chat = new ChatBloc(channel, {} as ChatRepository, MemoryPreferencesStore.inMemory());
     sl.registerLazySingleton(ChatBloc, () => chat);
     sl.registerLazySingleton(PreferencesStore, () => MemoryPreferencesStore.inMemory());
@@ -247,7 +258,14 @@ describe('SulveroApp', () => {
   });
 
   it('resets the chat room when a code signs in to another account than the stored token named', async () => {
-    const channel = { connect: vi.fn(), disconnect: vi.fn(), sendRaw: vi.fn(() => true), stream: new Broadcast<JsonObject>(), connection: new Broadcast<boolean>(), isConnected: true };
+    const channel = {
+      connect: vi.fn(),
+      disconnect: vi.fn(),
+      sendRaw: vi.fn(() => true),
+      stream: new Broadcast<JsonObject>(),
+      connection: new Broadcast<boolean>(),
+      isConnected: true,
+    };
     const chat = new ChatBloc(channel, {} as ChatRepository, MemoryPreferencesStore.inMemory());
     sl.registerLazySingleton(ChatBloc, () => chat);
     sl.registerLazySingleton(PreferencesStore, () => MemoryPreferencesStore.inMemory());

@@ -37,7 +37,6 @@ export const BlockedTexts = {
   button: 'باشه',
 } as const;
 
-
 interface ProvidedHolder {
   /** An application-wide instance (never closed here), or a builder of the root view's own one. */
   readonly value?: () => StateHolder<any>;
@@ -58,11 +57,7 @@ function ProvideAppHolders({ children }: { children: ReactNode }) {
   const [values] = useState(() => appHolders.map((h) => (h.value ? h.value() : undefined)));
   return appHolders.reduceRight<ReactNode>((child, holder, i) => {
     const value = values[i];
-    return value ? (
-      <HolderProvider value={value}>{child}</HolderProvider>
-    ) : (
-      <HolderProvider create={holder.create!}>{child}</HolderProvider>
-    );
+    return value ? <HolderProvider value={value}>{child}</HolderProvider> : <HolderProvider create={holder.create!}>{child}</HolderProvider>;
   }, children);
 }
 

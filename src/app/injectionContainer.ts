@@ -239,14 +239,8 @@ function _registerRepositories(): void {
   );
   sl.registerLazySingleton(DailyRepository, () => new DailyRepositoryImpl(sl.get(DailyRemoteDataSource)));
   sl.registerLazySingleton(GameRepository, () => new GameRepositoryImpl(sl.get(GameRemoteDataSource)));
-  sl.registerLazySingleton(
-    LeaderboardRepository,
-    () => new LeaderboardRepositoryImpl(sl.get(LeaderboardRemoteDataSource), sl.get(BoxCacheService)),
-  );
-  sl.registerLazySingleton(
-    ShopRepository,
-    () => new ShopRepositoryImpl(sl.get(ShopRemoteDataSource), sl.get(BoxCacheService), sl.get(NetworkInfo)),
-  );
+  sl.registerLazySingleton(LeaderboardRepository, () => new LeaderboardRepositoryImpl(sl.get(LeaderboardRemoteDataSource), sl.get(BoxCacheService)));
+  sl.registerLazySingleton(ShopRepository, () => new ShopRepositoryImpl(sl.get(ShopRemoteDataSource), sl.get(BoxCacheService), sl.get(NetworkInfo)));
   sl.registerLazySingleton(ProfileRepository, () => new ProfileRepositoryImpl(sl.get(ProfileRemoteDataSource), sl.get(BoxCacheService)));
   sl.registerLazySingleton(ChatRepository, () => new ChatRepositoryImpl(sl.get(ChatRemoteDataSource)));
   sl.registerLazySingleton(SocialRepository, () => new SocialRepositoryImpl(sl.get(SocialRemoteDataSource)));
@@ -313,7 +307,11 @@ function _registerBlocs(): void {
     () =>
       new CoinCubit(sl.get(CoinRepository), sl.get(GetConfig), sl.get(ConnectivityService), undefined, {
         contact: serverContactBus,
-        whoAmI: async () => (await sl.get(GetOwnProfile).call()).fold(() => null, (profile) => profile.id || null),
+        whoAmI: async () =>
+          (await sl.get(GetOwnProfile).call()).fold(
+            () => null,
+            (profile) => profile.id || null,
+          ),
       }),
   );
   sl.registerFactory(GameBloc, () => new GameBloc(sl.get(GetPuzzle), sl.get(CompleteMatch), sl.get(SoundService)));
@@ -342,4 +340,3 @@ function _registerBlocs(): void {
   sl.registerLazySingleton(LeagueCubit, () => new LeagueCubit(sl.get(GetLeagueEvents), sl.get(RegisterForEvent)));
   sl.registerFactory(LeagueSolveCubit, () => new LeagueSolveCubit(sl.get(StartLeaguePuzzle), sl.get(SubmitLeaguePuzzle)));
 }
-

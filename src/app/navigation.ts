@@ -194,9 +194,7 @@ export function setRootBackHandler(handler: () => void): () => void {
  * a covered screen (inside its inert layer) waits for its screen.
  */
 function closeTopModal(): boolean {
-  const modals = [...document.querySelectorAll<HTMLElement>('.MuiModal-root:not(.MuiModal-hidden)')].filter(
-    (modal) => !modal.closest('[inert]'),
-  );
+  const modals = [...document.querySelectorAll<HTMLElement>('.MuiModal-root:not(.MuiModal-hidden)')].filter((modal) => !modal.closest('[inert]'));
   const top = modals[modals.length - 1];
   if (!top) return false;
   top.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));

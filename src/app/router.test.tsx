@@ -2,15 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sl } from '@/core/di/sl';
 import { StateHolder } from '@/core/state/StateHolder';
 import { AuthBloc } from '@/presentation/bloc/auth/AuthBloc';
-import {
-  AuthAuthenticated,
-  AuthError,
-  AuthInitial,
-  AuthLoading,
-  OtpSent,
-  PhoneAssigned,
-  type AuthState,
-} from '@/presentation/bloc/auth/AuthState';
+import { AuthAuthenticated, AuthError, AuthInitial, AuthLoading, OtpSent, PhoneAssigned, type AuthState } from '@/presentation/bloc/auth/AuthState';
 import { aProfile } from '@/test/profileFixtures';
 import { appNavigation, screenStack } from './navigation';
 import { createAppRouter, redirectFor } from './router';
@@ -31,12 +23,9 @@ describe('the sign-in redirect', () => {
     }
   });
 
-  it.each([...notSignedIn, ['AuthAuthenticated', signedIn] as [string, AuthState]])(
-    'in %s the sign-in locations are let through',
-    (_, state) => {
-      for (const path of ['/splash', '/login', '/otp', '/otp-anything']) expect(redirectFor(path, state)).toBeNull();
-    },
-  );
+  it.each([...notSignedIn, ['AuthAuthenticated', signedIn] as [string, AuthState]])('in %s the sign-in locations are let through', (_, state) => {
+    for (const path of ['/splash', '/login', '/otp', '/otp-anything']) expect(redirectFor(path, state)).toBeNull();
+  });
 
   it('signed in, everything is let through', () => {
     expect(redirectFor('/home', signedIn)).toBeNull();

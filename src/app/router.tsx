@@ -1,13 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import {
-  createMemoryRouter,
-  redirect,
-  useLocation,
-  useRouteError,
-  useSearchParams,
-  isRouteErrorResponse,
-  type RouteObject,
-} from 'react-router';
+import { createMemoryRouter, redirect, useLocation, useRouteError, useSearchParams, isRouteErrorResponse, type RouteObject } from 'react-router';
 import { sl } from '@/core/di/sl';
 import { HolderProvider } from '@/core/state/react';
 import type { StateHolder } from '@/core/state/StateHolder';

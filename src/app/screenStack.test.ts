@@ -82,7 +82,7 @@ describe('ScreenStack', () => {
       expect(stack.entries[0].id).toBe(shellId);
     });
 
-    it('the level list\'s own back (a go to its territory) leaves the territory screen alone in the shell', () => {
+    it("the level list's own back (a go to its territory) leaves the territory screen alone in the shell", () => {
       const stack = stackOf('/home', '/territory/t1', '/level/l1/puzzles');
       const territory = stack.entries[0].children[1];
       stack.reset(at('/territory/t1'), 'k9');

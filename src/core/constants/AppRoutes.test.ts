@@ -55,11 +55,15 @@ describe('AppRoutes builders', () => {
     ['../p9', 'a/b'],
     ['..', '.'],
     ['', 'p1'],
-  ])('give the game screen the match %j and the puzzle %j back as they were', async (matchId, puzzleId) => {
-    const { pattern, params } = await landing(AppRoutes.gameRoute(matchId, puzzleId));
-    expect(pattern).toBe(AppRoutes.gameRoute.pattern);
-    expect(AppRoutes.gameRoute.read(params)).toEqual({ matchId, puzzleId });
-  }, 60_000);
+  ])(
+    'give the game screen the match %j and the puzzle %j back as they were',
+    async (matchId, puzzleId) => {
+      const { pattern, params } = await landing(AppRoutes.gameRoute(matchId, puzzleId));
+      expect(pattern).toBe(AppRoutes.gameRoute.pattern);
+      expect(AppRoutes.gameRoute.read(params)).toEqual({ matchId, puzzleId });
+    },
+    60_000,
+  );
 
   it.each([
     ['/game/m1|p7', { matchId: 'm1', puzzleId: 'p7' }],
@@ -67,9 +71,13 @@ describe('AppRoutes builders', () => {
     // not a location of the builder: read as one id, which names no other puzzle
     ['/game/m1|p7|p9', { matchId: 'm1|p7|p9', puzzleId: 'm1|p7|p9' }],
     ['/game/m1|%25zz', { matchId: 'm1|%zz', puzzleId: 'm1|%zz' }],
-  ])('read the game location %s as %o', async (location, ids) => {
-    expect(AppRoutes.gameRoute.read((await landing(location)).params)).toEqual(ids);
-  }, 60_000);
+  ])(
+    'read the game location %s as %o',
+    async (location, ids) => {
+      expect(AppRoutes.gameRoute.read((await landing(location)).params)).toEqual(ids);
+    },
+    60_000,
+  );
 
   it('give the league puzzle screen its event and puzzle back as they were', async () => {
     const { pattern, params } = await landing(AppRoutes.leaguePuzzleRoute('w|1/../x', '%2E%2E'));
@@ -81,8 +89,6 @@ describe('AppRoutes builders', () => {
     expect(AppRoutes.gameRoute('m1', 'p7')).toBe('/game/m1%7Cp7');
     expect(AppRoutes.territoryRoute('t1')).toBe('/territory/t1');
     expect(AppRoutes.levelPuzzlesRoute('t1-l2')).toBe('/level/t1-l2/puzzles');
-    expect(AppRoutes.leaguePuzzleRoute('weekly-2025-03-01', 'weekly-2025-03-01-p1')).toBe(
-      '/league/weekly-2025-03-01/puzzle/weekly-2025-03-01-p1',
-    );
+    expect(AppRoutes.leaguePuzzleRoute('weekly-2025-03-01', 'weekly-2025-03-01-p1')).toBe('/league/weekly-2025-03-01/puzzle/weekly-2025-03-01-p1');
   });
 });

@@ -69,16 +69,8 @@ export const AppRoutes = {
   missions: '/missions',
   league: '/league',
   territoryRoute: plainRoute('/territory/:id', (territoryId: string): string => `/territory/${segment(territoryId)}`, ['id']),
-  levelPuzzlesRoute: plainRoute(
-    '/level/:levelId/puzzles',
-    (levelId: string): string => `/level/${segment(levelId)}/puzzles`,
-    ['levelId'],
-  ),
-  gameRoute: route(
-    '/game/:matchId',
-    (matchId: string, puzzleId?: string): string => `/game/${segment(gameParam(matchId, puzzleId))}`,
-    readGameParam,
-  ),
+  levelPuzzlesRoute: plainRoute('/level/:levelId/puzzles', (levelId: string): string => `/level/${segment(levelId)}/puzzles`, ['levelId']),
+  gameRoute: route('/game/:matchId', (matchId: string, puzzleId?: string): string => `/game/${segment(gameParam(matchId, puzzleId))}`, readGameParam),
   leaguePuzzleRoute: plainRoute(
     '/league/:eventId/puzzle/:puzzleId',
     (eventId: string, puzzleId: string): string => `/league/${segment(eventId)}/puzzle/${segment(puzzleId)}`,

@@ -4,8 +4,7 @@
 
 import { AppSounds } from './AppSounds';
 
-const series = (count: number, name: (n: number) => string): string[] =>
-  Array.from({ length: count }, (_, i) => name(i + 1));
+const series = (count: number, name: (n: number) => string): string[] => Array.from({ length: count }, (_, i) => name(i + 1));
 
 const IMAGES = 'assets/images';
 const ELEMENTS = `${IMAGES}/eleman`;

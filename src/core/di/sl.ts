@@ -13,9 +13,7 @@ export function token<T>(name: string): Token<T> {
   return new Token<T>(name);
 }
 
-type Registration =
-  | { kind: 'lazy'; build: () => unknown; instance?: { value: unknown } }
-  | { kind: 'factory'; build: () => unknown };
+type Registration = { kind: 'lazy'; build: () => unknown; instance?: { value: unknown } } | { kind: 'factory'; build: () => unknown };
 
 function keyName(key: Key<unknown>): string {
   return key instanceof Token ? key.name : key.name;

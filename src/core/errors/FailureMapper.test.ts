@@ -48,9 +48,7 @@ describe('FailureMapper.fromTransportError', () => {
   });
 
   it('always answers 401 with the sign-in text, whatever the body says', () => {
-    expect(FailureMapper.fromTransportError(reply(401, { message: 'توکن نامعتبر' }))).toEqual(
-      new AuthFailure('لطفاً دوباره وارد شوید'),
-    );
+    expect(FailureMapper.fromTransportError(reply(401, { message: 'توکن نامعتبر' }))).toEqual(new AuthFailure('لطفاً دوباره وارد شوید'));
   });
 
   it.each([
@@ -77,13 +75,22 @@ describe('resultOf', () => {
 
   it.each([
     ['a parse error', () => JSON.parse('{'), /^\[Failure\] SyntaxError/],
-    ['a model that refuses a reply', () => {
-      throw new TypeError('MatchModel: "id" must be a text');
-    }, /TypeError: MatchModel: "id" must be a text/],
+    [
+      'a model that refuses a reply',
+      () => {
+        throw new TypeError('MatchModel: "id" must be a text');
+      },
+      /TypeError: MatchModel: "id" must be a text/,
+    ],
   ])('turns %s into the unknown-error text for the player and logs the detail', async (_name, fail, detail) => {
     const logged = captureDebugLog();
     const result = await resultOf(async () => fail());
-    expect(result.fold((f) => f, () => null)).toEqual(new UnknownFailure(FailureTexts.unknownStatus));
+    expect(
+      result.fold(
+        (f) => f,
+        () => null,
+      ),
+    ).toEqual(new UnknownFailure(FailureTexts.unknownStatus));
     expect(logged).toEqual([expect.stringMatching(detail)]);
   });
 
@@ -91,6 +98,11 @@ describe('resultOf', () => {
     const result = await resultOf(async () => {
       throw reply(401);
     });
-    expect(result.fold((f) => f, () => null)).toEqual(new AuthFailure(FailureTexts.signInAgain));
+    expect(
+      result.fold(
+        (f) => f,
+        () => null,
+      ),
+    ).toEqual(new AuthFailure(FailureTexts.signInAgain));
   });
 });

@@ -1,10 +1,4 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { API_BASE_URL } from '@/core/constants/appIdentity';
 import { SecureKeys } from '@/core/constants/storageKeys';
 import type { DeviceInfoService } from '@/core/services/DeviceInfoService';
@@ -51,11 +45,7 @@ export function newIdempotencyKey(): string {
 
 function isRetryable(error: AxiosError): boolean {
   if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) return false;
-  if (
-    error.code === AxiosError.ECONNABORTED ||
-    error.code === AxiosError.ETIMEDOUT ||
-    error.code === AxiosError.ERR_NETWORK
-  ) {
+  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ERR_NETWORK) {
     return true;
   }
   return (error.response?.status ?? 0) >= 500;

@@ -23,7 +23,12 @@ describe('readBuild', () => {
   });
 
   it('does not ask the phone in a browser', async () => {
-    await expect(readBuild(false, answering(() => Promise.reject(new Error('asked'))))).resolves.toEqual({
+    await expect(
+      readBuild(
+        false,
+        answering(() => Promise.reject(new Error('asked'))),
+      ),
+    ).resolves.toEqual({
       flavor: AppFlavor.myket,
       applicationId: 'ir.sulvero.game',
     });

@@ -48,16 +48,13 @@ describe('CapacitorAppPlatform and the store page', () => {
     await expect(platform.openExternal(WEB_PAGE)).resolves.toBe(false);
   });
 
-  it.each(['javascript:alert(1)', 'file:///data/data/ir.sulvero.game/x', 'not a link'])(
-    'never hands %s to the system',
-    async (url) => {
-      const fake = fakeLauncher({ handled: ['javascript:', 'file:', 'https:'] });
-      const platform = new CapacitorAppPlatform(fake.launcher);
-      await expect(platform.canOpen(url)).resolves.toBe(false);
-      await expect(platform.openExternal(url)).resolves.toBe(false);
-      expect(fake.asked).toStrictEqual([]);
-    },
-  );
+  it.each(['javascript:alert(1)', 'file:///data/data/ir.sulvero.game/x', 'not a link'])('never hands %s to the system', async (url) => {
+    const fake = fakeLauncher({ handled: ['javascript:', 'file:', 'https:'] });
+    const platform = new CapacitorAppPlatform(fake.launcher);
+    await expect(platform.canOpen(url)).resolves.toBe(false);
+    await expect(platform.openExternal(url)).resolves.toBe(false);
+    expect(fake.asked).toStrictEqual([]);
+  });
 });
 
 describe('WebAppPlatform.canOpen', () => {

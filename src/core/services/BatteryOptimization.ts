@@ -29,8 +29,7 @@ export class BatteryOptimizationWeb extends WebPlugin implements BatteryOptimiza
 
 type Register = (name: string) => BatteryOptimizationPlugin;
 
-const registerChannel: Register = (name) =>
-  registerPlugin<BatteryOptimizationPlugin>(name, { web: () => new BatteryOptimizationWeb() });
+const registerChannel: Register = (name) => registerPlugin<BatteryOptimizationPlugin>(name, { web: () => new BatteryOptimizationWeb() });
 
 /**
  * The channel under the name the native side gives it. That name is read from the running build

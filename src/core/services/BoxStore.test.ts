@@ -4,10 +4,13 @@ import { IndexedDbBoxStore, MemoryBoxStore, type BoxStore } from './BoxStore';
 const stores: Array<[string, () => [BoxStore, BoxStore]]> = [
   // two pages: two stores over the same database
   ['IndexedDB', () => [new IndexedDbBoxStore(), new IndexedDbBoxStore()]],
-  ['memory', () => {
-    const one = new MemoryBoxStore();
-    return [one, one];
-  }],
+  [
+    'memory',
+    () => {
+      const one = new MemoryBoxStore();
+      return [one, one];
+    },
+  ],
 ];
 
 describe.each(stores)('BoxStore.update (%s)', (_name, make) => {
@@ -17,7 +20,13 @@ describe.each(stores)('BoxStore.update (%s)', (_name, make) => {
     const bump = (store: BoxStore) =>
       store.update(box, ['count', 'log'], ([count, log]) => {
         const next = (typeof count === 'number' ? count : 0) + 1;
-        return { writes: new Map<string, unknown>([['count', next], ['log', [...((log as number[]) ?? []), next]]]), result: next };
+        return {
+          writes: new Map<string, unknown>([
+            ['count', next],
+            ['log', [...((log as number[]) ?? []), next]],
+          ]),
+          result: next,
+        };
       });
     const results = await Promise.all(Array.from({ length: 20 }, (_, i) => bump(i % 2 ? a : b)));
     expect([...results].sort((x, y) => x - y)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
@@ -38,7 +47,13 @@ describe.each(stores)('BoxStore.update (%s)', (_name, make) => {
       }),
     ).rejects.toThrow('no');
     expect(await opened.get('x')).toBe(1);
-    await a.update(box, ['x', 'y'], () => ({ writes: new Map<string, unknown>([['x', 5], ['y', undefined]]), result: null }));
+    await a.update(box, ['x', 'y'], () => ({
+      writes: new Map<string, unknown>([
+        ['x', 5],
+        ['y', undefined],
+      ]),
+      result: null,
+    }));
     expect([await opened.get('x'), await opened.get('y')]).toEqual([5, undefined]);
   });
 });

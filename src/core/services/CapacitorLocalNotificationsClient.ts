@@ -1,12 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import type {
-  CancelOptions,
-  Channel,
-  PermissionStatus,
-  ScheduleOptions,
-  SettingsPermissionStatus,
-} from '@capacitor/local-notifications';
+import type { CancelOptions, Channel, PermissionStatus, ScheduleOptions, SettingsPermissionStatus } from '@capacitor/local-notifications';
 import { LocalNotificationsClient } from '@/core/services/LocalNotificationsClient';
 
 /** The native local-notifications plugin, passed straight through. */

@@ -15,9 +15,7 @@ export class CapacitorPreferencesBackend implements PreferencesBackend {
   async loadAll(): Promise<Record<string, string>> {
     await this._configure();
     const { keys } = await Preferences.keys();
-    const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
-    );
+    const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
     const all: Record<string, string> = {};
     for (const [key, value] of entries) if (value !== null) all[key] = value;
     return all;

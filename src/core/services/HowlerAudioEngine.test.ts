@@ -44,7 +44,10 @@ function touch() {
   document.dispatchEvent(new Event('pointerdown'));
 }
 const howlsOf = (src: string) => fake.FakeHowl.all.filter((h) => h.options.src[0] === src);
-const audible = (src: string) => howlsOf(src).flatMap((h) => [...h.sounds.values()]).filter((s) => s.playing);
+const audible = (src: string) =>
+  howlsOf(src)
+    .flatMap((h) => [...h.sounds.values()])
+    .filter((s) => s.playing);
 
 describe('HowlerAudioEngine before and after the first touch', () => {
   beforeEach(() => {
@@ -107,7 +110,7 @@ describe('HowlerAudioEngine before and after the first touch', () => {
     expect(audible('/assets/soudns/key_tap.wav')).toHaveLength(1);
   });
 
-  it('plays at once where audio needs no touch, and a new play cuts off the player\'s previous sound', async () => {
+  it("plays at once where audio needs no touch, and a new play cuts off the player's previous sound", async () => {
     fake.Howler.ctx.state = 'running';
     const effect = new HowlerAudioEngine().createPlayer({ loop: false, onError: () => {} });
     await effect.play('assets/soudns/word_correct.wav');

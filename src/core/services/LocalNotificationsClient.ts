@@ -1,10 +1,4 @@
-import type {
-  CancelOptions,
-  Channel,
-  PermissionStatus,
-  ScheduleOptions,
-  SettingsPermissionStatus,
-} from '@capacitor/local-notifications';
+import type { CancelOptions, Channel, PermissionStatus, ScheduleOptions, SettingsPermissionStatus } from '@capacitor/local-notifications';
 
 /**
  * The device's local-notifications service, as far as the game uses it. Each answer is `undefined`

@@ -1,12 +1,7 @@
 import { Settings } from 'luxon';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BatteryOptimizationPlugin } from '@/core/services/BatteryOptimization';
-import {
-  CHAT_REMINDER_ID,
-  DAILY_REMINDER_ID,
-  NotificationService,
-  leagueNotificationId,
-} from '@/core/services/NotificationService';
+import { CHAT_REMINDER_ID, DAILY_REMINDER_ID, NotificationService, leagueNotificationId } from '@/core/services/NotificationService';
 import { MemoryPreferencesStore } from '@/core/services/PreferencesStore';
 import * as log from '@/core/utils/log';
 import { FakeLocalNotifications } from '@/test/FakeLocalNotifications';
@@ -127,7 +122,7 @@ describe.each(['UTC', 'America/Los_Angeles'])('NotificationService with the proc
     expect(notifications.calls).toEqual([{ op: 'cancel', id }]);
   });
 
-  it('schedules nothing for the daily reward once it was claimed on the device\'s date, and again on its next date', async () => {
+  it("schedules nothing for the daily reward once it was claimed on the device's date, and again on its next date", async () => {
     // 00:30 in Tehran is still the previous day on a device set to UTC or to Los Angeles: the claim
     // is kept under the device's own date, while the reminder times stay in Tehran.
     setTehranTime('2025-03-08T00:30:00');

@@ -171,11 +171,11 @@ describe('preferences read through the table', () => {
     await store.write(Prefs.appLaunchCount, 3);
     await store.write(Prefs.claimedDate, '2025-03-01');
     await store.write(Prefs.soundMuted, true);
-    expect([store.getDouble('sound_volume'), store.getInt('app_launch_count'), store.getString('_n_claimed_date'), store.getBool('sound_muted')]).toEqual([
-      0.5,
-      3,
-      '2025-03-01',
-      true,
-    ]);
+    expect([
+      store.getDouble('sound_volume'),
+      store.getInt('app_launch_count'),
+      store.getString('_n_claimed_date'),
+      store.getBool('sound_muted'),
+    ]).toEqual([0.5, 3, '2025-03-01', true]);
   });
 });

@@ -1,10 +1,5 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
-import type {
-  CancelOptions,
-  PermissionStatus,
-  ScheduleOptions,
-  SettingsPermissionStatus,
-} from '@capacitor/local-notifications';
+import type { CancelOptions, PermissionStatus, ScheduleOptions, SettingsPermissionStatus } from '@capacitor/local-notifications';
 import { LocalNotificationsClient } from '@/core/services/LocalNotificationsClient';
 
 /**

@@ -202,16 +202,22 @@ describe('WebSocketService', () => {
   describe('sendRaw', () => {
     it.each([
       ['absent', async () => undefined],
-      ['opening', async () => {
-        service.connect();
-        await settle();
-      }],
-      ['closed', async () => {
-        service.connect();
-        await settle();
-        latest().open();
-        latest().end();
-      }],
+      [
+        'opening',
+        async () => {
+          service.connect();
+          await settle();
+        },
+      ],
+      [
+        'closed',
+        async () => {
+          service.connect();
+          await settle();
+          latest().open();
+          latest().end();
+        },
+      ],
     ])('sends nothing while the socket is %s', async (_name, arrange) => {
       await arrange();
       expect(service.sendRaw({ type: 'typing' })).toBe(false);

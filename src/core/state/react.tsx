@@ -1,14 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { valueEquals } from './Equatable';
 import type { StateHolder } from './StateHolder';
 
@@ -23,8 +13,7 @@ interface ProvidedHolders {
 const HolderContext = createContext<ProvidedHolders | null>(null);
 
 type ProviderProps<H extends AnyHolder> =
-  | { create: () => H; value?: undefined; children: ReactNode }
-  | { value: H; create?: undefined; children: ReactNode };
+  { create: () => H; value?: undefined; children: ReactNode } | { value: H; create?: undefined; children: ReactNode };
 
 /**
  * Provides a state holder to a subtree. With `create` the holder is made once for the provider's

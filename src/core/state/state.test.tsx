@@ -64,7 +64,10 @@ describe('Cubit', () => {
 });
 
 class Slow {
-  constructor(readonly ms: number, readonly label: string) {}
+  constructor(
+    readonly ms: number,
+    readonly label: string,
+  ) {}
 }
 class Fast {
   constructor(readonly label: string) {}
@@ -123,7 +126,11 @@ describe('React bindings', () => {
     function Count() {
       const c = useHolder(Counter);
       const count = useHolderState(c, (s) => (s instanceof Loaded ? s.count : -1));
-      useHolderListener(c, (s) => heard(s), (_p, n) => n instanceof Loaded);
+      useHolderListener(
+        c,
+        (s) => heard(s),
+        (_p, n) => n instanceof Loaded,
+      );
       renders(count);
       return <span>{count}</span>;
     }

@@ -3,7 +3,6 @@ import { boolOr, intOr, isJsonObject, optionalText, requiredText, type JsonObjec
 
 const RECORD = 'AppConfig';
 
-
 export interface AppConfigModelFields extends Omit<AppConfigFields, 'luckyWheelEnabled'> {
   /** Null when the server left it out; the stored copy keeps that null. */
   readonly luckyWheelEnabled: boolean | null;

@@ -72,14 +72,7 @@ export class CoinTransaction implements Equatable {
     if (synced !== undefined && synced !== null && typeof synced !== 'boolean') {
       throw new TypeError(`${RECORD}: "synced" must be a boolean`);
     }
-    return new CoinTransaction(
-      id,
-      type,
-      Math.trunc(amount) || 0,
-      relatedId ?? null,
-      new Date(createdAt),
-      synced ?? false,
-    );
+    return new CoinTransaction(id, type, Math.trunc(amount) || 0, relatedId ?? null, new Date(createdAt), synced ?? false);
   }
 
   /** The form the server's batch endpoint takes: it prices the action itself, so no amount. */

@@ -40,8 +40,20 @@ describe('UserProfileModel', () => {
     const json = profileJson({ createdAt: 'garbage', coins: 5, phone: '+989123456789', hintBalance: 3, totalXp: 7 });
     const round = UserProfileModel.fromJson(json).toJson();
     expect(Object.keys(round)).toEqual([
-      'id', 'displayName', 'avatarEmoji', 'totalXp', 'currentLevel', 'coins', 'isGuest', 'territoryBadges',
-      'createdAt', 'totalTimeSeconds', 'isPremium', 'isBlocked', 'phone', 'hintBalance',
+      'id',
+      'displayName',
+      'avatarEmoji',
+      'totalXp',
+      'currentLevel',
+      'coins',
+      'isGuest',
+      'territoryBadges',
+      'createdAt',
+      'totalTimeSeconds',
+      'isPremium',
+      'isBlocked',
+      'phone',
+      'hintBalance',
     ]);
     expect(round.createdAt).toBe('garbage');
     expect(UserProfileModel.fromJson(round).toJson()).toEqual(round);

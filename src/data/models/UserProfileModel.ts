@@ -57,8 +57,7 @@ function textList(json: Json, key: string): string[] {
   return value.map((item, i) => (typeof item === 'string' ? item : fail(`${key}[${i}]`, 'a text', item)));
 }
 
-const ISO_DATE_TIME =
-  /^[+-]?\d{4,6}-\d{2}-\d{2}(?:[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,]\d{1,9})?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+const ISO_DATE_TIME = /^[+-]?\d{4,6}-\d{2}-\d{2}(?:[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,]\d{1,9})?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /** Lenient ISO-8601 read: anything that is not a date-time gives null instead of failing the profile. */
 export function parseDateTime(text: string | null): Date | null {

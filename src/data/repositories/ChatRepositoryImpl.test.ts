@@ -145,7 +145,7 @@ describe('ChatRepositoryImpl', () => {
       expect(seen[0]).toMatchObject({ method: 'POST', url: '/chat/dm/u2/send', body: { text: 'خوبی؟' } });
     });
 
-    it('gives the server\'s message when a send is refused', async () => {
+    it("gives the server's message when a send is refused", async () => {
       const { repository } = repositoryAnswering({ status: 422, data: { message: 'متن پیام خالی است' } });
       const result = await repository.sendDm('u2', ' ');
       expect(result.isLeft() && result.value).toEqual(new ServerFailure('متن پیام خالی است', 422));

@@ -263,7 +263,12 @@ describe('CoinRepositoryImpl offline queue', () => {
     expect(batches).toHaveLength(1);
     const actions = batches[0].body.actions;
     expect(actions.map((a: Record<string, unknown>) => a.type)).toEqual(['LEVEL_UNLOCK', 'PUZZLE_UNLOCK', 'HINT_USED']);
-    expect(actions[0]).toEqual({ id: expect.stringMatching(/^level_\d{13}_[0-9a-f]+$/), type: 'LEVEL_UNLOCK', timestamp: expect.any(String), levelId: 'L1' });
+    expect(actions[0]).toEqual({
+      id: expect.stringMatching(/^level_\d{13}_[0-9a-f]+$/),
+      type: 'LEVEL_UNLOCK',
+      timestamp: expect.any(String),
+      levelId: 'L1',
+    });
     expect(actions[2]).not.toHaveProperty('matchId');
     expect(server.balance).toBe(95);
     expect(await localBalance()).toBe(95);
@@ -284,7 +289,9 @@ describe('CoinRepositoryImpl offline queue', () => {
     release();
     await Promise.all([sync, spend, secondSync]);
 
-    const sent = server.requests.filter((r) => r.method === 'POST').flatMap((r) => (r.url === '/coins/sync' ? r.body.actions.map((a: { type: string }) => a.type) : [r.body.type]));
+    const sent = server.requests
+      .filter((r) => r.method === 'POST')
+      .flatMap((r) => (r.url === '/coins/sync' ? r.body.actions.map((a: { type: string }) => a.type) : [r.body.type]));
     expect(sent).toEqual(['LEVEL_UNLOCK', 'PUZZLE_UNLOCK']);
     expect(server.balance).toBe(110);
     expect(await queue()).toEqual([]);
@@ -536,7 +543,10 @@ describe('CoinRepositoryImpl with a server that is slow or says no', () => {
     release();
     await sync;
     await vi.waitFor(async () => expect(await queue()).toEqual([]));
-    expect(server.requestsTo('/coins/sync').map((r) => r.body.actions.map((a: { type: string }) => a.type))).toEqual([['LEVEL_UNLOCK'], ['HINT_USED']]);
+    expect(server.requestsTo('/coins/sync').map((r) => r.body.actions.map((a: { type: string }) => a.type))).toEqual([
+      ['LEVEL_UNLOCK'],
+      ['HINT_USED'],
+    ]);
     expect([server.balance, await localBalance()]).toEqual([125, 125]);
   });
 
@@ -648,7 +658,10 @@ describe('CoinRepositoryImpl in two pages at once', () => {
     };
     const network = new NetworkInfoImpl(new FakeConnectivityService(['none']));
     const remote = new CoinRemoteDataSourceImpl(await new FakeCoinServer().client(noWait));
-    const [a, b] = [new CoinRepositoryImpl(remote, boxes, network, { tabs: tabs() }), new CoinRepositoryImpl(remote, boxes, network, { tabs: tabs() })];
+    const [a, b] = [
+      new CoinRepositoryImpl(remote, boxes, network, { tabs: tabs() }),
+      new CoinRepositoryImpl(remote, boxes, network, { tabs: tabs() }),
+    ];
     const seen: number[] = [];
     a.onBalanceChanged((balance) => seen.push(balance));
     await b.deductCoins(CoinActionType.hint, 15, null);

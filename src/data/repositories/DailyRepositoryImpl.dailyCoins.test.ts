@@ -14,8 +14,16 @@ function repositoryWith(...replies: CannedReply[]) {
   return { repository: new DailyRepositoryImpl(new DailyRemoteDataSourceImpl(client)), requests };
 }
 
-const failureOf = <T>(result: { fold: (l: (f: unknown) => unknown, r: (v: T) => unknown) => unknown }) => result.fold((f) => f, () => null);
-const valueOf = <T>(result: { fold: (l: (f: unknown) => unknown, r: (v: T) => unknown) => unknown }) => result.fold(() => null, (v) => v);
+const failureOf = <T>(result: { fold: (l: (f: unknown) => unknown, r: (v: T) => unknown) => unknown }) =>
+  result.fold(
+    (f) => f,
+    () => null,
+  );
+const valueOf = <T>(result: { fold: (l: (f: unknown) => unknown, r: (v: T) => unknown) => unknown }) =>
+  result.fold(
+    () => null,
+    (v) => v,
+  );
 
 const RESET = '2025-03-02T00:00:00+03:30';
 
@@ -45,7 +53,7 @@ describe('DailyRepositoryImpl.getDailyCoinStatus', () => {
     expect(failureOf(await repository.getDailyCoinStatus())).toBeInstanceOf(UnknownFailure);
   });
 
-  it('maps a 409 of the status read like any other status, with the server\'s text', async () => {
+  it("maps a 409 of the status read like any other status, with the server's text", async () => {
     const { repository } = repositoryWith({ status: 409, data: { message: 'پیام سرور' } });
     expect(failureOf(await repository.getDailyCoinStatus())).toEqual(new ServerFailure('پیام سرور', 409));
   });

@@ -21,7 +21,10 @@ const daily = (fields: Partial<ConstructorParameters<typeof DailyPuzzleResult>[0
 describe('DailyRepositoryImpl.getDailyPuzzle', () => {
   it('reads the puzzle and the defaults of the optional keys', async () => {
     const { repository, requests } = repositoryWith({ data: { puzzle, date: '1404-01-01', completedAt: null } });
-    const value = (await repository.getDailyPuzzle()).fold(() => null, (d) => d)!;
+    const value = (await repository.getDailyPuzzle()).fold(
+      () => null,
+      (d) => d,
+    )!;
     expect(requests[0]).toMatchObject({ method: 'GET', url: '/puzzles/daily' });
     expect(value.puzzle.id).toBe('d1');
     expect(value.date).toBe('1404-01-01');
@@ -33,7 +36,10 @@ describe('DailyRepositoryImpl.getDailyPuzzle', () => {
     const { repository } = repositoryWith({
       data: { puzzle, date: 'x', alreadyCompleted: true, completedAt: '2025-03-01T08:30:00+03:30' },
     });
-    const value = (await repository.getDailyPuzzle()).fold(() => null, (d) => d)!;
+    const value = (await repository.getDailyPuzzle()).fold(
+      () => null,
+      (d) => d,
+    )!;
     expect(value.alreadyCompleted).toBe(true);
     expect(value.completedAt?.toISOString()).toBe('2025-03-01T05:00:00.000Z');
   });
@@ -44,7 +50,12 @@ describe('DailyRepositoryImpl.getDailyPuzzle', () => {
     ['no "date"', { puzzle }],
   ])('fails as an UnknownFailure with %s', async (_name, data) => {
     const { repository } = repositoryWith({ data });
-    expect((await repository.getDailyPuzzle()).fold((f) => f, () => null)).toBeInstanceOf(UnknownFailure);
+    expect(
+      (await repository.getDailyPuzzle()).fold(
+        (f) => f,
+        () => null,
+      ),
+    ).toBeInstanceOf(UnknownFailure);
   });
 });
 
@@ -53,22 +64,31 @@ describe('DailyRepositoryImpl.completeDailyPuzzle', () => {
     const { repository, requests } = repositoryWith({
       data: { score: 640.8, rank: 12, xpEarned: 30, coinsEarned: 10, newBalance: 110, leaderboardEntry: entry },
     });
-    const value = (await repository.completeDailyPuzzle(2, 'd1', 75)).fold(() => null, (r) => r);
-    expect(requests).toEqual([
-      { method: 'POST', url: '/puzzles/daily/complete', body: '{"puzzleId":"d1","timeSeconds":75,"hintsUsed":2}' },
-    ]);
+    const value = (await repository.completeDailyPuzzle(2, 'd1', 75)).fold(
+      () => null,
+      (r) => r,
+    );
+    expect(requests).toEqual([{ method: 'POST', url: '/puzzles/daily/complete', body: '{"puzzleId":"d1","timeSeconds":75,"hintsUsed":2}' }]);
     expect(value).toEqual(daily({ score: 640, rank: 12, xpEarned: 30, coinsEarned: 10, newBalance: 110 }));
   });
 
   it('passes on a normal reply that says it was already submitted, rewards and all', async () => {
     const { repository } = repositoryWith({ data: { score: 500, alreadySubmitted: true, coinsEarned: 4 } });
-    const value = (await repository.completeDailyPuzzle(0, 'd1', 1)).fold(() => null, (r) => r);
+    const value = (await repository.completeDailyPuzzle(0, 'd1', 1)).fold(
+      () => null,
+      (r) => r,
+    );
     expect(value).toEqual(daily({ score: 500, coinsEarned: 4, alreadySubmitted: true }));
   });
 
   it('fails the whole reply on a malformed leaderboard entry', async () => {
     const { repository } = repositoryWith({ data: { score: 1, leaderboardEntry: { rank: 1, displayName: 'x' } } });
-    expect((await repository.completeDailyPuzzle(0, 'd1', 1)).fold((f) => f, () => null)).toBeInstanceOf(UnknownFailure);
+    expect(
+      (await repository.completeDailyPuzzle(0, 'd1', 1)).fold(
+        (f) => f,
+        () => null,
+      ),
+    ).toBeInstanceOf(UnknownFailure);
   });
 
   it.each([
@@ -77,7 +97,12 @@ describe('DailyRepositoryImpl.completeDailyPuzzle', () => {
     ['nulls', { score: null, rank: 4.5 }, daily({ rank: 4, alreadySubmitted: true })],
   ])('a 409 with %s is the kept result, with no rewards', async (_name, data, expected) => {
     const { repository } = repositoryWith({ status: 409, data });
-    expect((await repository.completeDailyPuzzle(0, 'd1', 1)).fold(() => null, (r) => r)).toEqual(expected);
+    expect(
+      (await repository.completeDailyPuzzle(0, 'd1', 1)).fold(
+        () => null,
+        (r) => r,
+      ),
+    ).toEqual(expected);
   });
 
   it.each([
@@ -86,6 +111,11 @@ describe('DailyRepositoryImpl.completeDailyPuzzle', () => {
     ['a score of the wrong type', { score: 'high', message: 'تکراری' }, new ServerFailure('تکراری', 409)],
   ])('a 409 with %s is the mapped failure of the status', async (_name, data, expected) => {
     const { repository } = repositoryWith({ status: 409, data });
-    expect((await repository.completeDailyPuzzle(0, 'd1', 1)).fold((f) => f, () => null)).toEqual(expected);
+    expect(
+      (await repository.completeDailyPuzzle(0, 'd1', 1)).fold(
+        (f) => f,
+        () => null,
+      ),
+    ).toEqual(expected);
   });
 });

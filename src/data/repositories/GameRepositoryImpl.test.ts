@@ -17,7 +17,10 @@ function repositoryWith(...replies: CannedReply[]) {
 describe('GameRepositoryImpl.startMatch', () => {
   it('posts the level and puzzle and converts the reply', async () => {
     const { repository, requests } = repositoryWith({ data: { ...matchReply, score: 12.7, stars: 2 } });
-    const match = (await repository.startMatch('l1', 'p9')).fold(() => null, (m) => m)!;
+    const match = (await repository.startMatch('l1', 'p9')).fold(
+      () => null,
+      (m) => m,
+    )!;
     expect(requests).toEqual([{ method: 'POST', url: '/match/start', body: '{"levelId":"l1","puzzleId":"p9"}' }]);
     expect(match.id).toBe('m1');
     expect(match.startedAt.toISOString()).toBe('2025-03-01T10:00:00.000Z');
@@ -26,7 +29,10 @@ describe('GameRepositoryImpl.startMatch', () => {
 
   it('keeps going with no completion time when "completedAt" is no date-time', async () => {
     const { repository } = repositoryWith({ data: { ...matchReply, completedAt: 'soon' } });
-    const match = (await repository.startMatch('l1', 'p1')).fold(() => null, (m) => m);
+    const match = (await repository.startMatch('l1', 'p1')).fold(
+      () => null,
+      (m) => m,
+    );
     expect(match?.completedAt).toBeNull();
   });
 
@@ -37,15 +43,28 @@ describe('GameRepositoryImpl.startMatch', () => {
     ['a missing "id"', { data: { ...matchReply, id: undefined } }],
   ])('fails as an UnknownFailure on %s', async (_name, reply) => {
     const { repository } = repositoryWith(reply);
-    const failure = (await repository.startMatch('l1', 'p1')).fold((f) => f, () => null);
+    const failure = (await repository.startMatch('l1', 'p1')).fold(
+      (f) => f,
+      () => null,
+    );
     expect(failure).toBeInstanceOf(UnknownFailure);
     expect(failure?.message).not.toBe('');
   });
 
   it('maps transport errors through the failure mapper', async () => {
     const { repository } = repositoryWith({ status: 404, data: { message: 'no such puzzle' } }, { fail: 'connection' });
-    expect((await repository.startMatch('l', 'p')).fold((f) => f, () => null)).toEqual(new ServerFailure('no such puzzle', 404));
-    expect((await repository.startMatch('l', 'p')).fold((f) => f, () => null)).toBeInstanceOf(NetworkFailure);
+    expect(
+      (await repository.startMatch('l', 'p')).fold(
+        (f) => f,
+        () => null,
+      ),
+    ).toEqual(new ServerFailure('no such puzzle', 404));
+    expect(
+      (await repository.startMatch('l', 'p')).fold(
+        (f) => f,
+        () => null,
+      ),
+    ).toBeInstanceOf(NetworkFailure);
   });
 });
 
@@ -61,7 +80,10 @@ describe('GameRepositoryImpl.completeMatch', () => {
 
   it('reads the result; a missing "coinsEarned" gives 0', async () => {
     const { repository } = repositoryWith({ data: { ...resultReply, coinsEarned: undefined, stars: 2.9 } });
-    const result = (await repository.completeMatch(0, 'm', 'p', 1, 1, false)).fold(() => null, (r) => r)!;
+    const result = (await repository.completeMatch(0, 'm', 'p', 1, 1, false)).fold(
+      () => null,
+      (r) => r,
+    )!;
     expect(result).toMatchObject({ xpEarned: 40, newTotalXp: 240, levelUp: false, badges: ['first'], stars: 2, coinsEarned: 0 });
   });
 
@@ -71,8 +93,11 @@ describe('GameRepositoryImpl.completeMatch', () => {
     ['"levelUp" as text', { ...resultReply, levelUp: 'no' }],
   ])('fails as an UnknownFailure with %s', async (_name, data) => {
     const { repository } = repositoryWith({ data });
-    expect((await repository.completeMatch(0, 'm', 'p', 1, 1, false)).fold((f) => f, () => null)).toBeInstanceOf(
-      UnknownFailure,
-    );
+    expect(
+      (await repository.completeMatch(0, 'm', 'p', 1, 1, false)).fold(
+        (f) => f,
+        () => null,
+      ),
+    ).toBeInstanceOf(UnknownFailure);
   });
 });

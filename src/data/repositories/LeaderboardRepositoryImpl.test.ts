@@ -112,7 +112,7 @@ describe('LeaderboardRepositoryImpl', () => {
     expect(result.value).toEqual(new NetworkFailure('اتصال اینترنت برقرار نیست'));
   });
 
-  it('gives the server\'s message of an error status', async () => {
+  it("gives the server's message of an error status", async () => {
     const { repo } = setUp([{ status: 503, data: { message: 'در حال به‌روزرسانی' } }]);
     expect((await repo.getLeaderboard('global')).value).toEqual(new ServerFailure('در حال به‌روزرسانی', 503));
   });

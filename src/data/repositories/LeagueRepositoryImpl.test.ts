@@ -17,8 +17,18 @@ function repositoryWith(...replies: CannedReply[]) {
   return { repository: new LeagueRepositoryImpl(new LeagueRemoteDataSourceImpl(client)), requests };
 }
 
-const valueOf = <T,>(result: Result<T>): T => result.fold((f) => { throw new Error(`failed: ${f.message}`); }, (v) => v);
-const failureOf = <T,>(result: Result<T>) => result.fold((f) => f, () => null);
+const valueOf = <T>(result: Result<T>): T =>
+  result.fold(
+    (f) => {
+      throw new Error(`failed: ${f.message}`);
+    },
+    (v) => v,
+  );
+const failureOf = <T>(result: Result<T>) =>
+  result.fold(
+    (f) => f,
+    () => null,
+  );
 
 afterEach(() => {
   vi.useRealTimers();
@@ -89,7 +99,14 @@ describe('LeagueRepositoryImpl.getEvents', () => {
       }),
     );
     expect(second.puzzles).toEqual([
-      new LeagueEventPuzzle({ id: '', difficulty: 'easy', timeLimitSeconds: 300, completionRewardCoins: 0, participantCount: 0, userStatus: 'notJoined' }),
+      new LeagueEventPuzzle({
+        id: '',
+        difficulty: 'easy',
+        timeLimitSeconds: 300,
+        completionRewardCoins: 0,
+        participantCount: 0,
+        userStatus: 'notJoined',
+      }),
     ]);
   });
 
@@ -203,7 +220,7 @@ describe('LeagueRepositoryImpl.submitPuzzle', () => {
     );
   });
 
-  it('maps a refusal to the server\'s message', async () => {
+  it("maps a refusal to the server's message", async () => {
     const { repository } = repositoryWith({ status: 409, data: { message: 'پاسخ این جدول قبلاً ثبت شده است' } });
     expect(failureOf(await repository.submitPuzzle('e1', 'p1', {}))?.message).toBe('پاسخ این جدول قبلاً ثبت شده است');
   });

@@ -104,11 +104,25 @@ describe('LevelsRepositoryImpl network first, offline copy as fallback', () => {
     ['online, list under another member, with a copy', true, { status: 200, data: { items: [territory('a')] } }, 'copy', ['old']],
     ['online, list under another member, without a copy', true, { status: 200, data: { items: [] } }, 'none', UnknownFailure],
     ['online, a territory without "isOwned", with a copy', true, { status: 200, data: [territory('a', { isOwned: undefined })] }, 'copy', ['old']],
-    ['online, a territory without "isOwned", without a copy', true, { status: 200, data: [territory('a', { isOwned: undefined })] }, 'none', UnknownFailure, 'خطای ناشناخته'],
+    [
+      'online, a territory without "isOwned", without a copy',
+      true,
+      { status: 200, data: [territory('a', { isOwned: undefined })] },
+      'none',
+      UnknownFailure,
+      'خطای ناشناخته',
+    ],
     ['online, 500 and an unreadable copy: the failure, not a throw', true, { status: 500 }, 'unreadable', ServerFailure],
     ['offline with a copy: the copy', false, { status: 200, data: [] }, 'copy', ['old']],
     ['offline without a copy', false, { status: 200, data: [] }, 'none', NetworkFailure, 'اینترنت در دسترس نیست'],
-    ['offline with an unreadable copy: as if nothing were cached', false, { status: 200, data: [] }, 'unreadable', NetworkFailure, 'اینترنت در دسترس نیست'],
+    [
+      'offline with an unreadable copy: as if nothing were cached',
+      false,
+      { status: 200, data: [] },
+      'unreadable',
+      NetworkFailure,
+      'اینترنت در دسترس نیست',
+    ],
   ])('%s', async (_name, connected, reply, cached, expected, message) => {
     const cache = await setUp(cached);
     const { client, requests } = fakeHttp(() => reply);
@@ -171,7 +185,10 @@ describe('LevelsRepositoryImpl requests and keys', () => {
     const store = new MemoryBoxStore();
     const { client, requests } = fakeHttp((url) =>
       url.includes('/levels')
-        ? { status: 200, data: { levels: [{ id: 'l1', territoryId: 't 1', number: 1, difficulty: 'hard', stars: 0, isLocked: false, isCompleted: false }] } }
+        ? {
+            status: 200,
+            data: { levels: [{ id: 'l1', territoryId: 't 1', number: 1, difficulty: 'hard', stars: 0, isLocked: false, isCompleted: false }] },
+          }
         : { status: 200, data: { puzzles: [{ id: 'p1', levelId: 'l/1', number: 1 }] } },
     );
     const repo = new LevelsRepositoryImpl(new LevelsRemoteDataSourceImpl(client), new BoxCacheService(store), new FakeNetworkInfo(true));
@@ -179,9 +196,7 @@ describe('LevelsRepositoryImpl requests and keys', () => {
     await repo.getPuzzles('l/1');
     expect(requests).toEqual(['/levels?territory_id=t+1', '/puzzles/l%2F1']);
     expect(store.boxes.get('levels')?.has('levels_t 1')).toBe(true);
-    expect(store.boxes.get('puzzles')?.get('puzzles_l/1')).toEqual([
-      { id: 'p1', levelId: 'l/1', number: 1, isCompleted: false, isLocked: true },
-    ]);
+    expect(store.boxes.get('puzzles')?.get('puzzles_l/1')).toEqual([{ id: 'p1', levelId: 'l/1', number: 1, isCompleted: false, isLocked: true }]);
   });
 
   it('after one online visit a puzzle opens offline from IndexedDB, kept as JSON text', async () => {

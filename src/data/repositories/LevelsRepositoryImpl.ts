@@ -47,24 +47,33 @@ export class LevelsRepositoryImpl extends LevelsRepository {
 
   getTerritories(): Promise<Result<Territory[]>> {
     return this._networkFirst(
-      listOperation(Boxes.levels, 'territories', () => this.remote.getTerritories(), (json) =>
-        TerritoryModel.fromJson(json).toEntity(),
+      listOperation(
+        Boxes.levels,
+        'territories',
+        () => this.remote.getTerritories(),
+        (json) => TerritoryModel.fromJson(json).toEntity(),
       ),
     );
   }
 
   getLevels(territoryId: string): Promise<Result<Level[]>> {
     return this._networkFirst(
-      listOperation(Boxes.levels, `levels_${territoryId}`, () => this.remote.getLevels(territoryId), (json) =>
-        LevelModel.fromJson(json).toEntity(),
+      listOperation(
+        Boxes.levels,
+        `levels_${territoryId}`,
+        () => this.remote.getLevels(territoryId),
+        (json) => LevelModel.fromJson(json).toEntity(),
       ),
     );
   }
 
   getPuzzles(levelId: string): Promise<Result<PuzzleItem[]>> {
     return this._networkFirst(
-      listOperation(Boxes.puzzles, `puzzles_${levelId}`, () => this.remote.getPuzzles(levelId), (json) =>
-        PuzzleItemModel.fromJson(json).toEntity(),
+      listOperation(
+        Boxes.puzzles,
+        `puzzles_${levelId}`,
+        () => this.remote.getPuzzles(levelId),
+        (json) => PuzzleItemModel.fromJson(json).toEntity(),
       ),
     );
   }

@@ -12,8 +12,16 @@ function repositoryWith(...replies: CannedReply[]) {
   return { repository: new LuckyWheelRepositoryImpl(new LuckyWheelRemoteDataSourceImpl(client)), requests };
 }
 
-const failureOf = (result: { fold: (l: (f: unknown) => unknown, r: () => unknown) => unknown }) => result.fold((f) => f, () => null);
-const valueOf = <T>(result: { fold: (l: () => unknown, r: (v: T) => unknown) => unknown }) => result.fold(() => null, (v) => v);
+const failureOf = (result: { fold: (l: (f: unknown) => unknown, r: () => unknown) => unknown }) =>
+  result.fold(
+    (f) => f,
+    () => null,
+  );
+const valueOf = <T>(result: { fold: (l: () => unknown, r: (v: T) => unknown) => unknown }) =>
+  result.fold(
+    () => null,
+    (v) => v,
+  );
 
 afterEach(() => {
   vi.useRealTimers();

@@ -45,12 +45,20 @@ describe('missions read from "/missions"', () => {
     const group = await readGroup({ daily: [{}], weekly: null });
     const m = group.daily[0];
     expect([m.id, m.titleFa, m.descriptionFa, m.icon, m.target, m.progress, m.rewardCoins, m.isCompleted, m.claimedAt]).toStrictEqual([
-      '', '', '', '🎯', 1, 0, 0, false, null,
+      '',
+      '',
+      '',
+      '🎯',
+      1,
+      0,
+      0,
+      false,
+      null,
     ]);
     expect(group.weekly).toStrictEqual([]);
   });
 
-  it('keeps each list in the server\'s order and truncates numbers', async () => {
+  it("keeps each list in the server's order and truncates numbers", async () => {
     const group = await readGroup({
       achievements: [
         { id: 'b', target: 10.9, progress: 2.5, rewardCoins: 50.2, isCompleted: false },
@@ -100,7 +108,7 @@ describe('missions read from "/missions"', () => {
 });
 
 describe('claiming a mission', () => {
-  it('posts to the mission\'s claim path with no body and reads the reply', async () => {
+  it("posts to the mission's claim path with no body and reads the reply", async () => {
     const { repo, requests } = setUp([{ data: { earnedCoins: 30.7, newBalance: 530 } }, { data: { earnedCoins: 5 } }]);
     const result = await repo.claimMission('daily_solve_3');
     expect(result.isRight() && result.value).toStrictEqual(new MissionClaimResult(30, 530));

@@ -65,7 +65,10 @@ describe('ProfileRepositoryImpl', () => {
 
   it.each([
     [{ avatarEmoji: null, displayName: 'سارا' }, { displayName: 'سارا' }],
-    [{ avatarEmoji: '4', displayName: 'سارا' }, { displayName: 'سارا', avatarEmoji: '4' }],
+    [
+      { avatarEmoji: '4', displayName: 'سارا' },
+      { displayName: 'سارا', avatarEmoji: '4' },
+    ],
     [{ avatarEmoji: null, displayName: null }, {}],
   ])('an update of %j sends %j', async ({ avatarEmoji, displayName }, body) => {
     const { repository, http } = repo({ 'PUT /profile/me': { status: 200, data: profileJson() } });
@@ -85,7 +88,10 @@ describe('ProfileRepositoryImpl', () => {
   });
 
   it.each([
-    [{ coins: 90, hintBalance: 2 }, { coins: 90, hintBalance: 2 }],
+    [
+      { coins: 90, hintBalance: 2 },
+      { coins: 90, hintBalance: 2 },
+    ],
     [{ coins: 90 }, null],
     // balances and counts that are not whole, non-negative numbers are a malformed reply
     [{ coins: 90.5, hintBalance: 2 }, null],

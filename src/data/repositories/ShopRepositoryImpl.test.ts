@@ -125,8 +125,20 @@ describe('ShopRepositoryImpl.getShopItems', () => {
     await repo.getShopItems();
     const copy = (stored() as Array<Record<string, unknown>>)[0];
     expect(Object.keys(copy)).toStrictEqual([
-      'id', 'title', 'titleFa', 'description', 'descriptionFa', 'type', 'price', 'currency',
-      'productId', 'isOwned', 'iconUrl', 'xpAmount', 'hintAmount', 'coinAmount',
+      'id',
+      'title',
+      'titleFa',
+      'description',
+      'descriptionFa',
+      'type',
+      'price',
+      'currency',
+      'productId',
+      'isOwned',
+      'iconUrl',
+      'xpAmount',
+      'hintAmount',
+      'coinAmount',
     ]);
     expect(copy).toMatchObject({ type: 'coin', iconUrl: null, xpAmount: null, hintAmount: 3, coinAmount: null });
   });

@@ -58,7 +58,11 @@ export class ShopRepositoryImpl extends ShopRepository {
     // The reply read fine, so it is the answer whether or not it could be kept: a full or broken
     // store must not turn a good catalogue into an error.
     try {
-      await this.cache.put(Boxes.shop, SHOP_ITEMS_KEY, models.map((m) => m.toJson()));
+      await this.cache.put(
+        Boxes.shop,
+        SHOP_ITEMS_KEY,
+        models.map((m) => m.toJson()),
+      );
     } catch (error) {
       debugLog(`[ShopRepository] offline copy not written: ${String(error)}`);
     }

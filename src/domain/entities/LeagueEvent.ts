@@ -51,14 +51,6 @@ export class LeagueEvent implements Equatable, LeagueEventFields {
   }
 
   get props(): readonly unknown[] {
-    return [
-      this.id,
-      this.totalParticipants,
-      this.isRegistered,
-      this.status,
-      this.eventType,
-      this.entryCoinsRequired,
-      this.puzzles,
-    ];
+    return [this.id, this.totalParticipants, this.isRegistered, this.status, this.eventType, this.entryCoinsRequired, this.puzzles];
   }
 }

@@ -40,16 +40,6 @@ export class Level implements Equatable, LevelFields {
   }
 
   get props(): readonly unknown[] {
-    return [
-      this.id,
-      this.territoryId,
-      this.number,
-      this.difficulty,
-      this.stars,
-      this.isLocked,
-      this.isCompleted,
-      this.rows,
-      this.cols,
-    ];
+    return [this.id, this.territoryId, this.number, this.difficulty, this.stars, this.isLocked, this.isCompleted, this.rows, this.cols];
   }
 }

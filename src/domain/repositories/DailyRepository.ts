@@ -8,12 +8,7 @@ import type { DailyPuzzleResult } from '@/domain/entities/DailyPuzzleResult';
 export abstract class DailyRepository {
   abstract getDailyPuzzle(): Promise<Result<DailyPuzzle>>;
   /** `idempotencyKey` goes again with a resend of the same submission, so the server applies it once. */
-  abstract completeDailyPuzzle(
-    hintsUsed: number,
-    puzzleId: string,
-    timeSeconds: number,
-    idempotencyKey?: string,
-  ): Promise<Result<DailyPuzzleResult>>;
+  abstract completeDailyPuzzle(hintsUsed: number, puzzleId: string, timeSeconds: number, idempotencyKey?: string): Promise<Result<DailyPuzzleResult>>;
   abstract getDailyCoinStatus(): Promise<Result<DailyCoinStatus>>;
   abstract claimDailyCoins(): Promise<Result<DailyCoinClaim>>;
 }

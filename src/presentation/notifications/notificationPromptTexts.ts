@@ -9,10 +9,7 @@ export interface NotificationPromptTexts {
 /** Asks the player to exempt the game from battery optimisation, so the daily reminder arrives. */
 export const BATTERY_PROMPT: NotificationPromptTexts = {
   title: 'بهینه‌سازی باتری',
-  paragraphs: [
-    'برای اینکه یادآور روزانه‌ات حتماً برسه، لطفاً بهینه‌سازی باتری را برای این برنامه غیرفعال کن.',
-    'در صفحه بعدی روی «غیرفعال کردن» بزن.',
-  ],
+  paragraphs: ['برای اینکه یادآور روزانه‌ات حتماً برسه، لطفاً بهینه‌سازی باتری را برای این برنامه غیرفعال کن.', 'در صفحه بعدی روی «غیرفعال کردن» بزن.'],
   declineLabel: 'نه ممنون',
   confirmLabel: 'غیرفعال کن',
 };

@@ -78,7 +78,7 @@ describe('ChatNotificationOverlay', () => {
     expect(card()).toBeNull();
   });
 
-  it('shows other players\' messages and buzzes, never own messages or system lines', () => {
+  it("shows other players' messages and buzzes, never own messages or system lines", () => {
     setUp(true);
     arrive({ type: 'system', id: 's0', text: 'خوش آمدید' });
     arrive({ type: 'system', id: 's1', text: 'اطلاعیه' });
@@ -126,14 +126,42 @@ describe('ChatNotificationOverlay', () => {
   });
 
   it.each([
-    ['a fast upward fling', [{ y: 100, t: 0 }, { y: 60, t: 50 }], true],
-    ['a slow upward drag of 80 px/s', [{ y: 100, t: 0 }, { y: 92, t: 100 }], false],
-    ['a downward drag', [{ y: 100, t: 0 }, { y: 180, t: 50 }], false],
+    [
+      'a fast upward fling',
+      [
+        { y: 100, t: 0 },
+        { y: 60, t: 50 },
+      ],
+      true,
+    ],
+    [
+      'a slow upward drag of 80 px/s',
+      [
+        { y: 100, t: 0 },
+        { y: 92, t: 100 },
+      ],
+      false,
+    ],
+    [
+      'a downward drag',
+      [
+        { y: 100, t: 0 },
+        { y: 180, t: 50 },
+      ],
+      false,
+    ],
   ])('%s dismisses: %s', (_name, samples, dismisses) => {
     expect(verticalVelocity(samples) < -80).toBe(dismisses);
   });
 
   it('measures a drag over its last tenth of a second', () => {
-    expect(verticalVelocity([{ y: 300, t: 0 }, { y: 200, t: 400 }, { y: 200, t: 450 }, { y: 190, t: 500 }])).toBeCloseTo(-100);
+    expect(
+      verticalVelocity([
+        { y: 300, t: 0 },
+        { y: 200, t: 400 },
+        { y: 200, t: 450 },
+        { y: 190, t: 500 },
+      ]),
+    ).toBeCloseTo(-100);
   });
 });

@@ -162,7 +162,6 @@ export function ChatNotificationOverlay({ children }: { children: ReactNode }) {
     };
   }, [dismiss, chatBloc, prefs]);
 
-
   const onPointerDown = (event: PointerEvent) => {
     drag.current = { samples: [{ y: event.clientY, t: event.timeStamp }], startY: event.clientY };
     (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
@@ -205,9 +204,7 @@ export function ChatNotificationOverlay({ children }: { children: ReactNode }) {
             zIndex: 1450,
             touchAction: 'none',
             cursor: 'pointer',
-            animation: shown.leaving
-              ? `${slideOut} ${SLIDE_MS}ms ease-in forwards`
-              : `${slideIn} ${SLIDE_MS}ms cubic-bezier(0.34, 1.56, 0.64, 1)`,
+            animation: shown.leaving ? `${slideOut} ${SLIDE_MS}ms ease-in forwards` : `${slideIn} ${SLIDE_MS}ms cubic-bezier(0.34, 1.56, 0.64, 1)`,
           }}
         >
           <NotificationCard message={shown.message} />

@@ -21,7 +21,15 @@ function Where() {
 function mount() {
   const router = createMemoryRouter(
     [
-      { path: '/level', element: <><UnlockScreen /><Where /></> },
+      {
+        path: '/level',
+        element: (
+          <>
+            <UnlockScreen />
+            <Where />
+          </>
+        ),
+      },
       { path: '/shop', element: <Where /> },
     ],
     { initialEntries: ['/level'] },

@@ -14,7 +14,6 @@ import { showDialog, useScreenDialogs, type DialogStack } from './DialogHost';
 import { radius, space } from '@/core/constants/AppSpace';
 import { alpha } from '@/core/constants/AppColors';
 
-
 enum DialogResult {
   confirmed,
   shop,
@@ -158,9 +157,7 @@ export function CoinActionDialog({ balance, cost, title, icon, onClose }: ViewPr
       <Header title={title} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: space[16], p: space[20] }}>
         {icon !== undefined && (
-          <Box sx={{ width: 88, height: 88, mx: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {icon}
-          </Box>
+          <Box sx={{ width: 88, height: 88, mx: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{icon}</Box>
         )}
         <CoinCostDisplay cost={cost} />
         <BalanceRow balance={balance} short={short} />

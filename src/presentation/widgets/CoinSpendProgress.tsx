@@ -33,7 +33,16 @@ export function CoinSpendProgress() {
     <LinearProgress
       data-testid="coin-spend-progress"
       aria-label="در حال پرداخت سکه"
-      sx={{ position: 'fixed', top: 0, left: 0, right: 0, zIndex: 2000, height: 3, backgroundColor: 'transparent', '& .MuiLinearProgress-bar': { backgroundColor: AppColors.coin } }}
+      sx={{
+        position: 'fixed',
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 2000,
+        height: 3,
+        backgroundColor: 'transparent',
+        '& .MuiLinearProgress-bar': { backgroundColor: AppColors.coin },
+      }}
     />
   );
 }

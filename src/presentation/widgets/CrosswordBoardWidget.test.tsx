@@ -131,8 +131,7 @@ describe('highlight', () => {
 describe('selection glow', () => {
   it('glows at the selected cell, and on a move fades out there while it fades in at the new cell', () => {
     const { rerenderWith } = board({ selectedRow: 0, selectedCol: 0, maxWidth: 4 * 96 + 9 });
-    const glows = () =>
-      [...document.querySelectorAll<HTMLElement>('.cw-glow')].map((g) => ({ right: g.style.right, on: g.hasAttribute('data-on') }));
+    const glows = () => [...document.querySelectorAll<HTMLElement>('.cw-glow')].map((g) => ({ right: g.style.right, on: g.hasAttribute('data-on') }));
     expect(glows()).toEqual([{ right: '0px', on: true }]);
     rerenderWith({ selectedRow: 0, selectedCol: 1 });
     expect(glows()).toEqual([

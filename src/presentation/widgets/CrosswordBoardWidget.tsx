@@ -94,10 +94,7 @@ export const CrosswordBoardWidget = memo(function CrosswordBoardWidget({
   }, [maxWidth]);
 
   const positions = useMemo(() => boardPositions(puzzle), [puzzle]);
-  const wordKeys = useMemo(
-    () => currentWordKeys(puzzle, selectedRow, selectedCol, direction),
-    [puzzle, selectedRow, selectedCol, direction],
-  );
+  const wordKeys = useMemo(() => currentWordKeys(puzzle, selectedRow, selectedCol, direction), [puzzle, selectedRow, selectedCol, direction]);
 
   // Gestures: the latest callbacks, read when a gesture ends, so a new callback never re-renders cells.
   const callbacks = useRef({ onCellTap, onCellLongPress });

@@ -6,14 +6,7 @@ import { assetUrl } from '@/core/constants/AppImages';
 import { useOptionalService } from '@/core/state/services';
 import { HapticsService } from '@/core/services/HapticsService';
 import { KeyboardKey } from './keyboard/KeyboardKey';
-import {
-  KEYBOARD_ROWS,
-  KEY_GAP,
-  KEY_HEIGHT,
-  KeyboardImages,
-  ROW_GAP,
-  type KeyData,
-} from './keyboard/keyboardLayout';
+import { KEYBOARD_ROWS, KEY_GAP, KEY_HEIGHT, KeyboardImages, ROW_GAP, type KeyData } from './keyboard/keyboardLayout';
 import { cssAssetUrl } from './crossword/cssAssetUrl';
 import { useImageAvailable } from './crossword/useImageAvailable';
 
@@ -39,12 +32,7 @@ const STYLE = {
  * The Persian letter keyboard below the board: three rows laid out left to right on every screen.
  * It holds no game state; the owner decides what each key does.
  */
-export const CustomKeyboardWidget = memo(function CustomKeyboardWidget({
-  onLetter,
-  onDelete,
-  onHint,
-  haptics,
-}: CustomKeyboardWidgetProps) {
+export const CustomKeyboardWidget = memo(function CustomKeyboardWidget({ onLetter, onDelete, onHint, haptics }: CustomKeyboardWidgetProps) {
   const fallbackHaptics = useOptionalService(HapticsService) ?? null;
   const keyTileOk = useImageAvailable(assetUrl(KeyboardImages.key));
   const latest = useRef({ onLetter, onDelete, onHint, haptics: haptics === undefined ? fallbackHaptics : haptics });

@@ -9,12 +9,7 @@ import { useHolder, useHolderListener, useHolderState } from '@/core/state/react
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { CoinLoaded, type CoinState } from '@/presentation/bloc/coin/CoinState';
 import { DailyCoinCubit } from '@/presentation/bloc/dailyCoin/DailyCoinCubit';
-import {
-  DailyCoinClaimed,
-  DailyCoinLoaded,
-  DailyCoinLoading,
-  type DailyCoinState,
-} from '@/presentation/bloc/dailyCoin/DailyCoinState';
+import { DailyCoinClaimed, DailyCoinLoaded, DailyCoinLoading, type DailyCoinState } from '@/presentation/bloc/dailyCoin/DailyCoinState';
 import { DAILY_AMBER, DAILY_GOLD, DAILY_ICON, DailyRewardDialog, GIFT_YELLOW } from './DailyRewardDialog';
 import { formatCountdown } from '@/core/utils/clockText';
 import { remainingMs } from './dailyCountdown';

@@ -129,9 +129,13 @@ describe('the daily puzzle card', () => {
   });
 
   it('does not charge for a puzzle the server says was already solved today', async () => {
-    sl.registerLazySingleton(GetDailyPuzzle, () => ({
-      call: async () => right({ alreadyCompleted: true } as DailyPuzzle),
-    }) as unknown as GetDailyPuzzle);
+    sl.registerLazySingleton(
+      GetDailyPuzzle,
+      () =>
+        ({
+          call: async () => right({ alreadyCompleted: true } as DailyPuzzle),
+        }) as unknown as GetDailyPuzzle,
+    );
     coins.set(loaded({ dailyPuzzleOpenCost: 5, balance: 50 }));
     const router = renderCard();
     fireEvent.click(screen.getByTestId('daily-card'));
@@ -142,9 +146,13 @@ describe('the daily puzzle card', () => {
 
   it('shows that it is opening for the whole wait: the solved-today check and then the spend', async () => {
     let answer: (daily: DailyPuzzle) => void = () => undefined;
-    sl.registerLazySingleton(GetDailyPuzzle, () => ({
-      call: () => new Promise((resolve) => (answer = (daily) => resolve(right(daily)))),
-    }) as unknown as GetDailyPuzzle);
+    sl.registerLazySingleton(
+      GetDailyPuzzle,
+      () =>
+        ({
+          call: () => new Promise((resolve) => (answer = (daily) => resolve(right(daily)))),
+        }) as unknown as GetDailyPuzzle,
+    );
     let pay: (paid: boolean) => void = () => undefined;
     coins.deductCoins.mockImplementationOnce(() => new Promise<boolean>((resolve) => (pay = resolve)));
     coins.set(loaded({ dailyPuzzleOpenCost: 5, balance: 50 }));
@@ -166,9 +174,13 @@ describe('the daily puzzle card', () => {
 
   it('spends nothing when home is left while the solved-today check is on its way', async () => {
     let answer: (daily: DailyPuzzle) => void = () => undefined;
-    sl.registerLazySingleton(GetDailyPuzzle, () => ({
-      call: () => new Promise((resolve) => (answer = (daily) => resolve(right(daily)))),
-    }) as unknown as GetDailyPuzzle);
+    sl.registerLazySingleton(
+      GetDailyPuzzle,
+      () =>
+        ({
+          call: () => new Promise((resolve) => (answer = (daily) => resolve(right(daily)))),
+        }) as unknown as GetDailyPuzzle,
+    );
     coins.set(loaded({ dailyPuzzleOpenCost: 5, balance: 50 }));
     const router = renderCard();
     fireEvent.click(screen.getByTestId('daily-card'));

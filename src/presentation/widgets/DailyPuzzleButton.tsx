@@ -104,7 +104,13 @@ export function DailyPuzzleButton() {
           </Typography>
         </Box>
         {waiting ? (
-          <CircularProgress data-testid="daily-card-opening" aria-label={DailyPuzzleTexts.opening} size={20} thickness={5} sx={{ color: AppColors.onlineGreen }} />
+          <CircularProgress
+            data-testid="daily-card-opening"
+            aria-label={DailyPuzzleTexts.opening}
+            size={20}
+            thickness={5}
+            sx={{ color: AppColors.onlineGreen }}
+          />
         ) : (
           <ArrowBackIosNewIcon sx={{ fontSize: 18, color: isOnline ? AppColors.onlineGreen : DAILY_DIM }} />
         )}

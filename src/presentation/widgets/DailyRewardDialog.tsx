@@ -52,9 +52,7 @@ export function DailyRewardDialog({ amount, onResult }: DailyRewardDialogProps) 
       <Typography id="daily-reward-title" sx={{ color: AppColors.white, fontSize: 22, fontWeight: 900, mt: space[12] }}>
         {DailyRewardTexts.title}
       </Typography>
-      <Typography sx={{ color: alpha(AppColors.white, 0.6), fontSize: 13, textAlign: 'center', mt: space[4] }}>
-        {DailyRewardTexts.line}
-      </Typography>
+      <Typography sx={{ color: alpha(AppColors.white, 0.6), fontSize: 13, textAlign: 'center', mt: space[4] }}>{DailyRewardTexts.line}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: space[16] }}>
         <Box
           data-testid="daily-reward-amount"

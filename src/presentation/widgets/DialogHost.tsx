@@ -59,7 +59,11 @@ export function showDialog<T>(render: DialogRender<T>): Promise<T | undefined> {
 }
 
 function DialogList({ dialogs }: { dialogs: DialogStack }) {
-  const open = useSyncExternalStore(dialogs.subscribe, () => dialogs.open, () => dialogs.open);
+  const open = useSyncExternalStore(
+    dialogs.subscribe,
+    () => dialogs.open,
+    () => dialogs.open,
+  );
   return (
     <>
       {open.map((d) => (

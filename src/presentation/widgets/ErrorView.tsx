@@ -14,10 +14,7 @@ export interface ErrorViewProps {
 export function ErrorView({ message, onRetry }: ErrorViewProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Box
-        role="alert"
-        sx={{ width: 260, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: space[16], textAlign: 'center' }}
-      >
+      <Box role="alert" sx={{ width: 260, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: space[16], textAlign: 'center' }}>
         <WifiOffIcon sx={{ fontSize: 56, color: alpha(AppColors.white, 0.45) }} />
         <Typography sx={{ fontSize: 15, color: alpha(AppColors.white, 0.8) }}>{message}</Typography>
         <RetryButton onClick={onRetry} sx={{ width: 160 }} />

@@ -42,8 +42,20 @@ const DIM_WHITE = alpha(AppColors.white, 0.5);
 const FAINT_WHITE = alpha(AppColors.white, 0.08);
 
 const LOOKS: Record<Exclude<LeagueButtonLook, 'hidden'>, Look> = {
-  active: { accent: AppColors.gold, background: AppColors.leagueActiveFill, frame: AppColors.goldFrame, glow: `0 0 12px ${AppColors.goldGlow}`, badge: LeagueButtonTexts.active },
-  upcoming: { accent: AppColors.upcomingBlue, background: AppColors.upcomingFill, frame: AppColors.upcomingFrame, glow: 'none', badge: LeagueButtonTexts.upcoming },
+  active: {
+    accent: AppColors.gold,
+    background: AppColors.leagueActiveFill,
+    frame: AppColors.goldFrame,
+    glow: `0 0 12px ${AppColors.goldGlow}`,
+    badge: LeagueButtonTexts.active,
+  },
+  upcoming: {
+    accent: AppColors.upcomingBlue,
+    background: AppColors.upcomingFill,
+    frame: AppColors.upcomingFrame,
+    glow: 'none',
+    badge: LeagueButtonTexts.upcoming,
+  },
   neutral: { accent: DIM_WHITE, background: FAINT_WHITE, frame: FAINT_WHITE, glow: 'none', badge: null },
 };
 
@@ -91,7 +103,9 @@ export function LeagueButton() {
     >
       <EmojiEventsIcon sx={{ fontSize: 22, color: look.accent, transition: CHANGE }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', lineHeight: 1 }}>
-        <Typography sx={{ fontSize: 12, fontWeight: 700, lineHeight: 1.2, color: kind === 'neutral' ? DIM_WHITE : AppColors.white, transition: CHANGE }}>
+        <Typography
+          sx={{ fontSize: 12, fontWeight: 700, lineHeight: 1.2, color: kind === 'neutral' ? DIM_WHITE : AppColors.white, transition: CHANGE }}
+        >
           {LeagueButtonTexts.label}
         </Typography>
         {look.badge && (

@@ -15,7 +15,11 @@ describe('PullToRefresh', () => {
   it('reloads when pulled far enough and shows its indicator until the reload has finished', async () => {
     let finish!: () => void;
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    render(<PullToRefresh onRefresh={onRefresh} color="gold" testId="league-list">list</PullToRefresh>);
+    render(
+      <PullToRefresh onRefresh={onRefresh} color="gold" testId="league-list">
+        list
+      </PullToRefresh>,
+    );
     pull(40);
     expect(onRefresh).not.toHaveBeenCalled();
     pull(200);
@@ -28,7 +32,11 @@ describe('PullToRefresh', () => {
 
   it('does not reload while the list is scrolled down', () => {
     const onRefresh = vi.fn(async () => undefined);
-    render(<PullToRefresh onRefresh={onRefresh} color="gold" testId="league-list">list</PullToRefresh>);
+    render(
+      <PullToRefresh onRefresh={onRefresh} color="gold" testId="league-list">
+        list
+      </PullToRefresh>,
+    );
     screen.getByTestId('league-list').scrollTop = 120;
     pull(200);
     expect(onRefresh).not.toHaveBeenCalled();

@@ -161,7 +161,7 @@ describe('the star wave', () => {
     else expect(look.glow).toBeCloseTo(glow);
   });
 
-  it('runs each star\'s wave as keyframes that light it in its own fifth of the run', () => {
+  it("runs each star's wave as keyframes that light it in its own fifth of the run", () => {
     const frames = starKeyframes(2);
     expect(frames).toContain('50.000% { color: #FFD600; transform: scale(1.2500); filter: drop-shadow(0 0 9px rgba(255, 214, 0, 1)); }');
     expect(frames).toContain('0.000% { color: #D3A800; transform: scale(1.0000); filter: drop-shadow(0 0 9px rgba(255, 214, 0, 0)); }');

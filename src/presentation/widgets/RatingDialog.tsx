@@ -42,7 +42,10 @@ function Stars() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', gap: space[4] }} aria-hidden>
       {STAR_WAVES.map((wave, i) => (
-        <StarIcon key={i} sx={{ fontSize: 32, color: starColour(starLook(0, i).brightness), animation: `${wave} ${STAR_WAVE_MS}ms linear infinite` }} />
+        <StarIcon
+          key={i}
+          sx={{ fontSize: 32, color: starColour(starLook(0, i).brightness), animation: `${wave} ${STAR_WAVE_MS}ms linear infinite` }}
+        />
       ))}
     </Box>
   );
@@ -101,7 +104,11 @@ export function RatingDialog({ storeName, onClose }: { storeName: string; onClos
           <EmojiEventsIcon sx={{ fontSize: 64, color: AppColors.gold }} />
         </Box>
         <Stars />
-        <Typography id="rating-title" component="h2" sx={{ fontFamily: LALEZAR, fontSize: 36, fontWeight: 900, color: AppColors.gold, lineHeight: 1.3 }}>
+        <Typography
+          id="rating-title"
+          component="h2"
+          sx={{ fontFamily: LALEZAR, fontSize: 36, fontWeight: 900, color: AppColors.gold, lineHeight: 1.3 }}
+        >
           {RatingTexts.title}
         </Typography>
         <Typography sx={{ fontFamily: LALEZAR, fontSize: 20, fontWeight: 900, color: AppColors.white }}>{RatingTexts.subtitle}</Typography>

@@ -5,8 +5,7 @@ import { openableUrl } from '@/core/services/AppPlatform';
 import type { PreferencesStore } from '@/core/services/PreferencesStore';
 import { debugLog } from '@/core/utils/log';
 
-const ignoreWriteFailure = (key: string) => (error: unknown) =>
-  debugLog(`[RatingDialog] could not store ${key}: ${String(error)}`);
+const ignoreWriteFailure = (key: string) => (error: unknown) => debugLog(`[RatingDialog] could not store ${key}: ${String(error)}`);
 
 /**
  * The rule of the store-rating prompt: every process counts one launch, the first time it asks; from

@@ -18,10 +18,19 @@ describe('CoinRemoteDataSourceImpl.syncTransactions', () => {
     ['an empty result list', { results: [] }, { newBalance: -1, answered: 0, anyFailed: false, refused: [] }],
     [
       'a success without a balance',
-      { results: [{ success: true, newBalance: 30 }, { success: true, newBalance: null }] },
+      {
+        results: [
+          { success: true, newBalance: 30 },
+          { success: true, newBalance: null },
+        ],
+      },
       { newBalance: 30, answered: 2, anyFailed: false, refused: [] },
     ],
-    ['extra results', { results: [{ success: true }, { success: true }, { success: true }, { success: true, newBalance: 1 }] }, { newBalance: -1, answered: 3, anyFailed: false, refused: [] }],
+    [
+      'extra results',
+      { results: [{ success: true }, { success: true }, { success: true }, { success: true, newBalance: 1 }] },
+      { newBalance: -1, answered: 3, anyFailed: false, refused: [] },
+    ],
   ])('%s', async (_name, reply, expected) => {
     await expect(withSyncReply(reply).syncTransactions(three)).resolves.toEqual(expected);
   });

@@ -22,11 +22,16 @@ function keysSent() {
 
 describe('reports that may be sent again', () => {
   it.each([
-    ['a match completion', (client: ReturnType<typeof keysSent>['client'], key?: string) =>
-      new GameRemoteDataSourceImpl(client).completeMatch(0, 'm1', 'p1', 820, 90, false, key)],
-    ['a daily submission', (client: ReturnType<typeof keysSent>['client'], key?: string) =>
-      new DailyRemoteDataSourceImpl(client).completeDailyPuzzle(0, 'p1', 90, key)],
-  ])('%s carries the caller\'s key, and none of its own without one', async (_name, send) => {
+    [
+      'a match completion',
+      (client: ReturnType<typeof keysSent>['client'], key?: string) =>
+        new GameRemoteDataSourceImpl(client).completeMatch(0, 'm1', 'p1', 820, 90, false, key),
+    ],
+    [
+      'a daily submission',
+      (client: ReturnType<typeof keysSent>['client'], key?: string) => new DailyRemoteDataSourceImpl(client).completeDailyPuzzle(0, 'p1', 90, key),
+    ],
+  ])("%s carries the caller's key, and none of its own without one", async (_name, send) => {
     const { client, keys } = keysSent();
     await send(client, 'm1-abc');
     await send(client, 'm1-abc');

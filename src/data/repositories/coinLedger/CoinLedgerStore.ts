@@ -28,7 +28,10 @@ export const LOG = '[CoinRepository] ';
 
 /** What the player may still spend: the server's balance less every spend it has not been sent. */
 export function shownFrom(server: number, queue: readonly CoinTransaction[]): number {
-  return Math.max(0, queue.reduce((sum, tx) => sum + tx.amount, server));
+  return Math.max(
+    0,
+    queue.reduce((sum, tx) => sum + tx.amount, server),
+  );
 }
 
 /** The ledger as one update reads it: always readable, whatever the box held. */

@@ -11,14 +11,7 @@ import { VerifyOtp } from '@/domain/usecases/auth/VerifyOtp';
 import { fakeHttp, type FakeReply } from '@/test/fakeHttp';
 import { profileJson } from '@/test/profileFixtures';
 import { AuthBloc } from './AuthBloc';
-import {
-  AssignPhoneEvent,
-  CheckAuthEvent,
-  LoginGuestEvent,
-  LogoutEvent,
-  SendOtpEvent,
-  VerifyOtpEvent,
-} from './AuthEvent';
+import { AssignPhoneEvent, CheckAuthEvent, LoginGuestEvent, LogoutEvent, SendOtpEvent, VerifyOtpEvent } from './AuthEvent';
 import { AuthAuthenticated, AuthError, AuthLoading, OtpSent, PhoneAssigned, type AuthState } from './AuthState';
 
 const PHONE = '+989123456789';

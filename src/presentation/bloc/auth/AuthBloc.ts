@@ -6,24 +6,8 @@ import type { LoginGuest } from '@/domain/usecases/auth/LoginGuest';
 import type { Logout } from '@/domain/usecases/auth/Logout';
 import type { SendOtp } from '@/domain/usecases/auth/SendOtp';
 import type { VerifyOtp } from '@/domain/usecases/auth/VerifyOtp';
-import {
-  AssignPhoneEvent,
-  AuthEvent,
-  CheckAuthEvent,
-  LoginGuestEvent,
-  LogoutEvent,
-  SendOtpEvent,
-  VerifyOtpEvent,
-} from './AuthEvent';
-import {
-  AuthAuthenticated,
-  AuthError,
-  AuthInitial,
-  AuthLoading,
-  AuthState,
-  OtpSent,
-  PhoneAssigned,
-} from './AuthState';
+import { AssignPhoneEvent, AuthEvent, CheckAuthEvent, LoginGuestEvent, LogoutEvent, SendOtpEvent, VerifyOtpEvent } from './AuthEvent';
+import { AuthAuthenticated, AuthError, AuthInitial, AuthLoading, AuthState, OtpSent, PhoneAssigned } from './AuthState';
 
 type Emit = (state: AuthState) => void;
 
@@ -63,19 +47,34 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   private async _autoLoginGuest(emit: Emit): Promise<void> {
     const result = await this.loginGuest.call();
-    emit(result.fold<AuthState>((f) => AuthError.of(f), (user) => new AuthAuthenticated(user)));
+    emit(
+      result.fold<AuthState>(
+        (f) => AuthError.of(f),
+        (user) => new AuthAuthenticated(user),
+      ),
+    );
   }
 
   private async _onSendOtp(event: SendOtpEvent, emit: Emit): Promise<void> {
     emit(new AuthLoading());
     const result = await this.sendOtp.call(event.phone);
-    emit(result.fold<AuthState>((f) => AuthError.of(f), () => new OtpSent(event.phone)));
+    emit(
+      result.fold<AuthState>(
+        (f) => AuthError.of(f),
+        () => new OtpSent(event.phone),
+      ),
+    );
   }
 
   private async _onVerifyOtp(event: VerifyOtpEvent, emit: Emit): Promise<void> {
     emit(new AuthLoading());
     const result = await this.verifyOtp.call(event.phone, event.otp);
-    emit(result.fold<AuthState>((f) => AuthError.of(f), (user) => new AuthAuthenticated(user)));
+    emit(
+      result.fold<AuthState>(
+        (f) => AuthError.of(f),
+        (user) => new AuthAuthenticated(user),
+      ),
+    );
   }
 
   private async _onLoginGuest(emit: Emit): Promise<void> {
@@ -97,7 +96,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async _onAssignPhone(event: AssignPhoneEvent, emit: Emit): Promise<void> {
     emit(new AuthLoading());
     const result = await this.assignPhone.call(event.phone);
-    emit(result.fold<AuthState>((f) => AuthError.of(f), () => new PhoneAssigned()));
+    emit(
+      result.fold<AuthState>(
+        (f) => AuthError.of(f),
+        () => new PhoneAssigned(),
+      ),
+    );
   }
 }
 

@@ -153,7 +153,7 @@ describe('ChatBloc', () => {
       expect(loaded().messages.map((m) => m.id)).toEqual(['h1']);
     });
 
-    it('shows the socket\'s real state: not connected until it opens, and every drop and return', async () => {
+    it("shows the socket's real state: not connected until it opens, and every drop and return", async () => {
       channel.up = false;
       await connectRoom();
       expect(loaded().isConnected).toBe(false);
@@ -355,7 +355,7 @@ describe('ChatBloc', () => {
       expect(incoming).toEqual([]);
     });
 
-    it('republishes other players\' messages and buzzes, never system lines, and hides only the first system line', async () => {
+    it("republishes other players' messages and buzzes, never system lines, and hides only the first system line", async () => {
       await connectRoom(30);
       const incoming: string[] = [];
       bloc.incomingMessageStream.listen((m) => incoming.push(m.id));
@@ -478,7 +478,7 @@ describe('ChatBloc', () => {
       expect(loaded().isLoadingHistory).toBe(false);
     });
 
-    it('takes the new account\'s echo as its own: it replaces the sent message and raises no notice', async () => {
+    it("takes the new account's echo as its own: it replaces the sent message and raises no notice", async () => {
       await connectRoom(30);
       bloc.add(new AccountChanged('guest2'));
       const incoming: string[] = [];

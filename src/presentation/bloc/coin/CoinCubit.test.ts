@@ -463,7 +463,7 @@ describe('CoinCubit and the server', () => {
     expect(loaded(cubit).balance).toBe(490);
   });
 
-  it("a balance another reply carried is kept in the ledger, less the spends still queued", async () => {
+  it('a balance another reply carried is kept in the ledger, less the spends still queued', async () => {
     const { cubit, connectivity, box } = await setUp({ server: new FakeCoinServer(500), local: 500 });
     await cubit.initialize(ME);
     connectivity.types = ['none'];
@@ -506,7 +506,7 @@ describe('CoinCubit and the server', () => {
     expect(server.balance).toBe(200);
   });
 
-  it("between a sign-out and the next account nothing of the old queue goes out, whatever wakes the ledger", async () => {
+  it('between a sign-out and the next account nothing of the old queue goes out, whatever wakes the ledger', async () => {
     const { cubit, server, queue, connectivity, contact, repo } = await setUp({ server: new FakeCoinServer(200), local: 200 });
     await cubit.initialize('user-a');
     server.fail('/coins/action', 'offline', 'offline', 'offline', 'offline');

@@ -8,14 +8,7 @@ import type { DailyRepository } from '@/domain/repositories/DailyRepository';
 import { ClaimDailyCoins } from '@/domain/usecases/daily/ClaimDailyCoins';
 import { GetDailyCoinStatus } from '@/domain/usecases/daily/GetDailyCoinStatus';
 import { DailyCoinCubit } from './DailyCoinCubit';
-import {
-  DailyCoinClaimed,
-  DailyCoinError,
-  DailyCoinInitial,
-  DailyCoinLoaded,
-  DailyCoinLoading,
-  type DailyCoinState,
-} from './DailyCoinState';
+import { DailyCoinClaimed, DailyCoinError, DailyCoinInitial, DailyCoinLoaded, DailyCoinLoading, type DailyCoinState } from './DailyCoinState';
 
 /** Each call waits until the test answers it, so calls can be made to overlap. */
 class ScriptedDaily {

@@ -3,14 +3,7 @@ import { Cubit } from '@/core/state/Cubit';
 import type { DailyCoinClaim } from '@/domain/entities/DailyCoinClaim';
 import type { ClaimDailyCoins } from '@/domain/usecases/daily/ClaimDailyCoins';
 import type { GetDailyCoinStatus } from '@/domain/usecases/daily/GetDailyCoinStatus';
-import {
-  DailyCoinClaimed,
-  DailyCoinError,
-  DailyCoinInitial,
-  DailyCoinLoaded,
-  DailyCoinLoading,
-  type DailyCoinState,
-} from './DailyCoinState';
+import { DailyCoinClaimed, DailyCoinError, DailyCoinInitial, DailyCoinLoaded, DailyCoinLoading, type DailyCoinState } from './DailyCoinState';
 
 /**
  * The daily coin reward for the whole application. The server decides availability and amount, so

@@ -116,9 +116,7 @@ describe('loading', () => {
     bloc = gameBlocFor(server, new RecordingSound(), true);
     await bloc.add(new LoadDailyGame());
     expect(bloc.state).toEqual(
-      new DailyGameCompleted(
-        new DailyPuzzleResult({ score: 0, rank: 0, xpEarned: 0, coinsEarned: 0, newBalance: 0, alreadySubmitted: true }),
-      ),
+      new DailyGameCompleted(new DailyPuzzleResult({ score: 0, rank: 0, xpEarned: 0, coinsEarned: 0, newBalance: 0, alreadySubmitted: true })),
     );
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -378,9 +376,7 @@ describe('playing to the end', () => {
     await start();
     vi.advanceTimersByTime(90_000);
     await solveHelp();
-    expect(server.completions).toEqual([
-      { hintsUsed: 0, matchId: 'm1', puzzleId: 'p1', score: 820, timeSeconds: 90, uncompleted: false },
-    ]);
+    expect(server.completions).toEqual([{ hintsUsed: 0, matchId: 'm1', puzzleId: 'p1', score: 820, timeSeconds: 90, uncompleted: false }]);
     expect(bloc.state).toEqual(new GameCompleted(sampleMatchResult, false));
     expect(sound.played).toContain(AppSounds.levelComplete);
     expect(vi.getTimerCount()).toBe(0);
@@ -496,9 +492,7 @@ describe('giving up', () => {
     await start();
     vi.advanceTimersByTime(30_000);
     await bloc.add(new GiveUp());
-    expect(server.completions).toEqual([
-      { hintsUsed: 0, matchId: 'm1', puzzleId: 'p1', score: 0, timeSeconds: 30, uncompleted: true },
-    ]);
+    expect(server.completions).toEqual([{ hintsUsed: 0, matchId: 'm1', puzzleId: 'p1', score: 0, timeSeconds: 30, uncompleted: true }]);
     expect(sound.played).toEqual([AppSounds.gameOver]);
     expect(bloc.state).toEqual(new GameCompleted(sampleMatchResult, true));
   });
@@ -562,9 +556,7 @@ describe('after the end of play', () => {
     release();
     await givingUp;
     await settle();
-    expect(server.completions).toEqual([
-      { hintsUsed: 0, matchId: 'm1', puzzleId: 'p1', score: 0, timeSeconds: 0, uncompleted: true },
-    ]);
+    expect(server.completions).toEqual([{ hintsUsed: 0, matchId: 'm1', puzzleId: 'p1', score: 0, timeSeconds: 0, uncompleted: true }]);
     expect(bloc.state).toEqual(new GameCompleted(sampleMatchResult, true));
   });
 });

@@ -31,28 +31,9 @@ import {
   TypeLetter,
   UseHint,
 } from './GameEvent';
-import {
-  DailyGameCompleted,
-  GameCompleted,
-  GameError,
-  GameInitial,
-  GameLoading,
-  GameReady,
-  GameState,
-  UnsentResult,
-} from './GameState';
+import { DailyGameCompleted, GameCompleted, GameError, GameInitial, GameLoading, GameReady, GameState, UnsentResult } from './GameState';
 import { AppSounds } from '@/core/constants/AppSounds';
-import {
-  checkWord,
-  directionAfterTap,
-  firstOpenCell,
-  isSolved,
-  nextCell,
-  previousCell,
-  scoreFor,
-  solutionAt,
-  type GridPoint,
-} from './gameRules';
+import { checkWord, directionAfterTap, firstOpenCell, isSolved, nextCell, previousCell, scoreFor, solutionAt, type GridPoint } from './gameRules';
 
 /** What the holder needs of the sound service: effects only. */
 export type GameSoundPlayer = Pick<SoundService, 'play'>;
@@ -117,15 +98,11 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     this.on(LoadGame, (e, emit) => this._onLoadGame(e, emit));
     this.on(LoadDailyGame, (_e, emit) => this._onLoadDailyGame(emit));
     this.on(SelectCell, (e, emit) => this._ready((s) => this._onSelectCell(s, e, emit)));
-    this.on(ToggleDirection, (_e, emit) =>
-      this._ready((s) => emit(s.copyWith({ direction: oppositeDirection(s.direction) }))),
-    );
+    this.on(ToggleDirection, (_e, emit) => this._ready((s) => emit(s.copyWith({ direction: oppositeDirection(s.direction) }))));
     this.on(TypeLetter, (e, emit) => this._playing((s, at) => this._onTypeLetter(s, at, e.letter, emit)));
     this.on(DeleteLetter, (_e, emit) => this._playing((s, at) => this._onDeleteLetter(s, at, emit)));
     this.on(UseHint, (_e, emit) => this._playing((s, at) => this._onUseHint(s, at, emit)));
-    this.on(TickTimer, (_e, emit) =>
-      this._ready((s) => emit(s.copyWith({ elapsedSeconds: s.elapsedSeconds + 1 }))),
-    );
+    this.on(TickTimer, (_e, emit) => this._ready((s) => emit(s.copyWith({ elapsedSeconds: s.elapsedSeconds + 1 }))));
     this.on(GiveUp, (_e, emit) => this._onGiveUp(emit));
     this.on(SubmitGame, (e, emit) => this._onSubmitGame(e.score, emit));
     this.on(SubmitDailyGame, (e, emit) => this._onSubmitDailyGame(e, emit));

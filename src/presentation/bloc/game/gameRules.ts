@@ -45,13 +45,7 @@ export function firstOpenCell(puzzle: Puzzle): GridPoint | null {
  * The direction after a tap: a cell only one direction covers takes that one; a crossing cell tapped
  * again flips it; anything else keeps the current direction.
  */
-export function directionAfterTap(
-  puzzle: Puzzle,
-  row: number,
-  col: number,
-  current: WordDirection,
-  sameCell: boolean,
-): WordDirection {
+export function directionAfterTap(puzzle: Puzzle, row: number, col: number, current: WordDirection, sameCell: boolean): WordDirection {
   const across = puzzle.isCoveredIn(row, col, WordDirection.across);
   const down = puzzle.isCoveredIn(row, col, WordDirection.down);
   if (across && !down) return WordDirection.across;
@@ -65,12 +59,7 @@ export function directionAfterTap(
  * cells verified; a wrong one leaves every entry as it was (same objects), wrong letters included.
  * Letters compare exactly after upper-casing: look-alike characters with different codes differ.
  */
-export function checkWord(
-  puzzle: Puzzle,
-  selection: GridPoint,
-  direction: WordDirection,
-  inputs: CellInputs,
-): WordResult {
+export function checkWord(puzzle: Puzzle, selection: GridPoint, direction: WordDirection, inputs: CellInputs): WordResult {
   const incomplete: WordResult = { inputs, complete: false, correct: false };
   const word = puzzle.wordAt(selection.row, selection.col, direction);
   if (!word) return incomplete;
@@ -83,9 +72,7 @@ export function checkWord(
     if (!entry || entry.letter === '') return incomplete;
     solutions.push(solution);
   }
-  const correct = positions.every(
-    ({ row, col }, i) => inputs.get(cellKey(row, col))!.letter.toUpperCase() === solutions[i].toUpperCase(),
-  );
+  const correct = positions.every(({ row, col }, i) => inputs.get(cellKey(row, col))!.letter.toUpperCase() === solutions[i].toUpperCase());
   if (!correct) return { inputs, complete: true, correct: false };
   const next = new Map(inputs);
   for (const { row, col } of positions) {
@@ -104,12 +91,7 @@ function isVerified(inputs: CellInputs, row: number, col: number): boolean {
  * The cell after a typed letter: forward (left on the board across, down the grid down), over
  * verified cells, stopping in place at the edge or a black cell.
  */
-export function nextCell(
-  puzzle: Puzzle,
-  from: GridPoint,
-  direction: WordDirection,
-  inputs: CellInputs,
-): GridPoint {
+export function nextCell(puzzle: Puzzle, from: GridPoint, direction: WordDirection, inputs: CellInputs): GridPoint {
   let { row, col } = from;
   for (;;) {
     if (direction === WordDirection.across) col += 1;

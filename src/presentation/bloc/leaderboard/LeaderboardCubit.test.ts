@@ -54,7 +54,7 @@ describe('LeaderboardCubit', () => {
     expect(seen).toEqual([new LeaderboardLoading(), new LeaderboardLoaded([entry(1)], 'global', 1)]);
   });
 
-  it('publishes the failure\'s message, and a later load passes through loading again', async () => {
+  it("publishes the failure's message, and a later load passes through loading again", async () => {
     const { repo, cubit, seen } = setUp();
     const failed = cubit.load({ type: 'weekly' });
     repo.answer('weekly', left(new ServerFailure('خطای سرور', 500)));

@@ -3,15 +3,7 @@ import { right } from '@/core/errors/Either';
 import { GetLeagueEvents } from '@/domain/usecases/league/GetLeagueEvents';
 import { RegisterForEvent } from '@/domain/usecases/league/RegisterForEvent';
 import { LeagueCubit } from './LeagueCubit';
-import {
-  LeagueError,
-  LeagueInitial,
-  LeagueLoaded,
-  LeagueLoading,
-  LeagueRegistering,
-  LeagueRegisterSuccess,
-  type LeagueState,
-} from './LeagueState';
+import { LeagueError, LeagueInitial, LeagueLoaded, LeagueLoading, LeagueRegistering, LeagueRegisterSuccess, type LeagueState } from './LeagueState';
 import { FakeLeagueRepository, failure, leagueEvent, registerResult } from './testing/fakeLeagueRepository';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -79,14 +71,20 @@ describe('LeagueCubit', () => {
 
   it.each([
     ['LeagueInitial', async () => undefined],
-    ['LeagueLoaded', async (c: LeagueCubit, r: FakeLeagueRepository) => {
-      r.nextEvents = right(events);
-      await c.load();
-    }],
-    ['a LeagueError of a failed load', async (c: LeagueCubit, r: FakeLeagueRepository) => {
-      r.nextEvents = failure('خطا');
-      await c.load();
-    }],
+    [
+      'LeagueLoaded',
+      async (c: LeagueCubit, r: FakeLeagueRepository) => {
+        r.nextEvents = right(events);
+        await c.load();
+      },
+    ],
+    [
+      'a LeagueError of a failed load',
+      async (c: LeagueCubit, r: FakeLeagueRepository) => {
+        r.nextEvents = failure('خطا');
+        await c.load();
+      },
+    ],
   ])('acknowledgeRegister in %s changes nothing', async (_name, reach) => {
     const { repo, cubit } = setUp();
     await reach(cubit, repo);

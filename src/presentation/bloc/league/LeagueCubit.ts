@@ -2,15 +2,7 @@ import { Cubit } from '@/core/state/Cubit';
 import type { LeagueEvent } from '@/domain/entities/LeagueEvent';
 import type { GetLeagueEvents } from '@/domain/usecases/league/GetLeagueEvents';
 import type { RegisterForEvent } from '@/domain/usecases/league/RegisterForEvent';
-import {
-  LeagueError,
-  LeagueInitial,
-  LeagueLoaded,
-  LeagueLoading,
-  LeagueRegistering,
-  LeagueRegisterSuccess,
-  type LeagueState,
-} from './LeagueState';
+import { LeagueError, LeagueInitial, LeagueLoaded, LeagueLoading, LeagueRegistering, LeagueRegisterSuccess, type LeagueState } from './LeagueState';
 
 /**
  * The league's events for the whole application, and registrations. Loaded at every sign-in and every

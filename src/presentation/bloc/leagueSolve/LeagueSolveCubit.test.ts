@@ -57,7 +57,14 @@ describe('starting', () => {
   it('starts the attempt with nothing typed, across, and counts down once a second', async () => {
     await begin(300);
     expect(states[0]).toBeInstanceOf(LeagueSolveStarting);
-    expect(active()).toMatchObject({ selectedRow: null, selectedCol: null, direction: 'across', remainingSeconds: 300, status: 'idle', submitResult: null });
+    expect(active()).toMatchObject({
+      selectedRow: null,
+      selectedCol: null,
+      direction: 'across',
+      remainingSeconds: 300,
+      status: 'idle',
+      submitResult: null,
+    });
     expect(active().inputs.size).toBe(0);
     vi.advanceTimersByTime(999);
     expect(active().remainingSeconds).toBe(300);
@@ -110,7 +117,7 @@ describe('the countdown and time-up', () => {
   it.each([
     [true, 'success'],
     [false, 'failed'],
-  ])('at time-up takes the server\'s verdict: correct %s ends as %s, with the reply', async (correct, status) => {
+  ])("at time-up takes the server's verdict: correct %s ends as %s, with the reply", async (correct, status) => {
     await begin(1);
     repo.nextSubmit = right(submitResult({ correct }));
     await vi.advanceTimersByTimeAsync(1000);

@@ -78,16 +78,7 @@ export class LeagueSolveActive extends LeagueSolveState implements LeagueSolveAc
   }
 
   override get props(): readonly unknown[] {
-    return [
-      this.startResult,
-      this.inputs,
-      this.selectedRow,
-      this.selectedCol,
-      this.direction,
-      this.remainingSeconds,
-      this.status,
-      this.submitResult,
-    ];
+    return [this.startResult, this.inputs, this.selectedRow, this.selectedCol, this.direction, this.remainingSeconds, this.status, this.submitResult];
   }
 
   /** A field left out (or given as undefined) keeps its value, so nothing is ever cleared back to absent. */

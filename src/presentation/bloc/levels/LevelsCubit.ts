@@ -35,9 +35,7 @@ export class LevelsCubit extends Cubit<LevelsState> {
     const found = territories.findIndex((t) => t.id === options.initialTerritoryId);
     const index = options.initialTerritoryId !== undefined && found >= 0 ? found : 0;
     const levelsResult = await this.getLevels.call(territories[index].id);
-    this.emit(
-      levelsResult.fold<LevelsState>(errorOf, (levels) => new LevelsLoaded(territories, levels, index)),
-    );
+    this.emit(levelsResult.fold<LevelsState>(errorOf, (levels) => new LevelsLoaded(territories, levels, index)));
   }
 
   async selectTerritory(index: number): Promise<void> {

@@ -27,11 +27,7 @@ export class LevelsLoaded extends LevelsState {
   }
 
   copyWith(changes: { levels?: readonly Level[]; selectedIndex?: number }): LevelsLoaded {
-    return new LevelsLoaded(
-      this.territories,
-      changes.levels ?? this.levels,
-      changes.selectedIndex ?? this.selectedIndex,
-    );
+    return new LevelsLoaded(this.territories, changes.levels ?? this.levels, changes.selectedIndex ?? this.selectedIndex);
   }
 }
 

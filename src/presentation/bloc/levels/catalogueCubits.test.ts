@@ -17,8 +17,7 @@ import { LevelsError, LevelsLoaded, LevelsLoading, type LevelsState } from './Le
 import { PuzzlesCubit } from './PuzzlesCubit';
 import { PuzzlesError, PuzzlesLoaded, PuzzlesLoading } from './PuzzlesState';
 
-const territory = (id: string) =>
-  new Territory({ id, name: id, nameFa: id, iconUrl: null, isLocked: false, isOwned: true, levelCount: 1 });
+const territory = (id: string) => new Territory({ id, name: id, nameFa: id, iconUrl: null, isLocked: false, isOwned: true, levelCount: 1 });
 const level = (id: string, territoryId: string) =>
   new Level({ id, territoryId, number: 1, difficulty: Difficulty.easy, stars: 0, isLocked: false, isCompleted: false, rows: 0, cols: 0 });
 
@@ -54,11 +53,7 @@ function setUp() {
 }
 
 const loaded = (territoryIds: string[], levelTerritory: string | null, index: number) =>
-  new LevelsLoaded(
-    territoryIds.map(territory),
-    levelTerritory ? [level(`${levelTerritory}1`, levelTerritory)] : [],
-    index,
-  );
+  new LevelsLoaded(territoryIds.map(territory), levelTerritory ? [level(`${levelTerritory}1`, levelTerritory)] : [], index);
 
 describe('LevelsCubit.load', () => {
   it.each([
@@ -146,12 +141,7 @@ describe('LevelsCubit territory selection', () => {
     repo.territories = right([territory('a'), territory('b')]);
     states.length = 0;
     await cubit.retryLoadForTerritory('b');
-    expect(states).toStrictEqual([
-      new LevelsLoading(),
-      loaded(['a', 'b'], 'a', 0),
-      loaded(['a', 'b'], null, 1),
-      loaded(['a', 'b'], 'b', 1),
-    ]);
+    expect(states).toStrictEqual([new LevelsLoading(), loaded(['a', 'b'], 'a', 0), loaded(['a', 'b'], null, 1), loaded(['a', 'b'], 'b', 1)]);
   });
 
   it('retryLoadForTerritory whose load fails stays in the error and selects nothing', async () => {

@@ -7,15 +7,7 @@ import type { LuckyWheelRepository } from '@/domain/repositories/LuckyWheelRepos
 import { GetWheelStatus } from '@/domain/usecases/luckyWheel/GetWheelStatus';
 import { SpinWheel } from '@/domain/usecases/luckyWheel/SpinWheel';
 import { LuckyWheelCubit } from './LuckyWheelCubit';
-import {
-  WheelError,
-  WheelInitial,
-  WheelLoading,
-  WheelReady,
-  WheelResult,
-  WheelSpinning,
-  type LuckyWheelState,
-} from './LuckyWheelState';
+import { WheelError, WheelInitial, WheelLoading, WheelReady, WheelResult, WheelSpinning, type LuckyWheelState } from './LuckyWheelState';
 
 const status = (freeSpinsRemaining: number, paidSpinsUsed: number) =>
   new WheelStatus({ freeSpinsRemaining, paidSpinsUsed, maxPaidSpins: 3, nextFreeSpinAt: new Date('2025-03-02T00:00:00Z'), spinCoinCost: 10 });

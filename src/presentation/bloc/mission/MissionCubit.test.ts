@@ -11,14 +11,7 @@ import { MissionRepository } from '@/domain/repositories/MissionRepository';
 import { ClaimMission } from '@/domain/usecases/missions/ClaimMission';
 import { GetMissions } from '@/domain/usecases/missions/GetMissions';
 import { MissionCubit } from './MissionCubit';
-import {
-  MissionClaimSuccess,
-  MissionClaiming,
-  MissionError,
-  MissionLoaded,
-  MissionLoading,
-  type MissionState,
-} from './MissionState';
+import { MissionClaimSuccess, MissionClaiming, MissionError, MissionLoaded, MissionLoading, type MissionState } from './MissionState';
 
 const mission = (id: string, progress = 1, claimedAt: Date | null = null) =>
   new Mission({ id, titleFa: id, descriptionFa: '', icon: '🎯', target: 1, progress, rewardCoins: 10, isCompleted: true, claimedAt });
@@ -65,7 +58,7 @@ describe('MissionCubit', () => {
     ]);
   });
 
-  it('claims, then reloads by itself and reports the reloaded group with the reply\'s coins', async () => {
+  it("claims, then reloads by itself and reports the reloaded group with the reply's coins", async () => {
     const { repo, cubit, states } = setUp();
     await cubit.load();
     repo.loads.push(right(after));
@@ -112,9 +105,19 @@ describe('MissionCubit', () => {
     ['a 408, nothing credited', new ServerFailure('زمان انتظار پایان یافت', 408), right(before), new MissionError('زمان انتظار پایان یافت')],
     ['a 429, nothing credited', new ServerFailure('درخواست‌ها زیاد است', 429), right(before), new MissionError('درخواست‌ها زیاد است')],
     ['a time-out, nothing credited', new NetworkFailure('زمان انتظار پایان یافت'), right(before), new MissionError('زمان انتظار پایان یافت')],
-    ['a lost connection, nothing credited', new NetworkFailure('اتصال اینترنت برقرار نیست'), right(before), new MissionError('اتصال اینترنت برقرار نیست')],
+    [
+      'a lost connection, nothing credited',
+      new NetworkFailure('اتصال اینترنت برقرار نیست'),
+      right(before),
+      new MissionError('اتصال اینترنت برقرار نیست'),
+    ],
     ['a server error, the mission gone from the list', new ServerFailure('خطای سرور', 500), right(group()), new MissionError('خطای سرور')],
-    ['an unreadable reply, the missions unreadable too', new UnknownFailure('TypeError: bad reply'), left(new NetworkFailure('x')), new MissionError('TypeError: bad reply')],
+    [
+      'an unreadable reply, the missions unreadable too',
+      new UnknownFailure('TypeError: bad reply'),
+      left(new NetworkFailure('x')),
+      new MissionError('TypeError: bad reply'),
+    ],
   ])('a claim with %s reads the missions again and trusts them, not the reply', async (_name, failure, reloaded, settled) => {
     const { repo, cubit, states } = setUp();
     await cubit.load();
@@ -184,5 +187,4 @@ describe('MissionCubit', () => {
     expect(states[0]).toStrictEqual(new MissionLoading());
     expect(states.filter((s) => s instanceof MissionLoading)).toHaveLength(1);
   });
-
 });

@@ -5,15 +5,7 @@ import { Cubit } from '@/core/state/Cubit';
 import type { MissionGroup } from '@/domain/entities/MissionGroup';
 import type { ClaimMission } from '@/domain/usecases/missions/ClaimMission';
 import type { GetMissions } from '@/domain/usecases/missions/GetMissions';
-import {
-  MissionClaimSuccess,
-  MissionClaiming,
-  MissionError,
-  MissionInitial,
-  MissionLoaded,
-  MissionLoading,
-  type MissionState,
-} from './MissionState';
+import { MissionClaimSuccess, MissionClaiming, MissionError, MissionInitial, MissionLoaded, MissionLoading, type MissionState } from './MissionState';
 
 /**
  * The player's missions for the whole run. The server counts progress and decides what may be
@@ -30,7 +22,12 @@ export class MissionCubit extends Cubit<MissionState> {
   async load(): Promise<void> {
     this.emit(new MissionLoading());
     const result = await this.getMissions.call();
-    this.emit(result.fold<MissionState>((failure) => new MissionError(failure.message), (group) => new MissionLoaded(group)));
+    this.emit(
+      result.fold<MissionState>(
+        (failure) => new MissionError(failure.message),
+        (group) => new MissionLoaded(group),
+      ),
+    );
   }
 
   /**

@@ -80,15 +80,21 @@ describe('ProfileCubit', () => {
 
   it.each([
     ['before any load', async () => undefined],
-    ['after a failed load', async (c: ProfileCubit, r: FakeProfileRepository) => {
-      r.profile = left(new NetworkFailure('x'));
-      await c.loadOwnProfile();
-    }],
-    ['while a load is still waiting', async (c: ProfileCubit, r: FakeProfileRepository) => {
-      await c.loadOwnProfile();
-      r.getOwnProfile = () => new Promise(() => undefined);
-      void c.loadOwnProfile();
-    }],
+    [
+      'after a failed load',
+      async (c: ProfileCubit, r: FakeProfileRepository) => {
+        r.profile = left(new NetworkFailure('x'));
+        await c.loadOwnProfile();
+      },
+    ],
+    [
+      'while a load is still waiting',
+      async (c: ProfileCubit, r: FakeProfileRepository) => {
+        await c.loadOwnProfile();
+        r.getOwnProfile = () => new Promise(() => undefined);
+        void c.loadOwnProfile();
+      },
+    ],
   ])('update %s does nothing', async (_, arrange) => {
     const { repo, cubit } = setUp();
     await arrange(cubit, repo);
@@ -239,7 +245,7 @@ describe('the copies of the own profile', () => {
     expect(hints(shell.cubit.state)).toBe(2);
   });
 
-  it("a refresh that fails keeps what is shown, and shows no loading meanwhile", async () => {
+  it('a refresh that fails keeps what is shown, and shows no loading meanwhile', async () => {
     const { repo, root, shell } = await twoCopies();
     shell.seen.length = 0;
     repo.profile = left(new NetworkFailure('بدون اتصال'));
@@ -266,4 +272,3 @@ describe('the copies of the own profile', () => {
     expect(closed.seen).toEqual([]);
   });
 });
-

@@ -8,14 +8,7 @@ import type { UpdateProfile } from '@/domain/usecases/profile/UpdateProfile';
 import type { UseHintFromInventory } from '@/domain/usecases/profile/UseHintFromInventory';
 import type { UserProfile } from '@/domain/entities/UserProfile';
 import { ownProfileCopies, type OwnProfileCopies, type OwnProfileCopy } from './OwnProfileCopies';
-import {
-  ProfileBlocked,
-  ProfileError,
-  ProfileInitial,
-  ProfileLoaded,
-  ProfileLoading,
-  type ProfileState,
-} from './ProfileState';
+import { ProfileBlocked, ProfileError, ProfileInitial, ProfileLoaded, ProfileLoading, type ProfileState } from './ProfileState';
 
 /** What became of a free hint: spent (with the server's coin balance), refused, or not known. */
 export type FreeHintOutcome = { kind: 'spent'; coins: number } | { kind: 'refused' } | { kind: 'unknown' };

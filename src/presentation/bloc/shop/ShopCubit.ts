@@ -11,6 +11,11 @@ export class ShopCubit extends Cubit<ShopState> {
   async load(): Promise<void> {
     this.emit(new ShopLoading());
     const result = await this.getShopItems.call();
-    this.emit(result.fold<ShopState>((failure) => new ShopError(failure.message), (items) => new ShopLoaded(items)));
+    this.emit(
+      result.fold<ShopState>(
+        (failure) => new ShopError(failure.message),
+        (items) => new ShopLoaded(items),
+      ),
+    );
   }
 }

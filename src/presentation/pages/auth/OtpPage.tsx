@@ -135,7 +135,9 @@ export function OtpPage({ phone }: { phone: string }) {
           >
             <ArrowForwardIcon />
           </IconButton>
-          <Typography component="h1" variant="appBarTitle">{OtpTexts.title}</Typography>
+          <Typography component="h1" variant="appBarTitle">
+            {OtpTexts.title}
+          </Typography>
         </Toolbar>
       </AppBar>
       <div
@@ -148,10 +150,7 @@ export function OtpPage({ phone }: { phone: string }) {
           alignItems: 'center',
         }}
       >
-        <div
-          dir="rtl"
-          style={{ textAlign: 'center', whiteSpace: 'pre-line', fontSize: 16, lineHeight: 1.9 }}
-        >
+        <div dir="rtl" style={{ textAlign: 'center', whiteSpace: 'pre-line', fontSize: 16, lineHeight: 1.9 }}>
           {`${OtpTexts.sentTo}\n`}
           <span dir="ltr" style={{ unicodeBidi: 'isolate', fontSize: 18, fontWeight: 700, letterSpacing: 1 }}>
             {phone.replaceAll('+98', '0')}

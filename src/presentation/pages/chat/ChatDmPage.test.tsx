@@ -54,18 +54,26 @@ describe('ChatDmPage', () => {
     historyCalls = [];
     sent = [];
     sendReplies = [];
-    sl.registerLazySingleton(GetDmMessages, () => ({
-      call: async (userId: string) => {
-        historyCalls.push(userId);
-        return typeof history === 'function' ? history() : right(history);
-      },
-    }) as unknown as GetDmMessages);
-    sl.registerLazySingleton(SendDm, () => ({
-      call: (_userId: string, text: string) => {
-        sent.push(text);
-        return new Promise<Result<ChatMessage>>((resolve) => sendReplies.push(resolve));
-      },
-    }) as unknown as SendDm);
+    sl.registerLazySingleton(
+      GetDmMessages,
+      () =>
+        ({
+          call: async (userId: string) => {
+            historyCalls.push(userId);
+            return typeof history === 'function' ? history() : right(history);
+          },
+        }) as unknown as GetDmMessages,
+    );
+    sl.registerLazySingleton(
+      SendDm,
+      () =>
+        ({
+          call: (_userId: string, text: string) => {
+            sent.push(text);
+            return new Promise<Result<ChatMessage>>((resolve) => sendReplies.push(resolve));
+          },
+        }) as unknown as SendDm,
+    );
     router = createMemoryRouter(
       [
         { path: '/home', element: <p>home</p> },
@@ -175,7 +183,7 @@ describe('ChatDmPage', () => {
     expect(coins.spends).toEqual([['chat', 'u2']]);
   });
 
-  it('shows a failed send\'s message', async () => {
+  it("shows a failed send's message", async () => {
     show(coinLoaded({ costs: new Map([['chat', 0]]) }));
     await waitFor(() => expect(historyCalls).toHaveLength(1));
     sendText('سلام');

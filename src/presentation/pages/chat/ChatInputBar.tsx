@@ -17,7 +17,6 @@ import { PlayerText } from '@/presentation/widgets/PlayerText';
 import { AppColors, alpha } from '@/core/constants/AppColors';
 import { radius, space } from '@/core/constants/AppSpace';
 
-
 /** Counts down the hourly window every second while it is shown. */
 export function LimitCountdown({ windowStart }: { windowStart: Date }) {
   const [now, setNow] = useState(() => Date.now());
@@ -99,7 +98,9 @@ export function ChatInputBar({ state, joined, onSend, onEdited, onClearReply }: 
         <Box data-testid="chat-reply-preview" sx={{ display: 'flex', alignItems: 'center', gap: space[8], px: space[16], pt: space[8] }}>
           <ReplyIcon sx={{ fontSize: 18, color: NAME_RED }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: 12, fontWeight: 700, color: NAME_RED }}><PlayerText>{loaded.replyTarget.senderName}</PlayerText></Typography>
+            <Typography sx={{ fontSize: 12, fontWeight: 700, color: NAME_RED }}>
+              <PlayerText>{loaded.replyTarget.senderName}</PlayerText>
+            </Typography>
             <Typography noWrap sx={{ fontSize: 12, color: AppColors.softText }}>
               <PlayerText>{loaded.replyTarget.text}</PlayerText>
             </Typography>

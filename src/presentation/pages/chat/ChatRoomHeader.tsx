@@ -15,7 +15,15 @@ export function ChatRoomHeader({ state, ownPremium, onBack }: { state: ChatState
   const connected = loaded?.isConnected ?? false;
   let subtitle: { text: ReactNode; color: string } | null = null;
   if (loaded?.typingUserName != null) {
-    subtitle = { text: <><PlayerText>{loaded.typingUserName}</PlayerText>{ChatRoomTexts.typingSuffix}</>, color: AppColors.reportRed };
+    subtitle = {
+      text: (
+        <>
+          <PlayerText>{loaded.typingUserName}</PlayerText>
+          {ChatRoomTexts.typingSuffix}
+        </>
+      ),
+      color: AppColors.reportRed,
+    };
   } else if (loaded?.onlineCount != null) {
     subtitle = { text: `${loaded.onlineCount}${ChatRoomTexts.onlineSuffix}`, color: AppColors.muted };
   }

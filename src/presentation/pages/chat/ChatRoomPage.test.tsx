@@ -92,8 +92,19 @@ describe('ChatRoomPage', () => {
   let events: ChatEvent[];
   let reported: Array<[string, string]>;
 
-  async function show({ profile = aProfile({ id: 'me' }), coin = coinLoaded(), history = [], historyResult, publicProfile, ownProfile: loadOwn, auth }: Setup = {}) {
-    sl.registerLazySingleton(GetPublicProfile, () => ({ call: publicProfile ?? (async () => left(new NetworkFailure('x'))) }) as unknown as GetPublicProfile);
+  async function show({
+    profile = aProfile({ id: 'me' }),
+    coin = coinLoaded(),
+    history = [],
+    historyResult,
+    publicProfile,
+    ownProfile: loadOwn,
+    auth,
+  }: Setup = {}) {
+    sl.registerLazySingleton(
+      GetPublicProfile,
+      () => ({ call: publicProfile ?? (async () => left(new NetworkFailure('x'))) }) as unknown as GetPublicProfile,
+    );
     channel = new FakeChannel();
     reported = [];
     const repository = {
@@ -265,7 +276,7 @@ describe('ChatRoomPage', () => {
     expect(screen.getByText('09:05')).toBeTruthy();
   });
 
-  it('offers a report for other players\' messages only, and sends the chosen reason\'s wire text', async () => {
+  it("offers a report for other players' messages only, and sends the chosen reason's wire text", async () => {
     await show({ history: [line('mine', 'me', NOW), line('theirs', 'other', NOW)] });
     const [mine, theirs] = screen.getAllByTestId('chat-message');
     fireEvent.contextMenu(within(mine).getByText('mine'));
@@ -285,7 +296,7 @@ describe('ChatRoomPage', () => {
     expect(screen.getByText('گزارش ارسال شد')).toBeTruthy();
   });
 
-  it('shows the socket\'s real state in the header dot, as it drops and returns', async () => {
+  it("shows the socket's real state in the header dot, as it drops and returns", async () => {
     await show();
     const dot = () => screen.getByTestId('chat-connection-dot');
     expect(dot().dataset.connected).toBe('true');

@@ -6,7 +6,15 @@ import { fromRegistry, useService } from '@/core/state/services';
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from '@/core/state/react';
 import type { ChatMessage } from '@/domain/entities/ChatMessage';
 import { ChatBloc } from '@/presentation/bloc/chat/ChatBloc';
-import { ClearReply, ClearReportSent, LoadHistory, ReportMessage, SendMessage, SetReplyTarget, StartTyping } from '@/presentation/bloc/chat/ChatEvent';
+import {
+  ClearReply,
+  ClearReportSent,
+  LoadHistory,
+  ReportMessage,
+  SendMessage,
+  SetReplyTarget,
+  StartTyping,
+} from '@/presentation/bloc/chat/ChatEvent';
 import { ChatLoaded } from '@/presentation/bloc/chat/ChatState';
 import { ProfileCubit } from '@/presentation/bloc/profile/ProfileCubit';
 import { ProfileError, ProfileLoaded } from '@/presentation/bloc/profile/ProfileState';
@@ -51,7 +59,11 @@ export function ChatRoomPage() {
   const chatBloc = useHolder(ChatBloc);
   const profileCubit = useHolder(ProfileCubit);
   const nav = useAppNavigation();
-  const state = useHolderState(chatBloc, (s) => s, (a, b) => a === b);
+  const state = useHolderState(
+    chatBloc,
+    (s) => s,
+    (a, b) => a === b,
+  );
   const ownPremium = useHolderState(profileCubit, (s) => s instanceof ProfileLoaded && s.isOwn && s.profile.isPremium);
   const profileError = useHolderState(profileCubit, (s) => (s instanceof ProfileError ? s.message : null));
   const { ownUserId, joined } = useRoomJoining();

@@ -25,9 +25,7 @@ function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value
     <Box sx={{ display: 'flex', alignItems: 'center', gap: space[8], py: space[6] }}>
       <Box sx={{ color: AppColors.reportRed, display: 'flex' }}>{icon}</Box>
       <Typography sx={{ flex: 1, fontSize: 14, color: AppColors.softText }}>{label}</Typography>
-      <Typography sx={{ fontSize: 15, fontWeight: 700 }}>
-        {value}
-      </Typography>
+      <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{value}</Typography>
     </Box>
   );
 }
@@ -55,7 +53,12 @@ function ProfileCard({ userId }: { userId: string }) {
       .then((result) => {
         // a reply that comes after the card has closed is dropped
         if (!shown) return;
-        setLookup(result.fold<Lookup>(() => ({ kind: 'failed' }), (profile) => ({ kind: 'found', profile })));
+        setLookup(
+          result.fold<Lookup>(
+            () => ({ kind: 'failed' }),
+            (profile) => ({ kind: 'found', profile }),
+          ),
+        );
       });
     return () => {
       shown = false;
@@ -74,7 +77,9 @@ function ProfileCard({ userId }: { userId: string }) {
         <>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: space[8] }}>
             <Avatar name={lookup.profile.displayName} size={56} />
-            <Typography sx={{ fontSize: 18, fontWeight: 700 }}><PlayerText>{lookup.profile.displayName}</PlayerText></Typography>
+            <Typography sx={{ fontSize: 18, fontWeight: 700 }}>
+              <PlayerText>{lookup.profile.displayName}</PlayerText>
+            </Typography>
           </Box>
           <Divider sx={{ my: space[12], borderColor: alpha(AppColors.white, 0.1) }} />
           <InfoRow icon={<StarIcon fontSize="small" />} label={ChatRoomTexts.xp} value={xpText(lookup.profile.totalXp)} />

@@ -56,11 +56,7 @@ function room(fields: Partial<ChatLoadedFields>): ChatLoaded {
 
 describe('chat room rules', () => {
   it('sorts by send time and puts a separator before the first message of each day', () => {
-    const sorted = sortedByTime([
-      message('c', at(2025, 3, 2, 9)),
-      message('a', at(2025, 3, 1, 23, 59)),
-      message('b', at(2025, 3, 2, 0, 1)),
-    ]);
+    const sorted = sortedByTime([message('c', at(2025, 3, 2, 9)), message('a', at(2025, 3, 1, 23, 59)), message('b', at(2025, 3, 2, 0, 1))]);
     expect(sorted.map((m) => m.id)).toEqual(['a', 'b', 'c']);
     expect([...separatorIndices(sorted)]).toEqual([0, 1]);
   });

@@ -5,20 +5,7 @@ import { ChatInitial, ChatLoaded, ChatLoading, type ChatState } from '@/presenta
 import { ChatRoomTexts } from './chatRoomTexts';
 import { AppColors } from '@/core/constants/AppColors';
 
-export const JALALI_MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-] as const;
+export const JALALI_MONTHS = ['فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور', 'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند'] as const;
 
 export const MAX_MESSAGE_LENGTH = 200;
 /** The chat screens' snack bars float above their input bar. */

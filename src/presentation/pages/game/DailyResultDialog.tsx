@@ -52,7 +52,9 @@ export function DailyResultDialog({ result, onHome }: DailyResultDialogProps) {
           }}
         >
           <Box component="img" src={assetUrl('assets/images/eleman/icon/icon_leaderboard.png')} alt="" sx={{ width: 24, height: 24 }} />
-          <Typography component="span" sx={{ fontSize: 18 }}>{GameTexts.dailyResult.rank(result.rank)}</Typography>
+          <Typography component="span" sx={{ fontSize: 18 }}>
+            {GameTexts.dailyResult.rank(result.rank)}
+          </Typography>
         </Box>
       )}
       {!done && <RewardRow xpEarned={result.xpEarned} coinsEarned={result.coinsEarned} />}

@@ -72,9 +72,7 @@ export const GameBoardArea = memo(function GameBoardArea(props: BoardProps) {
     if (!el) return;
     const measure = () =>
       setSize((old) =>
-        old && old.width === el.clientWidth && old.height === el.clientHeight
-          ? old
-          : { width: el.clientWidth, height: el.clientHeight },
+        old && old.width === el.clientWidth && old.height === el.clientHeight ? old : { width: el.clientWidth, height: el.clientHeight },
       );
     measure();
     if (typeof ResizeObserver === 'undefined') return;

@@ -14,7 +14,6 @@ import { AppColors } from '@/core/constants/AppColors';
 import { GameTexts } from './gameTexts';
 import { radius, space } from '@/core/constants/AppSpace';
 
-
 interface GameCompletionDialogProps {
   result: MatchResult;
   /**

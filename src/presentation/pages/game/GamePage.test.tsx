@@ -177,7 +177,11 @@ describe('the game screen', () => {
     const sheet = await screen.findByTestId('hint-sheet');
     expect(sheet.textContent).toContain('15 سکه کسر می‌شود');
     expect(sheet.textContent).toContain('(موجودی: 10)');
-    expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['انصراف']);
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['انصراف']);
   });
 
   it('a coin hint from the key is paid with the hint action and reveals the letter', async () => {
@@ -273,7 +277,9 @@ describe('the game screen', () => {
     setUp();
     if (daily) {
       server.daily = right(new DailyPuzzle({ date: '2025-01-01', puzzle, alreadyCompleted: false, completedAt: null }));
-      server.dailyCompletion = right(new DailyPuzzleResult({ score: 90, rank: 1, xpEarned: 50, coinsEarned: 20, newBalance: 520, alreadySubmitted: false }));
+      server.dailyCompletion = right(
+        new DailyPuzzleResult({ score: 90, rank: 1, xpEarned: 50, coinsEarned: 20, newBalance: 520, alreadySubmitted: false }),
+      );
     }
     const profile = profileWithHints(0).cubit;
     const refreshProfile = vi.spyOn(profile, 'refreshOwnProfile').mockResolvedValue();

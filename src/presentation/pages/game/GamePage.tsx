@@ -146,9 +146,7 @@ export function GamePage({ isDaily }: { isDaily: boolean }) {
         />
       )}
       {overlay.kind === 'tutorial' && <TutorialDialog onClose={() => void closeTutorial()} />}
-      {overlay.kind === 'completed' && (
-        <GameCompletionDialog result={overlay.state.result} onDone={leave} />
-      )}
+      {overlay.kind === 'completed' && <GameCompletionDialog result={overlay.state.result} onDone={leave} />}
       {overlay.kind === 'daily' && <DailyResultDialog result={overlay.state.result} onHome={leave} />}
       {snackbar.node}
     </Box>

@@ -36,7 +36,14 @@ export function HintSheet({ plan, onUse, onCancel }: HintSheetProps) {
       onClose={onCancel}
       slotProps={{
         paper: {
-          sx: { borderTopLeftRadius: radius[20], borderTopRightRadius: radius[20], bgcolor: AppColors.surface, px: space[24], pb: space[24], pt: space[8] },
+          sx: {
+            borderTopLeftRadius: radius[20],
+            borderTopRightRadius: radius[20],
+            bgcolor: AppColors.surface,
+            px: space[24],
+            pb: space[24],
+            pt: space[8],
+          },
         },
       }}
     >

@@ -36,19 +36,12 @@ export function LeaveDialog({ isDaily, unsent = false, onContinue, onConfirm }: 
       <Typography id="leave-title" variant="h3" sx={{ textAlign: 'center', mt: space[12] }}>
         {texts.title}
       </Typography>
-      <Typography sx={{ textAlign: 'center', color: AppColors.softText, mt: space[8] }}>
-        {texts.text}
-      </Typography>
+      <Typography sx={{ textAlign: 'center', color: AppColors.softText, mt: space[8] }}>{texts.text}</Typography>
       <Box sx={{ display: 'flex', gap: space[12], mt: space[20] }}>
         <Button variant="outlined" onClick={onContinue} sx={{ flex: 1 }}>
           {texts.stay}
         </Button>
-        <Button
-          variant="contained"
-          onClick={onConfirm}
-          sx={{ flex: 1 }}
-          startIcon={isDaily || unsent ? <ExitToAppIcon /> : <FlagIcon />}
-        >
+        <Button variant="contained" onClick={onConfirm} sx={{ flex: 1 }} startIcon={isDaily || unsent ? <ExitToAppIcon /> : <FlagIcon />}>
           {texts.confirm}
         </Button>
       </Box>

@@ -39,19 +39,20 @@ describe('game screen rules', () => {
     expect(frame.contentStyle.height as number).toBeGreaterThanOrEqual(view.height + 2 * PAN_MARGIN);
   });
 
-  const coins = (balance: number) => new CoinLoaded({
-    balance,
-    costs: new Map(),
-    dailyCoinEnabled: false,
-    dailyPuzzleEnabled: false,
-    chatEnabled: false,
-    luckyWheelEnabled: false,
-    unreadCount: 0,
-    chatHourlyLimit: 30,
-    dailyPuzzleOpenCost: 5,
-    dailyPuzzleCoins: 20,
-    dailyPuzzleXp: 50,
-  });
+  const coins = (balance: number) =>
+    new CoinLoaded({
+      balance,
+      costs: new Map(),
+      dailyCoinEnabled: false,
+      dailyPuzzleEnabled: false,
+      chatEnabled: false,
+      luckyWheelEnabled: false,
+      unreadCount: 0,
+      chatHourlyLimit: 30,
+      dailyPuzzleOpenCost: 5,
+      dailyPuzzleCoins: 20,
+      dailyPuzzleXp: 50,
+    });
 
   it.each<[string, CoinState, CoinState, boolean]>([
     ['a spend', coins(500), coins(485), true],

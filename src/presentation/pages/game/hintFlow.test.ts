@@ -36,8 +36,7 @@ describe('planning a hint before anything is paid', () => {
 });
 
 describe('planning a hint from what the holders know', () => {
-  const coins = (balance: number, hintCost?: number) =>
-    coinLoaded({ balance, costs: new Map(hintCost === undefined ? [] : [['hint', hintCost]]) });
+  const coins = (balance: number, hintCost?: number) => coinLoaded({ balance, costs: new Map(hintCost === undefined ? [] : [['hint', hintCost]]) });
   const withHints = (hintBalance: number) => new ProfileLoaded(aProfile({ hintBalance }), true);
 
   it.each<[string, ProfileState | undefined, CoinState, object]>([

@@ -5,10 +5,7 @@ import type { GameReady } from '@/presentation/bloc/game/GameState';
 import { ProfileLoaded, type ProfileState } from '@/presentation/bloc/profile/ProfileState';
 
 /** What a hint request turns into, before anything is paid. */
-export type HintPlan =
-  | { kind: 'none' }
-  | { kind: 'free'; freeHints: number }
-  | { kind: 'coins'; cost: number; balance: number; canAfford: boolean };
+export type HintPlan = { kind: 'none' } | { kind: 'free'; freeHints: number } | { kind: 'coins'; cost: number; balance: number; canAfford: boolean };
 
 /** A hint that is paid for: from the inventory, or with coins. */
 export type PaidHintPlan = Exclude<HintPlan, { kind: 'none' }>;

@@ -96,18 +96,17 @@ async function showHome(failure: Failure) {
     [
       {
         path: '/home',
-        element: holders.reduceRight(
-          (child, holder) => <HolderProvider value={holder}>{child}</HolderProvider>,
-          <HomePage />,
-        ),
+        element: holders.reduceRight((child, holder) => <HolderProvider value={holder}>{child}</HolderProvider>, <HomePage />),
       },
     ],
     { initialEntries: ['/home'] },
   );
   bindNavigation(router);
-  render(<ShellSnackbarProvider>
-        <RouterProvider router={router} />
-      </ShellSnackbarProvider>);
+  render(
+    <ShellSnackbarProvider>
+      <RouterProvider router={router} />
+    </ShellSnackbarProvider>,
+  );
   await screen.findByRole('alert');
   return { catalogue, auth };
 }

@@ -94,10 +94,7 @@ export function HomePage() {
   };
 
   return (
-    <Box
-      data-testid="home-page"
-      sx={screenBackground.pattern(`linear-gradient(${alpha(AppColors.black, 0.15)}, ${alpha(AppColors.black, 0.75)})`)}
-    >
+    <Box data-testid="home-page" sx={screenBackground.pattern(`linear-gradient(${alpha(AppColors.black, 0.15)}, ${alpha(AppColors.black, 0.75)})`)}>
       <Box sx={{ pt: 'env(safe-area-inset-top)' }}>
         <TopHud />
       </Box>

@@ -18,7 +18,16 @@ export function PulsingRing() {
   return (
     <Box
       aria-hidden
-      sx={{ position: 'absolute', top: offset, width: box, height: box, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+      sx={{
+        position: 'absolute',
+        top: offset,
+        width: box,
+        height: box,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
       style={{ left: offset }}
     >
       <Box

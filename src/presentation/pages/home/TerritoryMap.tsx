@@ -145,14 +145,7 @@ export function TerritoryMap({ state }: TerritoryMapProps) {
     >
       {territories.map((territory, i) => (
         <Box key={territory.id}>
-          <TerritoryRow
-            territory={territory}
-            index={i}
-            isOddRow={i % 2 === 1}
-            isLocked={lockedAt(i)}
-            isCurrent={i === currentIndex}
-            onTap={onTap}
-          />
+          <TerritoryRow territory={territory} index={i} isOddRow={i % 2 === 1} isLocked={lockedAt(i)} isCurrent={i === currentIndex} onTap={onTap} />
           {i < territories.length - 1 && width > 0 && (
             <ZigzagConnector
               width={width}

@@ -27,15 +27,7 @@ export const ZigzagConnector = memo(function ZigzagConnector({ width, fromRight,
     >
       {dotImage ? (
         pointsAtLengthFractions(curve, DOT_FRACTIONS).map(([x, y], k) => (
-          <image
-            key={k}
-            href={dotImage}
-            x={x - DOT_SIZE / 2}
-            y={y - DOT_SIZE / 2}
-            width={DOT_SIZE}
-            height={DOT_SIZE}
-            preserveAspectRatio="none"
-          />
+          <image key={k} href={dotImage} x={x - DOT_SIZE / 2} y={y - DOT_SIZE / 2} width={DOT_SIZE} height={DOT_SIZE} preserveAspectRatio="none" />
         ))
       ) : (
         <path

@@ -12,8 +12,7 @@ import {
 
 const withFlags = (locked: boolean[]) =>
   locked.map(
-    (isLocked, i) =>
-      new Territory({ id: `t${i}`, name: `t${i}`, nameFa: `t${i}`, iconUrl: null, isLocked, isOwned: !isLocked, levelCount: 3 }),
+    (isLocked, i) => new Territory({ id: `t${i}`, name: `t${i}`, nameFa: `t${i}`, iconUrl: null, isLocked, isOwned: !isLocked, levelCount: 3 }),
   );
 
 describe('territory map rules', () => {

@@ -41,13 +41,7 @@ export interface ConnectorCurve {
 }
 
 /** The S-curve from one node's centre column to the next, in a box `width` x `height` from its top left. */
-export function connectorCurve(
-  width: number,
-  height: number,
-  fromRight: boolean,
-  startInset: number,
-  endInset: number,
-): ConnectorCurve {
+export function connectorCurve(width: number, height: number, fromRight: boolean, startInset: number, endInset: number): ConnectorCurve {
   const half = NODE_SIZE / 2;
   const x0 = fromRight ? width - startInset - half : startInset + half;
   const x1 = fromRight ? endInset + half : width - endInset - half;

@@ -101,11 +101,7 @@ describe('LeaderboardPage', () => {
     expect(rowRanks()).toEqual([1, 2, 3, 4, 5, 6, 8, 9, 10]);
     expect(screen.getByTestId('my-rank').textContent).toBe('رتبه #۷');
     expect(within(screen.getByTestId('leaderboard-row-4')).getByTestId('rank-cell').textContent).toBe('#۴');
-    expect([1, 2, 3].map((r) => within(screen.getByTestId(`leaderboard-row-${r}`)).getByTestId('rank-cell').textContent)).toEqual([
-      '🥇',
-      '🥈',
-      '🥉',
-    ]);
+    expect([1, 2, 3].map((r) => within(screen.getByTestId(`leaderboard-row-${r}`)).getByTestId('rank-cell').textContent)).toEqual(['🥇', '🥈', '🥉']);
   });
 
   it('with the own player as the only entry shows the empty text and still pins the own row', async () => {
@@ -188,7 +184,9 @@ describe('LeaderboardPage', () => {
 
   it('isolates player names in the list, the pinned own row and the player card', async () => {
     const { rankings } = await show();
-    await rankings.answer(right([anEntry({ rank: 3, userId: 'u3', displayName: REVERSING_NAME }), anEntry({ rank: 7, userId: 'u7', displayName: `${REVERSING_NAME}7` })]));
+    await rankings.answer(
+      right([anEntry({ rank: 3, userId: 'u3', displayName: REVERSING_NAME }), anEntry({ rank: 7, userId: 'u7', displayName: `${REVERSING_NAME}7` })]),
+    );
     expectIsolated(document.body, REVERSING_NAME);
     expectIsolated(screen.getByTestId('my-entry-bar'), `${REVERSING_NAME}7`);
     fireEvent.click(screen.getByTestId('leaderboard-row-3'));

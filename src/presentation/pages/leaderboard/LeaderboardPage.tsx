@@ -88,10 +88,7 @@ export function LeaderboardPage() {
   };
 
   return (
-    <Box
-      data-testid="leaderboard-page"
-      sx={screenBackground.crossword(VEIL)}
-    >
+    <Box data-testid="leaderboard-page" sx={screenBackground.crossword(VEIL)}>
       <Box sx={{ pt: 'env(safe-area-inset-top)' }}>
         <LeaderboardHeader
           tab={tab}
@@ -103,12 +100,7 @@ export function LeaderboardPage() {
         />
       </Box>
       <CrossFadeSwitcher contentKey={tab} durationMs={TAB_FADE_MS} testId="leaderboard-content">
-        <Content
-          state={state}
-          myUserId={myUserId}
-          onTap={handleEntryTap}
-          onRetry={() => void cubit.load({ type: RANKING_TABS[tab].type })}
-        />
+        <Content state={state} myUserId={myUserId} onTap={handleEntryTap} onRetry={() => void cubit.load({ type: RANKING_TABS[tab].type })} />
       </CrossFadeSwitcher>
       <PlayerCardDialog
         entry={dialogEntry}

@@ -167,4 +167,3 @@ export function MyEntryBar({ entry, isDaily }: { entry: LeaderboardEntry; isDail
     </Box>
   );
 }
-

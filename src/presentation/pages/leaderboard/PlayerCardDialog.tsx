@@ -143,9 +143,7 @@ export function PlayerCardDialog({
           <Typography data-testid="dialog-rank" sx={{ mt: space[4], fontSize: 14, color: top ? AppColors.amber : AppColors.primary }}>
             {`#${toPersian(e.rank)}`}
           </Typography>
-          <Typography
-            sx={{ mt: space[4], fontSize: 20, fontWeight: 700, textAlign: 'center' }}
-          >
+          <Typography sx={{ mt: space[4], fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
             <PlayerText>{shownName(e.displayName, LeaderboardTexts.guest)}</PlayerText>
           </Typography>
           {e.badge !== null && (
@@ -163,11 +161,7 @@ export function PlayerCardDialog({
               data-testid="opened-territories"
               sx={{ alignSelf: 'stretch', mt: space[16], p: space[12], borderRadius: radius[16], bgcolor: alpha(AppColors.white, 0.05) }}
             >
-              <Typography
-                component="h3"
-                variant="titleSmall"
-                sx={{ color: AppColors.muted, mb: space[8] }}
-              >
+              <Typography component="h3" variant="titleSmall" sx={{ color: AppColors.muted, mb: space[8] }}>
                 {LeaderboardTexts.openedTerritories}
               </Typography>
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: space[8] }}>

@@ -21,10 +21,7 @@ export function ReportSheet({ open, onClose }: { open: boolean; onClose: (reason
         <Typography component="h2" sx={{ px: space[20], fontSize: 18 }}>
           {LeaderboardTexts.report}
         </Typography>
-        <Typography
-          variant="labelMedium"
-          sx={{ display: 'block', px: space[20], mt: space[4], mb: space[8], color: AppColors.muted }}
-        >
+        <Typography variant="labelMedium" sx={{ display: 'block', px: space[20], mt: space[4], mb: space[8], color: AppColors.muted }}>
           {LeaderboardTexts.reportPrompt}
         </Typography>
         {REPORT_REASONS.map((reason) => (

@@ -30,14 +30,7 @@ export const RANKING_TABS: ReadonlyArray<{ readonly type: string; readonly label
 export const DAILY_RANKING = 'daily';
 
 /** Report reasons in display order, sent to the server exactly as shown. */
-export const REPORT_REASONS: readonly string[] = [
-  'محتوای نامناسب',
-  'رفتار توهین\u200Cآمیز',
-  'تقلب در بازی',
-  'جعل هویت',
-  'اسپم',
-  'سایر',
-];
+export const REPORT_REASONS: readonly string[] = ['محتوای نامناسب', 'رفتار توهین\u200Cآمیز', 'تقلب در بازی', 'جعل هویت', 'اسپم', 'سایر'];
 
 export interface Medal {
   readonly symbol: string;

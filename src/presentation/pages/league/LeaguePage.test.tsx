@@ -12,13 +12,7 @@ import { RegisterForEvent } from '@/domain/usecases/league/RegisterForEvent';
 import { CoinLoading } from '@/presentation/bloc/coin/CoinState';
 import { LeagueCubit } from '@/presentation/bloc/league/LeagueCubit';
 import { LeagueRegisterSuccess } from '@/presentation/bloc/league/LeagueState';
-import {
-  FakeLeagueRepository,
-  failure,
-  leagueEvent,
-  leaguePuzzle,
-  registerResult,
-} from '@/presentation/bloc/league/testing/fakeLeagueRepository';
+import { FakeLeagueRepository, failure, leagueEvent, leaguePuzzle, registerResult } from '@/presentation/bloc/league/testing/fakeLeagueRepository';
 import { SettableCoinCubit, coinLoaded } from '@/presentation/widgets/testing/settableCoinCubit';
 import { LeaguePage } from './LeaguePage';
 

@@ -46,7 +46,13 @@ const flush = () => act(async () => {});
 const tick = (seconds = 1) => act(async () => void vi.advanceTimersByTime(seconds * 1000));
 
 function attempt(remainingSeconds: number) {
-  return new LeagueStartResult({ attemptId: 'a1', startedAt: NOW, timeLimitSeconds: remainingSeconds, eventEndsAt: new Date(NOW.getTime() + 10 ** 8), puzzle });
+  return new LeagueStartResult({
+    attemptId: 'a1',
+    startedAt: NOW,
+    timeLimitSeconds: remainingSeconds,
+    eventEndsAt: new Date(NOW.getTime() + 10 ** 8),
+    puzzle,
+  });
 }
 
 async function openPuzzle(remainingSeconds = 300) {
@@ -90,7 +96,14 @@ describe('the league puzzle screen', () => {
     const router = createMemoryRouter(
       [
         { path: '/league', element: <p>league list</p> },
-        { path: '/league/:eventId/puzzle/:puzzleId', element: <HolderProvider value={coins}><LeaguePuzzleRoute /></HolderProvider> },
+        {
+          path: '/league/:eventId/puzzle/:puzzleId',
+          element: (
+            <HolderProvider value={coins}>
+              <LeaguePuzzleRoute />
+            </HolderProvider>
+          ),
+        },
       ],
       { initialEntries: ['/league', '/league/e1/puzzle/p1'], initialIndex: 1 },
     );
@@ -188,7 +201,7 @@ describe('the league puzzle screen', () => {
     expect(coins.refreshCalls).not.toHaveBeenCalled();
   });
 
-  it('shows the server\'s acceptance of the letters sent at time-up, and refreshes the balance on return', async () => {
+  it("shows the server's acceptance of the letters sent at time-up, and refreshes the balance on return", async () => {
     await openPuzzle(1);
     await tick();
     await act(async () => repo.answer('submit', submitResult({ correct: true, completionCoins: 20 })));

@@ -12,12 +12,7 @@ import { HolderProvider, useHolder, useHolderListener, useHolderState } from '@/
 import type { LeagueSubmitResult } from '@/domain/entities/LeagueSubmitResult';
 import { CoinCubit } from '@/presentation/bloc/coin/CoinCubit';
 import { LeagueSolveCubit } from '@/presentation/bloc/leagueSolve/LeagueSolveCubit';
-import {
-  LeagueSolveActive,
-  LeagueSolveError,
-  LeagueSolveStatus,
-  type LeagueSolveState,
-} from '@/presentation/bloc/leagueSolve/LeagueSolveState';
+import { LeagueSolveActive, LeagueSolveError, LeagueSolveStatus, type LeagueSolveState } from '@/presentation/bloc/leagueSolve/LeagueSolveState';
 import { CluePanel, currentClue, sameClue, type ClueView } from '@/presentation/widgets/CluePanel';
 import { CrosswordBoardWidget } from '@/presentation/widgets/CrosswordBoardWidget';
 import { CustomKeyboardWidget } from '@/presentation/widgets/CustomKeyboardWidget';
@@ -40,11 +35,7 @@ export function LeaguePuzzleRoute() {
   );
 }
 
-const FINISHED: ReadonlySet<LeagueSolveStatus> = new Set([
-  LeagueSolveStatus.success,
-  LeagueSolveStatus.failed,
-  LeagueSolveStatus.timeUp,
-]);
+const FINISHED: ReadonlySet<LeagueSolveStatus> = new Set([LeagueSolveStatus.success, LeagueSolveStatus.failed, LeagueSolveStatus.timeUp]);
 
 type BodyKind = 'loading' | 'error' | 'active';
 

@@ -11,9 +11,21 @@ const mixed = (['completed', 'failed', 'solving', 'notJoined'] as LeagueUserStat
 describe('an event card', () => {
   it.each([
     ['an ended event', { status: 'ended', isRegistered: true }, 'none', null, ['completed', 'failed', 'blank', 'blank']],
-    ['an upcoming event the player joined', { status: 'upcoming', isRegistered: true }, 'registered', null, ['completed', 'failed', 'blank', 'blank']],
+    [
+      'an upcoming event the player joined',
+      { status: 'upcoming', isRegistered: true },
+      'registered',
+      null,
+      ['completed', 'failed', 'blank', 'blank'],
+    ],
     ['a running event the player has not joined', { status: 'active', isRegistered: false }, 'free', null, ['completed', 'failed', 'blank', 'blank']],
-    ['a running paid event the player has not joined', { status: 'active', entryCoinsRequired: 30 }, 'paid', null, ['completed', 'failed', 'blank', 'blank']],
+    [
+      'a running paid event the player has not joined',
+      { status: 'active', entryCoinsRequired: 30 },
+      'paid',
+      null,
+      ['completed', 'failed', 'blank', 'blank'],
+    ],
     ['a running event the player joined', { status: 'active', isRegistered: true }, 'registered', 'p2', ['completed', 'failed', 'continue', 'start']],
   ] as const)('for %s', (_name, over, row, start, actions) => {
     const event = leagueEvent({ ...over, puzzles: mixed });

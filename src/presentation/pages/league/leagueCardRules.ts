@@ -13,8 +13,7 @@ export function registerRowOf(event: LeagueEvent, isRegistering: boolean): Regis
   return event.entryCoinsRequired === 0 ? 'free' : 'paid';
 }
 
-const isOpenToPlay = (p: LeagueEventPuzzle) =>
-  p.userStatus === LeagueUserStatus.notJoined || p.userStatus === LeagueUserStatus.solving;
+const isOpenToPlay = (p: LeagueEventPuzzle) => p.userStatus === LeagueUserStatus.notJoined || p.userStatus === LeagueUserStatus.solving;
 
 /** The puzzle the start button opens: the first still open to the player, only in a running event they joined. */
 export function startPuzzleOf(event: LeagueEvent): LeagueEventPuzzle | null {

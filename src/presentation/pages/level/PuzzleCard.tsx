@@ -123,7 +123,12 @@ export const PuzzleCard = memo(function PuzzleCard({ puzzle, level, cardState }:
         {starting ? (
           <CircularProgress size={28} sx={{ color: accent }} />
         ) : cardState === CardState.locked ? (
-          <Box component="img" src={assetUrl('assets/images/eleman/icon/locked.png')} alt="" sx={{ width: 44, height: 44, filter: 'grayscale(1)', opacity: 0.3 }} />
+          <Box
+            component="img"
+            src={assetUrl('assets/images/eleman/icon/locked.png')}
+            alt=""
+            sx={{ width: 44, height: 44, filter: 'grayscale(1)', opacity: 0.3 }}
+          />
         ) : (
           <Box
             component="img"

@@ -39,10 +39,7 @@ export function CoinBurstOverlay({ origin, amount, onDone }: CoinBurstOverlayPro
 
   const label = labelAt(t);
   return createPortal(
-    <Box
-      data-testid="coin-burst"
-      sx={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 1200, overflow: 'hidden' }}
-    >
+    <Box data-testid="coin-burst" sx={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 1200, overflow: 'hidden' }}>
       {Array.from({ length: COIN_COUNT }, (_, k) => {
         const coin = coinAt(k, t);
         return (

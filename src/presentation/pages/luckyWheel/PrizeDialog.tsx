@@ -11,7 +11,6 @@ import { radius, space } from '@/core/constants/AppSpace';
 import { RewardActionButton } from '@/presentation/widgets/kit/RewardActionButton';
 import { RewardDialogFrame } from '@/presentation/widgets/kit/RewardDialogFrame';
 
-
 export interface PrizeDialogProps {
   readonly prize: WheelPrize;
   readonly onClose: () => void;

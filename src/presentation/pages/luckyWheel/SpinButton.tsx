@@ -41,7 +41,12 @@ export function SpinButton({ label, subLabel, enabled, loading, isFree, onTap }:
       }}
     >
       {loading ? (
-        <CircularProgress size={22} thickness={5} sx={{ color: isFree ? AppColors.onAmber : AppColors.white }} aria-label={LuckyWheelTexts.spinning} />
+        <CircularProgress
+          size={22}
+          thickness={5}
+          sx={{ color: isFree ? AppColors.onAmber : AppColors.white }}
+          aria-label={LuckyWheelTexts.spinning}
+        />
       ) : (
         <Typography sx={{ fontSize: 16, fontWeight: 700, color: 'inherit', whiteSpace: 'pre' }}>{label}</Typography>
       )}

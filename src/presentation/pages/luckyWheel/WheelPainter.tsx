@@ -79,7 +79,13 @@ export const WheelPainter = memo(function WheelPainter({ size }: { size: number 
 export function PointerPainter({ width, height }: { width: number; height: number }) {
   return (
     <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden data-testid="wheel-pointer">
-      <polygon points={`1,1 ${width - 1},1 ${width / 2},${height - 1}`} fill={AppColors.gold} stroke={AppColors.wheelRim} strokeWidth={1.5} strokeLinejoin="round" />
+      <polygon
+        points={`1,1 ${width - 1},1 ${width / 2},${height - 1}`}
+        fill={AppColors.gold}
+        stroke={AppColors.wheelRim}
+        strokeWidth={1.5}
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

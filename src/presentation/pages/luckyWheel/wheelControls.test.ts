@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WheelPrize } from '@/domain/entities/WheelPrize';
 import { WheelStatus } from '@/domain/entities/WheelStatus';
-import {
-  WheelError,
-  WheelInitial,
-  WheelLoading,
-  WheelReady,
-  WheelResult,
-  WheelSpinning,
-} from '@/presentation/bloc/luckyWheel/LuckyWheelState';
+import { WheelError, WheelInitial, WheelLoading, WheelReady, WheelResult, WheelSpinning } from '@/presentation/bloc/luckyWheel/LuckyWheelState';
 import { wheelControls } from './wheelControls';
 
 const status = (freeSpinsRemaining: number, paidSpinsUsed: number, spinCoinCost = 15) =>

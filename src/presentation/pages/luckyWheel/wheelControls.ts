@@ -32,8 +32,7 @@ export function wheelControls(state: LuckyWheelState, wheelTurning: boolean): Wh
   const spinning = state instanceof WheelSpinning || (state instanceof WheelResult && wheelTurning);
   const noFree = status !== null && status.freeSpinsRemaining <= 0;
   const noPaid = status !== null && status.paidSpinsUsed >= status.maxPaidSpins;
-  const body =
-    state instanceof WheelInitial || state instanceof WheelLoading ? 'progress' : noFree && noPaid ? 'locked' : 'buttons';
+  const body = state instanceof WheelInitial || state instanceof WheelLoading ? 'progress' : noFree && noPaid ? 'locked' : 'buttons';
   return {
     errorMessage: state instanceof WheelError ? state.message : null,
     body,

@@ -19,7 +19,15 @@ export function MissionCardTrailing({ kind, mission, onClaim }: MissionCardTrail
     case 'claimed':
       return (
         <Box
-          sx={{ px: space[10], py: space[4], borderRadius: radius.pill, backgroundColor: alpha(AppColors.white, 0.1), color: AppColors.muted, fontSize: 12, flexShrink: 0 }}
+          sx={{
+            px: space[10],
+            py: space[4],
+            borderRadius: radius.pill,
+            backgroundColor: alpha(AppColors.white, 0.1),
+            color: AppColors.muted,
+            fontSize: 12,
+            flexShrink: 0,
+          }}
         >
           {MissionTexts.claimed}
         </Box>

@@ -34,12 +34,7 @@ export function MissionList({ missions, claimingId, footer, onClaim, onRefresh }
     <PullToRefresh onRefresh={onRefresh} color={AppColors.gold} discColor={AppColors.rewardCard} testId="missions-scroll">
       <Box data-testid="mission-list" sx={{ p: space[16], display: 'flex', flexDirection: 'column', gap: space[12] }}>
         {missions.map((mission, i) => (
-          <MissionCard
-            key={keys[i]}
-            mission={mission}
-            claiming={mission.id === claimingId}
-            onClaim={onClaim}
-          />
+          <MissionCard key={keys[i]} mission={mission} claiming={mission.id === claimingId} onClaim={onClaim} />
         ))}
         {footer !== null && (
           <Typography data-testid="missions-footer" sx={{ textAlign: 'center', fontSize: 12, color: alpha(AppColors.white, 0.24) }}>

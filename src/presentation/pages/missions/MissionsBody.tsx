@@ -36,7 +36,8 @@ export function MissionsBody({ tab, view, onClaim, onReload }: MissionsBodyProps
     );
   }
   const { group, claimingId } = view;
-  if (tab === 1) return <MissionList missions={group.weekly} claimingId={claimingId} footer={MissionTexts.weeklyFooter} onClaim={onClaim} onRefresh={onReload} />;
+  if (tab === 1)
+    return <MissionList missions={group.weekly} claimingId={claimingId} footer={MissionTexts.weeklyFooter} onClaim={onClaim} onRefresh={onReload} />;
   if (tab === 2) return <MissionList missions={group.achievements} claimingId={claimingId} footer={null} onClaim={onClaim} onRefresh={onReload} />;
   return <MissionList missions={group.daily} claimingId={claimingId} footer={MissionTexts.dailyFooter} onClaim={onClaim} onRefresh={onReload} />;
 }

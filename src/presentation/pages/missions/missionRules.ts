@@ -1,12 +1,6 @@
 import type { Mission } from '@/domain/entities/Mission';
 import type { MissionGroup } from '@/domain/entities/MissionGroup';
-import {
-  MissionClaimSuccess,
-  MissionClaiming,
-  MissionError,
-  MissionLoaded,
-  type MissionState,
-} from '@/presentation/bloc/mission/MissionState';
+import { MissionClaimSuccess, MissionClaiming, MissionError, MissionLoaded, type MissionState } from '@/presentation/bloc/mission/MissionState';
 
 export interface TabView {
   readonly group: MissionGroup;

@@ -66,7 +66,18 @@ export function ProfileBody(props: BodyProps) {
   return <LoadedProfile profile={state.profile} {...props} />;
 }
 
-function LoadedProfile({ profile, own, prefs, version, onAvatar, onAddPhone, onSwitch, onTicket, onSource, onLogout }: BodyProps & { profile: UserProfile }) {
+function LoadedProfile({
+  profile,
+  own,
+  prefs,
+  version,
+  onAvatar,
+  onAddPhone,
+  onSwitch,
+  onTicket,
+  onSource,
+  onLogout,
+}: BodyProps & { profile: UserProfile }) {
   const identity = (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: space[24] }}>
       <ProfileAvatar profile={profile} localCharacter={own ? prefs.character : 0} editable={own} onTap={onAvatar} />

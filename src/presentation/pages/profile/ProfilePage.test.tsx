@@ -203,7 +203,7 @@ describe('ProfilePage, own', () => {
     expectIsolated(screen.getByTestId('profile-name'), REVERSING_NAME);
   });
 
-  it('adopts the server\'s character on first opening, and the picker rings it', async () => {
+  it("adopts the server's character on first opening, and the picker rings it", async () => {
     const { store } = await show({ over: { avatarEmoji: '3' } });
     await waitFor(() => expect(store.getInt(Prefs.avatarCharacter.key)).toBe(3));
     fireEvent.click(screen.getByRole('button', { name: 'انتخاب شخصیت' }));
@@ -367,7 +367,7 @@ describe('ProfilePage, another player', () => {
     await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
   });
 
-  it('keeps the picked character out of another player\'s avatar', async () => {
+  it("keeps the picked character out of another player's avatar", async () => {
     await show({ userId: 'other', over: { avatarEmoji: null }, prefs: { [Prefs.avatarCharacter.key]: 4 } });
     const avatar = screen.getByTestId('profile-avatar');
     expect(avatar.dataset.character).toBe(String(avatarCharacterNumber(null, 'me')));

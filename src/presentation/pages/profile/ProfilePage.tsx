@@ -35,7 +35,6 @@ const SNACK_MS = 4000;
 
 type Modal = 'picker' | 'name' | 'phone' | 'ticket' | 'source' | 'logout' | null;
 
-
 const NOTHING_LOADED: LocalPrefs = {
   character: Prefs.avatarCharacter.defaultValue,
   music: Prefs.ambientEnabled.defaultValue,
@@ -234,12 +233,7 @@ export function ProfilePage({ userId }: ProfilePageProps) {
 
       {own && (
         <>
-          <CharacterPickerSheet
-            open={modal === 'picker'}
-            localCharacter={prefs.character}
-            onPick={saveCharacter}
-            onClose={() => setModal(null)}
-          />
+          <CharacterPickerSheet open={modal === 'picker'} localCharacter={prefs.character} onPick={saveCharacter} onClose={() => setModal(null)} />
           {modal === 'name' && nameDraft && (
             <EditNameDialog
               initialName={nameDraft.name}

@@ -120,7 +120,9 @@ export function StatItem({ label, value }: { label: string; value: string }) {
       <Typography dir="ltr" sx={{ fontSize: 20, fontWeight: 700 }}>
         {value}
       </Typography>
-      <Typography variant="titleSmall" sx={{ color: AppColors.muted }}>{label}</Typography>
+      <Typography variant="titleSmall" sx={{ color: AppColors.muted }}>
+        {label}
+      </Typography>
     </Box>
   );
 }

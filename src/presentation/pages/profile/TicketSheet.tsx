@@ -81,7 +81,9 @@ function TicketForm({ open, send, onClose, onSent }: TicketSheetProps) {
       <Typography component="h2" sx={{ fontSize: 18, mb: space[16] }}>
         {ProfileTexts.sendTicket}
       </Typography>
-      <Typography variant="labelMedium" sx={{ display: 'block', color: AppColors.muted, mb: space[8] }}>{ProfileTexts.ticketSubject}</Typography>
+      <Typography variant="labelMedium" sx={{ display: 'block', color: AppColors.muted, mb: space[8] }}>
+        {ProfileTexts.ticketSubject}
+      </Typography>
       <Box role="radiogroup" sx={{ display: 'flex', flexWrap: 'wrap', gap: space[8], mb: space[16] }}>
         {TICKET_SUBJECTS.map((s) => {
           const selected = s.wire === subject;
@@ -107,7 +109,9 @@ function TicketForm({ open, send, onClose, onSent }: TicketSheetProps) {
           );
         })}
       </Box>
-      <Typography variant="labelMedium" sx={{ display: 'block', color: AppColors.muted, mb: space[8] }}>{ProfileTexts.ticketMessage}</Typography>
+      <Typography variant="labelMedium" sx={{ display: 'block', color: AppColors.muted, mb: space[8] }}>
+        {ProfileTexts.ticketMessage}
+      </Typography>
       <TextField
         fullWidth
         multiline

@@ -55,9 +55,7 @@ export const CoinCard = memo(function CoinCard({ tile, onTap }: { tile: CoinTile
       >
         {tile.title}
       </Typography>
-      <Typography sx={{ fontFamily: RUNNING_TEXT_FONT, fontSize: 14, fontWeight: 800, color: accent, lineHeight: 1.4 }}>
-        {tile.priceText}
-      </Typography>
+      <Typography sx={{ fontFamily: RUNNING_TEXT_FONT, fontSize: 14, fontWeight: 800, color: accent, lineHeight: 1.4 }}>{tile.priceText}</Typography>
     </>
   );
   const sx = {

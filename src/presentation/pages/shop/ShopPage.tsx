@@ -26,10 +26,7 @@ export function ShopPage() {
   }, [cubit]);
 
   return (
-    <Box
-      data-testid="shop-page"
-      sx={screenBackground.crossword(`linear-gradient(${alpha(AppColors.black, 0.7)}, ${alpha(AppColors.black, 0.7)})`)}
-    >
+    <Box data-testid="shop-page" sx={screenBackground.crossword(`linear-gradient(${alpha(AppColors.black, 0.7)}, ${alpha(AppColors.black, 0.7)})`)}>
       <Box sx={{ pt: 'env(safe-area-inset-top)' }}>
         <ShopHeader />
       </Box>

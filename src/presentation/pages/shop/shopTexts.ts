@@ -13,4 +13,3 @@ export const ShopTexts = {
   countdownBefore: 'این پیشنهاد تا  ',
   countdownAfter: '  دیگر معتبر است',
 } as const;
-

@@ -60,8 +60,7 @@ describe('SplashFlow', () => {
         barTimer = setTimeout(() => flow.barCompleted(), SPLASH_BAR_MS);
       },
       stopBar: () => clearTimeout(barTimer),
-      setOffline: (shown, failure) =>
-        events.push(`${shown ? 'offline' : 'online'}${failure ? ` "${failure}"` : ''}@${Date.now()}`),
+      setOffline: (shown, failure) => events.push(`${shown ? 'offline' : 'online'}${failure ? ` "${failure}"` : ''}@${Date.now()}`),
       go: (location) => events.push(`go ${location}@${Date.now()}`),
     };
     flow = new SplashFlow(connectivity, bloc, view, {

@@ -65,9 +65,7 @@ export function SplashOfflineNotice({ onRetry, failure }: { onRetry: () => void;
           <Icon sx={{ fontSize: 38, color: AppColors.secondary }} />
         </Box>
         <div style={{ fontSize: 18, fontWeight: 700, marginBottom: failure === undefined ? space[8] : space[22] }}>{title}</div>
-        {failure === undefined && (
-          <div style={{ fontSize: 13, color: alpha(AppColors.text, 0.6), marginBottom: space[22] }}>{OFFLINE_MESSAGE}</div>
-        )}
+        {failure === undefined && <div style={{ fontSize: 13, color: alpha(AppColors.text, 0.6), marginBottom: space[22] }}>{OFFLINE_MESSAGE}</div>}
         <Button
           variant="contained"
           onClick={onRetry}

@@ -47,7 +47,12 @@ export function TerritoryBanner({ territory }: { territory: Territory }) {
               nav.go(AppRoutes.home);
             }}
           >
-            <Box component="img" src={assetUrl('assets/images/eleman/icon/icon_home.png')} alt="" sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+            <Box
+              component="img"
+              src={assetUrl('assets/images/eleman/icon/icon_home.png')}
+              alt=""
+              sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
+            />
           </HeaderRoundButton>
         }
         end={

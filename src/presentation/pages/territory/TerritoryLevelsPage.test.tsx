@@ -104,7 +104,14 @@ async function showTerritory(id: string, coins: CoinCubit = new CoinCubit({} as 
   );
   const unbind = bindNavigation(router);
   unbinds.push(unbind);
-  await act(async () => void render(<ShellSnackbarProvider><RouterProvider router={router} /></ShellSnackbarProvider>));
+  await act(
+    async () =>
+      void render(
+        <ShellSnackbarProvider>
+          <RouterProvider router={router} />
+        </ShellSnackbarProvider>,
+      ),
+  );
   return { repo, router };
 }
 

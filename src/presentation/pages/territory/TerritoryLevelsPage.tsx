@@ -64,10 +64,7 @@ export function TerritoryLevelsPage({ id }: { id: string }) {
   }, [othersSelected, pending, levelsCubit, id, track]);
 
   const retry = useCallback(() => track(levelsCubit.retryLoadForTerritory(id)), [levelsCubit, id, track]);
-  const reload = useCallback(
-    (territoryId: string) => track(levelsCubit.loadLevelsForTerritory(territoryId)),
-    [levelsCubit, track],
-  );
+  const reload = useCallback((territoryId: string) => track(levelsCubit.loadLevelsForTerritory(territoryId)), [levelsCubit, track]);
 
   // Opening and unlocking belong to the screen, not to the grid: the reload that follows an unlock
   // swaps the grid for a spinner, and the grid that opened the puzzles is gone when they close.
@@ -88,10 +85,11 @@ export function TerritoryLevelsPage({ id }: { id: string }) {
   );
 
   const unlock = useCallback(
-    (level: Level) => void unlockLevel(level, coinCubit, dialogContext, snackbar, () => {
-      reload(level.territoryId);
-      void open(level);
-    }),
+    (level: Level) =>
+      void unlockLevel(level, coinCubit, dialogContext, snackbar, () => {
+        reload(level.territoryId);
+        void open(level);
+      }),
     [coinCubit, dialogContext, snackbar, reload, open],
   );
 

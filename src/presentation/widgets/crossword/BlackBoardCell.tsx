@@ -12,10 +12,6 @@ export interface BlackBoardCellProps {
 export const BlackBoardCell = memo(function BlackBoardCell({ row, col, size }: BlackBoardCellProps) {
   countCellRender();
   return (
-    <div
-      className="cw-cell cw-black"
-      aria-hidden
-      style={{ top: cellOffset(row, size), right: cellOffset(col, size), width: size, height: size }}
-    />
+    <div className="cw-cell cw-black" aria-hidden style={{ top: cellOffset(row, size), right: cellOffset(col, size), width: size, height: size }} />
   );
 });

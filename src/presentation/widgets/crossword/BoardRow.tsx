@@ -47,12 +47,7 @@ export const BoardRow = memo(
 );
 
 /** The text that changes exactly when some cell of the row would look different. */
-export function rowLook(
-  positions: readonly BoardPosition[],
-  inputs: CellInputs,
-  selectedKey: string | null,
-  wordKeys: ReadonlySet<string>,
-): string {
+export function rowLook(positions: readonly BoardPosition[], inputs: CellInputs, selectedKey: string | null, wordKeys: ReadonlySet<string>): string {
   let look = '';
   for (const { key, open } of positions) {
     if (!open) continue;

@@ -26,16 +26,7 @@ function describe(row: number, col: number, letter: string | null, verified: boo
  * as its text. It takes only plain values, so a keystroke re-renders just the cells whose look
  * changed; the look itself lives in the stylesheet, keyed on the data attributes.
  */
-export const OpenBoardCell = memo(function OpenBoardCell({
-  cellKey,
-  row,
-  col,
-  size,
-  letter,
-  selected,
-  inWord,
-  verified,
-}: OpenBoardCellProps) {
+export const OpenBoardCell = memo(function OpenBoardCell({ cellKey, row, col, size, letter, selected, inWord, verified }: OpenBoardCellProps) {
   countCellRender();
   // Centred in the box above a bottom padding: a padding of twice the shift lifts the letter by the shift.
   const raised = letter !== null && RAISED_LETTERS.has(letter);

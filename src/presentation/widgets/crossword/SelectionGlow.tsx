@@ -18,8 +18,7 @@ interface Slots {
   readonly spots: readonly [Spot | null, Spot | null];
 }
 
-const same = (a: Spot | null, row: number | null, col: number | null) =>
-  a === null ? row === null : a.row === row && a.col === col;
+const same = (a: Spot | null, row: number | null, col: number | null) => (a === null ? row === null : a.row === row && a.col === col);
 
 interface Fade {
   readonly animation: Animation;

@@ -13,10 +13,7 @@ export const MAX_CELL_SIZE = 96;
  */
 export function boardCellSize(maxWidth: number, maxHeight: number | undefined, rows: number, cols: number): number {
   const widthShare = (maxWidth - (cols - 1) * CELL_GAP) / Math.max(cols, 1);
-  const heightShare =
-    maxHeight === undefined || !Number.isFinite(maxHeight)
-      ? widthShare
-      : (maxHeight - (rows - 1) * CELL_GAP) / Math.max(rows, 1);
+  const heightShare = maxHeight === undefined || !Number.isFinite(maxHeight) ? widthShare : (maxHeight - (rows - 1) * CELL_GAP) / Math.max(rows, 1);
   return Math.min(MAX_CELL_SIZE, Math.max(MIN_CELL_SIZE, Math.min(widthShare, heightShare)));
 }
 

@@ -31,9 +31,7 @@ export const KeyboardKey = memo(function KeyboardKey({ data, onFire }: KeyboardK
     el.dataset.pressed = 'true';
     animation.current?.cancel();
     animation.current =
-      typeof el.animate === 'function'
-        ? el.animate(PRESS_KEYFRAMES, { duration: PRESS_MS, easing: 'ease-out', fill: 'forwards' })
-        : null;
+      typeof el.animate === 'function' ? el.animate(PRESS_KEYFRAMES, { duration: PRESS_MS, easing: 'ease-out', fill: 'forwards' }) : null;
     // Cancelling a press animation rejects its `finished`; that is expected, not an error.
     animation.current?.finished?.catch(() => undefined);
   }, []);

@@ -24,17 +24,7 @@ export interface FieldDialogFrameProps {
 }
 
 /** A small dialog asking for one value: its title, one outlined field, and cancel and save at the end. */
-export function FieldDialogFrame({
-  title,
-  width,
-  field,
-  cancelLabel,
-  saveLabel,
-  saveDisabled,
-  saveTestId,
-  onSave,
-  onClose,
-}: FieldDialogFrameProps) {
+export function FieldDialogFrame({ title, width, field, cancelLabel, saveLabel, saveDisabled, saveTestId, onSave, onClose }: FieldDialogFrameProps) {
   return (
     <Dialog open onClose={onClose} slotProps={{ paper: { sx: { width, backgroundImage: 'none' } } }}>
       <DialogTitle sx={{ fontSize: 18 }}>{title}</DialogTitle>

@@ -119,8 +119,6 @@ export function gameBlocFor(server: FakeGameServer, sound: GameSoundPlayer, dail
     new GetPuzzle(server.levels),
     new CompleteMatch(server.games),
     sound,
-    daily
-      ? { getDailyPuzzle: new GetDailyPuzzle(server.dailies), completeDailyPuzzle: new CompleteDailyPuzzle(server.dailies) }
-      : {},
+    daily ? { getDailyPuzzle: new GetDailyPuzzle(server.dailies), completeDailyPuzzle: new CompleteDailyPuzzle(server.dailies) } : {},
   );
 }
