@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { APP_URL, SERVER_URL, control, exposeRouter, openApp, routerNavigate, shot, type OpenedApp } from './support';
+import { APP_URL, SERVER_URL, control, exposeRouter, openApp, outsidePlayer, routerNavigate, shot, type OpenedApp } from './support';
 
 const START_TIMEOUT_MS = 30_000;
 const STEP_TIMEOUT_MS = 10_000;
@@ -20,25 +19,6 @@ async function chatStatus(): Promise<ChatStatus> {
 async function dropSockets(): Promise<number> {
   const res = await fetch(`${SERVER_URL}/__test/drop-sockets`, { method: 'POST' });
   return ((await res.json()) as { dropped: number }).dropped;
-}
-
-/** A player outside the browser, talking to the room over the same channel the app uses. */
-async function outsidePlayer(): Promise<{ send(text: string): void; close(): void }> {
-  const res = await fetch(`${SERVER_URL}/auth/guest`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Device-ID': `e2e-outside-${Date.now()}` },
-    body: '{}',
-  });
-  const { accessToken } = (await res.json()) as { accessToken: string };
-  const socket = new WebSocket(`${SERVER_URL.replace('http', 'ws')}/ws/chat?token=${encodeURIComponent(accessToken)}`);
-  await new Promise<void>((resolve, reject) => {
-    socket.once('open', () => resolve());
-    socket.once('error', reject);
-  });
-  return {
-    send: (text) => socket.send(JSON.stringify({ type: 'message', text })),
-    close: () => socket.close(),
-  };
 }
 
 async function openLocation(page: Page, location: string): Promise<void> {

@@ -2,9 +2,20 @@
 // and keeps its own dialogs under the screen that covers it; what a game changes shows on home.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import { clock, levelPuzzle, typeSolution } from './board';
-import { APP_URL, SERVER_URL, appUserId, control, exposeRouter, openApp, routerNavigate, shot, waitForRoute, type OpenedApp } from './support';
+import {
+  APP_URL,
+  SERVER_URL,
+  appUserId,
+  control,
+  exposeRouter,
+  openApp,
+  outsidePlayer,
+  routerNavigate,
+  shot,
+  waitForRoute,
+  type OpenedApp,
+} from './support';
 
 const T = 30_000;
 const TUTORIAL_PAGES = 5;
@@ -13,25 +24,6 @@ const GAME_ROUTE = /^\/game\/[^|/]+\|[^|/]+$/;
 
 /** An element of the screen the player sees: covered screens keep theirs, out of sight. */
 const onTop = (page: Page, testId: string) => page.locator(`[data-stack-screen][data-visible] [data-testid="${testId}"]`);
-
-/** A player outside the browser, writing to the room over the channel the app uses. */
-async function outsidePlayer(): Promise<{ send(text: string): void; close(): void }> {
-  const res = await fetch(`${SERVER_URL}/auth/guest`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Device-ID': `e2e-covered-${Date.now()}` },
-    body: '{}',
-  });
-  const { accessToken } = (await res.json()) as { accessToken: string };
-  const socket = new WebSocket(`${SERVER_URL.replace('http', 'ws')}/ws/chat?token=${encodeURIComponent(accessToken)}`);
-  await new Promise<void>((resolve, reject) => {
-    socket.once('open', () => resolve());
-    socket.once('error', reject);
-  });
-  return {
-    send: (text) => socket.send(JSON.stringify({ type: 'message', text })),
-    close: () => socket.close(),
-  };
-}
 
 async function reachHome(page: Page): Promise<void> {
   await waitForRoute(page, '/home');

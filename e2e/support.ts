@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { WebSocket } from 'ws';
 import { APP_URL, SERVER_URL } from './env';
 
 export { APP_URL, SERVER_URL };
@@ -237,4 +238,23 @@ export async function settled(page: Page, selector: string, timeout = ROUTE_TIME
     selector,
     { timeout },
   );
+}
+
+/** A player outside the browser, writing to the room over the same channel the app uses. */
+export async function outsidePlayer(): Promise<{ send(text: string): void; close(): void }> {
+  const res = await fetch(`${SERVER_URL}/auth/guest`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Device-ID': `e2e-outside-${Date.now()}-${Math.random()}` },
+    body: '{}',
+  });
+  const { accessToken } = (await res.json()) as { accessToken: string };
+  const socket = new WebSocket(`${SERVER_URL.replace('http', 'ws')}/ws/chat?token=${encodeURIComponent(accessToken)}`);
+  await new Promise<void>((resolve, reject) => {
+    socket.once('open', () => resolve());
+    socket.once('error', reject);
+  });
+  return {
+    send: (text) => socket.send(JSON.stringify({ type: 'message', text })),
+    close: () => socket.close(),
+  };
 }
