@@ -184,6 +184,22 @@ describe('SulveroApp', () => {
     );
   }
 
+  /** The chat holder over a socket that is always open, registered for the root view to tell. */
+  function registerChat(): ChatBloc {
+    const channel = {
+      connect: vi.fn(),
+      disconnect: vi.fn(),
+      sendRaw: vi.fn(() => true),
+      stream: new Broadcast<JsonObject>(),
+      connection: new Broadcast<boolean>(),
+      isConnected: true,
+    };
+    const chat = new ChatBloc(channel, {} as ChatRepository, MemoryPreferencesStore.inMemory());
+    sl.registerLazySingleton(ChatBloc, () => chat);
+    sl.registerLazySingleton(PreferencesStore, () => MemoryPreferencesStore.inMemory());
+    return chat;
+  }
+
   async function signIn(): Promise<void> {
     await act(() => sl.get(AuthBloc).add(new CheckAuthEvent()));
   }
@@ -209,18 +225,7 @@ describe('SulveroApp', () => {
   });
 
   it('tells the chat room of every sign-in after the first, with the new account', async () => {
-    const channel = {
-      connect: vi.fn(),
-      disconnect: vi.fn(),
-      sendRaw: vi.fn(() => true),
-      stream: new Broadcast<JsonObject>(),
-      connection: new Broadcast<boolean>(),
-      isConnected: true,
-    };
-    const chat = new ChatBloc(channel, {} as ChatRepository, MemoryPreferencesStore.inMemory());
-    sl.registerLazySingleton(ChatBloc, () => chat);
-    sl.registerLazySingleton(PreferencesStore, () => MemoryPreferencesStore.inMemory());
-    const added = vi.spyOn(chat, 'add');
+    const added = vi.spyOn(registerChat(), 'add');
     renderApp();
     await signIn();
     expect(added).not.toHaveBeenCalled();
@@ -235,18 +240,7 @@ describe('SulveroApp', () => {
     ['a code that signs in to the same account', () => new VerifyOtpEvent('+989123456789', '1234')],
     ['a re-check of the stored token after a phone was attached', () => new AssignPhoneEvent('+989123456789')],
   ])('does not reset the chat room on %s', async (_, event) => {
-    const channel = {
-      connect: vi.fn(),
-      disconnect: vi.fn(),
-      sendRaw: vi.fn(() => true),
-      stream: new Broadcast<JsonObject>(),
-      connection: new Broadcast<boolean>(),
-      isConnected: true,
-    };
-    const chat = new ChatBloc(channel, {} as ChatRepository, MemoryPreferencesStore.inMemory());
-    sl.registerLazySingleton(ChatBloc, () => chat);
-    sl.registerLazySingleton(PreferencesStore, () => MemoryPreferencesStore.inMemory());
-    const added = vi.spyOn(chat, 'add');
+    const added = vi.spyOn(registerChat(), 'add');
     renderApp();
     // the stored token gives a profile with an empty id; the own profile then names the account
     await signIn();
@@ -258,19 +252,8 @@ describe('SulveroApp', () => {
   });
 
   it('resets the chat room when a code signs in to another account than the stored token named', async () => {
-    const channel = {
-      connect: vi.fn(),
-      disconnect: vi.fn(),
-      sendRaw: vi.fn(() => true),
-      stream: new Broadcast<JsonObject>(),
-      connection: new Broadcast<boolean>(),
-      isConnected: true,
-    };
-    const chat = new ChatBloc(channel, {} as ChatRepository, MemoryPreferencesStore.inMemory());
-    sl.registerLazySingleton(ChatBloc, () => chat);
-    sl.registerLazySingleton(PreferencesStore, () => MemoryPreferencesStore.inMemory());
     authRepo.verifyOtp = async () => right(aProfile({ id: 'linked' }));
-    const added = vi.spyOn(chat, 'add');
+    const added = vi.spyOn(registerChat(), 'add');
     renderApp();
     await signIn();
     await act(() => sl.get(AuthBloc).add(new VerifyOtpEvent('+989123456789', '1234')));
